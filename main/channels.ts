@@ -1,0 +1,207 @@
+// The one contract between the main process and the page. Imported by the main process, the bridge
+// script and (types only) the page, so channel names and payloads cannot drift apart.
+// Channel names are persisted in both builds: never rename them.
+
+export type RecordingStatus = 'idle' | 'starting' | 'recording' | 'stopping' | 'unsupported';
+
+export type DetectedMeeting = {
+  id: string;
+  title: string | null;
+  platform: string | null;
+  displayName: string;
+};
+
+export type RecordingState = {
+  status: RecordingStatus;
+  detectedMeeting: DetectedMeeting | null;
+};
+
+export type BridgeResult<T = undefined> = { ok: true; data?: T } | { ok: false; error: string };
+
+export type RecordingPermissionId = 'microphone' | 'accessibility' | 'screen-capture';
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'not-determined' | 'unknown';
+
+export type RecordingPermission = {
+  id: RecordingPermissionId;
+  label: string;
+  detail: string;
+  status: PermissionStatus;
+  granted: boolean;
+  actionLabel?: 'Grant' | 'Open settings';
+};
+
+export type LiveTranscriptLine = { speaker: string | null; text: string };
+
+export type UpdateStatus = 'idle' | 'checking' | 'downloading' | 'downloaded' | 'error' | 'unsupported';
+
+export type UpdateState = {
+  status: UpdateStatus;
+  currentVersion: string;
+  version: string | null;
+  percent: number;
+  error: string | null;
+};
+
+export type AuthCallbackPayload = { code: string | null; error: string | null; retry: string | null };
+
+export type MeetingNotifyPayload = { title: string; body?: string; url?: string };
+
+export type SalesforceSignInVariant = 'ca' | 'eca';
+export type SalesforceSignInRequest = { challenge: string; variant: SalesforceSignInVariant };
+
+export type BrowserId = 'default' | 'chrome' | 'safari' | 'firefox' | 'edge' | 'arc';
+export type MenuBarDensity = 'automatic' | 'titleAndCountdown' | 'countdownOnly' | 'iconOnly';
+
+export type MeetingReminderSetting = { enabled: boolean; minutesBefore: number };
+
+export type DesktopSettings = {
+  notifications: {
+    scheduledMeeting: MeetingReminderSetting;
+    prepareMeeting: MeetingReminderSetting;
+  };
+  startup: {
+    autoOpenOnWake: boolean;
+    launchAtLogin: boolean;
+    showInDock: boolean;
+  };
+  meetingLinks: {
+    openAllLinksIn: BrowserId;
+    openGoogleMeetIn: BrowserId;
+    launchZoomInApp: boolean;
+    launchTeamsInApp: boolean;
+  };
+  menuBar: {
+    showNextMeeting: boolean;
+    hideIcon: boolean;
+    showTitle: boolean;
+    maxTitleLength: number;
+    density: MenuBarDensity;
+    showTentative: boolean;
+    showOnlyWithJoinLink: boolean;
+    remindWithoutJoinLink: boolean;
+  };
+};
+
+export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
+export type DesktopSettingsPatch = DeepPartial<DesktopSettings>;
+
+export type StartRecordingOptions = { windowId?: string };
+
+/** Requests: channel → [argument, answer]. A `void` argument means the request takes none. */
+export type RequestChannels = {
+  'recall:get-state': [void, RecordingState];
+  'recall:start': [StartRecordingOptions | undefined, BridgeResult];
+  'recall:stop': [void, BridgeResult];
+  'recall:get-permissions': [void, RecordingPermission[]];
+  'recall:request-permission': [RecordingPermissionId, BridgeResult];
+  'settings:get': [void, DesktopSettings];
+  'settings:set': [DesktopSettingsPatch, DesktopSettings];
+  'meeting:notify': [MeetingNotifyPayload, void];
+  'menubar:is-active': [void, boolean];
+  'auth:start-salesforce': [SalesforceSignInRequest, void];
+  'updates:get-state': [void, UpdateState];
+  'updates:check': [void, UpdateState];
+  'updates:install': [void, void];
+};
+
+/** Pushes from the main process to the page: channel → payload. */
+export type PushChannels = {
+  'recall:state': RecordingState;
+  'recall:error': string;
+  'recall:transcript': LiveTranscriptLine;
+  'recall:record-detected': { windowId: string };
+  'recall:recording-created': { recordingId: string };
+  'settings:changed': DesktopSettings;
+  'updates:state': UpdateState;
+  'auth:callback': AuthCallbackPayload;
+  'menubar:active-changed': boolean;
+  'menubar:open-settings': void;
+};
+
+export type RequestChannel = keyof RequestChannels;
+export type PushChannel = keyof PushChannels;
+export type RequestArg<C extends RequestChannel> = RequestChannels[C][0];
+export type RequestAnswer<C extends RequestChannel> = RequestChannels[C][1];
+
+export const REQUEST_CHANNELS = [
+  'recall:get-state',
+  'recall:start',
+  'recall:stop',
+  'recall:get-permissions',
+  'recall:request-permission',
+  'settings:get',
+  'settings:set',
+  'meeting:notify',
+  'menubar:is-active',
+  'auth:start-salesforce',
+  'updates:get-state',
+  'updates:check',
+  'updates:install',
+] as const satisfies readonly RequestChannel[];
+
+export const PUSH_CHANNELS = [
+  'recall:state',
+  'recall:error',
+  'recall:transcript',
+  'recall:record-detected',
+  'recall:recording-created',
+  'settings:changed',
+  'updates:state',
+  'auth:callback',
+  'menubar:active-changed',
+  'menubar:open-settings',
+] as const satisfies readonly PushChannel[];
+
+export type OsPlatform = 'darwin' | 'win32' | 'linux';
+
+type Unsubscribe = () => void;
+
+/** The six bridges as the page sees them on its global object. */
+export type RavezaBridges = {
+  ravezaRecording: {
+    getState(): Promise<RecordingState>;
+    start(options?: StartRecordingOptions): Promise<BridgeResult>;
+    stop(): Promise<BridgeResult>;
+    getPermissions(): Promise<RecordingPermission[]>;
+    requestPermission(id: RecordingPermissionId): Promise<BridgeResult>;
+    onStateChange(callback: (state: RecordingState) => void): Unsubscribe;
+    onError(callback: (message: string) => void): Unsubscribe;
+    onTranscript(callback: (line: LiveTranscriptLine) => void): Unsubscribe;
+    onRecordDetected(callback: (payload: { windowId: string }) => void): Unsubscribe;
+    onRecordingCreated(callback: (payload: { recordingId: string }) => void): Unsubscribe;
+  };
+  ravezaSettings: {
+    get(): Promise<DesktopSettings>;
+    set(patch: DesktopSettingsPatch): Promise<DesktopSettings>;
+    onChange(callback: (settings: DesktopSettings) => void): Unsubscribe;
+  };
+  ravezaMeetings: {
+    notify(payload: MeetingNotifyPayload): Promise<void>;
+    isMenuBarActive(): Promise<boolean>;
+    onMenuBarActiveChange(callback: (active: boolean) => void): Unsubscribe;
+    onOpenSettings(callback: () => void): Unsubscribe;
+  };
+  ravezaAuth: {
+    startSalesforce(challenge: string, variant: SalesforceSignInVariant): Promise<void>;
+    onCallback(callback: (payload: AuthCallbackPayload) => void): Unsubscribe;
+  };
+  ravezaSystem: {
+    readonly platform: OsPlatform;
+    readonly arch: string;
+  };
+  ravezaUpdates: {
+    getState(): Promise<UpdateState>;
+    check(): Promise<UpdateState>;
+    install(): Promise<void>;
+    onStateChange(callback: (state: UpdateState) => void): Unsubscribe;
+  };
+};
+
+export const BRIDGE_NAMES = [
+  'ravezaRecording',
+  'ravezaSettings',
+  'ravezaMeetings',
+  'ravezaAuth',
+  'ravezaSystem',
+  'ravezaUpdates',
+] as const satisfies readonly (keyof RavezaBridges)[];
