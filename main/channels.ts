@@ -87,21 +87,21 @@ export type DesktopSettingsPatch = DeepPartial<DesktopSettings>;
 
 export type StartRecordingOptions = { windowId?: string };
 
-/** Requests: channel → [argument, answer]. A `void` argument means the request takes none. */
+/** Requests: channel → [argument, answer]. An `undefined` argument means the request takes none. */
 export type RequestChannels = {
-  'recall:get-state': [void, RecordingState];
+  'recall:get-state': [undefined, RecordingState];
   'recall:start': [StartRecordingOptions | undefined, BridgeResult];
-  'recall:stop': [void, BridgeResult];
-  'recall:get-permissions': [void, RecordingPermission[]];
+  'recall:stop': [undefined, BridgeResult];
+  'recall:get-permissions': [undefined, RecordingPermission[]];
   'recall:request-permission': [RecordingPermissionId, BridgeResult];
-  'settings:get': [void, DesktopSettings];
+  'settings:get': [undefined, DesktopSettings];
   'settings:set': [DesktopSettingsPatch, DesktopSettings];
-  'meeting:notify': [MeetingNotifyPayload, void];
-  'menubar:is-active': [void, boolean];
-  'auth:start-salesforce': [SalesforceSignInRequest, void];
-  'updates:get-state': [void, UpdateState];
-  'updates:check': [void, UpdateState];
-  'updates:install': [void, void];
+  'meeting:notify': [MeetingNotifyPayload, undefined];
+  'menubar:is-active': [undefined, boolean];
+  'auth:start-salesforce': [SalesforceSignInRequest, undefined];
+  'updates:get-state': [undefined, UpdateState];
+  'updates:check': [undefined, UpdateState];
+  'updates:install': [undefined, undefined];
 };
 
 /** Pushes from the main process to the page: channel → payload. */
@@ -115,7 +115,7 @@ export type PushChannels = {
   'updates:state': UpdateState;
   'auth:callback': AuthCallbackPayload;
   'menubar:active-changed': boolean;
-  'menubar:open-settings': void;
+  'menubar:open-settings': undefined;
 };
 
 export type RequestChannel = keyof RequestChannels;
