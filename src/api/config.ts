@@ -1,0 +1,22 @@
+// Build-time settings of the page, fixed in by the bundler.
+
+/** Base address of the backend; every endpoint address is this base followed by its path. */
+export const API_URL: string = import.meta.env.NEXT_PUBLIC_API_URL ?? '';
+
+/** The build's version, sent with every request as "x-raveza-desktop-version". */
+export const DESKTOP_APP_VERSION: string = import.meta.env.RAVEZA_VERSION ?? '';
+
+export const ENVIRONMENT: string = import.meta.env.NEXT_PUBLIC_ENVIRONMENT ?? '';
+
+export const SENTRY_DSN: string = import.meta.env.NEXT_PUBLIC_SENTRY_DSN ?? '';
+
+/** Release name shared with the main process's reports: package name and version. */
+export const RELEASE_NAME = `raveza-desktop@${DESKTOP_APP_VERSION}`;
+
+/** Data-fetching key (and address) of the signed-in user. */
+export const CURRENT_USER_URL = `${API_URL}/users/me`;
+
+/** Route of the sign-in screen. */
+export const SIGN_UP_PATH = '/sign-up';
+
+export const apiUrl = (path: string): string => API_URL + path;
