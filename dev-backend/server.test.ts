@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createDemoData } from './data/index.js';
+import { type DevBackend, startDevBackend } from './server.js';
+import { DEFAULT_SEED, readDevBackendSettings } from './settings.js';
+
+const ORIGIN = 'http://127.0.0.1:4999';
+let backend: DevBackend | null = null;
+
+async function start(): Promise<DevBackend> {
+  backend = await startDevBackend({ host: '127.0.0.1', port: 0, allowedOrigin: ORIGIN, seed: DEFAULT_SEED });
+  return backend;
+}
+
+afterEach(async () => {
+  await backend?.close();
+  backend = null;
+});
+
+describe('dev backend', () => {
+  it('answers /users/me with 401 and an error body when signed out', async () => {
+    const { url } = await start();
+    const response = await fetch(`${url}/users/me`);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ id: 'unauthenticated', message: expect.any(String) });
+  });
+
+  it('signs in with a session cookie that /users/me accepts', async () => {
+    const { url, context } = await start();
+    const signIn = await fetch(`${url}/dev/sign-in`, { method: 'POST' });
+    const cookie = signIn.headers.get('set-cookie')?.split(';')[0] ?? '';
+    expect(cookie).toMatch(/^raveza_session=/);
+    const me = await fetch(`${url}/users/me`, { headers: { cookie } });
+    expect(me.status).toBe(200);
+    expect(await me.json()).toMatchObject({ uid: context.data.users[0]?.uid, company: { uid: expect.any(String) } });
+
+    await fetch(`${url}/dev/sign-out`, { method: 'POST', headers: { cookie } });
+    expect((await fetch(`${url}/users/me`, { headers: { cookie } })).status).toBe(401);
+  });
+
+  it('allows credentialed CORS with the version header for exactly the page origin', async () => {
+    const { url } = await start();
+    const preflight = (origin: string) =>
+      fetch(`${url}/users/me`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-raveza-desktop-version',
+        },
+      });
+    const allowed = await preflight(ORIGIN);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(allowed.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('x-raveza-desktop-version');
+
+    const foreign = await preflight(`${ORIGIN}.evil.example`);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers unknown operations with a 404 error body', async () => {
+    const { url } = await start();
+    const response = await fetch(`${url}/no/such/thing`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ id: 'not_found' });
+  });
+
+  it('generates the same demo data for the same seed', () => {
+    expect(createDemoData({ seed: 7 })).toEqual(createDemoData({ seed: 7 }));
+    expect(createDemoData({ seed: 7 }).users[0]?.uid).not.toBe(createDemoData({ seed: 8 }).users[0]?.uid);
+  });
+
+  it('reads its settings with fixed defaults', () => {
+    expect(readDevBackendSettings({})).toEqual({
+      host: '127.0.0.1',
+      port: 4100,
+      allowedOrigin: 'http://127.0.0.1:4180',
+      seed: DEFAULT_SEED,
+    });
+    expect(readDevBackendSettings({ DEV_BACKEND_PORT: '4200', RAVEZA_PAGE_PORT: '4300' })).toMatchObject({
+      port: 4200,
+      allowedOrigin: 'http://127.0.0.1:4300',
+    });
+  });
+});

@@ -1,0 +1,33 @@
+// Settings of the stand-in backend, from the environment. Every value has a fixed default so two runs behave alike.
+
+export const DEFAULT_DEV_BACKEND_PORT = 4100;
+export const DEFAULT_PAGE_PORT = 4180;
+
+export type DevBackendSettings = {
+  host: string;
+  /** 0 picks a free port (tests). */
+  port: number;
+  /** The one page origin allowed to make credentialed cross-origin calls. */
+  allowedOrigin: string;
+  /** Seed of the demo data generator. */
+  seed: number;
+};
+
+export const DEFAULT_SEED = 20260101;
+
+function readPort(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port number: "${value}"`);
+  return port;
+}
+
+export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): DevBackendSettings {
+  const pagePort = readPort(env.RAVEZA_PAGE_PORT, DEFAULT_PAGE_PORT);
+  return {
+    host: '127.0.0.1',
+    port: readPort(env.DEV_BACKEND_PORT, DEFAULT_DEV_BACKEND_PORT),
+    allowedOrigin: env.DEV_BACKEND_ALLOWED_ORIGIN?.trim() || `http://127.0.0.1:${pagePort}`,
+    seed: env.DEV_BACKEND_SEED ? Number(env.DEV_BACKEND_SEED) : DEFAULT_SEED,
+  };
+}
