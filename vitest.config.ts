@@ -18,6 +18,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
           setupFiles: ['./test/setup-dom.ts'],
+          // Process style sheets so component tests can read computed styles.
+          css: { include: /\.css$/ },
         },
       },
     ],
