@@ -1,0 +1,2 @@
+export type { FlexProps } from './Flex';
+export { Flex } from './Flex';

@@ -1,0 +1,8 @@
+import './styles/global.css';
+
+export * from './Box';
+export * from './classes';
+export * from './colors';
+export * from './Flex';
+export * from './spacing';
+export * from './Text';
