@@ -51,6 +51,7 @@ export type AppWindow = {
   isDestroyed(): boolean;
   isVisible(): boolean;
   isMinimized(): boolean;
+  isFocused(): boolean;
   isLoading(): boolean;
   show(): void;
   hide(): void;
@@ -182,6 +183,11 @@ export type PermissionsPort = {
   getMediaAccessStatus(kind: MediaAccessKind): MediaAccessStatus;
   askForMediaAccess(kind: 'microphone'): Promise<boolean>;
   isTrustedAccessibilityClient(prompt: boolean): boolean;
+  /**
+   * Asks for the screen capture sources (1 × 1 px thumbnails) and discards them: on macOS this raises the one-time
+   * prompt and lists the program in the Screen Recording pane. May stay pending while the prompt is up.
+   */
+  touchScreenCapture(): Promise<void>;
 };
 
 export type ShellPort = {
@@ -191,7 +197,57 @@ export type ShellPort = {
 
 export type ProcessPort = {
   spawn(command: string, args: readonly string[], options?: SpawnOptionsWithoutStdio): ChildProcessWithoutNullStreams;
+  /**
+   * Starts a program without a shell, detached, output ignored, no console window. Settles once it has started:
+   * rejects when it cannot be started (for instance ENOENT).
+   */
+  launchDetached(command: string, args: readonly string[]): Promise<void>;
 };
+
+export type ReportLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
+export type ReportHint = { level?: ReportLevel; tags?: Record<string, string>; extra?: Record<string, unknown> };
+
+export type ErrorReporterOptions = {
+  dsn: string;
+  environment: string | undefined;
+  release: string;
+  /** Set on every report. */
+  tags: Record<string, string | boolean>;
+};
+
+export type ErrorReporterClient = {
+  captureException(error: unknown, hint?: ReportHint): void;
+  captureMessage(message: string, hint?: ReportHint): void;
+};
+
+/** The Sentry client of the main process. */
+export type ErrorReporterPort = { start(options: ErrorReporterOptions): ErrorReporterClient };
+
+export type UpdateClientEvents = {
+  'checking-for-update': undefined;
+  'update-available': { version: string };
+  'update-not-available': undefined;
+  'download-progress': { percent: number };
+  'update-downloaded': { version: string };
+  error: Error & { code?: string };
+};
+
+export type UpdateClient = {
+  on<E extends keyof UpdateClientEvents>(event: E, handler: (payload: UpdateClientEvents[E]) => void): Unsubscribe;
+  /** Rejects when the check fails; the failure also arrives as an "error" event. */
+  checkForUpdates(): Promise<void>;
+  quitAndInstall(): void;
+};
+
+export type UpdateClientOptions = {
+  /** A generic feed: the release manifest for this platform lies under this address. */
+  feedUrl: string;
+  autoDownload: boolean;
+  autoInstallOnAppQuit: boolean;
+};
+
+/** The auto-update client. */
+export type UpdaterPort = { createClient(options: UpdateClientOptions): UpdateClient };
 
 export type FilePort = {
   /** The file's text, or null when it does not exist or cannot be read. */
@@ -237,4 +293,6 @@ export type PlatformPort = {
   permissions: PermissionsPort;
   processes: ProcessPort;
   files: FilePort;
+  reporter: ErrorReporterPort;
+  updates: UpdaterPort;
 };
