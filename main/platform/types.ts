@@ -274,6 +274,8 @@ export type PlatformInfo = {
     mainScripts: string;
     /** The application folder: the parent of `mainScripts`. */
     appRoot: string;
+    /** The program's resources folder in an installed build (Electron's `resourcesPath`); bundled helpers live here. */
+    resources?: string;
   };
 };
 
