@@ -1,0 +1,98 @@
+// Money and number texts. Formatters are costly to build, so they are kept for the page's life.
+
+type CurrencyDisplay = 'narrowSymbol' | 'code' | 'symbol';
+
+const DEFAULT_LOCALE = 'en-US';
+const DEFAULT_CURRENCY = 'USD';
+
+const formatters = new Map<string, Intl.NumberFormat>();
+const locales = new Map<string, string>();
+
+function supportedLocale(tag: string): string {
+  return Intl.NumberFormat.supportedLocalesOf(tag)[0] ?? DEFAULT_LOCALE;
+}
+
+function resolveLocale(requested: string): string {
+  const text = requested || DEFAULT_LOCALE;
+  const known = locales.get(text);
+  if (known) return known;
+  let resolved: string;
+  try {
+    resolved = supportedLocale(text);
+  } catch {
+    // not a valid tag: "de_DE" style texts become "de-DE", anything else its language part
+    const retry = text.includes('_') ? text.slice(0, 5).replaceAll('_', '-') : text.slice(0, 2);
+    try {
+      resolved = supportedLocale(retry);
+    } catch {
+      resolved = DEFAULT_LOCALE;
+    }
+  }
+  locales.set(text, resolved);
+  return resolved;
+}
+
+function currencyFormatter(
+  locale: string,
+  currency: string,
+  fractionDigits: number,
+  display: CurrencyDisplay,
+): Intl.NumberFormat | null {
+  const key = [locale, currency, fractionDigits, display].join('|');
+  const cached = formatters.get(key);
+  if (cached) return cached;
+  try {
+    const formatter = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency,
+      currencyDisplay: display,
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    formatters.set(key, formatter);
+    return formatter;
+  } catch {
+    return null;
+  }
+}
+
+function roundTo(value: number, decimals: number): number {
+  // exponent notation avoids binary float artefacts such as 1.005 rounding down
+  return Number(`${Math.round(Number(`${value}e${decimals}`))}e-${decimals}`);
+}
+
+type Amount = number | string | bigint;
+
+/** Whole amounts show no fraction digits ($1,000), broken ones show `decimals` ($1,234.50). */
+export function formatCurrency(
+  value: Amount,
+  locale = DEFAULT_LOCALE,
+  isoCode = DEFAULT_CURRENCY,
+  decimals = 2,
+  symbolOverrides: Readonly<Record<string, string>> = {},
+): string {
+  const resolvedLocale = resolveLocale(locale);
+  const currency = isoCode || DEFAULT_CURRENCY;
+  const amount = typeof value === 'number' && Number.isFinite(value) ? roundTo(value, decimals) : value;
+  const fractionDigits = typeof amount === 'number' && Number.isInteger(amount) ? 0 : decimals;
+
+  const symbolSource = currencyFormatter(resolvedLocale, currency, 0, 'narrowSymbol');
+  const defaultSymbol = symbolSource?.formatToParts(1).find((part) => part.type === 'currency')?.value ?? currency;
+  const shown = symbolOverrides[currency] ?? defaultSymbol;
+  const display: CurrencyDisplay = shown === defaultSymbol ? 'narrowSymbol' : shown === currency ? 'code' : 'symbol';
+
+  const formatter = currencyFormatter(resolvedLocale, currency, fractionDigits, display);
+  if (!formatter) return `${currency} ${String(value)}`;
+  return formatter
+    .formatToParts(amount as number)
+    .map((part) => (part.type === 'currency' ? shown : part.value))
+    .join('');
+}
+
+export function formatCurrencyAmount(value: Amount, locale = DEFAULT_LOCALE, isoCode = DEFAULT_CURRENCY, decimals = 2) {
+  return formatCurrency(value, locale, isoCode, decimals);
+}
+
+export function formatNumber(value: number): string {
+  return new Intl.NumberFormat().format(value);
+}
