@@ -1,0 +1,1 @@
+export { HighlightedLabel, type HighlightedLabelProps } from './HighlightedLabel';
