@@ -1,0 +1,159 @@
+// The single owner of the desktop settings: "settings.json" in the user data folder, merged over the defaults,
+// applied to the OS (login item, dock, wake), mirrored to the page and offered to main-process listeners.
+import { join } from 'node:path';
+import { z } from 'zod';
+import type { DesktopSettings, DesktopSettingsPatch } from './channels.js';
+import type { ChannelRouter, Pusher, WindowResolver } from './ipc.js';
+import type { PlatformPort, Unsubscribe } from './platform/types.js';
+import { DEFAULT_SETTINGS, isPlainObject, mergeSettings } from './settings/merge.js';
+
+export { DEFAULT_SETTINGS, mergeSettings } from './settings/merge.js';
+
+/** The argument the login item passes, so that a launch at login can be told from the user opening the app. */
+export const AUTOSTART_ARG = '--autostart';
+/** Persisted file name: never rename it. */
+export const SETTINGS_FILE = 'settings.json';
+
+export type SettingsListener = (settings: DesktopSettings) => void;
+
+export type SettingsStoreDeps = {
+  port: Pick<PlatformPort, 'info' | 'files' | 'loginItem' | 'dock' | 'power'>;
+  router: ChannelRouter;
+  push: Pusher;
+  resolveWindow: WindowResolver;
+  /** Brings the existing window forward (restores, shows, focuses). */
+  showMainWindow: () => void;
+};
+
+export type SettingsStore = {
+  initSettings(): Promise<void>;
+  getSettings(): DesktopSettings;
+  updateSettings(patch: DesktopSettingsPatch | unknown): Promise<DesktopSettings>;
+  onSettingsChanged(listener: SettingsListener): Unsubscribe;
+  wasLaunchedAtLogin(): boolean;
+};
+
+const PATCH_SCHEMA = z.custom<DesktopSettingsPatch>(isPlainObject);
+
+function detectLaunchAtLogin(port: SettingsStoreDeps['port']): boolean {
+  if (port.info.argv.includes(AUTOSTART_ARG)) return true;
+  if (port.info.os !== 'darwin') return false;
+  try {
+    return port.loginItem.get().wasOpenedAtLogin;
+  } catch {
+    return false;
+  }
+}
+
+export function createSettingsStore({
+  port,
+  router,
+  push,
+  resolveWindow,
+  showMainWindow,
+}: SettingsStoreDeps): SettingsStore {
+  // Read before anything writes the login item: on macOS writing it resets the "opened at login" flag.
+  const launchedAtLogin = detectLaunchAtLogin(port);
+  const filePath = join(port.info.paths.userData, SETTINGS_FILE);
+  const listeners: SettingsListener[] = [];
+  let settings = DEFAULT_SETTINGS;
+  let initialised = false;
+  // Writes run one after another, so an older snapshot can never land after a newer one.
+  let writes: Promise<void> = Promise.resolve();
+
+  function warnRejected(source: string, rejected: string[]): void {
+    if (rejected.length > 0) console.warn(`Ignored invalid settings values from ${source}: ${rejected.join(', ')}`);
+  }
+
+  async function load(): Promise<void> {
+    const text = await port.files.readText(filePath).catch(() => null);
+    if (text === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      console.warn(`Ignored a broken ${SETTINGS_FILE}; using the defaults until the next change`);
+      return;
+    }
+    const merged = mergeSettings(DEFAULT_SETTINGS, parsed);
+    warnRejected(SETTINGS_FILE, merged.rejected);
+    settings = merged.settings;
+  }
+
+  function persist(snapshot: DesktopSettings): Promise<void> {
+    const text = JSON.stringify(snapshot, null, 2);
+    writes = writes
+      .then(() => port.files.writeTextAtomic(filePath, text))
+      .catch((error: unknown) => console.error('Failed to persist settings:', error));
+    return writes;
+  }
+
+  function applyNativeSettings(current: DesktopSettings): void {
+    try {
+      port.loginItem.set({ openAtLogin: current.startup.launchAtLogin, args: [AUTOSTART_ARG] });
+    } catch (error) {
+      console.error('Failed to set login item:', error);
+    }
+    const dock = port.dock;
+    if (port.info.os !== 'darwin' || !dock) return;
+    try {
+      if (current.startup.showInDock) void dock.show().catch(() => {});
+      else dock.hide();
+    } catch (error) {
+      console.error('Failed to set the dock icon:', error);
+    }
+  }
+
+  function notifyListeners(current: DesktopSettings): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener(current);
+      } catch (error) {
+        console.error('Settings listener failed:', error);
+      }
+    }
+  }
+
+  function handleResume(): void {
+    const window = resolveWindow();
+    if (!settings.startup.autoOpenOnWake || !window || window.isDestroyed()) return;
+    showMainWindow();
+  }
+
+  async function updateSettings(patch: unknown): Promise<DesktopSettings> {
+    const merged = mergeSettings(settings, patch);
+    warnRejected('a settings change', merged.rejected);
+    settings = merged.settings;
+    const current = settings;
+    await persist(current);
+    applyNativeSettings(current);
+    push('settings:changed', current);
+    notifyListeners(current);
+    return current;
+  }
+
+  async function initSettings(): Promise<void> {
+    if (initialised) return;
+    initialised = true;
+    await load();
+    // Also at the very first start, so the login item is registered with the defaults.
+    applyNativeSettings(settings);
+    router.handle('settings:get', () => settings, { empty: () => settings });
+    router.handle('settings:set', updateSettings, { schema: PATCH_SCHEMA, empty: () => settings });
+    port.power.onResume(handleResume);
+  }
+
+  return {
+    initSettings,
+    getSettings: () => settings,
+    updateSettings,
+    onSettingsChanged(listener) {
+      listeners.push(listener);
+      return () => {
+        const index = listeners.indexOf(listener);
+        if (index >= 0) listeners.splice(index, 1);
+      };
+    },
+    wasLaunchedAtLogin: () => launchedAtLogin,
+  };
+}
