@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyDayToIso, applyTimeToIso, normalizeHours, normalizeMinutes } from './time';
-
-const ORIGINAL_TZ = process.env.TZ;
 
 describe('time helpers', () => {
   afterEach(() => {
-    process.env.TZ = ORIGINAL_TZ;
+    vi.unstubAllEnvs();
   });
 
   it.each([
@@ -38,12 +36,12 @@ describe('time helpers', () => {
     ['2024-04-15T09:15:00.000Z', [31, 0, 2024], '2024-01-31T09:15:00.000Z'],
     ['2023-06-01T09:15:00.000Z', [29, 1, 2024], '2024-02-29T09:15:00.000Z'],
   ] as const)('moves %s to a day without overflowing the month', (base, [day, month, year], expected) => {
-    process.env.TZ = 'UTC';
+    vi.stubEnv('TZ', 'UTC');
     expect(applyDayToIso(base, day, month, year)).toBe(expected);
   });
 
   it('keeps the local time of day when moving to another day', () => {
-    process.env.TZ = 'America/New_York';
+    vi.stubEnv('TZ', 'America/New_York');
     const base = new Date(2024, 1, 10, 23, 30);
     const moved = new Date(applyDayToIso(base, 31, 2, 2024));
     expect([moved.getFullYear(), moved.getMonth(), moved.getDate(), moved.getHours(), moved.getMinutes()]).toEqual([
@@ -55,14 +53,14 @@ describe('time helpers', () => {
     ['UTC', '2024-05-20T00:05:00.000Z', '2024-05-20T12:05:00.000Z'],
     ['Asia/Kolkata', '2024-05-19T18:35:00.000Z', '2024-05-20T06:35:00.000Z'],
   ])('reads 12 am as midnight and 12 pm as noon in %s', (zone, midnight, noon) => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     const base = new Date(2024, 4, 20, 8, 45);
     expect(applyTimeToIso(base, { hours: '12', minutes: '05' }, 'am')).toBe(midnight);
     expect(applyTimeToIso(base, { hours: '12', minutes: '05' }, 'pm')).toBe(noon);
   });
 
   it('takes the hours as given without a half', () => {
-    process.env.TZ = 'UTC';
+    vi.stubEnv('TZ', 'UTC');
     expect(applyTimeToIso('2024-05-20T08:45:00.000Z', { hours: '18', minutes: '30' })).toBe('2024-05-20T18:30:00.000Z');
   });
 });
