@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform, fakeEvent } from '../test/fake-platform.js';
+import { startMain } from './main.js';
+
+const ENV = { NEXT_PUBLIC_API_URL: 'http://127.0.0.1:4100', NEXT_PUBLIC_ENVIRONMENT: 'LOCAL' };
+
+async function start(argv: string[] = ['/usr/bin/node', '/app/build/main.js']) {
+  const platform = createFakePlatform({ argv });
+  await startMain(platform, ENV);
+  const window = platform.created[0];
+  if (!window) throw new Error('no main window');
+  return { platform, window };
+}
+
+describe('startMain', () => {
+  it('creates the main window on the page scheme with every bridge channel answered', async () => {
+    const { platform, window } = await start();
+    expect(window.url).toBe('app://raveza/index.html');
+    expect([...platform.handlers.keys()].sort()).toEqual(
+      [
+        'auth:start-salesforce',
+        'meeting:notify',
+        'menubar:is-active',
+        'recall:get-permissions',
+        'recall:get-state',
+        'recall:request-permission',
+        'recall:start',
+        'recall:stop',
+        'settings:get',
+        'settings:set',
+        'updates:check',
+        'updates:get-state',
+        'updates:install',
+      ].sort(),
+    );
+  });
+
+  it('answers bridge requests only from the main window page on the app origin', async () => {
+    const { platform, window } = await start();
+    expect(await platform.invoke('menubar:is-active', window)).toBe(false);
+    window.url = 'https://evil.example/';
+    expect(await platform.invoke('recall:get-state', window)).toEqual({ status: 'unsupported', detectedMeeting: null });
+    const opened: string[] = platform.opened;
+    window.url = 'app://raveza/index.html';
+    await platform.invoke('auth:start-salesforce', window, { challenge: 'abc', variant: 'ca' });
+    expect(opened).toEqual(['http://127.0.0.1:4100/users/signup/web/salesforce?origin=desktop&dc=abc']);
+  });
+
+  it('delivers a cold-start sign-in link once, after the page has loaded', async () => {
+    const { window } = await start(['/usr/bin/node', '/app/build/main.js', 'raveza://auth/callback?code=cold']);
+    expect(window.sent).toEqual([]);
+    window.finishLoad();
+    window.finishLoad();
+    expect(window.sent).toEqual([{ channel: 'auth:callback', payload: { code: 'cold', error: null, retry: null } }]);
+  });
+
+  it('shows the window for a second instance and pushes its sign-in link', async () => {
+    const { platform, window } = await start();
+    window.finishLoad();
+    window.hide();
+    platform.appEvents.emit('second-instance', ['/usr/bin/node', 'main.js', 'raveza://auth/callback?code=abc']);
+    expect(window.isVisible()).toBe(true);
+    expect(window.sent).toEqual([{ channel: 'auth:callback', payload: { code: 'abc', error: null, retry: null } }]);
+    platform.appEvents.emit('second-instance', ['/usr/bin/node', 'main.js', 'raveza://elsewhere']);
+    expect(window.sent).toHaveLength(1);
+  });
+
+  it('hides on close while running and really closes after the quit sequence', async () => {
+    const { platform, window } = await start();
+    expect(window.requestClose()).toBe(false);
+    const event = fakeEvent();
+    platform.appEvents.emit('before-quit', event);
+    expect(event.defaultPrevented).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.quitCalls).toBe(1);
+    expect(window.requestClose()).toBe(true);
+  });
+
+  it('quits at once without a window when another instance holds the lock', async () => {
+    const platform = createFakePlatform();
+    platform.app.requestSingleInstanceLock = async () => false;
+    await startMain(platform, ENV);
+    expect(platform.quitCalls).toBe(1);
+    expect(platform.created).toEqual([]);
+  });
+});
