@@ -160,7 +160,11 @@ export type TrayHandle = {
 };
 
 export type TrayPort = {
-  create(iconPath: string, options?: { template?: boolean }): TrayHandle;
+  /**
+   * `menuBarSize` (macOS): build the image at that many points with 1x and 2x representations resized from the
+   * file, because the menu bar draws an image at its natural size.
+   */
+  create(iconPath: string, options?: { template?: boolean; menuBarSize?: number }): TrayHandle;
 };
 
 export type LoginItemSettings = { openAtLogin: boolean; wasOpenedAtLogin: boolean };
