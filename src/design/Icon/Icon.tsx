@@ -1,0 +1,30 @@
+import { cx, variantClass } from '../classes';
+import styles from './Icon.module.css';
+import type { IconColor } from './iconColors';
+import type { IconId } from './iconIds';
+import { iconRegistry } from './registry';
+
+export type IconProps = Readonly<{
+  iconID: IconId;
+  /** Pixels, or a CSS length such as "14px". */
+  width: number | string;
+  /** Defaults to `width`; a given 0 stays 0. */
+  height?: number | string;
+  color?: IconColor;
+  className?: string;
+}>;
+
+const hasOwn = (id: string): id is IconId => Object.hasOwn(iconRegistry, id);
+
+/** Draws one icon of the registry in a box of the given size; an unknown id leaves the box empty. */
+export function Icon({ iconID, width, height, color, className }: IconProps) {
+  const boxHeight = height === undefined ? width : height;
+  return (
+    <span
+      className={cx(styles.iconWrap, variantClass(styles, 'color', color), className, `icon--${iconID}`)}
+      style={{ width, minWidth: width, height: boxHeight, minHeight: boxHeight }}
+    >
+      {hasOwn(iconID) ? iconRegistry[iconID] : null}
+    </span>
+  );
+}
