@@ -1,0 +1,2 @@
+export * from './attendees';
+export * from './status';
