@@ -5,5 +5,7 @@ export * from './classes';
 export * from './colors';
 export * from './Flex';
 export * from './Icon';
+export * from './ItemList';
+export * from './SObjectIcon';
 export * from './spacing';
 export * from './Text';
