@@ -89,6 +89,7 @@ export async function startMain(port: PlatformPort, env: NodeJS.ProcessEnv = pro
     getSettings: settings.getSettings,
     showMainWindow,
     quit: quitApp,
+    isQuitting: quit.isQuitting,
     menuBar,
   });
 
