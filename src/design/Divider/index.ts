@@ -1,0 +1,2 @@
+export type { DividerProps, DividerSpacing } from './Divider';
+export { Divider } from './Divider';

@@ -1,0 +1,2 @@
+export type { EmptyMessageProps } from './EmptyMessage';
+export { EmptyMessage } from './EmptyMessage';
