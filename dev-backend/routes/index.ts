@@ -1,7 +1,13 @@
 // Every domain's route module, registered in this order. Add a domain with one line.
 import type { RouteModule } from '../context.js';
 import { calendarRoutes } from './calendar.js';
+import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 import { usersRoutes } from './users.js';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [usersRoutes, devSignInRoutes, calendarRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  usersRoutes,
+  devSignInRoutes,
+  calendarRoutes,
+  desktopRecordingRoutes,
+];
