@@ -106,7 +106,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
   const log = deps.log ?? console;
   const timers = deps.timers ?? SYSTEM_TIMERS;
   const fileExists = deps.fileExists ?? existsSync;
-  const feed = deps.feed ?? createMenuBarFeed({ http: port.http, apiUrl: deps.apiUrl, now: timers.now, log });
+  const feed = deps.feed ?? createMenuBarFeed({ http: port.http, apiUrl: deps.apiUrl, now: () => timers.now(), log });
 
   let proc: ChildProcessWithoutNullStreams | null = null;
   let active = false;
