@@ -1,0 +1,82 @@
+import { apiUrl as url } from '../config';
+import { authedDelete, authedGet, authedPost } from '../transport';
+
+// The signed-in user, the company's users, company switches and settings, activity capture.
+
+type Body = Record<string, unknown>;
+
+/** Version of the contact enrichment consent text that a grant refers to. */
+export const CONTACT_ENRICHMENT_CONSENT_TEXT_VERSION = '2024-01';
+
+// Users
+
+export const getUser = () => authedGet(url('/users/me'));
+export const getAllSFCompanyUsers = (includeInactive = false) =>
+  authedGet(url(`/users/members${includeInactive ? '?includeInactive=true' : ''}`));
+/** Data present (not null) means the user manages others. */
+export const getIsUserManagerRequest = () => authedGet(url('/users/isUserManager'));
+export const getAllCompanyUsers = () => authedGet(url('/users'));
+export const getUnregisteredUsers = () => authedGet(url('/users/unregistered'));
+export const previewDynamicTeamMembers = (conditions: unknown) =>
+  authedPost(url('/company-user-profile/preview-dynamic-members'), { dynamicFilterConditions: conditions });
+
+// Company feature switches
+
+export const toggleForecastingTargets = (enabled: boolean) =>
+  authedPost(url('/users/toggleForecastingTargets'), { hasForecastingQuotaEnabled: enabled });
+export const toggleForecastingSubmission = (enabled: boolean) =>
+  authedPost(url('/users/toggleForecastingSubmission'), { hasForecastingSubmissionEnabled: enabled });
+export const toggleEnableProducts = (enabled: boolean) =>
+  authedPost(url('/users/toggleEnableProducts'), { hasProductsEnabled: enabled });
+export const toggleCustomNotesObject = (enabled: boolean) =>
+  authedPost(url('/users/toggleCustomNotesObject'), { hasCustomNoteObjectEnabled: enabled });
+export const toggleEnableWarnings = (enabled: boolean) =>
+  authedPost(url('/users/toggleEnableWarnings'), { hasWarningsEnabled: enabled });
+
+// Company settings
+
+export const getCompanyNotesCustomObjectSettings = () =>
+  authedGet(url('/notes-custom-object-settings/getNotesCustomObjectSettings'));
+export const saveCompanyNotesCustomObjectSettings = (settings: Body) =>
+  authedPost(url('/notes-custom-object-settings/saveNotesCustomObjectSettings'), {
+    notesCustomObjectSettings: settings,
+  });
+export const getCompanyWarningsSettings = () => authedGet(url('/warnings-settings/getWarningsSettings'));
+export const saveCompanyWarningsSettings = (settings: Body) =>
+  authedPost(url('/warnings-settings/saveWarningsSettings'), { warningsSettings: settings });
+export const getOrganizationFiscalYearStartMonth = () =>
+  authedGet(url('/fiscal-year-settings/getFiscalYearStartMonth'));
+export const getOrganizationFiscalPeriods = () => authedGet(url('/fiscal-year-settings/getFiscalPeriods'));
+export const getInstalledRavezaManagedPackage = () =>
+  authedGet(url('/sf-managed-packages/getRavezaManagedPackageInfo'));
+export const getInstalledRavezaTrackingManagedPackage = () =>
+  authedGet(url('/sf-managed-packages/getRavezaTrackingManagedPackageInfo'));
+
+// Activity capture
+
+const capture = (path: string) => url(`/activity-capture-settings${path}`);
+
+export const getActivityCaptureConfigurations = () => authedGet(capture('/getActivityCaptureConfigurations'));
+export const getActivityCaptureConfiguration = (configurationId: string) =>
+  authedGet(capture(`/getActivityCaptureConfiguration/${configurationId}`));
+export const renameActivityCaptureConfiguration = (configurationId: string, name: string) =>
+  authedPost(capture(`/renameActivityCaptureConfiguration/${configurationId}`), { name });
+export const saveCompanyActivityCaptureSettings = (settings: Body) =>
+  authedPost(capture('/saveActivityCaptureSettings'), { activityCaptureSettings: settings });
+export const deleteCompanyActivityCaptureSettings = (configurationId: string) =>
+  authedDelete(capture(`/deleteActivityCaptureSettings/${configurationId}`));
+export const removeActivityCaptureIntegrationUser = (configurationId: string) =>
+  authedDelete(capture(`/removeIntegrationUser/${configurationId}`));
+export const addUserToACConfiguration = (configurationId: string, email: string) =>
+  authedPost(capture(`/${configurationId}/users`), { email });
+export const removeUserFromACConfiguration = (configurationId: string, email: string) =>
+  authedDelete(capture(`/${configurationId}/users`), { email });
+export const getContactEnrichmentConsent = () => authedGet(capture('/contactEnrichmentConsent'));
+export const grantContactEnrichmentConsent = () =>
+  authedPost(capture('/contactEnrichmentConsent'), {
+    accepted: true,
+    consentTextVersion: CONTACT_ENRICHMENT_CONSENT_TEXT_VERSION,
+  });
+export const revokeContactEnrichmentConsent = () => authedDelete(capture('/contactEnrichmentConsent'));
+export const setContactEnrichmentCompanyEnabled = (enabled: boolean) =>
+  authedPost(capture('/contactEnrichmentCompanyState'), { enabled });
