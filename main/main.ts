@@ -83,7 +83,7 @@ export async function startMain(port: PlatformPort, env: NodeJS.ProcessEnv = pro
     quit: quitApp,
     report: { reportError, reportMessage },
   });
-  const updater = createUpdater({ port, router, push });
+  const updater = createUpdater({ port, router, push, config });
   const statusItem = createStatusItem({
     port,
     getSettings: settings.getSettings,
