@@ -1,0 +1,1 @@
+export { FormLabel, type FormLabelProps } from './FormLabel';

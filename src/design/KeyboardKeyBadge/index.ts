@@ -1,0 +1,7 @@
+export {
+  KEY_LABEL_ICONS,
+  KeyboardKeyBadge,
+  type KeyboardKeyBadgeProps,
+  KeyboardKeyLabel,
+  keyboardKeyIcons,
+} from './KeyboardKeyBadge';

@@ -1,0 +1,1 @@
+export { ObjectChip, type ObjectChipProps } from './ObjectChip';

@@ -1,0 +1,1 @@
+export { ShortcutKeys, type ShortcutKeysProps } from './ShortcutKeys';

@@ -1,0 +1,1 @@
+export { StatusLabel, type StatusLabelColor, type StatusLabelProps } from './StatusLabel';
