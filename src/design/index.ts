@@ -1,5 +1,6 @@
 import './styles/global.css';
 
+export * from './animations';
 export * from './Box';
 export * from './classes';
 export * from './colors';
@@ -10,5 +11,6 @@ export * from './Icon';
 export * from './ItemList';
 export * from './SkeletonThemeWrapper';
 export * from './SObjectIcon';
+export * from './Spinner';
 export * from './spacing';
 export * from './Text';
