@@ -191,10 +191,13 @@ export function createSimulatedSdk(
   return {
     control,
     async init() {
+      if (options.failInit) {
+        await new Promise<void>((resolve) => later(SDK_REACTION_MS / 5, resolve));
+        throw new Error('Simulated recorder: start-up failed');
+      }
       // Like the real SDK, detection may report before the start-up completes.
       later(options.detectAfterMs, () => openMeeting());
       await new Promise<void>((resolve) => later(SDK_REACTION_MS / 5, resolve));
-      if (options.failInit) throw new Error('Simulated recorder: start-up failed');
       log('Simulated recorder: running');
     },
     addEventListener(event, callback) {
