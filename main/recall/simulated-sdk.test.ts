@@ -122,8 +122,9 @@ describe('simulated-sdk', () => {
   });
 
   it('fails its start-up when told to, and leaves no timer behind on shutdown', async () => {
-    const { sdk, boot } = setup({ failInit: true });
+    const { sdk, boot, events } = setup({ failInit: true });
     await expect(boot()).rejects.toThrow('start-up failed');
+    expect(events).toEqual([]);
     await sdk.shutdown();
     expect(vi.getTimerCount()).toBe(0);
   });
