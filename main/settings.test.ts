@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestRouter } from '../test/fake-router.js';
 import type { DesktopSettings, OsPlatform } from './channels.js';
-import { createChannelRouter } from './ipc.js';
 import type { AppWindow, LoginItemSettings } from './platform/types.js';
 import { AUTOSTART_ARG, createSettingsStore, DEFAULT_SETTINGS, type SettingsStoreDeps } from './settings.js';
 
@@ -18,7 +18,6 @@ type Setup = {
 function setup({ os = 'win32', argv = [], file = null, loginItem, window = null, write }: Setup = {}) {
   const files = new Map<string, string>();
   if (file !== null) files.set(FILE, file);
-  const handlers = new Map<string, (args: unknown[]) => unknown>();
   const resumeHandlers: (() => void)[] = [];
   const dock = { show: vi.fn(async () => {}), hide: vi.fn(), isVisible: () => true };
   const calls: string[] = [];
@@ -49,19 +48,11 @@ function setup({ os = 'win32', argv = [], file = null, loginItem, window = null,
       },
     },
   } as unknown as SettingsStoreDeps['port'];
-  const router = createChannelRouter(
-    { handle: (channel, handler) => void handlers.set(channel, (args) => handler({ windowId: 1, url: '' }, args)) },
-    () => true,
-    () => {},
-  );
+  const { router, invoke: request } = createTestRouter();
   const push = vi.fn(() => true);
   const showMainWindow = vi.fn();
   const store = createSettingsStore({ port, router, push, resolveWindow: () => window, showMainWindow });
-  const invoke = (channel: string, ...args: unknown[]) => {
-    const handler = handlers.get(channel);
-    if (!handler) throw new Error(`no handler for ${channel}`);
-    return handler(args) as Promise<DesktopSettings>;
-  };
+  const invoke = (channel: string, ...args: unknown[]) => request<DesktopSettings>(channel, ...args);
   const resume = () => {
     for (const handler of resumeHandlers) handler();
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestRouter } from '../test/fake-router.js';
 import type { OsPlatform, UpdateState } from './channels.js';
-import { createChannelRouter } from './ipc.js';
 import type { UpdateClient, UpdateClientEvents } from './platform/types.js';
 import {
   CHECK_INTERVAL_MS,
@@ -38,12 +38,7 @@ type Options = { os?: OsPlatform; isPackaged?: boolean; apiUrl?: string; feed?: 
 function setup({ os = 'darwin', isPackaged = true, apiUrl = 'https://api.raveza.test', feed = '' }: Options = {}) {
   const fake = fakeClient();
   const createClient = vi.fn(() => fake.client);
-  const handlers = new Map<string, (args: unknown[]) => unknown>();
-  const router = createChannelRouter(
-    { handle: (channel, handler) => void handlers.set(channel, (args) => handler({ windowId: 1, url: '' }, args)) },
-    () => true,
-    () => {},
-  );
+  const { router, invoke: request } = createTestRouter();
   const push = vi.fn(() => true);
   const report = vi.fn();
   const log = { log: vi.fn(), warn: vi.fn() };
@@ -59,8 +54,8 @@ function setup({ os = 'darwin', isPackaged = true, apiUrl = 'https://api.raveza.
     log,
   });
   const beforeInstall = vi.fn();
-  const invoke = (channel: string) => handlers.get(channel)?.([]) as Promise<UpdateState | undefined>;
-  return { updater, ...fake, createClient, push, report, log, beforeInstall, invoke, handlers };
+  const invoke = (channel: string) => request<UpdateState | undefined>(channel);
+  return { updater, ...fake, createClient, push, report, log, beforeInstall, invoke };
 }
 
 describe('updater', () => {
