@@ -249,6 +249,12 @@ describe('recall with the simulated recorder and the dev backend', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('is never simulated in an installed build', async () => {
+    const t = setup({ os: 'linux', isPackaged: true, sdk: null, values: { RAVEZA_SIMULATED_RECORDER: '1' } });
+    t.recall.initRecall();
+    expect((await t.state()).status).toBe('unsupported');
+  });
+
   it('keeps the SDK down until the missing simulated permission is granted', async () => {
     const t = setup({
       os: 'linux',

@@ -43,8 +43,11 @@ export function createRecall(deps: RecallDeps) {
     info: (message) => console.info(message),
     error: (message, error) => console.error(message, error),
   };
-  const simulated = readSimulatedRecorderOptions(config.values, (message) => log.info(message));
   const os = port.info.os;
+  // Never in an installed build: a fake meeting must not reach the real backend as a recording.
+  const simulated = port.info.isPackaged
+    ? null
+    : readSimulatedRecorderOptions(config.values, (message) => log.info(message));
   const supported = simulated !== null || os === 'darwin' || os === 'win32';
   const sdk =
     deps.sdk ?? (simulated ? createSimulatedSdk(simulated, (message) => log.info(message)) : createVendorSdk());
