@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+
+// Shapes of the shared state that screens of every area read and write.
+
+export type ToastType = 'success' | 'error' | 'info';
+
+export type ToastNotification = { message: string; type: ToastType };
+
+/** Toasts by their random identifier, in the order they were added. */
+export type ToastNotifications = Record<string, ToastNotification>;
+
+/** One entry of a modal stack; the host passes the layout members to the design system's modal. */
+export type ModalDescriptor = {
+  id: string;
+  content: ReactNode;
+  title?: ReactNode;
+  size?: string;
+  height?: string;
+  fixedHeight?: number | string;
+  noHeaderBoxShadow?: boolean;
+  backdropZIndex?: number;
+  contentZIndex?: number;
+  centered?: boolean;
+  noPadding?: boolean;
+  smallPadding?: boolean;
+  isHidingHeaderBar?: boolean;
+  onHide?: () => void;
+};
+
+export type ModalStacks = { modals: ModalDescriptor[]; modalsAlternative: ModalDescriptor[] };
+
+export type RecordPanelSection = 'fields' | 'insights' | 'timeline' | 'chatter' | 'related' | 'fieldUpdates';
+
+/** One page of the record side panel: a record, or the Ask AI view. */
+export type SidePanelRouteEntry = {
+  recordId?: string;
+  recordName?: string;
+  sobject?: string;
+  fields?: unknown[];
+  initialSection?: RecordPanelSection;
+  isAskAI?: boolean;
+  initialInput?: string;
+  autoSend?: boolean;
+  [member: string]: unknown;
+};
+
+export type SidePanelState = {
+  isVisible: boolean;
+  hasOverlay: boolean;
+  yOffset: number;
+  width: number;
+  route: SidePanelRouteEntry[];
+};
+
+export type PipelineTab = { uid: string; hash?: string };
+export type RecentPipelineTab = { uid: string };
+
+/** A pipeline view as the store keeps it; screens read more members than these. */
+export type PipelineView = {
+  uid: string;
+  name?: string;
+  sobject?: string;
+  viewType?: string;
+  [member: string]: unknown;
+};
+
+/** A Salesforce object type the user may use. */
+export type AccessibleSObject = {
+  name: string;
+  label?: string;
+  labelPlural?: string;
+  custom?: boolean;
+  queryable?: boolean;
+  searchable?: boolean;
+  createable?: boolean;
+  activitiesEnabled?: boolean;
+  [member: string]: unknown;
+};
+
+/** The signed-in user as GET "/users/me" answers it (the members the page reads). */
+export type CurrentUser = {
+  uid: string;
+  username?: string;
+  salesforceID?: string;
+  firstName?: string;
+  lastName?: string;
+  photoUrl?: string;
+  salesforceReadOnly?: boolean;
+  salesforceRecordCreationEnabled?: boolean;
+  companyUserRole?: string;
+  fieldTemplatesSettings?: { checkedFieldsTemplates?: unknown; selectedFieldsTemplates?: unknown };
+  company?: {
+    uid?: string;
+    salesforceRecordCreationEnabled?: boolean;
+    salesforceEditableFieldsAllowlist?: Record<string, string[]> | null;
+    [member: string]: unknown;
+  } | null;
+  [member: string]: unknown;
+};
+
+/** A Salesforce record as pickers remember it. */
+export type PickedRecord = { Id: string; Name?: string; [member: string]: unknown };
+
+export type SidebarSearchState = { recentSearches: string[]; selectedFilters: unknown[] };
+
+export type FieldTemplatesState = {
+  fieldTemplates: Record<string, { templateIdsToShow: string[]; selectedTemplateId?: string | null }>;
+};
+
+export type UserOption = { id: string; email: string; name: string };
+
+export type RecordingsFilterOptions = {
+  isMine: boolean;
+  startDate: string;
+  endDate: string;
+  sfUsersToInclude: UserOption[];
+  withTranscriptOnly: boolean;
+  externalFilter: string;
+  sort: string;
+  [member: string]: unknown;
+};
