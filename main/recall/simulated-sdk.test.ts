@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SdkEventName } from './sdk.js';
+import { SDK_EVENT_NAMES, type SdkEventName } from './sdk.js';
 import { createSimulatedSdk, readSimulatedRecorderOptions, type SimulatedRecorderOptions } from './simulated-sdk.js';
 
 const OPTIONS = readSimulatedRecorderOptions({ RAVEZA_SIMULATED_RECORDER: '1' }) as SimulatedRecorderOptions;
@@ -7,16 +7,7 @@ const OPTIONS = readSimulatedRecorderOptions({ RAVEZA_SIMULATED_RECORDER: '1' })
 function setup(options: Partial<SimulatedRecorderOptions> = {}) {
   const sdk = createSimulatedSdk({ ...OPTIONS, ...options }, () => {});
   const events: [SdkEventName, unknown][] = [];
-  const names: SdkEventName[] = [
-    'meeting-detected',
-    'meeting-closed',
-    'recording-started',
-    'recording-ended',
-    'realtime-event',
-    'error',
-    'provider-error',
-  ];
-  for (const name of names) sdk.addEventListener(name, (payload) => events.push([name, payload]));
+  for (const name of SDK_EVENT_NAMES) sdk.addEventListener(name, (payload) => events.push([name, payload]));
   const seen = () => events.map(([name]) => name);
   /** Starts the SDK and waits until the fake meeting has been reported. */
   const boot = async () => {
