@@ -28,7 +28,8 @@ export type SettingsStoreDeps = {
 export type SettingsStore = {
   initSettings(): Promise<void>;
   getSettings(): DesktopSettings;
-  updateSettings(patch: DesktopSettingsPatch | unknown): Promise<DesktopSettings>;
+  /** Takes a patch from outside (the page): only known fields with valid values change. */
+  updateSettings(patch: unknown): Promise<DesktopSettings>;
   onSettingsChanged(listener: SettingsListener): Unsubscribe;
   wasLaunchedAtLogin(): boolean;
 };
@@ -72,7 +73,7 @@ export function createSettingsStore({
     try {
       parsed = JSON.parse(text);
     } catch {
-      console.warn(`Ignored a broken ${SETTINGS_FILE}; using the defaults until the next change`);
+      console.warn(`Ignored a broken ${SETTINGS_FILE}; starting from the defaults`);
       return;
     }
     const merged = mergeSettings(DEFAULT_SETTINGS, parsed);
