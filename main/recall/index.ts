@@ -1,10 +1,10 @@
 // The meeting recorder's wiring: picks the SDK binding, builds the recorder and serves the "recall:" channels.
 import { z } from 'zod';
-import type { BridgeResult, RecordingPermissionId } from '../channels.js';
+import type { BridgeResult } from '../channels.js';
 import type { ChannelRouter, Pusher, WindowResolver } from '../ipc.js';
 import type { PlatformPort } from '../platform/types.js';
 import { createRavezaFetch, errorMessage, getApiUrl } from './backend-client.js';
-import { createPermissions } from './permissions.js';
+import { createPermissions, PERMISSION_IDS } from './permissions.js';
 import { createRecordingManager, type RecallLog, type RecallReporter } from './recording-manager.js';
 import { getRecallApiUrl, type RecallSdk } from './sdk.js';
 import { createSimulatedSdk, readSimulatedRecorderOptions } from './simulated-sdk.js';
@@ -29,8 +29,6 @@ export type RecallDeps = {
   /** Test seam: the SDK binding to use instead of the vendor's package. */
   sdk?: RecallSdk;
 };
-
-const PERMISSION_IDS = ['microphone', 'accessibility', 'screen-capture'] as const satisfies RecordingPermissionId[];
 
 const startOptionsSchema = z.object({ windowId: z.string().min(1).max(1024).optional() }).optional();
 const permissionIdSchema = z.enum(PERMISSION_IDS);

@@ -2,6 +2,12 @@
 import type { OsPlatform, PermissionStatus, RecordingPermission, RecordingPermissionId } from '../channels.js';
 import type { PermissionsPort, ShellPort } from '../platform/types.js';
 
+export const PERMISSION_IDS = [
+  'microphone',
+  'accessibility',
+  'screen-capture',
+] as const satisfies readonly RecordingPermissionId[];
+
 type Requirement = Pick<RecordingPermission, 'id' | 'label' | 'detail'>;
 
 export const REQUIRED: readonly Requirement[] = [

@@ -2,6 +2,7 @@
 // it reports a configured fake meeting window, "records" it, speaks a short script on the live transcript and
 // ends cleanly on stop or when the fake meeting closes. Switched on by RAVEZA_SIMULATED_RECORDER=1.
 import type { RecordingPermissionId } from '../channels.js';
+import { PERMISSION_IDS } from './permissions.js';
 import type { RecallSdk, SdkEventName, SdkEvents, SdkWindow } from './sdk.js';
 
 export const SIMULATED_RECORDER_KEYS = {
@@ -46,8 +47,6 @@ export type SimulatedRecorderOptions = {
   script: readonly ScriptLine[];
 };
 
-const PERMISSION_IDS: readonly RecordingPermissionId[] = ['microphone', 'accessibility', 'screen-capture'];
-
 /** The simulated recorder's options, or null when it is not switched on. */
 export function readSimulatedRecorderOptions(
   values: Readonly<Record<string, string | undefined>>,
@@ -65,7 +64,7 @@ export function readSimulatedRecorderOptions(
     return fallback;
   };
   const missing = text(k.missingPermission);
-  if (missing && !PERMISSION_IDS.includes(missing as RecordingPermissionId)) {
+  if (missing && !PERMISSION_IDS.some((id) => id === missing)) {
     log(`Ignored ${k.missingPermission}="${missing}": not a permission id`);
   }
   const platform = text(k.meetingPlatform) ?? 'google-meet';
