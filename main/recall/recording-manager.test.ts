@@ -357,6 +357,24 @@ describe('recording-manager', () => {
       ]);
     });
 
+    it('ignores a late end while the start runs on after an SDK error', async () => {
+      const t = setup();
+      const start = deferred();
+      t.sdk.startRecording.mockReturnValueOnce(start.promise);
+      const starting = t.manager.startRecording({ windowId: 'w1' });
+      await flush();
+      t.sdk.emit('error', { message: 'glitch' });
+      t.sdk.emit('recording-ended', {});
+      await flush();
+      start.resolve();
+      await starting;
+      expect(t.ravezaFetch).toHaveBeenCalledTimes(1);
+      t.sdk.emit('recording-started', { window: { id: 'w1' } });
+      t.sdk.emit('recording-ended', {});
+      await flush();
+      expect(t.pushed('recall:recording-created')).toEqual([{ recordingId: 'rec1' }]);
+    });
+
     it('drops the kept upload when the new start fails', async () => {
       const t = setup();
       await t.record();

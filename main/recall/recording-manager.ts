@@ -124,8 +124,9 @@ export function createRecordingManager(deps: RecordingManagerDeps) {
   }
 
   function handleRecordingEnded() {
-    // The end of an earlier recording (one an SDK error cut short) must not end the one now starting.
-    if (state.status === 'starting') return;
+    // The end of an earlier recording (one an SDK error cut short) must not end the one now starting, even when
+    // another error has meanwhile reset the status.
+    if (state.status === 'starting' || startInFlight) return;
     activeWindowId = null;
     if (state.status !== 'unsupported') setStatus('idle');
     const upload = activeUpload;
