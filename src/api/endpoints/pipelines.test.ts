@@ -1,0 +1,48 @@
+import { describeEndpoints } from '../../../test/endpoint-table';
+import * as pl from './pipelines';
+
+const LINE = { type: 'OpportunityLineItem', referenceId: 'ref' };
+
+// biome-ignore format: one row per call
+describeEndpoints('Pipeline, field template and product endpoints', [
+  ['getViewsAll', () => pl.getViewsAll(), 'GET', '/pipelines/views'],
+  ['getView', () => pl.getView('v1'), 'GET', '/pipelines/view/v1'],
+  ['getViews', () => pl.getViews('Lead'), 'GET', '/pipelines/views?sobject=Lead'],
+  ['getLastSeenViews', () => pl.getLastSeenViews(), 'GET', '/pipelines/views/last-seen'],
+  ['getPinnedViews', () => pl.getPinnedViews(), 'GET', '/pipelines/views/pinned'],
+  ['createRemoteView', () => pl.createRemoteView({ n: 1 }), 'POST', '/pipelines/views/create', { n: 1 }],
+  ['updateViewName', () => pl.updateViewName({ n: 1 }), 'POST', '/pipelines/views/name', { n: 1 }],
+  ['saveView', () => pl.saveView({ n: 1 }), 'POST', '/pipelines/views/save', { n: 1 }],
+  ['updateViewType', () => pl.updateViewType({ n: 1 }), 'POST', '/pipelines/views/type', { n: 1 }],
+  ['updatePinStatus', () => pl.updatePinStatus({ n: 1 }), 'POST', '/pipelines/views/pin', { n: 1 }],
+  ['updateViewColumns', () => pl.updateViewColumns({ n: 1 }), 'POST', '/pipelines/views/columns', { n: 1 }],
+  ['deleteRemoteView with the uid as query and no body', () => pl.deleteRemoteView('v1'), 'DELETE', '/pipelines/views?uid=v1'],
+  ['syncViews', () => pl.syncViews(), 'POST', '/pipelines/views/sync', {}],
+  ['createViewSnapshot', () => pl.createViewSnapshot({ n: 1 }), 'POST', '/pipelines/views/share', { n: 1 }],
+  ['aggregateField', () => pl.aggregateField({ n: 1 }), 'POST', '/pipelines/aggregation', { n: 1 }],
+  ['fetchPipelineData', () => pl.fetchPipelineData({ q: 1 }), 'POST', '/pipelines/fetch', { q: 1 }],
+  ['fetchPipelineDataAbortable', () => pl.fetchPipelineDataAbortable({ q: 1 }, new AbortController().signal), 'POST', '/pipelines/fetch', { q: 1 }],
+  ['getTabsState', () => pl.getTabsState(), 'GET', '/pipelines/tabs/all'],
+  ['saveTabsState', () => pl.saveTabsState([{ uid: 'v1' }]), 'POST', '/pipelines/tabs/save', { newTabs: [{ uid: 'v1' }] }],
+  ['getFieldTemplates keeps the trailing slash', () => pl.getFieldTemplates(), 'GET', '/field-templates/all/'],
+  ['createFieldTemplate', () => pl.createFieldTemplate({ label: 'L' }), 'POST', '/field-templates/create', { label: 'L' }],
+  ['editFieldTemplate', () => pl.editFieldTemplate({ uid: 'f' }), 'POST', '/field-templates/edit', { uid: 'f' }],
+  ['deleteFieldTemplate', () => pl.deleteFieldTemplate('f'), 'DELETE', '/field-templates/delete/f'],
+  ['getAdminFieldTemplates', () => pl.getAdminFieldTemplates(), 'GET', '/field-templates/admin/all/'],
+  ['deleteAdminFieldTemplate', () => pl.deleteAdminFieldTemplate('f'), 'DELETE', '/field-templates/admin/delete/f'],
+  ['getFieldTemplatesRecordCreation', () => pl.getFieldTemplatesRecordCreation(), 'GET', '/field-templates-record-creation/all/'],
+  ['getAdminFieldTemplatesRecordCreation', () => pl.getAdminFieldTemplatesRecordCreation(), 'GET', '/field-templates-record-creation/admin/all/'],
+  ['getAdminProductTemplates', () => pl.getAdminProductTemplates(), 'GET', '/field-templates-record-creation/admin/product/'],
+  ['createFieldTemplateRecordCreation', () => pl.createFieldTemplateRecordCreation({ a: 1 }), 'POST', '/field-templates-record-creation/create', { a: 1 }],
+  ['editFieldTemplateRecordCreation', () => pl.editFieldTemplateRecordCreation({ a: 1 }), 'POST', '/field-templates-record-creation/edit', { a: 1 }],
+  ['deleteFieldTemplateRecordCreation', () => pl.deleteFieldTemplateRecordCreation('f'), 'DELETE', '/field-templates-record-creation/delete/f'],
+  ['deleteAdminFieldTemplateRecordCreation', () => pl.deleteAdminFieldTemplateRecordCreation('f'), 'DELETE', '/field-templates-record-creation/admin/delete/f'],
+  ['updateFieldTemplatesSettings', () => pl.updateFieldTemplatesSettings({ s: 1 }), 'POST', '/users/field-templates-settings', { s: 1 }],
+  ['updateRecordCreationTemplatesSettings', () => pl.updateRecordCreationTemplatesSettings({ lastUsed: {} }), 'POST', '/users/record-creation-templates-settings', { lastUsed: {} }],
+  ['getPricebooks', () => pl.getPricebooks(), 'GET', '/sf/pricebooks'],
+  ['getPricebookProducts', () => pl.getPricebookProducts('01s'), 'GET', '/sf/products/01s'],
+  ['updatePricebook', () => pl.updatePricebook('006x', '01s'), 'POST', '/sf/pricebook/006x', { pricebookId: '01s', opportunityId: '006x' }],
+  ['addProductLines replaces each line\'s attributes', () => pl.addProductLines([{ Quantity: 1, attributes: { type: 'X' } }, { Quantity: 2 }]), 'POST', '/sf/products/add', { productLines: [{ Quantity: 1, attributes: LINE }, { Quantity: 2, attributes: LINE }] }],
+  ['updateProductLines with nothing', () => pl.updateProductLines(), 'POST', '/sf/products/update', { productLines: [], productLinesToDelete: [] }],
+  ['updateProductLines', () => pl.updateProductLines([{ Id: '00k' }], ['00j']), 'POST', '/sf/products/update', { productLines: [{ Id: '00k', attributes: LINE }], productLinesToDelete: ['00j'] }],
+]);
