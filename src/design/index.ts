@@ -2,6 +2,9 @@ import './styles/global.css';
 
 export * from './animations';
 export * from './Box';
+export * from './Button';
+export * from './ClassicButton';
+export * from './CopyButton';
 export * from './classes';
 export * from './colors';
 export * from './Divider';
@@ -9,6 +12,7 @@ export * from './EmptyMessage';
 export * from './Flex';
 export * from './Icon';
 export * from './ItemList';
+export * from './KebabButton';
 export * from './SkeletonThemeWrapper';
 export * from './SObjectIcon';
 export * from './Spinner';

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import {
-  type AnimationPlayer,
+  type AnimationPlayerApi,
   type LottieAnimation,
   type LottieAnimationName,
   loadAnimation,
   loadAnimationPlayer,
 } from '../animations';
 
-type Ready = Readonly<{ animation: LottieAnimation; player: AnimationPlayer }>;
+type Ready = Readonly<{ animation: LottieAnimation; player: AnimationPlayerApi }>;
 
 /**
  * Waits for the delay, the document and the player, in any order. The delay, the document
@@ -16,7 +16,7 @@ type Ready = Readonly<{ animation: LottieAnimation; player: AnimationPlayer }>;
 export function useLoaderAnimation(name: LottieAnimationName, timeout: number): Ready | null {
   const [delayPassed, setDelayPassed] = useState(timeout <= 0);
   const [animation, setAnimation] = useState<LottieAnimation>();
-  const [player, setPlayer] = useState<AnimationPlayer>();
+  const [player, setPlayer] = useState<AnimationPlayerApi>();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once per loader on purpose
   useEffect(() => {

@@ -22,7 +22,7 @@ export type LottieAnimationName =
   | 'loadingProcessingAnimation'
   | 'thinkingDotsAnimation';
 
-export type AnimationPlayer = Pick<LottiePlayer, 'loadAnimation'>;
+export type AnimationPlayerApi = Pick<LottiePlayer, 'loadAnimation'>;
 export type { AnimationItem };
 
 type Module = Readonly<{ default: unknown }>;
@@ -37,7 +37,7 @@ const IMPORTERS: Readonly<Record<LottieAnimationName, () => Promise<Module>>> = 
 };
 
 const documents = new Map<LottieAnimationName, Promise<LottieAnimation>>();
-let player: Promise<AnimationPlayer> | undefined;
+let player: Promise<AnimationPlayerApi> | undefined;
 
 /** Loads an animation document once; later calls share the same load. */
 export function loadAnimation(name: LottieAnimationName): Promise<LottieAnimation> {
@@ -52,9 +52,9 @@ export function loadAnimation(name: LottieAnimationName): Promise<LottieAnimatio
 }
 
 /** Loads the light player (SVG only, no expression evaluation) once. */
-export function loadAnimationPlayer(): Promise<AnimationPlayer> {
+export function loadAnimationPlayer(): Promise<AnimationPlayerApi> {
   if (!player) {
-    const load = import('lottie-web/build/player/lottie_light').then((module) => module.default as AnimationPlayer);
+    const load = import('lottie-web/build/player/lottie_light').then((module) => module.default as AnimationPlayerApi);
     load.catch(() => {
       player = undefined;
     });

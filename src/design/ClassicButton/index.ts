@@ -1,0 +1,2 @@
+export type { ClassicButtonColor, ClassicButtonProps, ClassicButtonSize } from './ClassicButton';
+export { ClassicButton, classicButtonStyles } from './ClassicButton';

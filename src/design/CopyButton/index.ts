@@ -1,0 +1,3 @@
+export type { CopyButtonProps } from './CopyButton';
+export { COPIED_MS, CopyButton } from './CopyButton';
+export { writeToClipboard } from './clipboard';

@@ -1,0 +1,2 @@
+export type { KebabButtonProps } from './KebabButton';
+export { KebabButton } from './KebabButton';
