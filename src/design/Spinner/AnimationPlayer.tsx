@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { LottieAnimation, AnimationPlayer as Player } from '../animations';
+import type { LottieAnimation, AnimationPlayerApi as Player } from '../animations';
 
 export type AnimationPlayerProps = Readonly<{
   player: Player;
