@@ -1,0 +1,1 @@
+export { EditableTextInput, type EditableTextInputProps } from './EditableTextInput';

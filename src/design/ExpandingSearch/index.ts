@@ -1,0 +1,1 @@
+export { ExpandingSearch, type ExpandingSearchProps } from './ExpandingSearch';

@@ -1,0 +1,1 @@
+export { TextInput, type TextInputProps, type TextInputSize, valueText } from './TextInput';

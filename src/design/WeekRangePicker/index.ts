@@ -1,0 +1,1 @@
+export { WeekRangePicker, type WeekRangePickerProps, weekOf } from './WeekRangePicker';
