@@ -125,3 +125,11 @@ export function atomFamilyByContent<P, A extends Atom<unknown>>(key: string, cre
     return found;
   };
 }
+
+/** A selector per distinct parameter (compared by content), each refreshed on its own. */
+export function selectorFamily<P, T>(
+  key: string,
+  read: (param: P, get: Getter) => Promise<T>,
+): (param: P) => Selector<T> {
+  return atomFamilyByContent(key, (param: P) => atomWithRefresh((get) => read(param, get)));
+}

@@ -1,6 +1,14 @@
 // The page's shared state: atoms, selectors and the hooks that own the rules for changing them.
 export * from './atoms';
-export { atomFamilyByContent, persistedAtom, type SetStateActionWithReset, selectorAtom, stateAtom } from './factory';
+export {
+  atomFamilyByContent,
+  persistedAtom,
+  type Selector,
+  type SetStateActionWithReset,
+  selectorAtom,
+  selectorFamily,
+  stateAtom,
+} from './factory';
 export { type KeptLoadState, type LoadState, loadStateOf, useKeptLoadState, useLoadState } from './load-state';
 export {
   type AppRouter,

@@ -8,7 +8,7 @@ import { setReportedTag, setReportedUser } from '../api/reporting';
 import { accessibleSfObjectsState } from './atoms';
 import { useCurrentPathname } from './navigation';
 import { flush, renderStateHook } from './test-utils';
-import { useUser } from './useUser';
+import { useCurrentUserState, useMentionUsers, useUser } from './useUser';
 
 vi.mock('../api/reporting', () => ({
   reportClientError: vi.fn(),
@@ -96,5 +96,31 @@ describe('useUser', () => {
     await flush();
     expect(result.current.user).toBeNull();
     expect(result.current.pathname).toBe('/home');
+  });
+});
+
+describe('useCurrentUserState', () => {
+  it('asks the backend again on refresh and keeps the last user meanwhile', async () => {
+    net.answer(jsonResponse(user));
+    const { result } = renderStateHook(useCurrentUserState);
+    await waitFor(() => expect(result.current.user).toEqual({ state: 'hasValue', contents: user }));
+    let answer: (response: Response) => void = () => {};
+    net.fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    act(() => result.current.refreshUser());
+    expect(result.current.user).toEqual({ state: 'loading', contents: user });
+    await act(async () => answer(jsonResponse({ ...user, username: 'new@acme.test' })));
+    await waitFor(() => expect(result.current.user.contents?.username).toBe('new@acme.test'));
+    expect(net.fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useMentionUsers', () => {
+  it('loads the users with an empty query', async () => {
+    const users = [{ Id: '005', Name: 'Sam' }];
+    net.answer(jsonResponse(users));
+    const { result } = renderStateHook(useMentionUsers);
+    await waitFor(() => expect(result.current.users).toEqual({ state: 'hasValue', contents: users }));
+    expect(net.last()).toMatchObject({ method: 'POST', body: { query: '' } });
+    expect(net.last().url).toMatch(/\/sf\/search\/users\/mentions$/);
   });
 });
