@@ -13,6 +13,7 @@ export * from './Flex';
 export * from './Icon';
 export * from './ItemList';
 export * from './KebabButton';
+export * from './Modal';
 export * from './SkeletonThemeWrapper';
 export * from './SObjectIcon';
 export * from './Spinner';
