@@ -4,6 +4,7 @@ import { DialogContent } from './DialogContent';
 import { MODAL_EXIT_MS, Modal } from './Modal';
 import { ModalTrigger } from './ModalTrigger';
 
+const Draft = () => <input aria-label="Draft" defaultValue="first" />;
 const pressEscape = () => fireEvent.keyDown(document, { key: 'Escape' });
 
 describe('Modal', () => {
@@ -65,7 +66,6 @@ describe('Modal', () => {
   });
 
   it('starts its content afresh when reopened during the exit', () => {
-    const Draft = () => <input aria-label="Draft" defaultValue="first" />;
     const { rerender } = render(
       <Modal isOpen>
         <Draft />
