@@ -1,0 +1,254 @@
+// The platform port on this machine: the main process drives Debian's Chromium through playwright-core.
+import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { OsPlatform } from '../../channels.js';
+import type { ChromiumBridgeInit } from '../../preload/protocol.js';
+import { FILES } from '../node-files.js';
+import type { Cancellable, PlatformPort, Unsubscribe } from '../types.js';
+import type { IpcHandler } from './bridge-host.js';
+import { type ChromiumOptions, chromiumArgs, isRootUser } from './options.js';
+import { type PageServer, startPageServer } from './page-server.js';
+import {
+  createConsoleReporter,
+  createLoginItem,
+  createNotifications,
+  createTray,
+  PERMISSIONS,
+  PROCESSES,
+  UPDATES,
+} from './services.js';
+import { acquireInstanceLock, type InstanceLock } from './single-instance.js';
+import { createSystemBrowser } from './system-browser.js';
+import { ChromiumWindow } from './window.js';
+
+export const CHROMIUM_PRELOAD_FILE = 'preload-chromium.js';
+const TEARDOWN_TIMEOUT_MS = 5000;
+
+function readVersion(appRoot: string): string {
+  try {
+    const version = (JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as { version?: unknown }).version;
+    return typeof version === 'string' ? version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+export function bridgeInitScript(bundle: string, init: ChromiumBridgeInit): string {
+  return `(() => {\nconst RAVEZA_INIT = ${JSON.stringify(init)};\n${bundle}\n})();`;
+}
+
+export function createChromiumPlatform(options: ChromiumOptions, log: (message: string) => void = console.log) {
+  const events = new EventEmitter();
+  const on = (name: string, handler: (...args: never[]) => void): Unsubscribe => {
+    const listener = handler as (...args: unknown[]) => void;
+    events.on(name, listener);
+    return () => void events.off(name, listener);
+  };
+  const handlers = new Map<string, IpcHandler>();
+  const windows: ChromiumWindow[] = [];
+  const args = chromiumArgs({ cdpPort: options.cdpPort, isRoot: isRootUser() });
+  const bindingName = `__raveza_${randomBytes(8).toString('hex')}`;
+  const os = process.platform as OsPlatform;
+  let context: BrowserContext | null = null;
+  let ready: Promise<void> | null = null;
+  let initialPage: Page | null = null;
+  let pageServer: PageServer | null = null;
+  let lock: InstanceLock | null = null;
+  let initScript = '';
+  let nextWindowId = 1;
+  let exiting = false;
+
+  const secondInstance = (argv: string[]) => events.emit('second-instance', argv);
+  const systemBrowser = createSystemBrowser({
+    executablePath: options.executablePath,
+    headless: options.headless,
+    args: chromiumArgs({ cdpPort: null, isRoot: isRootUser() }),
+    // The OS would start the program again with the link; the running instance takes it over.
+    onDeepLink: (url) => secondInstance([process.execPath, process.argv[1] ?? '', url]),
+    log,
+  });
+
+  const requireContext = (): BrowserContext => {
+    if (!context) throw new Error('The platform is not ready yet');
+    return context;
+  };
+
+  async function launch(): Promise<void> {
+    initScript = readFileSync(join(options.mainScripts, CHROMIUM_PRELOAD_FILE), 'utf8');
+    if (!options.headless && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+      throw new Error('No display to open the window on: run with --headless, or under xvfb-run');
+    }
+    context = await chromium.launchPersistentContext(join(options.userDataDir, 'chromium'), {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      args: options.headless ? args : [...args, '--window-size=1280,800'],
+      ignoreDefaultArgs: ['--enable-automation'],
+      viewport: options.headless ? { width: 1280, height: 800 } : null,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    initialPage = context.pages()[0] ?? null;
+    // The user closed the whole browser: that is a quit.
+    context.on('close', () => {
+      context = null;
+      if (!exiting) port.app.quit();
+    });
+    if (options.cdpPort !== null) log(`[chromium] remote debugging on http://127.0.0.1:${options.cdpPort}`);
+  }
+
+  async function teardown(): Promise<void> {
+    const steps = Promise.allSettled([
+      context?.close(),
+      systemBrowser.close(),
+      pageServer?.close(),
+      Promise.resolve(lock?.acquired ? lock.release() : undefined),
+    ]);
+    await Promise.race([steps, new Promise((resolve) => setTimeout(resolve, TEARDOWN_TIMEOUT_MS).unref())]);
+    process.exit(0);
+  }
+
+  const port: PlatformPort = {
+    info: {
+      os,
+      arch: process.arch,
+      isPackaged: false,
+      appName: 'Raveza AI',
+      appVersion: readVersion(options.appRoot),
+      argv: process.argv,
+      execPath: process.execPath,
+      entryScript: process.argv[1] ?? '',
+      paths: { userData: options.userDataDir, mainScripts: options.mainScripts, appRoot: options.appRoot },
+    },
+    app: {
+      whenReady() {
+        ready ??= launch();
+        return ready;
+      },
+      isReady: () => context !== null,
+      async requestSingleInstanceLock() {
+        lock = await acquireInstanceLock(options.userDataDir, process.argv, secondInstance);
+        return lock.acquired;
+      },
+      onSecondInstance: (handler) => on('second-instance', handler),
+      // Only macOS hands links over this way.
+      onOpenUrl: (handler) => on('open-url', handler),
+      onActivate: (handler) => on('activate', handler),
+      onWindowAllClosed: (handler) => on('window-all-closed', handler),
+      onBeforeQuit: (handler) => on('before-quit', handler),
+      quit() {
+        if (exiting) return;
+        const event: Cancellable & { prevented: boolean } = {
+          prevented: false,
+          preventDefault() {
+            event.prevented = true;
+          },
+        };
+        events.emit('before-quit', event);
+        if (event.prevented) return;
+        exiting = true;
+        for (const window of [...windows]) window.close();
+        void teardown();
+      },
+      setAppUserModelId() {},
+      setAsDefaultProtocolClient() {
+        // Deep links reach this instance from a second instance's command line and from the system browser.
+        return true;
+      },
+    },
+    protocol: {
+      registerPrivilegedScheme() {},
+      async serve(_scheme, resolve) {
+        pageServer = await startPageServer({ port: options.pagePort, resolve });
+        log(`[chromium] page served at ${pageServer.origin}`);
+      },
+      pageOrigin: () => `http://127.0.0.1:${options.pagePort}`,
+    },
+    windows: {
+      create(windowOptions) {
+        const window = new ChromiumWindow({
+          id: nextWindowId++,
+          options: windowOptions,
+          context: requireContext(),
+          headless: options.headless,
+          takeInitialPage: () => {
+            const page = initialPage;
+            initialPage = null;
+            return page;
+          },
+          bridges: windowOptions.withBridges
+            ? {
+                bindingName,
+                handlers,
+                initScript: bridgeInitScript(initScript, { binding: bindingName, platform: os, arch: process.arch }),
+              }
+            : null,
+          log,
+          onDestroyed: (gone) => {
+            windows.splice(windows.indexOf(gone), 1);
+            if (windows.length === 0) events.emit('window-all-closed');
+          },
+        });
+        windows.push(window);
+        return window;
+      },
+      getAll: () => [...windows],
+    },
+    ipc: {
+      handle(channel, handler) {
+        if (handlers.has(channel)) throw new Error(`A second handler for '${channel}'`);
+        handlers.set(channel, handler);
+      },
+      removeHandler(channel) {
+        handlers.delete(channel);
+      },
+    },
+    http: {
+      async request(url, init = {}) {
+        const response = await requireContext().request.fetch(url, {
+          method: init.method ?? 'GET',
+          headers: init.headers,
+          data: init.body,
+          timeout: init.timeoutMs ?? 30_000,
+          failOnStatusCode: false,
+          ignoreHTTPSErrors: false,
+        });
+        return { status: response.status(), headers: response.headers(), body: await response.text() };
+      },
+    },
+    shell: {
+      async openExternal(url) {
+        if (/^raveza:/i.test(url)) {
+          secondInstance([process.execPath, process.argv[1] ?? '', url]);
+        } else if (/^https?:/i.test(url)) {
+          await systemBrowser.open(url);
+        } else {
+          log(`[shell] no handler here for ${url.split(/[?#]/)[0]}`);
+        }
+      },
+    },
+    notifications: createNotifications(log),
+    tray: createTray(log),
+    loginItem: createLoginItem(log),
+    dock: null,
+    power: { onResume: () => () => {} },
+    permissions: PERMISSIONS,
+    processes: PROCESSES,
+    files: FILES,
+    reporter: createConsoleReporter(log),
+    updates: UPDATES,
+  };
+
+  let interrupts = 0;
+  const interrupt = () => {
+    interrupts++;
+    if (interrupts > 1) process.exit(130);
+    port.app.quit();
+  };
+  process.on('SIGINT', interrupt);
+  process.on('SIGTERM', interrupt);
+  return port;
+}
