@@ -1,0 +1,1 @@
+export { RenameModal, type RenameModalProps } from './RenameModal';
