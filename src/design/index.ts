@@ -19,3 +19,4 @@ export * from './SObjectIcon';
 export * from './Spinner';
 export * from './spacing';
 export * from './Text';
+export * from './Tooltip';
