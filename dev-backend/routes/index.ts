@@ -1,5 +1,6 @@
 // Every domain's route module, registered in this order. Add a domain with one line.
 import type { RouteModule } from '../context.js';
+import { authRoutes } from './auth.js';
 import { calendarRoutes } from './calendar.js';
 import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
@@ -7,6 +8,7 @@ import { usersRoutes } from './users.js';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
   usersRoutes,
+  authRoutes,
   devSignInRoutes,
   calendarRoutes,
   desktopRecordingRoutes,
