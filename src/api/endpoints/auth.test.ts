@@ -44,7 +44,7 @@ describe('plain session calls', () => {
     expect(net.last().init).toMatchObject({ credentials: 'include' });
     expect(net.last().init.mode).toBeUndefined();
     for (let i = 0; i < 3; i++) await expect(call()).resolves.toEqual({ success: false, message: failure });
-    expect(console.error).toHaveBeenCalledWith(new Error('rejected'));
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/failed:$/), new Error('rejected'));
   });
 });
 

@@ -8,7 +8,12 @@ import type { ApiResult, SessionCallResult } from '../types';
 
 // Sign-in, session and analytics calls.
 
-async function plainSessionCall(path: string, body: unknown, failureText: string): Promise<SessionCallResult> {
+async function plainSessionCall(
+  path: string,
+  body: unknown,
+  failureText: string,
+  logLabel: string,
+): Promise<SessionCallResult> {
   try {
     // session calls go outside the wrappers: no version header, no fetch defaults
     const response = await fetch(apiUrl(path), {
@@ -18,22 +23,32 @@ async function plainSessionCall(path: string, body: unknown, failureText: string
       body: JSON.stringify(body),
     });
     if (response.status === 200) return { success: true, message: 'done' };
-    console.error(new Error(await response.text().catch(() => `Request failed (${response.status})`)));
+    console.error(logLabel, new Error(await response.text().catch(() => `Request failed (${response.status})`)));
   } catch (error) {
-    console.error(error);
+    console.error(logLabel, error);
   }
   return { success: false, message: failureText };
 }
 
 export const login = (username: string, password: string) =>
-  plainSessionCall('/users/authenticate', { username, password }, 'Login failed. Try again.');
+  plainSessionCall(
+    '/users/authenticate',
+    { username, password },
+    'Login failed. Try again.',
+    'Password sign-in failed:',
+  );
 
 /** Last step of the desktop sign-in: on success the backend has set the session cookie. */
 export const exchangeDesktopSalesforceCode = (code: string, verifier: string) =>
-  plainSessionCall('/users/desktop/salesforce/exchange', { code, verifier }, 'Sign-in failed. Try again.');
+  plainSessionCall(
+    '/users/desktop/salesforce/exchange',
+    { code, verifier },
+    'Sign-in failed. Try again.',
+    'Desktop Salesforce code exchange failed:',
+  );
 
 export const setHttpCookie = (token: string) =>
-  plainSessionCall('/users/cookie', { token }, 'Logout failed. Try again.');
+  plainSessionCall('/users/cookie', { token }, 'Logout failed. Try again.', 'Setting the session cookie failed:');
 
 /** Signs out; on success forgets the cached user and the page's whole local storage. */
 export function logout(): Promise<ApiResult> {
