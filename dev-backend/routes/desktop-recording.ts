@@ -1,5 +1,6 @@
 // The desktop recorder's two calls: a one-upload token before recording, and the "processing" recording row once a
-// recording ends. Also dev-only helpers: the rows created, and a canned answer for the next token request.
+// recording ends. Also dev-only helpers: the rows created (with their uploads), and a canned answer for the next
+// token request.
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -136,7 +137,8 @@ export function createDesktopRecordingRoutes(options: DesktopRecordingRouteOptio
     app.get('/dev/desktop-recording/recordings', (c) => {
       const user = sessions.currentUser(c);
       if (!user) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-      return c.json(store.recordings.filter((row) => row.ownerUid === user.uid));
+      const own = store.recordings.filter((row) => row.ownerUid === user.uid);
+      return c.json(own.map((row) => ({ ...row, upload: store.uploads.get(row.uploadId) ?? null })));
     });
 
     app.post('/dev/desktop-recording/next-token-answer', async (c) => {
