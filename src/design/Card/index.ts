@@ -1,0 +1,2 @@
+export type { CardElevatedProps, CardProps } from './Card';
+export { Card, CardElevated } from './Card';

@@ -1,0 +1,2 @@
+export type { GridRowProps } from './GridRow';
+export { GridRow } from './GridRow';

@@ -1,0 +1,2 @@
+export type { UserAvatarBadgeProps } from './UserAvatarBadge';
+export { UserAvatarBadge } from './UserAvatarBadge';
