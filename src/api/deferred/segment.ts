@@ -1,4 +1,5 @@
 import { ENVIRONMENT } from '../config';
+import { type AnalyticsUser, analyticsTraits } from '../endpoints/auth';
 import { postWithBasicAuth } from '../transport';
 
 // Analytics of the browser-extension build, sent to the analytics service's HTTP API. The desktop build
@@ -10,15 +11,6 @@ const SEGMENT_ANALYTICS_WRITE_KEY = '';
 const CHROME_EXTENSION_VERSION = '';
 
 const analyticsVersion = () => `chrome-extension-${CHROME_EXTENSION_VERSION || ENVIRONMENT}`;
-
-type SegmentUser = {
-  uid: string;
-  username?: string;
-  firstName?: string;
-  lastName?: string;
-  country?: string;
-  company?: { name?: string; uid?: string } | null;
-};
 
 async function send(path: string, body: Record<string, unknown>, failureLabel: string, writeKey: string) {
   // without a write key there is no account to send to
@@ -36,19 +28,10 @@ export async function trackCE(
   await send('/v1/track', { ...data, event }, 'trackSegmentEventFailed', writeKey);
 }
 
-export async function identifySegmentUserCE(user: SegmentUser, writeKey = SEGMENT_ANALYTICS_WRITE_KEY): Promise<void> {
-  const traits = {
-    email: user.username,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    country: user.country,
-    company: user.company?.name ?? '',
-    company_uid: user.company?.uid ?? '',
-    version: analyticsVersion(),
-    lists: [
-      { id: 3, status: 'active' },
-      { id: 2, status: 'unsubscribed' },
-    ],
-  };
+export async function identifySegmentUserCE(
+  user: AnalyticsUser,
+  writeKey = SEGMENT_ANALYTICS_WRITE_KEY,
+): Promise<void> {
+  const traits = analyticsTraits(user, analyticsVersion());
   await send('/v1/identify', { userId: user.uid, traits }, 'identifySegmentUserFailed', writeKey);
 }

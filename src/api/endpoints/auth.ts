@@ -146,7 +146,8 @@ export function waitForOAuthPopup(
 
 const analyticsVersionLabel = () => `web-${DESKTOP_APP_VERSION || ENVIRONMENT}`;
 
-type AnalyticsUser = {
+/** The user as the analytics service knows it. */
+export type AnalyticsUser = {
   uid: string;
   username?: string;
   firstName?: string;
@@ -155,20 +156,25 @@ type AnalyticsUser = {
   company?: { name?: string; uid?: string } | null;
 };
 
-export function identifySegmentUser(user: AnalyticsUser): void {
-  getAnalytics().identify(user.uid, {
+/** Traits of an identified user; `version` says which build sent them. */
+export function analyticsTraits(user: AnalyticsUser, version: string) {
+  return {
     email: user.username,
     firstName: user.firstName,
     lastName: user.lastName,
     country: user.country,
     company: user.company?.name ?? '',
     company_uid: user.company?.uid ?? '',
-    version: analyticsVersionLabel(),
+    version,
     lists: [
       { id: 3, status: 'active' },
       { id: 2, status: 'unsubscribed' },
     ],
-  });
+  };
+}
+
+export function identifySegmentUser(user: AnalyticsUser): void {
+  getAnalytics().identify(user.uid, analyticsTraits(user, analyticsVersionLabel()));
 }
 
 export function track(event: string, properties?: Record<string, unknown>): void {
