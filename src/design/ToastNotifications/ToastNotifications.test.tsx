@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { toastNotificationsState } from '../../state/atoms';
+import type { ToastNotifications as ToastMap } from '../../state/types';
+import { ToastNotifications } from './ToastNotifications';
+
+const TOASTS: ToastMap = {
+  a: { message: 'First', type: 'success' },
+  b: { message: 'Second', type: 'error' },
+  c: { message: 'Third', type: 'info' },
+};
+
+function renderToasts() {
+  const store = createStore();
+  store.set(toastNotificationsState, TOASTS);
+  render(
+    <Provider store={store}>
+      <ToastNotifications toastNotifications={TOASTS} />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('ToastNotifications', () => {
+  it('shows the toasts oldest first, each with the icon of its type', () => {
+    renderToasts();
+    const toasts = [...document.querySelectorAll('[role="status"], [role="alert"]')];
+    expect(toasts.map((toast) => toast.textContent)).toEqual(['First', 'Second', 'Third']);
+    expect(
+      toasts.map((toast) => toast.querySelector('[class*="icon--"]')?.className.match(/icon--(\w+)/)?.[1]),
+    ).toEqual(['checkCircleFilled', 'errorFill', 'infoFill']);
+  });
+
+  it('removes a toast from the store through its close button', () => {
+    const store = renderToasts();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[1] as HTMLElement);
+    expect(Object.keys(store.get(toastNotificationsState))).toEqual(['a', 'c']);
+  });
+});

@@ -1,0 +1,2 @@
+export type { ToastNotificationsProps } from './ToastNotifications';
+export { TOAST_TYPES, ToastNotifications } from './ToastNotifications';
