@@ -7,6 +7,12 @@ import styles from './DeleteConfirmModal.module.css';
 export const DEFAULT_DELETE_QUESTION = 'Are you sure you want to delete the meeting';
 const READY_AGAIN_AFTER_MS = 300;
 
+/** A dialog button's click handler that goes no further than the button. */
+export const stopThen = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
 export type DeleteConfirmContentProps = Readonly<{
   onDelete: () => unknown;
   closeModal?: () => void;
@@ -41,11 +47,6 @@ export function DeleteConfirmContent({
         setIsDeleting(false);
       }, READY_AGAIN_AFTER_MS);
     }
-  };
-
-  const stopThen = (action: () => void) => (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
   };
 
   return (

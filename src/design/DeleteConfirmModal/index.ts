@@ -1,4 +1,4 @@
-export { DeleteConfirmContent, type DeleteConfirmContentProps } from './DeleteConfirmContent';
+export { DeleteConfirmContent, type DeleteConfirmContentProps, stopThen } from './DeleteConfirmContent';
 export {
   DeleteConfirmModal,
   type DeleteConfirmModalProps,

@@ -1,6 +1,6 @@
-import { type KeyboardEvent, type MouseEvent, type ReactNode, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useState } from 'react';
 import { Button } from '../Button';
-import { DialogTriggerWrapper, SMALL_DIALOG } from '../DeleteConfirmModal';
+import { DialogTriggerWrapper, SMALL_DIALOG, stopThen } from '../DeleteConfirmModal';
 import { Flex } from '../Flex';
 import { FormLabel } from '../FormLabel';
 import { DialogContent, ModalTrigger } from '../Modal';
@@ -46,10 +46,6 @@ function RenameBody({
     if (!canSave) return;
     onSave?.(name);
     close();
-  };
-  const stopThen = (action: () => void) => (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
   };
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') save();

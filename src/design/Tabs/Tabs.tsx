@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { cx } from '../classes';
 import { Icon, type IconColor, type IconId } from '../Icon';
-import type { Spacing } from '../spacing';
+import { SPACING_PX, type Spacing } from '../spacing';
 import { Text } from '../Text';
 import { Tooltip } from '../Tooltip';
 import styles from './Tabs.module.css';
@@ -141,13 +141,8 @@ export function Tabs({
   return (
     <div ref={stripRef} className={styles.strip} role="tablist">
       <div
-        className={cx(
-          styles.row,
-          styles[`spacingTop--${spacingTop}`],
-          styles[`spacingBottom--${spacingBottom}`],
-          fullWidth && styles.rowFullWidth,
-          hasGridBorderMargin && styles.hasGridBorderMargin,
-        )}
+        className={cx(styles.row, fullWidth && styles.rowFullWidth, hasGridBorderMargin && styles.hasGridBorderMargin)}
+        style={{ marginTop: SPACING_PX[spacingTop], marginBottom: SPACING_PX[spacingBottom] }}
       >
         {items.map((item, index) => {
           const button = (

@@ -40,31 +40,36 @@ export function TimeInput({ value, onChange, onBlur }: TimeInputProps) {
 
   return (
     <div className={styles.timeInput}>
-      <input
-        className={styles.timeField}
-        aria-label="Hours"
-        inputMode="numeric"
-        value={shown(hours)}
-        onChange={change('hours')}
-        onBlur={blurHours}
-        onClick={selectAll}
-        onFocus={selectAll}
-        onKeyDown={keepKeys}
-        onKeyPress={keepKeys}
-      />
+      <TimeField label="Hours" value={shown(hours)} onChange={change('hours')} onBlur={blurHours} />
       <span className={styles.separator}>:</span>
-      <input
-        className={styles.timeField}
-        aria-label="Minutes"
-        inputMode="numeric"
-        value={shown(minutes)}
-        onChange={change('minutes')}
-        onBlur={blurMinutes}
-        onClick={selectAll}
-        onFocus={selectAll}
-        onKeyDown={keepKeys}
-        onKeyPress={keepKeys}
-      />
+      <TimeField label="Minutes" value={shown(minutes)} onChange={change('minutes')} onBlur={blurMinutes} />
     </div>
+  );
+}
+
+function TimeField({
+  label,
+  value,
+  onChange,
+  onBlur,
+}: Readonly<{
+  label: string;
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onBlur: () => void;
+}>) {
+  return (
+    <input
+      className={styles.timeField}
+      aria-label={label}
+      inputMode="numeric"
+      value={value}
+      onChange={onChange}
+      onBlur={onBlur}
+      onClick={selectAll}
+      onFocus={selectAll}
+      onKeyDown={keepKeys}
+      onKeyPress={keepKeys}
+    />
   );
 }
