@@ -6,6 +6,9 @@ export const API_URL: string = import.meta.env.NEXT_PUBLIC_API_URL ?? '';
 /** The build's version, sent with every request as "x-raveza-desktop-version". */
 export const DESKTOP_APP_VERSION: string = import.meta.env.RAVEZA_VERSION ?? '';
 
+/** Address of the product's web app. */
+export const WEB_APP_URL: string = import.meta.env.NEXT_PUBLIC_WEB_APP_URL ?? '';
+
 export const ENVIRONMENT: string = import.meta.env.NEXT_PUBLIC_ENVIRONMENT ?? '';
 
 export const SENTRY_DSN: string = import.meta.env.NEXT_PUBLIC_SENTRY_DSN ?? '';

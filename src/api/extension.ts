@@ -1,3 +1,5 @@
+import { WEB_APP_URL } from './config';
+
 // The same page code can run inside the maker's browser extension, where requests go to the
 // extension's background. The desktop program loads no extension, so this path is never taken there.
 
@@ -5,8 +7,19 @@ export type ExtensionReply = { success?: boolean; data?: unknown; [member: strin
 
 type ExtensionRuntime = { sendMessage: (message: unknown) => Promise<ExtensionReply | undefined> };
 
-const WEB_APP_HOST_SUFFIX = '.raveza.ai';
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+const WEB_APP_HOST: string | null = (() => {
+  try {
+    return new URL(WEB_APP_URL).hostname;
+  } catch {
+    return null;
+  }
+})();
+
+/** The web app's own host and its subdomains. */
+const isWebAppHost = (host: string) =>
+  WEB_APP_HOST !== null && (host === WEB_APP_HOST || host.endsWith(`.${WEB_APP_HOST}`));
 
 function extensionRuntime(): ExtensionRuntime | null {
   const runtime = (globalThis as { chrome?: { runtime?: Partial<ExtensionRuntime> & { id?: string } } }).chrome
@@ -19,7 +32,7 @@ export function isExtension(): boolean {
   if (window.location.protocol === 'chrome-extension:') return true;
   if (!extensionRuntime()) return false;
   const host = window.location.hostname;
-  return !LOCAL_HOSTS.has(host) && host !== WEB_APP_HOST_SUFFIX.slice(1) && !host.endsWith(WEB_APP_HOST_SUFFIX);
+  return !LOCAL_HOSTS.has(host) && !isWebAppHost(host);
 }
 
 export async function sendExtensionMessage(message: string, body: unknown): Promise<ExtensionReply | undefined> {
