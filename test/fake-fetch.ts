@@ -32,7 +32,7 @@ function readBody(body: RequestInit['body']): unknown {
 export function installFakeFetch() {
   const requests: RecordedRequest[] = [];
   const answers: Answer[] = [];
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const fetchMock = vi.fn(async (input: string | URL | Request, init: RequestInit = {}) => {
     const headers = Object.fromEntries([...new Headers(init.headers).entries()].map(([k, v]) => [k.toLowerCase(), v]));
     requests.push({ url: String(input), method: init.method ?? 'GET', headers, body: readBody(init.body), init });
     const next = answers.shift() ?? jsonResponse({});
