@@ -1,0 +1,82 @@
+import useSWR, {
+  type BareFetcher,
+  type Key,
+  type SWRConfiguration,
+  type SWRResponse,
+  unstable_serialize,
+  useSWRConfig,
+} from 'swr';
+import { type DataHookOptions, fetchForDataHook } from '../transport';
+
+// The keyed data hooks share one cache and one way of fetching. Screens read `isLoading` as
+// "neither data nor error" and `hasError` as "an error is present"; data of an earlier success stays.
+
+/** What a suspending hook stores when its first load failed, so the screen gets an empty value instead of a throw. */
+type FailedLoad = { readonly failedLoad: unknown };
+const FAILED = Symbol('failed-load');
+
+const isFailedLoad = (data: unknown): data is FailedLoad & { [FAILED]: true } =>
+  typeof data === 'object' && data !== null && FAILED in data;
+
+export type KeyedRequest = Omit<DataHookOptions, 'body'> & { body?: unknown };
+
+/** A fetcher that sends the request described for the key's address. */
+export const requestFetcher =
+  <T>(request: KeyedRequest = {}) =>
+  (key: string | readonly unknown[]): Promise<T> =>
+    fetchForDataHook<T>(typeof key === 'string' ? key : String(key[0]), request);
+
+export type KeyedData<T> = {
+  data: T | undefined;
+  error: unknown;
+  isLoading: boolean;
+  hasError: boolean;
+  mutate: SWRResponse<T>['mutate'];
+  isValidating: boolean;
+};
+
+/**
+ * One keyed entry of the data cache. With `suspense`, a first load that fails resolves the boundary with no
+ * data and `hasError` true (the screens of these hooks show an empty state rather than an error page); a
+ * failure after an earlier success keeps that data and reports the error as usual.
+ */
+export function useKeyedData<T>(
+  key: Key,
+  fetcher: (key: never) => Promise<T>,
+  options: SWRConfiguration<T> = {},
+): KeyedData<T> {
+  const { cache } = useSWRConfig();
+  const guarded = options.suspense
+    ? async (arg: never): Promise<T> => {
+        try {
+          return await fetcher(arg);
+        } catch (error) {
+          const held = cache.get(unstable_serialize(key))?.data;
+          if (held !== undefined && !isFailedLoad(held)) throw error;
+          return { [FAILED]: true, failedLoad: error } as unknown as T;
+        }
+      }
+    : fetcher;
+  const response = useSWR<T>(key, guarded as BareFetcher<T>, options);
+  const failed = isFailedLoad(response.data);
+  const data = failed ? undefined : response.data;
+  const error = failed ? (response.data as unknown as FailedLoad).failedLoad : response.error;
+  return {
+    data,
+    error,
+    isLoading: data === undefined && error === undefined,
+    hasError: error !== undefined,
+    mutate: response.mutate,
+    isValidating: response.isValidating,
+  };
+}
+
+/** A list member of the answer, else one shared empty list (stable across renders). */
+const EMPTY: readonly never[] = Object.freeze([]);
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : (EMPTY as unknown as T[]);
+}
+
+export function memberOf(data: unknown, name: string): unknown {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
+}
