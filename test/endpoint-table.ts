@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_URL } from '../src/api/config';
 import { type FakeFetch, installFakeFetch, jsonResponse } from './fake-fetch';
 
 /** name, call, method, path after the backend base (with any query), JSON body (undefined for none). */
@@ -7,7 +6,9 @@ export type EndpointCase = readonly [string, () => Promise<unknown>, string, str
 
 export const requestTo = (net: FakeFetch) => {
   const sent = net.last();
-  return { method: sent.method, path: sent.url.slice(API_URL.length), body: sent.body };
+  // the page's backend base has no path of its own, so the path is everything after the origin
+  const { pathname, search } = new URL(sent.url);
+  return { method: sent.method, path: pathname + search, body: sent.body };
 };
 
 /** Checks that each call sends exactly its request with the session cookie and answers the result unchanged. */
@@ -23,7 +24,6 @@ export function describeEndpoints(title: string, cases: readonly EndpointCase[])
       net.answer(jsonResponse({ answerOf: name }));
       await expect(call()).resolves.toEqual({ success: true, data: { answerOf: name }, error: null });
       expect(requestTo(net)).toEqual({ method, path, body });
-      expect(net.last().url.startsWith(API_URL)).toBe(true);
       expect(net.last().init.credentials).toBe('include');
     });
   });
