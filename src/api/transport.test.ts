@@ -183,6 +183,15 @@ describe('lost Salesforce grant', () => {
     expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 
+  it('signs out once for requests that lose the grant together', async () => {
+    const logout = vi.fn(async () => {});
+    setLogoutLoaderForTests(async () => logout);
+    net.answer(grantLost(), grantLost());
+    await Promise.all([authedGet(URL_), authedGet(URL_)]);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navigatePage).toHaveBeenCalledTimes(1);
+  });
+
   it('only reports the body when the page is already the sign-in screen', async () => {
     const { currentPageAddress } = await import('./navigation');
     vi.mocked(currentPageAddress).mockReturnValueOnce('app://raveza/sign-up');

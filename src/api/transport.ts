@@ -101,16 +101,24 @@ export function setLogoutLoaderForTests(loader: () => Promise<() => Promise<unkn
   logoutLoader = loader;
 }
 
-async function signOutForLostGrant(): Promise<void> {
-  console.warn('Logging out due to invalid grant');
-  try {
-    const logout = await loadLogout();
-    await logout();
-  } catch (error) {
-    // the page reloads on the sign-in screen either way
-    reportClientError(error);
-  }
-  navigatePage(SIGN_UP_PATH);
+let lostGrantSignOut: Promise<void> | null = null;
+
+/** Requests in flight when the grant is lost all wait for one sign-out and one reload. */
+function signOutForLostGrant(): Promise<void> {
+  lostGrantSignOut ??= (async () => {
+    console.warn('Logging out due to invalid grant');
+    try {
+      const logout = await loadLogout();
+      await logout();
+    } catch (error) {
+      // the page reloads on the sign-in screen either way
+      reportClientError(error);
+    }
+    navigatePage(SIGN_UP_PATH);
+  })().finally(() => {
+    lostGrantSignOut = null;
+  });
+  return lostGrantSignOut;
 }
 
 async function handleErrorBody(body: ApiError, actedAs: ActingAsUser | null, policy: ErrorPolicy): Promise<void> {
