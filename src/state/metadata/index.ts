@@ -1,0 +1,3 @@
+// Salesforce metadata, field templates and record values in the store.
+export * from './hooks';
+export * from './selectors';
