@@ -37,6 +37,15 @@ describe('upload-token', () => {
     },
   );
 
+  it.each([
+    [42, '42'],
+    [{ nested: true }, null],
+    [undefined, null],
+  ])('keeps a grant whose upload id is %j', async (uploadId, expected) => {
+    const grant = await createUploadToken(async () => ({ uploadToken: 't', uploadId }), null, undefined);
+    expect(grant.uploadId).toBe(expected);
+  });
+
   it('passes the backend client failure on unchanged', async () => {
     const failing: RavezaFetch = async () =>
       Promise.reject(new Error('Your session has expired. Sign in again to record.'));

@@ -14,7 +14,11 @@ export const NO_UPLOAD_TOKEN_MESSAGE = 'Raveza returned no upload token.';
 
 const grantSchema = z.object({
   uploadToken: z.string().min(1),
-  uploadId: z.string().min(1).nullish(),
+  // Only the token is required; an odd id only costs the immediate list entry.
+  uploadId: z
+    .union([z.string().min(1), z.number().transform(String)])
+    .nullish()
+    .catch(null),
   startedAt: z.unknown().optional(),
 });
 
