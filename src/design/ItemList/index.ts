@@ -1,3 +1,4 @@
+export { toItemListDragResult } from './dragResult';
 export type { ItemListDragResult, ItemListEntry } from './entries';
 export {
   hasLeadingIcon,
@@ -8,3 +9,6 @@ export {
   itemListRowElementId,
   itemListSortableId,
 } from './entries';
+export { hiddenEntryIndexes, ItemList, type ItemListProps } from './ItemList';
+export { groupCheckboxState, ItemListItem, type ItemListItemProps, type ItemListRightAction } from './ItemListItem';
+export { ItemListDragOverlayRow, ItemListRow, type ItemListRowProps, SortableItemListRow } from './ItemListRow';
