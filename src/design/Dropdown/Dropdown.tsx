@@ -7,7 +7,6 @@ import {
   type Placement,
   useFloating,
 } from '@floating-ui/react';
-import { AnimatePresence, motion } from 'motion/react';
 import {
   type CSSProperties,
   type ReactNode,
@@ -21,6 +20,7 @@ import {
 import { createPortal } from 'react-dom';
 import { CardElevated } from '../Card/Card';
 import { cx } from '../classes';
+import { usePresence } from '../Modal/usePresence';
 import styles from './Dropdown.module.css';
 
 export type DropdownPlacement = Placement | 'auto' | 'auto-start' | 'auto-end';
@@ -54,7 +54,7 @@ export type DropdownProps = Readonly<{
   flipVariations?: boolean;
 }>;
 
-export const DROPDOWN_ANIMATION_S = 0.25;
+export const DROPDOWN_ANIMATION_MS = 250;
 const BACKDROP_ATTRIBUTE = 'data-isdropdownbackdrop';
 
 function middlewareFor(
@@ -181,35 +181,32 @@ export function Dropdown({
     setContentElement(element);
   }, []);
 
-  const duration = animate ? DROPDOWN_ANIMATION_S : 0;
-  const popup = (
-    <AnimatePresence>
-      {isOpen && (
-        <div
-          ref={refs.setFloating}
-          className={styles.popup}
-          style={{ ...floatingStyles, zIndex, width: dropdownWidth }}
-          data-testid="dropdown-popup"
-        >
-          <motion.div
-            className={styles.animatedBox}
-            initial={{ opacity: 0, y: -8 }}
-            animate={{ opacity: 1, y: 0 }}
-            exit={{ opacity: 0, y: -8 }}
-            transition={{ duration }}
-          >
-            {nested && <div className={styles.nestedDropdownBackdrop} {...{ [BACKDROP_ATTRIBUTE]: 'true' }} />}
-            <div ref={setContent} className={styles.dropdownContentWrap}>
-              <CardElevated maxHeight={maxHeight} className={dropdownContentClassName}>
-                {typeof dropdownContent === 'function'
-                  ? dropdownContent(toggle, close, isOpen, contentElement)
-                  : dropdownContent}
-              </CardElevated>
-            </div>
-          </motion.div>
+  const presence = usePresence(isOpen, animate ? DROPDOWN_ANIMATION_MS : 0);
+  const closing = presence.state === 'closing';
+  const popup = presence.state !== 'closed' && (
+    <div
+      ref={refs.setFloating}
+      className={styles.popup}
+      style={{ ...floatingStyles, zIndex, width: dropdownWidth }}
+      data-testid="dropdown-popup"
+      // A fading popup is no longer part of the page for the pointer or assistive technology.
+      aria-hidden={closing || undefined}
+      inert={closing || undefined}
+    >
+      <div
+        key={presence.generation}
+        className={cx(styles.animatedBox, animate && styles.isAnimated, closing && styles.isClosing)}
+      >
+        {nested && <div className={styles.nestedDropdownBackdrop} {...{ [BACKDROP_ATTRIBUTE]: 'true' }} />}
+        <div ref={setContent} className={styles.dropdownContentWrap}>
+          <CardElevated maxHeight={maxHeight} className={dropdownContentClassName}>
+            {typeof dropdownContent === 'function'
+              ? dropdownContent(toggle, close, isOpen, contentElement)
+              : dropdownContent}
+          </CardElevated>
         </div>
-      )}
-    </AnimatePresence>
+      </div>
+    </div>
   );
 
   return (
@@ -223,7 +220,7 @@ export function Dropdown({
       >
         <div className={styles.childrenWrap}>{children(toggle, close, isOpen)}</div>
       </div>
-      {createPortal(popup, parent ?? document.body)}
+      {popup && createPortal(popup, parent ?? document.body)}
     </>
   );
 }

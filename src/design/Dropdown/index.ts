@@ -1,2 +1,2 @@
 export type { DropdownOffset, DropdownPlacement, DropdownProps } from './Dropdown';
-export { DROPDOWN_ANIMATION_S, Dropdown } from './Dropdown';
+export { DROPDOWN_ANIMATION_MS, Dropdown } from './Dropdown';

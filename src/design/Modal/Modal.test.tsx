@@ -57,12 +57,13 @@ describe('Modal', () => {
     expect(screen.getByRole('dialog').contains(close)).toBe(false);
   });
 
-  it('plays its exit before removing the window', async () => {
+  it('plays its exit, out of reach, before removing the window', async () => {
     const { rerender } = render(<Modal isOpen title="Bye" />);
     rerender(<Modal isOpen={false} title="Bye" />);
-    expect(screen.queryByRole('dialog')).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(MODAL_EXIT_MS));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { hidden: true })).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(MODAL_EXIT_MS));
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
   });
 
   it('starts its content afresh when reopened during the exit', () => {

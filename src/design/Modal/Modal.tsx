@@ -112,6 +112,9 @@ export function Modal({
       <div
         className={cx(styles.modalContainer, flagClass(styles, 'modalContainerCentered', centered))}
         style={{ zIndex: contentZIndex }}
+        // A closing window is no longer part of the page for the pointer or assistive technology.
+        aria-hidden={closing || undefined}
+        inert={closing || undefined}
       >
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the window only keeps its clicks from reaching what lies under it */}
         <div
