@@ -47,3 +47,6 @@ export * from './ToggleSwitch';
 export * from './Tooltip';
 export * from './UserAvatarBadge';
 export * from './WeekRangePicker';
+export * from './CategoryDrillDownList';
+export * from './DatePicker';
+export * from './SelectDropdown';
