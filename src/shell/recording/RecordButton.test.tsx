@@ -11,7 +11,7 @@ const bridge = await vi.hoisted(async () => {
 });
 
 async function renderButton(status: RecordingStatus, collapsed = false) {
-  bridge.pushState({ status: status as never, detectedMeeting: null });
+  bridge.pushState({ status, detectedMeeting: null });
   renderRecording(<RecordButton collapsed={collapsed} />);
   await settle();
   return screen.getByTestId('record-button') as HTMLButtonElement;

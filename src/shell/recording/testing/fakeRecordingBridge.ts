@@ -8,6 +8,7 @@ import type {
   RecordingPermissionId,
   RecordingState,
 } from '../../../../main/channels';
+import type { RecordingState as MirroredState } from '../recordingClient';
 
 type Listener<T> = (payload: T) => void;
 
@@ -16,7 +17,8 @@ export type FakeRecordingBridge = RavezaBridges['ravezaRecording'] & {
   startResult: BridgeResult;
   stopResult: BridgeResult;
   requestResult: BridgeResult;
-  pushState(state: RecordingState): void;
+  /** Also takes the page-only "connecting", to drive the page into states the recorder never pushes. */
+  pushState(state: MirroredState): void;
   pushError(message: string): void;
   pushTranscript(line: LiveTranscriptLine): void;
   pushRecordDetected(windowId: string): void;
@@ -76,8 +78,8 @@ export function createFakeRecordingBridge(initial: RecordingState = { status: 'i
     onRecordDetected: vi.fn(listen(channels.detected)),
     onRecordingCreated: vi.fn(listen(channels.created)),
     pushState(state) {
-      current = state;
-      send(channels.state, state);
+      current = state as RecordingState;
+      send(channels.state, current);
     },
     pushError: (message) => send(channels.error, message),
     pushTranscript: (line) => send(channels.transcript, line),
