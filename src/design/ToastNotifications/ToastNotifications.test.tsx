@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { toastNotificationsState } from '../../state/atoms';
 import type { ToastNotifications as ToastMap } from '../../state/types';
-import { ToastNotifications } from './ToastNotifications';
+import { TOAST_EXIT_MS, ToastNotifications } from './ToastNotifications';
 
 const TOASTS: ToastMap = {
   a: { message: 'First', type: 'success' },
@@ -37,4 +37,23 @@ describe('ToastNotifications', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[1] as HTMLElement);
     expect(Object.keys(store.get(toastNotificationsState))).toEqual(['a', 'c']);
   });
+
+  it('keeps a leaving toast in its place, out of reach, until its exit has played', async () => {
+    vi.useFakeTimers();
+    const { rerender } = render(<ToastNotificationsOnly toasts={TOASTS} />);
+    rerender(<ToastNotificationsOnly toasts={{ a: TOASTS.a as never, c: TOASTS.c as never }} />);
+    expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['First', 'Third']);
+    expect(screen.getByText('Second')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_EXIT_MS));
+    expect(screen.queryByText('Second')).toBeNull();
+    vi.useRealTimers();
+  });
 });
+
+function ToastNotificationsOnly({ toasts }: Readonly<{ toasts: ToastMap }>) {
+  return (
+    <Provider store={createStore()}>
+      <ToastNotifications toastNotifications={toasts} />
+    </Provider>
+  );
+}

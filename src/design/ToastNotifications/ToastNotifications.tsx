@@ -1,4 +1,3 @@
-import { AnimatePresence, motion } from 'motion/react';
 import type { ToastNotifications as ToastMap, ToastType } from '../../state/types';
 import { useToastNotifications } from '../../state/useToastNotifications';
 import { ClassicButton } from '../ClassicButton/ClassicButton';
@@ -8,6 +7,9 @@ import type { IconColor } from '../Icon/iconColors';
 import type { IconId } from '../Icon/iconIds';
 import { Text } from '../Text/Text';
 import styles from './ToastNotifications.module.css';
+import { useLeavingEntries } from './useLeavingEntries';
+
+export const TOAST_EXIT_MS = 200;
 
 export const TOAST_TYPES: Readonly<Record<ToastType, Readonly<{ icon: IconId; color: IconColor }>>> = {
   success: { icon: 'checkCircleFilled', color: 'accent-green' },
@@ -23,41 +25,51 @@ export type ToastNotificationsProps = Readonly<{
 /** Draws the page's toasts, oldest first, each with a close button. */
 export function ToastNotifications({ toastNotifications, position = 'top-right' }: ToastNotificationsProps) {
   const { removeNotification } = useToastNotifications();
+  const entries = useLeavingEntries(toastNotifications, TOAST_EXIT_MS);
   return (
     <div
       className={cx(styles.notificationsContainer, styles[`notificationsContainer--position-${position}`])}
       aria-live="polite"
     >
-      <AnimatePresence initial={false}>
-        {Object.entries(toastNotifications).map(([id, toast]) => {
-          const look = TOAST_TYPES[toast.type] ?? TOAST_TYPES.info;
-          return (
-            <motion.div
-              key={id}
-              layout
-              initial={{ opacity: 0, y: -10 }}
-              animate={{ opacity: 1, y: 0 }}
-              exit={{ opacity: 0, y: -10 }}
-              className={cx(styles.toastNotification, styles[`toastNotification--type-${toast.type}`])}
-              role={toast.type === 'error' ? 'alert' : 'status'}
-            >
-              <Icon iconID={look.icon} width={16} color={look.color} />
-              <Text size="2xs" weight="medium" color="white" spacingLeft="2x" spacingRight="2x" className={styles.text}>
-                {toast.message}
-              </Text>
-              <ClassicButton
-                iconID="close"
-                iconSize={16}
-                iconColor="white"
-                isGhostWithoutBorder
-                isIconButtonWithoutHover
-                ariaLabel="Close"
-                onClick={() => removeNotification(id)}
-              />
-            </motion.div>
-          );
-        })}
-      </AnimatePresence>
+      {entries.map(({ id, value: toast, isLeaving }) => {
+        const look = TOAST_TYPES[toast.type] ?? TOAST_TYPES.info;
+        return (
+          // The outer row collapses while a toast leaves, so the ones below move up smoothly.
+          <div
+            key={id}
+            className={cx(styles.toastRow, isLeaving && styles.isLeaving)}
+            aria-hidden={isLeaving || undefined}
+          >
+            <div className={styles.toastClip}>
+              <div
+                className={cx(styles.toastNotification, styles[`toastNotification--type-${toast.type}`])}
+                role={toast.type === 'error' ? 'alert' : 'status'}
+              >
+                <Icon iconID={look.icon} width={16} color={look.color} />
+                <Text
+                  size="2xs"
+                  weight="medium"
+                  color="white"
+                  spacingLeft="2x"
+                  spacingRight="2x"
+                  className={styles.text}
+                >
+                  {toast.message}
+                </Text>
+                <ClassicButton
+                  iconID="close"
+                  iconSize={16}
+                  iconColor="white"
+                  isGhostWithoutBorder
+                  isIconButtonWithoutHover
+                  ariaLabel="Close"
+                  onClick={() => removeNotification(id)}
+                />
+              </div>
+            </div>
+          </div>
+        );
+      })}
     </div>
   );
 }
