@@ -1,0 +1,39 @@
+import { Suspense } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { platformIsWindows } from '../platform';
+import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../recording';
+import styles from './DesktopShell.module.css';
+import { ModalHost } from './ModalHost';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { ShellToasts } from './ShellToasts';
+import { Sidebar } from './Sidebar';
+import { SidePanelDock } from './SidePanelDock';
+
+/** The frame around every signed-in screen. */
+export function DesktopShell() {
+  const { pathname } = useLocation();
+  return (
+    <RecordingProvider>
+      <div className={styles.shell}>
+        <Sidebar />
+        <main className={styles.mainColumn}>
+          {platformIsWindows && <div className={styles.dragStrip} data-testid="window-drag-strip" />}
+          {/* Keyed by path: every navigation mounts a fresh page, so a crash screen never outlives it. */}
+          <PageErrorBoundary key={pathname}>
+            {/* The rail stays while a page waits for its data. */}
+            <Suspense fallback={null}>
+              <Outlet />
+            </Suspense>
+          </PageErrorBoundary>
+        </main>
+        <SidePanelDock />
+        <ShellToasts />
+        <ModalHost />
+        <LiveTranscriptPanel />
+        <div className={styles.notices}>
+          <MeetingPill />
+        </div>
+      </div>
+    </RecordingProvider>
+  );
+}

@@ -1,0 +1,1 @@
+export { ModalProvider, useModal } from './ModalProvider';

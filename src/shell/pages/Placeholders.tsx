@@ -1,0 +1,35 @@
+import { useParams } from 'react-router';
+import { Text } from '../../design/Text';
+import { PageContent } from '../page/PageContent';
+import { PageHeader } from '../page/PageHeader';
+
+// Plain stand-ins for the screens that are still to come; each keeps its route and title.
+
+function PlaceholderPage({ title, detail }: Readonly<{ title: string; detail?: string }>) {
+  return (
+    <>
+      <PageHeader pageTitle={title} />
+      <PageContent>
+        <Text color="grey-500" dataTestId="placeholder-page">
+          {detail ?? `${title} is coming soon.`}
+        </Text>
+      </PageContent>
+    </>
+  );
+}
+
+export const HomePage = () => <PlaceholderPage title="Home" />;
+
+export function AskAIPage() {
+  const { conversationUid } = useParams();
+  return <PlaceholderPage title="Ask AI" detail={conversationUid ? `Conversation ${conversationUid}` : undefined} />;
+}
+
+export const CalendarPage = () => <PlaceholderPage title="Calendar" />;
+
+export const RecordingsPage = () => <PlaceholderPage title="Recordings" />;
+
+export function RecordingPage() {
+  const { id } = useParams();
+  return <PlaceholderPage title="Recording" detail={`Recording ${id ?? ''}`} />;
+}

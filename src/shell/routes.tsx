@@ -1,0 +1,32 @@
+import { Navigate, Route, Routes } from 'react-router';
+import { SIGN_UP_PATH } from '../api/config';
+import { AuthGate } from './AuthGate';
+import { DesktopShell } from './layout/DesktopShell';
+import { AskAIPage, CalendarPage, HomePage, RecordingPage, RecordingsPage } from './pages/Placeholders';
+import { LoginPage } from './sign-in/LoginPage';
+
+/** The page's routes; every one but the sign-in screen sits behind the sign-in gate, inside the shell. */
+export function AppRoutes() {
+  return (
+    <Routes>
+      <Route path={SIGN_UP_PATH} element={<LoginPage />} />
+      <Route
+        element={
+          <AuthGate>
+            <DesktopShell />
+          </AuthGate>
+        }
+      >
+        <Route path="/home" element={<HomePage />} />
+        <Route path="/ask-ai" element={<AskAIPage />} />
+        <Route path="/ask-ai/:conversationUid" element={<AskAIPage />} />
+        <Route path="/calendar" element={<CalendarPage />} />
+        <Route path="/ci/calendar" element={<CalendarPage />} />
+        <Route path="/ci/recordings" element={<RecordingsPage />} />
+        <Route path="/ci/recordings/:id" element={<RecordingPage />} />
+      </Route>
+      {/* The index page's own path lands here too: a fresh start goes to the home page. */}
+      <Route path="*" element={<Navigate to="/home" replace />} />
+    </Routes>
+  );
+}

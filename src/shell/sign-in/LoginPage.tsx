@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { useAppRouter, useUser } from '../../state';
+import { platformIsMac } from '../platform';
+import styles from './LoginPage.module.css';
+import { SignUpPanel } from './SignUpPanel';
+import { defaultSignInDeps, type SignInDeps, useSignIn } from './useSignIn';
+
+export const LOGIN_PAGE_TITLE = 'Login | raveza';
+
+/** The screen at "/sign-up": leaves for "/home" as soon as a user is known. */
+export function LoginPage({ deps }: Readonly<{ deps?: SignInDeps }>) {
+  const [signInDeps] = useState(() => deps ?? defaultSignInDeps());
+  const { loading, errorMessage, handleSalesforceSignUp, handleGoogleSignUp, handleMicrosoftSignUp } =
+    useSignIn(signInDeps);
+  const user = useUser();
+  const router = useAppRouter();
+
+  useEffect(() => {
+    document.title = LOGIN_PAGE_TITLE;
+  }, []);
+
+  const signedIn = user !== null;
+  useEffect(() => {
+    if (signedIn) router.replace('/home');
+  }, [signedIn, router]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.dragStrip} />
+      <img
+        src="/logoFullBlack.svg"
+        alt="Raveza AI logo"
+        width={125}
+        height={28}
+        className={styles.logo}
+        style={{ top: platformIsMac ? 44 : 12 }}
+      />
+      <main className={styles.center}>
+        <SignUpPanel
+          handleSalesforceSignUp={handleSalesforceSignUp}
+          handleGoogleSignUp={handleGoogleSignUp}
+          handleMicrosoftSignUp={handleMicrosoftSignUp}
+          loading={loading}
+          errorMessage={errorMessage}
+        />
+      </main>
+    </div>
+  );
+}

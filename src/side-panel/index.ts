@@ -1,0 +1,7 @@
+export { RecordSelectPlaceholder } from './RecordSelectPlaceholder';
+export { SidePanel, type SidePanelProps } from './SidePanel';
+export {
+  SidePanelRecordSearch,
+  type SidePanelRecordSearchProps,
+  type SidePanelSearchResult,
+} from './SidePanelRecordSearch';
