@@ -1,0 +1,170 @@
+// Starts the dev backend and the built main process (Chromium binding, headless) with a fresh user data folder,
+// attaches to its Chromium over CDP and hands the test the app page. `close()` always cleans everything up.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { type DevBackend, startDevBackend } from '../dev-backend/server.js';
+import { DEFAULT_SEED } from '../dev-backend/settings.js';
+import { freePort } from './ports.js';
+
+const MAIN_SCRIPT = 'build/main.js';
+const START_TIMEOUT_MS = 90_000;
+
+export type RunResult = { code: number | null; output: string };
+
+export type App = {
+  /** The main window's page, loaded. */
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  backend: DevBackend;
+  /** "http://127.0.0.1:PORT": the page's origin on this machine. */
+  pageOrigin: string;
+  userDataDir: string;
+  /** Everything the main process printed so far. */
+  output(): string;
+  /** Resolves once the main process has printed a line matching `pattern`. */
+  waitForOutput(pattern: RegExp, timeoutMs?: number): Promise<string>;
+  /** Starts the built main process again with ARGS, as `npm run app -- ARGS` does, and waits for it to end. */
+  runApp(args: string[]): Promise<RunResult>;
+  /** Resolves with the next page of the app's origin that has loaded (a re-shown window). */
+  waitForAppPage(timeoutMs?: number): Promise<Page>;
+  close(): Promise<void>;
+};
+
+export type LaunchOptions = { args?: string[]; env?: Record<string, string> };
+
+async function waitForCdp(port: number, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The app exited (${child.exitCode}):\n${output()}`);
+    try {
+      const response = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (response.ok) return;
+    } catch {}
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`The app did not open its debugging port:\n${output()}`);
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const kill = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    child.once('exit', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export async function launchApp({ args = [], env = {} }: LaunchOptions = {}): Promise<App> {
+  const { backendPort, pageRoot } = inject('e2e');
+  const pagePort = await freePort();
+  const cdpPort = await freePort();
+  const pageOrigin = `http://127.0.0.1:${pagePort}`;
+  const userDataDir = mkdtempSync(join(tmpdir(), 'raveza-user-'));
+  const cleanups: (() => Promise<void> | void)[] = [() => rmSync(userDataDir, { recursive: true, force: true })];
+  const cleanUp = async () => {
+    while (cleanups.length > 0) await Promise.resolve(cleanups.pop()?.()).catch(() => {});
+  };
+
+  try {
+    const backend = await startDevBackend({
+      host: '127.0.0.1',
+      port: backendPort,
+      allowedOrigin: pageOrigin,
+      seed: DEFAULT_SEED,
+    });
+    cleanups.push(() => backend.close());
+
+    const appEnv = {
+      ...process.env,
+      RAVEZA_USER_DATA_DIR: userDataDir,
+      RAVEZA_PAGE_PORT: String(pagePort),
+      RAVEZA_CDP_PORT: String(cdpPort),
+      RAVEZA_PAGE_ROOT: pageRoot,
+      NEXT_PUBLIC_API_URL: backend.url,
+      NEXT_PUBLIC_ENVIRONMENT: 'LOCAL',
+      ...env,
+    };
+    let output = '';
+    const listeners = new Set<() => void>();
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      for (const listener of listeners) listener();
+    };
+    const child = spawn(process.execPath, [MAIN_SCRIPT, '--headless', ...args], { env: appEnv });
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    cleanups.push(() => stopProcess(child));
+
+    await waitForCdp(cdpPort, child, () => output);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+    cleanups.push(() => browser.close());
+    const context = browser.contexts()[0];
+    if (!context) throw new Error('The app has no browser context');
+
+    const isAppPage = (page: Page) => page.url().startsWith(pageOrigin);
+    const waitForAppPage = async (timeoutMs = START_TIMEOUT_MS): Promise<Page> => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = context.pages().find(isAppPage);
+        if (found) {
+          await found.waitForLoadState('load', { timeout: timeoutMs });
+          return found;
+        }
+        if (child.exitCode !== null) throw new Error(`The app exited (${child.exitCode}):\n${output}`);
+        if (Date.now() > deadline) throw new Error(`No app page appeared:\n${output}`);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    };
+    const page = await waitForAppPage();
+
+    return {
+      page,
+      context,
+      browser,
+      backend,
+      pageOrigin,
+      userDataDir,
+      output: () => output,
+      waitForOutput(pattern, timeoutMs = 30_000) {
+        return new Promise((resolve, reject) => {
+          const check = () => {
+            const match = output.split('\n').find((line) => pattern.test(line));
+            if (!match) return;
+            clearTimeout(timer);
+            listeners.delete(check);
+            resolve(match);
+          };
+          const timer = setTimeout(() => {
+            listeners.delete(check);
+            reject(new Error(`No output line matched ${pattern}:\n${output}`));
+          }, timeoutMs);
+          listeners.add(check);
+          check();
+        });
+      },
+      runApp(runArgs) {
+        return new Promise((resolve, reject) => {
+          const second = spawn(process.execPath, [MAIN_SCRIPT, ...runArgs], { env: appEnv });
+          let text = '';
+          second.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          second.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          second.once('error', reject);
+          second.once('exit', (code) => resolve({ code, output: text }));
+        });
+      },
+      waitForAppPage,
+      close: cleanUp,
+    };
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+}
