@@ -11,6 +11,8 @@ export type DemoCompany = {
 export type DemoUser = {
   uid: string;
   username: string;
+  /** The address the menu-bar feed and the reporting read. */
+  email: string;
   firstName: string;
   lastName: string;
   photoUrl: string | null;
@@ -46,6 +48,7 @@ export function createDemoUsers(faker: Faker, company: DemoCompany, count: numbe
     return {
       uid: faker.string.uuid(),
       username: `${firstName}.${lastName}@${domain}`.toLowerCase(),
+      email: `${firstName}.${lastName}@${domain}`.toLowerCase(),
       firstName,
       lastName,
       photoUrl: null,
