@@ -90,8 +90,10 @@ export async function startPageServer({
     });
     server.listen(port, host, () => resolveListen());
   });
+  const address = server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
   return {
-    origin: `http://${host}:${port}`,
+    origin: `http://${host}:${bound}`,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

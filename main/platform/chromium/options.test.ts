@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { chromiumArgs, findChromium, readChromiumOptions } from './options.js';
+
+describe('Chromium options', () => {
+  it('passes the quiet flags, and no sandbox only as root', () => {
+    const base = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    expect(chromiumArgs({ cdpPort: null, isRoot: false })).toEqual(base);
+    expect(chromiumArgs({ cdpPort: null, isRoot: true })).toEqual([...base, '--no-sandbox']);
+    expect(chromiumArgs({ cdpPort: 9222, isRoot: false })).toEqual([
+      ...base,
+      '--remote-debugging-port=9222',
+      '--remote-debugging-address=127.0.0.1',
+    ]);
+  });
+
+  it('reads fixed defaults, the headless flag and the ports', () => {
+    const env = { RAVEZA_CHROMIUM_PATH: '/opt/chromium' };
+    expect(readChromiumOptions(['node', 'main.js'], env, '/app/build')).toEqual({
+      headless: false,
+      pagePort: 4180,
+      cdpPort: null,
+      executablePath: '/opt/chromium',
+      userDataDir: '/app/.user-data',
+      mainScripts: '/app/build',
+      appRoot: '/app',
+    });
+    expect(
+      readChromiumOptions(
+        ['node', 'main.js', '--headless'],
+        { ...env, RAVEZA_PAGE_PORT: '5000', RAVEZA_CDP_PORT: '9333' },
+        '/app/build',
+      ),
+    ).toMatchObject({ headless: true, pagePort: 5000, cdpPort: 9333 });
+  });
+
+  it('refuses a port that is not one', () => {
+    expect(() => readChromiumOptions([], { RAVEZA_CHROMIUM_PATH: 'x', RAVEZA_PAGE_PORT: 'abc' }, '/app/build')).toThrow(
+      /RAVEZA_PAGE_PORT/,
+    );
+  });
+
+  it("prefers Debian's Chromium, then PATH, and says how to install it when missing", () => {
+    expect(findChromium({ PATH: '/bin' }, (p) => p === '/usr/bin/chromium')).toBe('/usr/bin/chromium');
+    expect(findChromium({ PATH: '/opt/a:/opt/b' }, (p) => p === '/opt/b/chromium-browser')).toBe(
+      '/opt/b/chromium-browser',
+    );
+    expect(() => findChromium({ PATH: '/opt/a' }, () => false)).toThrow(/scripts\/setup\.sh/);
+  });
+});
