@@ -3,6 +3,7 @@ import { Button } from '../Button';
 import { DialogTriggerWrapper, SMALL_DIALOG, stopThen } from '../DeleteConfirmModal';
 import { Flex } from '../Flex';
 import { FormLabel } from '../FormLabel';
+import { GridRow } from '../GridRow';
 import { DialogContent, ModalTrigger } from '../Modal';
 import { TextInput } from '../TextInput';
 
@@ -56,19 +57,21 @@ function RenameBody({
       hasFooterShadow={false}
       onKeyEnter={save}
       text={
-        <Flex flexDirection="column" gap={8}>
-          <FormLabel hasSpacingBottom={false}>{placeholder}</FormLabel>
-          <TextInput
-            size="form"
-            fullWidth
-            autoFocus
-            value={name}
-            placeholder={placeholder}
-            ariaLabel={placeholder}
-            onChange={(event) => setName(event.target.value)}
-            onKeyDown={handleKeyDown}
-          />
-        </Flex>
+        <GridRow>
+          <Flex flexDirection="column" gap={8}>
+            <FormLabel hasSpacingBottom={false}>{placeholder}</FormLabel>
+            <TextInput
+              size="form"
+              fullWidth
+              autoFocus
+              value={name}
+              placeholder={placeholder}
+              ariaLabel={placeholder}
+              onChange={(event) => setName(event.target.value)}
+              onKeyDown={handleKeyDown}
+            />
+          </Flex>
+        </GridRow>
       }
       actionItemsLeft={[
         <Button
