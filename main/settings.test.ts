@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestRouter } from '../test/fake-router.js';
 import type { DesktopSettings, OsPlatform } from './channels.js';
 import type { AppWindow, LoginItemSettings } from './platform/types.js';
-import { AUTOSTART_ARG, createSettingsStore, DEFAULT_SETTINGS, type SettingsStoreDeps } from './settings.js';
+import {
+  AUTOSTART_ARG,
+  createSettingsStore,
+  DEFAULT_SETTINGS,
+  SETTINGS_NOT_SAVED,
+  type SettingsStoreDeps,
+} from './settings.js';
 
 const FILE = '/data/settings.json';
 
@@ -176,6 +182,14 @@ describe('settings store', () => {
     expect(answer.startup.launchAtLogin).toBe(false);
     expect(push).toHaveBeenCalledOnce();
     expect(console.error).toHaveBeenCalledWith('Failed to persist settings:', expect.any(Error));
+  });
+
+  it("rejects the page's change request when the file cannot be written, after applying it for this run", async () => {
+    const { store, invoke, push } = setup({ write: async () => Promise.reject(new Error('disk full')) });
+    await store.initSettings();
+    await expect(invoke('settings:set', { menuBar: { showTitle: false } })).rejects.toThrow(SETTINGS_NOT_SAVED);
+    expect(store.getSettings().menuBar.showTitle).toBe(false);
+    expect(push).toHaveBeenCalledWith('settings:changed', store.getSettings());
   });
 
   it('writes one change after another, so the file ends with the latest settings', async () => {

@@ -13,6 +13,8 @@ export { DEFAULT_SETTINGS, mergeSettings } from './settings/merge.js';
 export const AUTOSTART_ARG = '--autostart';
 /** Persisted file name: never rename it. */
 export const SETTINGS_FILE = 'settings.json';
+/** The rejection of a "settings:set" request whose change could not be written to the file. */
+export const SETTINGS_NOT_SAVED = 'The settings could not be saved.';
 
 export type SettingsListener = (settings: DesktopSettings) => void;
 
@@ -81,12 +83,20 @@ export function createSettingsStore({
     settings = merged.settings;
   }
 
-  function persist(snapshot: DesktopSettings): Promise<void> {
+  /** Answers whether the file now holds `snapshot`. */
+  function persist(snapshot: DesktopSettings): Promise<boolean> {
     const text = JSON.stringify(snapshot, null, 2);
-    writes = writes
+    const written = writes
       .then(() => port.files.writeTextAtomic(filePath, text))
-      .catch((error: unknown) => console.error('Failed to persist settings:', error));
-    return writes;
+      .then(
+        () => true,
+        (error: unknown) => {
+          console.error('Failed to persist settings:', error);
+          return false;
+        },
+      );
+    writes = written.then(() => {});
+    return written;
   }
 
   function applyNativeSettings(current: DesktopSettings): void {
@@ -121,15 +131,27 @@ export function createSettingsStore({
     showMainWindow();
   }
 
-  async function updateSettings(patch: unknown): Promise<DesktopSettings> {
+  async function applyChange(patch: unknown): Promise<{ current: DesktopSettings; saved: boolean }> {
     const merged = mergeSettings(settings, patch);
     warnRejected('a settings change', merged.rejected);
     settings = merged.settings;
     const current = settings;
-    await persist(current);
+    const saved = await persist(current);
     applyNativeSettings(current);
     push('settings:changed', current);
     notifyListeners(current);
+    return { current, saved };
+  }
+
+  async function updateSettings(patch: unknown): Promise<DesktopSettings> {
+    return (await applyChange(patch)).current;
+  }
+
+  // The page's change still takes effect for this run, but a write that did not reach the disk must not
+  // answer like one that did: the request rejects, and the page reports it.
+  async function handleSetRequest(patch: unknown): Promise<DesktopSettings> {
+    const { current, saved } = await applyChange(patch);
+    if (!saved) throw new Error(SETTINGS_NOT_SAVED);
     return current;
   }
 
@@ -140,7 +162,7 @@ export function createSettingsStore({
     // Also at the very first start, so the login item is registered with the defaults.
     applyNativeSettings(settings);
     router.handle('settings:get', () => settings, { empty: () => settings });
-    router.handle('settings:set', updateSettings, { schema: PATCH_SCHEMA, empty: () => settings });
+    router.handle('settings:set', handleSetRequest, { schema: PATCH_SCHEMA, empty: () => settings });
     port.power.onResume(handleResume);
   }
 
