@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
 import { describe, expect, it, vi } from 'vitest';
 import { toItemListDragResult } from './dragResult';
 import type { ItemListEntry } from './entries';
@@ -102,6 +103,52 @@ describe('ItemList', () => {
     );
     fireEvent.click(screen.getByText('Ada'));
     expect(onCheckboxChange).toHaveBeenCalledWith(false);
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('opens popover sub-items beside the row and closes them after a sub-item click', async () => {
+    MotionGlobalConfig.skipAnimations = true;
+    const onRowClick = vi.fn();
+    const onPick = vi.fn();
+    render(
+      <ItemList
+        items={[
+          {
+            value: 'm',
+            title: 'Move to',
+            onClick: onRowClick,
+            subItems: [{ value: 'p', title: 'Playlist', onClick: onPick }],
+          },
+        ]}
+      />,
+    );
+    fireEvent.click(screen.getByText('Move to'));
+    expect(onRowClick).toHaveBeenCalledTimes(1);
+    fireEvent.click(await screen.findByText('Playlist'));
+    expect(onPick).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('Playlist')).toBeNull());
+    MotionGlobalConfig.skipAnimations = false;
+  });
+
+  it('folds a tree group from its chevron without clicking the row', () => {
+    const onClick = vi.fn();
+    render(
+      <ItemList
+        items={[
+          {
+            value: 't',
+            title: 'Team',
+            onClick,
+            nestedItemsStyle: 'tree',
+            hasExpandableGroup: true,
+            subItems: [{ value: 'u', title: 'Uma' }],
+          },
+        ]}
+      />,
+    );
+    expect(screen.getByText('Uma')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Collapse' }));
+    expect(screen.queryByText('Uma')).toBeNull();
     expect(onClick).not.toHaveBeenCalled();
   });
 
