@@ -1,8 +1,24 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Text } from '../../design';
 import styles from './LiveTranscriptPanel.module.css';
 import { RecordingDot } from './RecordingDot';
 import { type LiveTranscriptLine, type RecordingStatus, recordingClient } from './recordingClient';
+
+// Memoised: a long meeting appends hundreds of lines and only the new one needs drawing.
+const TranscriptLine = memo(function TranscriptLine({ line }: Readonly<{ line: LiveTranscriptLine }>) {
+  return (
+    <div className={styles.line}>
+      {line.speaker && (
+        <Text tag="span" type="info" weight="semi-bold" color="grey-500" display="block">
+          {line.speaker}
+        </Text>
+      )}
+      <Text tag="span" color="grey-900" display="block">
+        {line.text}
+      </Text>
+    </div>
+  );
+});
 
 /** The running recording's utterances as they arrive; kept after the recording until the next one starts. */
 export function LiveTranscriptPanel() {
@@ -41,26 +57,15 @@ export function LiveTranscriptPanel() {
           Live transcript
         </Text>
       </header>
-      <div ref={bodyRef} className={styles.body} aria-live="polite">
+      <div ref={bodyRef} className={styles.body} role="log">
         {lines.length === 0 ? (
           <Text tag="p" type="info" color="grey-500" className={styles.listening}>
             Listening…
           </Text>
         ) : (
-          lines.map((line, index) => (
-            // Lines are only ever appended, so the position is a stable key.
-            // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
-            <div key={index} className={styles.line}>
-              {line.speaker && (
-                <Text tag="span" type="info" weight="semi-bold" color="grey-500" display="block">
-                  {line.speaker}
-                </Text>
-              )}
-              <Text tag="span" color="grey-900" display="block">
-                {line.text}
-              </Text>
-            </div>
-          ))
+          // Lines are only ever appended, so the position is a stable key.
+          // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
+          lines.map((line, index) => <TranscriptLine key={index} line={line} />)
         )}
       </div>
     </aside>
