@@ -3,8 +3,12 @@ import type { RouteModule } from '../context.js';
 import { authRoutes } from './auth.js';
 import { browserSignInScriptRoutes } from './browser-sign-in-script.js';
 import { calendarRoutes } from './calendar.js';
+import { chatterRoutes } from './chatter.js';
 import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
+import { faultInjectionRoutes } from './fault-injection.js';
+import { recordingsLibraryRoutes } from './recordings-library.js';
+import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { usersRoutes } from './users.js';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -15,4 +19,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   devSignInRoutes,
   calendarRoutes,
   desktopRecordingRoutes,
+  // before the operations whose failures it can stage
+  faultInjectionRoutes,
+  recordingsLibraryRoutes,
+  chatterRoutes,
+  salesforceMetadataRoutes,
 ];

@@ -69,7 +69,8 @@ export const CUSTOM_FIELDS = 'custom_fields';
 export const CUSTOM_REFERENCE_FIELDS = 'custom_fields_reference';
 
 const dataOf = <T>(result: { data: unknown }) => result.data as T;
-const fieldsOfAnswer = (data: unknown) => (data as { fields?: SalesforceField[] } | null)?.fields;
+// the field list sits in the answer's own `data` member
+const fieldsOfAnswer = (data: unknown) => (data as { data?: { fields?: SalesforceField[] } } | null)?.data?.fields;
 
 export const fieldsByTypeUpdateable = atomFamilyByContent('fieldsByTypeUpdateable', (sobject: string) =>
   atom(async () => fieldsOfAnswer((await getSobjectFields(sobject, true, true)).data)),

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type DevBackend, startDevBackend } from '../server.js';
+import { DEFAULT_SEED } from '../settings.js';
+
+let backend: DevBackend | null = null;
+let cookie = '';
+
+async function start(): Promise<DevBackend> {
+  backend = await startDevBackend({
+    host: '127.0.0.1',
+    port: 0,
+    allowedOrigin: 'http://127.0.0.1:1',
+    seed: DEFAULT_SEED,
+  });
+  const response = await fetch(`${backend.url}/dev/sign-in`, { method: 'POST' });
+  cookie = response.headers.get('set-cookie')?.split(';')[0] ?? '';
+  return backend;
+}
+
+async function call<T = Record<string, unknown>>(path: string, method = 'GET', body?: unknown) {
+  const response = await fetch(`${backend?.url}${path}`, {
+    method,
+    headers: { cookie, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: response.status, body: (response.status === 204 ? null : await response.json()) as T };
+}
+
+afterEach(async () => {
+  await backend?.close();
+  backend = null;
+});
+
+type Recording = { id: string; uploadStatus: string; transcriptionStatus: string | null; hasTranscript: boolean };
+
+describe('dev backend recordings library', () => {
+  it('pages the recordings and holds one in every transcript state on the first page', async () => {
+    await start();
+    const first = await call<{ recordings: Recording[]; total: number; hasMore: boolean }>(
+      '/ci/getRecordings',
+      'POST',
+      {
+        offset: 0,
+        limit: 50,
+      },
+    );
+    expect(first.body.recordings).toHaveLength(50);
+    expect(first.body.hasMore).toBe(true);
+    const second = await call<{ recordings: Recording[]; hasMore: boolean }>('/ci/getRecordings', 'POST', {
+      offset: 50,
+      limit: 50,
+    });
+    expect(second.body.recordings).toHaveLength(first.body.total - 50);
+    expect(second.body.hasMore).toBe(false);
+    const states = new Set(first.body.recordings.map((r) => `${r.uploadStatus}/${r.transcriptionStatus}`));
+    expect(states).toEqual(
+      new Set(['processing/processing', 'processing/pending', 'done/completed', 'done/failed', 'failed/null']),
+    );
+  });
+
+  it('moves a recording through its transcript states on request and refuses a session-less call', async () => {
+    await start();
+    const list = await call<{ recordings: Recording[] }>('/ci/getRecordings', 'POST', {});
+    const processing = list.body.recordings.find((r) => r.uploadStatus === 'processing');
+    await call(`/dev/recordings/${processing?.id}/state`, 'POST', { transcript: 'ready' });
+    const after = await call<{ recording: Recording & { transcript: unknown[] } }>(
+      `/ci/getRecording/${processing?.id}?linkedRecords=false`,
+    );
+    expect(after.body.recording.transcript.length).toBeGreaterThan(0);
+    expect(after.body.recording).not.toHaveProperty('linkedRecords');
+    cookie = '';
+    expect((await call('/ci/getRecordings', 'POST', {})).status).toBe(401);
+  });
+
+  it('fails the next call of an operation once when told to', async () => {
+    await start();
+    await call('/dev/fail-next', 'POST', { operation: 'GET /playlists', status: 503, message: 'Try later' });
+    const failed = await call<{ message: string }>('/playlists?limit=50&offset=0');
+    expect(failed).toMatchObject({ status: 503, body: { message: 'Try later' } });
+    expect((await call('/playlists?limit=50&offset=0&isPublic=false')).status).toBe(200);
+  });
+});
+
+type Element = { id: string; type: string; body: { text: string; messageSegments: { type: string }[] } };
+
+describe('dev backend chatter', () => {
+  it('lists a new post first, resolves its mentions and lets only the author edit it', async () => {
+    const { context } = await start();
+    const mentioned = context.data.users[1];
+    const posted = await call<Element>('/chatter/feed-elements/006A', 'POST', {
+      messageSegments: [
+        { type: 'Text', text: 'Hello ' },
+        { type: 'Mention', id: mentioned?.salesforceID },
+      ],
+    });
+    expect(posted.body.body.messageSegments[1]).toMatchObject({
+      type: 'Mention',
+      name: `${mentioned?.firstName} ${mentioned?.lastName}`,
+    });
+    const feed = await call<{ elements: Element[] }>('/chatter/feeds/record/006A/feed-elements');
+    expect(feed.body.elements[0]?.id).toBe(posted.body.id);
+    expect(feed.body.elements.some((element) => element.type === 'TrackedChange')).toBe(true);
+    const someoneElses = feed.body.elements[1];
+    expect(
+      (
+        await call(`/chatter/feed-elements/${someoneElses?.id}`, 'PUT', {
+          messageSegments: [{ type: 'Text', text: 'x' }],
+        })
+      ).status,
+    ).toBe(403);
+    expect((await call(`/chatter/feed-elements/${posted.body.id}`, 'DELETE')).status).toBe(204);
+  });
+
+  it('keeps template settings a user sends and answers them in the user record', async () => {
+    await start();
+    const settings = { checkedFieldsTemplates: { Account: ['a'] }, selectedFieldsTemplates: { Account: ['a'] } };
+    expect((await call('/users/field-templates-settings', 'POST', settings)).status).toBe(200);
+    expect((await call('/users/me')).body.fieldTemplatesSettings).toEqual(settings);
+    expect((await call('/users/field-templates-settings', 'POST', { checkedFieldsTemplates: 'x' })).status).toBe(400);
+  });
+});

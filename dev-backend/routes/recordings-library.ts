@@ -1,0 +1,356 @@
+// The recordings library and the recording page: paged recordings with filters and search, one recording with
+// its linked records, chapters and field-update suggestions, clips, playlists, meeting types, and the
+// recording bot's meetings in progress. Dev-only controls move a recording through its transcript states.
+import type { Context } from 'hono';
+import { z } from 'zod';
+import type { RouteModule } from '../context.js';
+import { createSeededFaker } from '../data/faker.js';
+import { createDemoLibrary, type DemoRecording, MEETING_TYPES } from '../data/recordings.js';
+import { createDemoSalesforce } from '../data/salesforce.js';
+import type { DemoUser } from '../data/users.js';
+import { apiError, UNAUTHENTICATED } from '../errors.js';
+
+const MINUTE = 60_000;
+const DEFAULT_LIMIT = 50;
+
+const ids = z.array(z.string().max(200)).max(500).default([]);
+const listSchema = z
+  .object({
+    offset: z.number().int().min(0).default(0),
+    limit: z.number().int().min(1).max(200).default(DEFAULT_LIMIT),
+    search: z.string().max(500).default(''),
+    isMine: z.boolean().default(false),
+    startDate: z.string().nullish(),
+    endDate: z.string().nullish(),
+    withTranscriptOnly: z.boolean().default(false),
+    sfUserIds: ids,
+    sfRecordIds: ids,
+    classificationUids: ids,
+    includeOther: z.boolean().default(false),
+    externalFilter: z.enum(['all', 'external', 'internal']).default('all'),
+    sort: z.string().default('newest'),
+  })
+  .loose();
+
+const stateSchema = z.object({
+  transcript: z.enum(['ready', 'empty', 'failed', 'processing', 'delayed', 'unavailable']).optional(),
+  chapters: z.enum(['completed', 'waiting', 'processing', 'pending', 'not_generated']).optional(),
+});
+
+const playlistSchema = z.object({ title: z.string().trim().min(1).max(200), isPublic: z.boolean().default(true) });
+const playlistChangeSchema = z.object({
+  title: z.string().trim().min(1).max(200).optional(),
+  isPublic: z.boolean().optional(),
+});
+
+async function readJson(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+const inRange = (iso: string, start?: string | null, end?: string | null) =>
+  (!start || iso >= start) && (!end || iso <= end);
+
+function listItem({ transcript, chapters, ...recording }: DemoRecording) {
+  return { ...recording, hasTranscript: transcript.length > 0, chaptersCount: chapters.length };
+}
+
+const FIELDS_UPDATE_TEMPLATES = [
+  { uid: 'tpl-fu-opportunity', sobject: 'Opportunity' },
+  { uid: 'tpl-fu-account', sobject: 'Account' },
+];
+
+export type RecordingsLibraryOptions = { now?: () => number };
+
+export function createRecordingsLibraryRoutes({ now = Date.now }: RecordingsLibraryOptions = {}): RouteModule {
+  return (app, { data, sessions, settings }) => {
+    const salesforce = createDemoSalesforce(createSeededFaker(settings.seed, 'salesforce'));
+    const library = createDemoLibrary(
+      createSeededFaker(settings.seed, 'recordings'),
+      data.users,
+      salesforce.records,
+      now(),
+    );
+    // field-update runs by recording uid and template uid, with the polls seen since the run started
+    const runs = new Map<string, { run: Record<string, unknown>; polls: number }>();
+
+    const find = (id: string) => library.recordings.find((recording) => recording.id === id || recording.uid === id);
+    const withUser = (handler: (c: Context, user: DemoUser) => Response | Promise<Response>) => (c: Context) => {
+      const user = sessions.currentUser(c);
+      return user ? handler(c, user) : apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
+    };
+    const recordingOr404 = (handler: (c: Context, recording: DemoRecording) => Response | Promise<Response>) =>
+      withUser((c) => {
+        const recording = find(c.req.param('id') ?? '');
+        return recording ? handler(c, recording) : apiError(c, 404, 'recording_not_found', 'No such recording.');
+      });
+
+    app.post(
+      '/ci/getRecordings',
+      withUser(async (c, user) => {
+        const parsed = listSchema.safeParse((await readJson(c)) ?? {});
+        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The filters could not be read.');
+        const filter = parsed.data;
+        const search = filter.search.trim().toLowerCase();
+        const matches = library.recordings.filter(
+          (recording) =>
+            (!filter.isMine || recording.ownerUid === user.uid) &&
+            inRange(recording.startedAt, filter.startDate, filter.endDate) &&
+            (!filter.withTranscriptOnly || recording.transcript.length > 0) &&
+            (filter.sfUserIds.length === 0 ||
+              filter.sfUserIds.includes('all') ||
+              filter.sfUserIds.includes(recording.sfUserId)) &&
+            (filter.sfRecordIds.length === 0 ||
+              recording.linkedRecordIds.some((id) => filter.sfRecordIds.includes(id))) &&
+            (filter.classificationUids.length === 0 ||
+              (recording.classificationUid
+                ? filter.classificationUids.includes(recording.classificationUid)
+                : filter.includeOther)) &&
+            (filter.externalFilter === 'all' || recording.isExternal === (filter.externalFilter === 'external')) &&
+            (!search ||
+              recording.title.toLowerCase().includes(search) ||
+              recording.transcript.some((chunk) => chunk.text.toLowerCase().includes(search))),
+        );
+        const sorted = filter.sort === 'oldest' ? [...matches].reverse() : matches;
+        const page = sorted.slice(filter.offset, filter.offset + filter.limit);
+        return c.json({
+          recordings: page.map(listItem),
+          total: matches.length,
+          hasMore: filter.offset + page.length < matches.length,
+          searchTotals: search ? { title: matches.length, transcript: 0 } : null,
+          searchHits: search ? page.map((recording) => ({ recordingId: recording.id, source: 'title' })) : [],
+        });
+      }),
+    );
+
+    app.get(
+      '/ci/getRecording/:id',
+      recordingOr404((c, recording) => {
+        const linked = c.req.query('linkedRecords') !== 'false';
+        return c.json({ recording: { ...recording, ...(linked ? { linkedRecords: linkedOf(recording) } : {}) } });
+      }),
+    );
+    const linkedOf = (recording: DemoRecording) =>
+      salesforce.records.filter((record) => recording.linkedRecordIds.includes(record.Id));
+    app.get(
+      '/ci/getRecording/:id/linkedRecords',
+      recordingOr404((c, recording) => c.json({ linkedRecords: linkedOf(recording) })),
+    );
+
+    app.get(
+      '/ci/getRecordingChapters/:id',
+      recordingOr404((c, recording) => {
+        const started = Date.parse(recording.startedAt);
+        return c.json({
+          chapters: recording.chapters,
+          status: recording.chaptersStatus,
+          isDelayed: recording.chaptersStatus === 'waiting' && now() - started > 30 * MINUTE,
+        });
+      }),
+    );
+
+    const fieldsUpdateState = (recording: DemoRecording, templateUid: string, poll: boolean) => {
+      const template = FIELDS_UPDATE_TEMPLATES.find((entry) => entry.uid === templateUid);
+      if (!template) return null;
+      const entry = runs.get(`${recording.uid}/${templateUid}`);
+      if (entry && poll && entry.run.status === 'generating' && ++entry.polls >= 2) {
+        entry.run = { ...entry.run, status: 'completed', suggestedValues: { NextStep: 'Send the proposal' } };
+      }
+      return {
+        templateUid,
+        sobject: template.sobject,
+        current: { NextStep: null },
+        new: entry?.run.status === 'completed' ? { NextStep: 'Send the proposal' } : {},
+        run: entry?.run ?? null,
+        isStale: false,
+        staleReasons: [],
+        canGenerate: recording.transcript.length > 0,
+        cannotGenerateReason: recording.transcript.length > 0 ? null : 'The recording has no transcript yet.',
+      };
+    };
+    app.get(
+      '/ci/recordings/:id/fields-update',
+      recordingOr404((c, recording) =>
+        c.json({
+          states: FIELDS_UPDATE_TEMPLATES.map((template) => fieldsUpdateState(recording, template.uid, false)),
+        }),
+      ),
+    );
+    app.get(
+      '/ci/recordings/:id/fields-update/:templateUid',
+      recordingOr404((c, recording) => {
+        const state = fieldsUpdateState(recording, c.req.param('templateUid') ?? '', true);
+        return state ? c.json(state) : apiError(c, 404, 'template_not_found', 'No such field-update template.');
+      }),
+    );
+    app.post(
+      '/ci/recordings/:id/fields-update/:templateUid/generate',
+      recordingOr404((c, recording) => {
+        const templateUid = c.req.param('templateUid') ?? '';
+        const template = FIELDS_UPDATE_TEMPLATES.find((entry) => entry.uid === templateUid);
+        if (!template) return apiError(c, 404, 'template_not_found', 'No such field-update template.');
+        if (recording.transcript.length === 0) {
+          return apiError(c, 409, 'no_transcript', 'The recording has no transcript yet.');
+        }
+        const run = {
+          uid: crypto.randomUUID(),
+          status: 'generating',
+          createdAt: new Date(now()).toISOString(),
+          source: 'manual',
+          errorMessage: null,
+          recordingId: recording.id,
+          templateUid,
+          sobject: template.sobject,
+          suggestedValues: {},
+          linkedRecordIds: recording.linkedRecordIds,
+        };
+        runs.set(`${recording.uid}/${templateUid}`, { run, polls: 0 });
+        return c.json({ run });
+      }),
+    );
+
+    app.get(
+      '/ci/getMeetingTypeClassifications',
+      withUser((c) => c.json({ classifications: MEETING_TYPES })),
+    );
+    app.put(
+      '/ci/recordings/:id/meeting-type',
+      recordingOr404(async (c, recording) => {
+        const body = (await readJson(c)) as { classificationUid?: unknown } | undefined;
+        const uid = body?.classificationUid;
+        if (typeof uid !== 'string' || !MEETING_TYPES.some((type) => type.uid === uid)) {
+          return apiError(c, 400, 'invalid_request', 'Unknown meeting type.');
+        }
+        recording.classificationUid = uid;
+        return c.json({ recording: listItem(recording) });
+      }),
+    );
+
+    app.get(
+      '/clips',
+      withUser((c, user) => {
+        const search = (c.req.query('search') ?? '').toLowerCase();
+        const start = c.req.query('startDate');
+        const end = c.req.query('endDate');
+        const matches = library.clips.filter(
+          (clip) =>
+            (c.req.query('isMine') !== 'true' || clip.ownerUid === user.uid) &&
+            inRange(clip.createdAt, start, end) &&
+            (!search || clip.title.toLowerCase().includes(search)),
+        );
+        return c.json(paged(c, 'clips', matches));
+      }),
+    );
+
+    app.get(
+      '/playlists',
+      withUser((c) => {
+        const search = (c.req.query('search') ?? '').toLowerCase();
+        const isPublic = c.req.query('isPublic');
+        const matches = library.playlists.filter(
+          (playlist) =>
+            (isPublic === undefined || playlist.isPublic === (isPublic === 'true')) &&
+            (!search || playlist.title.toLowerCase().includes(search)),
+        );
+        return c.json(paged(c, 'playlists', matches));
+      }),
+    );
+    app.post(
+      '/playlists',
+      withUser(async (c, user) => {
+        const parsed = playlistSchema.safeParse(await readJson(c));
+        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'A playlist needs a title.');
+        const playlist = {
+          uid: crypto.randomUUID(),
+          ...parsed.data,
+          ownerUid: user.uid,
+          entryUids: [],
+          createdAt: new Date(now()).toISOString(),
+        };
+        library.playlists.unshift(playlist);
+        return c.json(playlist);
+      }),
+    );
+    app.put(
+      '/playlists/:uid',
+      withUser(async (c) => {
+        const playlist = library.playlists.find((entry) => entry.uid === c.req.param('uid'));
+        if (!playlist) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
+        const parsed = playlistChangeSchema.safeParse(await readJson(c));
+        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The changes could not be read.');
+        Object.assign(playlist, parsed.data);
+        return c.json(playlist);
+      }),
+    );
+    app.delete(
+      '/playlists/:uid',
+      withUser((c) => {
+        const index = library.playlists.findIndex((entry) => entry.uid === c.req.param('uid'));
+        if (index < 0) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
+        library.playlists.splice(index, 1);
+        return c.body(null, 204);
+      }),
+    );
+
+    app.get(
+      '/ci/currentInProgressMeetings',
+      withUser((c, user) => {
+        const live = library.recordings.filter((recording) => recording.uploadStatus === 'processing').slice(0, 1);
+        return c.json(
+          live.map((recording) => ({
+            id: `bot-${recording.id}`,
+            recordingId: recording.id,
+            title: recording.title,
+            platform: recording.platform,
+            botStatus: 'in_call_recording',
+            startedAt: recording.startedAt,
+            ownerUid: user.uid,
+          })),
+        );
+      }),
+    );
+
+    app.post(
+      '/dev/recordings/:id/state',
+      recordingOr404(async (c, recording) => {
+        const parsed = stateSchema.safeParse(await readJson(c));
+        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {transcript?, chapters?}.');
+        const { transcript, chapters } = parsed.data;
+        if (transcript) moveTranscript(recording, transcript, now());
+        if (chapters)
+          recording.chaptersStatus = chapters === 'processing' || chapters === 'pending' ? 'waiting' : chapters;
+        return c.json({ recording: listItem(recording) });
+      }),
+    );
+  };
+}
+
+function paged<T>(c: Context, member: string, matches: T[]) {
+  const offset = Math.max(0, Number(c.req.query('offset') ?? 0) || 0);
+  const limit = Math.min(200, Math.max(1, Number(c.req.query('limit') ?? DEFAULT_LIMIT) || DEFAULT_LIMIT));
+  const page = matches.slice(offset, offset + limit);
+  return { [member]: page, total: matches.length, hasMore: offset + page.length < matches.length };
+}
+
+function moveTranscript(
+  recording: DemoRecording,
+  state: NonNullable<z.infer<typeof stateSchema>['transcript']>,
+  now: number,
+) {
+  const at = (ms: number) => new Date(ms).toISOString();
+  recording.updatedAt = at(now);
+  const done = state === 'ready' || state === 'empty' || state === 'failed';
+  recording.uploadStatus = state === 'unavailable' ? 'failed' : done ? 'done' : 'processing';
+  recording.transcriptionStatus =
+    state === 'unavailable' ? null : state === 'failed' ? 'failed' : done ? 'completed' : 'processing';
+  recording.transcriptionUpdatedAt = state === 'unavailable' ? null : at(state === 'delayed' ? now - 20 * MINUTE : now);
+  recording.transcript =
+    state === 'ready'
+      ? [{ speaker: recording.ownerName, start: 0, end: 12, text: 'Thanks everyone for joining.' }]
+      : [];
+}
+
+export const recordingsLibraryRoutes: RouteModule = createRecordingsLibraryRoutes();
