@@ -539,11 +539,11 @@ const DRAWINGS = {
     true,
   ),
   teamsMeeting: brand('microsoftteams', '#6264A7'),
-  zoomMeeting: brand('zoom', '#0B5CFF'),
+  zoomMeeting: tile('video', { color: '#0B5CFF', round: true }),
   zoomAppMulticolor: tile('video', { color: '#0B5CFF' }),
   webexMeeting: (() => {
-    const d = brand('webex', 'url(#{id}-gradient)', { vb: 150 });
-    d.b = `<defs><linearGradient id="{id}-gradient" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#07C1E4"/><stop offset=".5" stop-color="#0A78F0"/><stop offset="1" stop-color="#5DC26A"/></linearGradient></defs>${d.b}`;
+    const d = brand('webex', '#0A78F0', { vb: 150 });
+    d.b = `<defs><linearGradient id="{id}-gradient" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#07C1E4"/><stop offset=".5" stop-color="#0A78F0"/><stop offset="1" stop-color="#5DC26A"/></linearGradient></defs><g fill="url(#{id}-gradient)">${d.b}</g>`;
     d.s = 1;
     return d;
   })(),

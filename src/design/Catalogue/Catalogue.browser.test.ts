@@ -1,0 +1,106 @@
+/// <reference types="node" />
+// Computed colours, vector animations and the look of the icon set need a real browser.
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const FIXTURE = join(process.cwd(), 'src/design/Catalogue/catalogueFixture.tsx');
+const SCREENSHOTS = join(process.cwd(), 'test-results');
+
+describe.skipIf(!existsSync(CHROMIUM))('design catalogue in Chromium', () => {
+  let browser: Browser;
+  let page: Page;
+  let folder: string;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'design-catalogue-'));
+    await build({
+      entryPoints: [FIXTURE],
+      bundle: true,
+      outdir: folder,
+      entryNames: 'fixture',
+      format: 'iife',
+      jsx: 'automatic',
+      loader: { '.module.css': 'local-css', '.css': 'css', '.woff2': 'file', '.woff': 'file' },
+      define: { 'process.env.NODE_ENV': '"production"' },
+      logLevel: 'silent',
+    });
+    writeFileSync(
+      join(folder, 'index.html'),
+      '<!doctype html><link rel="stylesheet" href="fixture.css"><div id="root"></div><script src="fixture.js"></script>',
+    );
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--no-sandbox'] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`file://${join(folder, 'index.html')}`);
+    await page.getByTestId('icon-grid').waitFor();
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('publishes every palette token on the root with its exact value', async () => {
+    const mismatches = await page.evaluate(() => {
+      const tokens = (window as unknown as { colorTokens: Record<string, string> }).colorTokens;
+      const probe = document.createElement('span');
+      document.body.append(probe);
+      const resolve = (value: string) => {
+        probe.style.color = value;
+        return getComputedStyle(probe).color;
+      };
+      const wrong = Object.entries(tokens)
+        .filter(([name, value]) => resolve(`var(--app-${name})`) !== resolve(value))
+        .map(([name]) => name);
+      probe.remove();
+      return wrong;
+    });
+    expect(mismatches).toEqual([]);
+  });
+
+  it('plays every loader animation', async () => {
+    const selector = '[data-section="Loaders"] [data-testid="loader"]';
+    await page.waitForFunction((css) => {
+      const shown = [...document.querySelectorAll(css)];
+      return shown.length === 4 && shown.every((loader) => loader.querySelector('svg path'));
+    }, selector);
+    const loaders = await page.$$eval(selector, (elements) =>
+      elements.map((element) => element.querySelectorAll('svg path').length),
+    );
+    expect(loaders).toHaveLength(4);
+    expect(loaders.every((paths) => paths > 0)).toBe(true);
+  });
+
+  it('draws both copies of an id-using drawing with ids of their own', async () => {
+    const broken = await page.evaluate(() =>
+      [...document.querySelectorAll('[clip-path], [fill^="url("], [mask]')]
+        .map(
+          (element) =>
+            /url\(#(.+?)\)/.exec(
+              element.getAttribute('clip-path') ?? element.getAttribute('fill') ?? element.getAttribute('mask') ?? '',
+            )?.[1],
+        )
+        .filter((id): id is string => Boolean(id))
+        .filter((id) => document.querySelectorAll(`[id="${id}"]`).length !== 1),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  it('renders the icon set for review', async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const grid = page.getByTestId('icon-grid');
+    await grid.screenshot({ path: join(SCREENSHOTS, 'design-icons.png') });
+    const sizes = await grid.evaluate(
+      (element) =>
+        [...element.querySelectorAll('svg')].filter((svg) => {
+          const box = svg.getBoundingClientRect();
+          return box.width === 0 || box.height === 0;
+        }).length,
+    );
+    expect(sizes).toBe(0);
+  });
+});

@@ -1,0 +1,1 @@
+export { DesignCatalogue } from './Catalogue';
