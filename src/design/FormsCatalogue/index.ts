@@ -1,0 +1,1 @@
+export { FormsCatalogue } from './FormsCatalogue';
