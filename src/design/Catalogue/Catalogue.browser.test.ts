@@ -90,6 +90,38 @@ describe.skipIf(!existsSync(CHROMIUM))('design catalogue in Chromium', () => {
     expect(broken).toEqual([]);
   });
 
+  // Puts an element 40 px above the bottom of the window.
+  const nearBottom = (testId: string) =>
+    page.getByTestId(testId).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      window.scrollBy(0, box.bottom - window.innerHeight + 40);
+    });
+
+  it('flips a tooltip above a trigger near the bottom of the window', async () => {
+    await nearBottom('tooltip-bottom');
+    await page.getByTestId('tooltip-bottom').hover();
+    const bubble = page.getByRole('tooltip');
+    await bubble.waitFor();
+    const [trigger, shown] = await Promise.all([
+      page.getByTestId('tooltip-bottom').boundingBox(),
+      bubble.boundingBox(),
+    ]);
+    expect(shown && trigger && shown.y + shown.height <= trigger.y).toBe(true);
+    await page.mouse.move(0, 0);
+  });
+
+  it('repositions an open dropdown whose content grows, flipping it above the trigger', async () => {
+    await nearBottom('dropdown-trigger');
+    await page.getByTestId('dropdown-trigger').click();
+    const content = page.getByTestId('dropdown-content');
+    await content.waitFor();
+    const trigger = await page.getByTestId('dropdown-trigger').boundingBox();
+    await page.getByText('More results').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="dropdown-content"] > div').length > 20);
+    await expect.poll(async () => (await content.boundingBox())?.y ?? 0).toBeLessThan(trigger?.y ?? 0);
+    await page.keyboard.press('Escape');
+  });
+
   it('renders the icon set for review', async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     const grid = page.getByTestId('icon-grid');

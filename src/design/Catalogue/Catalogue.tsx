@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Box } from '../Box/Box';
 import { Button, type ButtonColor, type ButtonVariant } from '../Button/Button';
 import { Card } from '../Card/Card';
@@ -44,6 +45,22 @@ const TEXT_SIZES: readonly TextSize[] = [
 ];
 const VARIANTS: readonly ButtonVariant[] = ['primary', 'secondary', 'tertiary', 'ghost'];
 const ROLES: readonly ButtonColor[] = ['brand', 'danger', 'neutral', 'accent', 'premium'];
+
+// Grows while open, to show that the dropdown follows its content.
+function GrowingContent() {
+  const [lines, setLines] = useState(1);
+  return (
+    <div data-testid="dropdown-content">
+      {Array.from({ length: lines }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines only grow
+        <Text key={index} color="grey-750">
+          Result {index + 1}
+        </Text>
+      ))}
+      <Button variant="ghost" size="small" label="More results" onClick={() => setLines((count) => count + 20)} />
+    </div>
+  );
+}
 
 function Section({ title, children }: Readonly<{ title: string; children: React.ReactNode }>) {
   return (
@@ -159,8 +176,8 @@ export function DesignCatalogue() {
               </span>
             )}
           </Tooltip>
-          <Dropdown dropdownContent={<Text color="grey-750">Dropdown content</Text>}>
-            {(toggle) => <Button variant="secondary" label="Dropdown" onClick={toggle} />}
+          <Dropdown dropdownContent={<GrowingContent />}>
+            {(toggle) => <Button variant="secondary" label="Dropdown" onClick={toggle} dataTestId="dropdown-trigger" />}
           </Dropdown>
           <ContextMenu
             direction="bottom-right"

@@ -39,6 +39,7 @@ type Rect = Required<TriggerRect>;
 export const TOOLTIP_FORGET_MS = 1000;
 
 const NO_RECT: TriggerRect = {};
+const GAP_BELOW_PX = 11;
 
 /** A dark bubble over a trigger that the caller draws; the caller wires show and hide to the pointer. */
 export function Tooltip({
@@ -98,7 +99,9 @@ export function Tooltip({
   useLayoutEffect(() => {
     if (!visible || !rect) return;
     const bubbleHeight = bubbleRef.current?.getBoundingClientRect().height ?? 0;
-    setDirectionInForce(rect.top + rect.height + bubbleHeight > window.innerHeight ? 'top' : direction);
+    // The bubble sits 11 px below its trigger, so the gap counts too: otherwise it is cut at the edge.
+    const roomNeeded = rect.top + rect.height + GAP_BELOW_PX + bubbleHeight;
+    setDirectionInForce(roomNeeded > window.innerHeight ? 'top' : direction);
   }, [visible, rect, direction]);
 
   const hasWidth = width !== undefined || maxWidth !== undefined;
