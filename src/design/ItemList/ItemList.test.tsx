@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toItemListDragResult } from './dragResult';
 import type { ItemListEntry } from './entries';
 import { ItemList } from './ItemList';
@@ -23,6 +23,10 @@ const drawList = (items: ItemListEntry[] = ENTRIES, onSearch?: (text: string) =>
 };
 
 describe('ItemList', () => {
+  afterEach(() => {
+    MotionGlobalConfig.skipAnimations = false;
+  });
+
   it.each<[string, string[], string | undefined]>([
     ['Up with nothing focused goes to the last row', ['ArrowUp'], 'Cy'],
     ['Down with nothing focused goes to the first row', ['ArrowDown'], 'Ada'],
@@ -127,7 +131,6 @@ describe('ItemList', () => {
     fireEvent.click(await screen.findByText('Playlist'));
     expect(onPick).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('Playlist')).toBeNull());
-    MotionGlobalConfig.skipAnimations = false;
   });
 
   it('folds a tree group from its chevron without clicking the row', () => {
