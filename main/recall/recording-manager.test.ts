@@ -530,6 +530,17 @@ describe('recording-manager', () => {
       expect(t.manager.getState().detectedMeeting?.id).toBe('w1');
     });
 
+    it('treats an SDK that refuses its listeners as a failed start-up, not a crash', async () => {
+      const t = setup();
+      t.sdk.addEventListener = () => {
+        throw new Error('native module missing');
+      };
+      expect(() => t.manager.initSdkWhenPermitted()).not.toThrow();
+      await flush();
+      expect(t.status()).toBe('unsupported');
+      expect(t.sdk.init).not.toHaveBeenCalled();
+    });
+
     it('waits for every grant, then the watcher starts the SDK within one tick and stops', async () => {
       vi.useFakeTimers();
       const t = setup({ gateOnPermissions: true });

@@ -251,10 +251,10 @@ export function createRecordingManager(deps: RecordingManagerDeps) {
   /** The one SDK start-up of this run; a failure is final. */
   function initSdk(): Promise<void> {
     if (sdkInitPromise) return sdkInitPromise;
-    // Listeners first: the SDK does not replay, and it reports meetings before its start-up completes.
-    registerEventListeners();
     sdkInitPromise = (async () => {
       try {
+        // Listeners first: the SDK does not replay, and it reports meetings before its start-up completes.
+        registerEventListeners();
         await sdk.init({ api_url: deps.recallApiUrl });
       } catch (error) {
         setStatus('unsupported');
