@@ -10,7 +10,32 @@ import { iconRegistry } from './registry';
 const wrapperOf = (element: React.ReactElement) => render(element).container.firstElementChild as HTMLElement;
 const svgMarkup = (id: IconId) => wrapperOf(<Icon iconID={id} width={16} />).innerHTML;
 
-const HOUSE_STYLE: IconId[] = ['alignVertical', 'call', 'coins', 'download', 'eye', 'minus', 'table', 'trash', 'views'];
+// biome-ignore format: a list of names
+const HOUSE_STYLE: IconId[] = [
+  'alignVertical', 'arrowsDownUp', 'call', 'clockClockwise', 'coins', 'columns', 'comment', 'dot', 'download',
+  'externalLink', 'eye', 'fileCsv', 'filePdf', 'grid', 'kanban', 'magicWand', 'minus', 'multiply', 'newNote',
+  'notePencil', 'noteRecord', 'object', 'plusCircleStroke', 'repeat', 'sidebarDetails', 'sidebarSimple',
+  'smartphone', 'stopCircle', 'table', 'textbox', 'trash', 'views',
+];
+
+// Name, view box, root width and height (absent: none), stroke width.
+const OTHER_GRIDS: [IconId, string, string | null, string][] = [
+  ['accessibility', '0 0 17 16', '16 16', '1.25'],
+  ['ai', '0 0 16 17', '16 17', '1.25'],
+  ['arrowUpDown', '0 0 16 17', '16 17', '1.25'],
+  ['desktop', '0 0 24 24', null, '1.25'],
+  ['editorH2', '0 0 17 16', '17 16', '1.25'],
+  ['forecasting', '0 0 20 20', '20 20', '1.25'],
+  ['megaphone', '0 0 15 14', '15 14', '1'],
+  ['pause', '0 0 17 16', '17 16', '3'],
+  ['portrait', '0 0 20 20', '20 20', '2'],
+  ['questionmark', '0 0 18 18', '18 18', '1'],
+  ['quotas', '0 0 20 20', '20 20', '1.25'],
+  ['refresh', '0 0 16 16', '16 16', '1.5'],
+  ['resize', '0 0 13 13', '13 13', '1.25'],
+  ['templates', '0 0 16 16', null, '1.25'],
+  ['update', '0 0 12 11', null, '1.25'],
+];
 const FIXED_COLOURS: IconId[] = ['stop', 'stopMessage', 'sendMessage', 'signal', 'zoomIn', 'inboxFilled', 'maximize'];
 
 describe('Icon', () => {
@@ -69,6 +94,15 @@ describe('Icon', () => {
     expect(svg.getAttribute('stroke-width')).toBe('1.25');
     expect(svg.getAttribute('stroke-linecap')).toBe('round');
     expect(svg.getAttribute('class')).toBe('strokeColor');
+  });
+
+  it.each(OTHER_GRIDS)('draws %s on the grid %s (root %s) with strokes of %s', (id, viewBox, root, strokeWidth) => {
+    const svg = wrapperOf(<Icon iconID={id} width={16} />).querySelector('svg') as SVGElement;
+    expect(svg.getAttribute('viewBox')).toBe(viewBox);
+    const size = svg.hasAttribute('width') ? `${svg.getAttribute('width')} ${svg.getAttribute('height')}` : null;
+    expect(size).toBe(root);
+    expect(svg.getAttribute('stroke-width')).toBe(strokeWidth);
+    expect(svg.getAttribute('class')).toContain('strokeColor');
   });
 
   it.each(FIXED_COLOURS)('keeps %s free of colour hooks', (id) => {

@@ -1104,17 +1104,17 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
   },
   multiply: {
     a: {
-      viewBox: '0 0 20 20',
+      viewBox: '0 0 16 16',
       width: 16,
       height: 16,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
       className: 'strokeColor',
       fill: 'none',
       stroke: 'currentColor',
-      strokeWidth: 1.5,
-      strokeLinecap: 'round',
-      strokeLinejoin: 'round',
+      strokeWidth: 1.25,
     },
-    b: '<path d="M15 5L5 15M5 5l10 10"/>',
+    b: '<path d="M4.5 4.5l7 7M11.5 4.5l-7 7"/>',
   },
   exponential: {
     a: {
@@ -2895,7 +2895,7 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<path d="M5.333 1.333v2m5.333-2v2"/><rect width="12" height="12" x="2" y="2" rx="1.333"/><path d="M2 6h12"/>',
+    b: '<path stroke-width=".75" d="M5.333 1.333v2m5.333-2v2"/><rect width="12" height="12" x="2" y="2" rx="1.333"/><path d="M2 6h12"/>',
   },
   calendarFilled: {
     a: {

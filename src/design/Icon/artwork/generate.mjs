@@ -1,5 +1,5 @@
 // Builds ../drawings.generated.ts from the open icon data sets (Lucide, ISC; Simple Icons, CC0)
-// and the hand-made drawings below. Run: node src/design/Icon/artwork/generate.mjs
+// and the hand-made drawings below. Run: node src/design/Icon/artwork/generate.mjs && npx biome check --write src/design/Icon
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -186,7 +186,10 @@ const DRAWINGS = {
     { ...grid16, fill: 'none' },
     '<path class="strokeColor" stroke="currentColor" stroke-width="1.25" stroke-linecap="round" d="M3 8h10"/><circle class="fillColor" fill="currentColor" cx="8" cy="4" r="1.1"/><circle class="fillColor" fill="currentColor" cx="8" cy="12" r="1.1"/>',
   ),
-  multiply: line('x', { vb: [20, 20], root: [16, 16], strokeWidth: 1.5 }),
+  multiply: raw(
+    { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', stroke: 'currentColor', strokeWidth: 1.25 },
+    '<path d="M4.5 4.5l7 7M11.5 4.5l-7 7"/>',
+  ),
   exponential: L('superscript'),
   bracketLeft: raw(
     { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', stroke: 'currentColor', strokeWidth: 1.25 },
@@ -388,7 +391,14 @@ const DRAWINGS = {
   commentSimple: L('message-square-text'),
   megaphone: line('megaphone', { vb: [15, 14], strokeWidth: 1 }),
   meetings: L('calendar-clock'),
-  calendar: L('calendar'),
+  calendar: (() => {
+    const d = L('calendar');
+    // The two rings on top are finer than the frame.
+    d.b = d.b
+      .replace(/<path /, '<path stroke-width=".75" ')
+      .replace(/(<path stroke-width="\.75" [^>]*>)<path /, '$1<path stroke-width=".75" ');
+    return d;
+  })(),
   calendarFilled: solid('calendar'),
   clock: L('clock'),
   clockHistory: L('history'),
