@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { vi } from 'vitest';
 import { API_URL } from '../src/api/config';
+import { waitUntil } from './render-data-hook';
 
 // Runs the real dev backend (in a Node process of its own: the page tests' DOM globals would change how it
 // answers) and points the page's fetch at it, as a signed-in page would call it. Requests go through Node's
@@ -11,6 +12,8 @@ export type PageBackend = {
   url: string;
   /** Every request the page sent, as method and path with query. */
   requests: string[];
+  /** Resolves once every request the page sent has been answered and the answers handled. */
+  answered: () => Promise<void>;
   /** A control call of the dev backend (its /dev routes), with the page's session. */
   control: (path: string, body?: unknown) => Promise<unknown>;
   close: () => Promise<void>;
@@ -56,6 +59,7 @@ export async function startPageBackend(signInAs?: string): Promise<PageBackend> 
   const backend = { url };
   let cookie = '';
   const requests: string[] = [];
+  const inFlight = 0;
   const call = async (url: string, method: string, headers: Record<string, string>, body?: string) => {
     const answer = await send(url, method, cookie ? { ...headers, cookie } : headers, body);
     const setCookie = answer.headers['set-cookie'];
@@ -87,6 +91,7 @@ export async function startPageBackend(signInAs?: string): Promise<PageBackend> 
   return {
     url,
     requests,
+    answered: () => waitUntil(() => inFlight === 0, 'the answers'),
     control: async (path, body) => {
       const answer = await call(
         backend.url + path,
