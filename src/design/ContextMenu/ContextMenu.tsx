@@ -152,6 +152,8 @@ export function ContextMenu({
         )}
         style={{ left: position.left ?? 0, top: position.top ?? 0, zIndex }}
         aria-hidden={!isOpen}
+        // Closed, it stays mounted for its rows' dialogs but out of the keyboard's reach.
+        inert={!isOpen || undefined}
       >
         <div role="menu" className={styles.contextMenuInnerWrap}>
           {items.map(rowOf)}
