@@ -8,6 +8,7 @@ import { CopyButton } from '../CopyButton/CopyButton';
 import { COLOR_TOKENS, type ColorToken } from '../colors';
 import { Dropdown } from '../Dropdown/Dropdown';
 import { Flex } from '../Flex/Flex';
+import { FormsCatalogue } from '../FormsCatalogue';
 import { Icon } from '../Icon/Icon';
 import { ICON_IDS } from '../Icon/iconIds';
 import { KebabButton } from '../KebabButton/KebabButton';
@@ -213,6 +214,7 @@ export function DesignCatalogue() {
           <Text color="grey-750">A card</Text>
         </Card>
       </Section>
+      <FormsCatalogue />
     </div>
   );
 }
