@@ -1,0 +1,114 @@
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { cx, Icon, Text } from '../../design';
+import { getMeetingsBridge } from '../bridges';
+import { platformIsMac } from '../platform';
+import { allPermissionsGranted, recordingClient } from '../recording';
+import styles from './SettingsModal.module.css';
+import { SettingsPane } from './SettingsPanes';
+import { navItemsFor, type SettingsSection } from './settingsTables';
+import { useDesktopSettings } from './useDesktopSettings';
+
+/** The same pace as the permissions list, so a permission granted in the OS clears the dot while the user looks. */
+export const SETTINGS_PERMISSION_POLL_MS = 1500;
+
+export type SettingsModalProps = Readonly<{ hideModal: () => void; initialSection?: SettingsSection }>;
+
+/** Polls the recorder's permissions while the modal is open; true while one of them is missing. */
+function usePermissionMissing(): boolean {
+  const [missing, setMissing] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const read = () =>
+      recordingClient.getPermissions().then(
+        (list) => {
+          if (mounted) setMissing(list.length > 0 && !allPermissionsGranted(list));
+        },
+        () => {},
+      );
+    void read();
+    const timer = setInterval(read, SETTINGS_PERMISSION_POLL_MS);
+    return () => {
+      mounted = false;
+      clearInterval(timer);
+    };
+  }, []);
+  return missing;
+}
+
+/** "My Settings": the desktop settings, the recording permissions and the About panel. */
+export function SettingsModal({ hideModal, initialSection }: SettingsModalProps) {
+  const [section, setSection] = useState<SettingsSection>(initialSection ?? 'notifications');
+  const { settings, update } = useDesktopSettings();
+  const permissionMissing = usePermissionMissing();
+  const dialog = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const onOpenSettings = getMeetingsBridge()?.onOpenSettings;
+    if (typeof onOpenSettings !== 'function') return;
+    return onOpenSettings(() => setSection('menubar'));
+  }, []);
+
+  useEffect(() => {
+    dialog.current?.focus();
+  }, []);
+
+  const handleKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    hideModal();
+  };
+
+  return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes on a click; Escape is handled on the dialog
+    <div className={styles.backdrop} onClick={hideModal} role="presentation">
+      <div
+        ref={dialog}
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="settings-modal-title"
+        tabIndex={-1}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={handleKeyDown}
+      >
+        <header className={styles.header}>
+          <Text tag="h2" size="base" weight="semi-bold" color="grey-900">
+            <span id="settings-modal-title">My Settings</span>
+          </Text>
+          <button type="button" className={styles.closeButton} aria-label="Close" onClick={hideModal}>
+            <Icon iconID="close" width={16} color="grey-500" />
+          </button>
+        </header>
+        <div className={styles.body}>
+          <nav className={styles.nav} aria-label="Settings sections">
+            {navItemsFor(platformIsMac).map((item) => {
+              const isCurrent = item.id === section;
+              return (
+                <button
+                  key={item.id}
+                  type="button"
+                  className={cx(styles.navItem, isCurrent && styles.isCurrent)}
+                  aria-current={isCurrent ? 'page' : undefined}
+                  onClick={() => setSection(item.id)}
+                >
+                  <Icon iconID={item.icon} width={16} color={isCurrent ? 'royal-blue' : 'grey-600'} />
+                  <Text tag="span" size="xs" color={isCurrent ? 'royal-blue' : 'grey-800'}>
+                    {item.label}
+                  </Text>
+                  {item.id === 'permissions' && permissionMissing ? (
+                    <span className={styles.dot} role="img" aria-label="A permission is missing" />
+                  ) : null}
+                </button>
+              );
+            })}
+          </nav>
+          <div className={styles.pane} data-testid={`settings-pane-${section}`}>
+            <SettingsPane section={section} settings={settings} update={update} />
+          </div>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

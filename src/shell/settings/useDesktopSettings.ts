@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { DesktopSettings, DesktopSettingsPatch } from '../../../main/channels';
+import { useToastNotifications } from '../../state';
+import { desktopSettingsBridge } from './desktopSettingsBridge';
+import { SETTINGS_NOT_SAVED_TEXT } from './settingsTables';
+
+/**
+ * The main process's desktop settings, followed through its pushes; null until the first answer. `update` sends
+ * one patch; the page never merges by itself, it adopts the object the main process answers.
+ */
+export function useDesktopSettings() {
+  const [settings, setSettings] = useState<DesktopSettings | null>(null);
+  const { pushNotification } = useToastNotifications();
+
+  useEffect(() => {
+    let mounted = true;
+    const unsubscribe = desktopSettingsBridge.onChange((next) => setSettings(next));
+    desktopSettingsBridge.get().then(
+      (answer) => {
+        if (mounted && answer) setSettings(answer);
+      },
+      (error: unknown) => console.warn('The desktop settings could not be read', error),
+    );
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const update = useCallback(
+    async (patch: DesktopSettingsPatch) => {
+      try {
+        const answer = await desktopSettingsBridge.set(patch);
+        if (answer) setSettings(answer);
+      } catch (error) {
+        // The change may still hold for this run (its push updates the view), but it was not saved.
+        console.warn('A settings change was not saved', error);
+        void pushNotification(SETTINGS_NOT_SAVED_TEXT, 'error');
+      }
+    },
+    [pushNotification],
+  );
+
+  return { settings, update };
+}
