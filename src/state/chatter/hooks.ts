@@ -155,15 +155,17 @@ export function useRecordFeed(recordId: string) {
         const result = await editFeedElement(id, mentionsToIdsOnly(segments));
         const answer = result.data as FeedElement | null;
         if (!result.success || !answer?.id) return fail(change, result, CHATTER_FAILURE_MESSAGES.edit);
-        // Once a refreshed feed holds the edited body the change has nothing left to do, so a later edit
-        // made elsewhere is not hidden behind it.
+        // Once a refreshed feed holds the edited body the change is spent for good, so a later edit made
+        // elsewhere is not hidden behind it.
+        let spent = false;
         replace(store, changes, change, {
           id: `edit-element-${id}`,
           type: 'edit',
           postId: id,
           filter: (list) => {
             const held = (list as FeedElement[]).find((element) => element?.id === id);
-            return held && sameBody(held, answer) ? list : mapEntry<FeedElement>(id, () => answer)(list);
+            if (held && sameBody(held, answer)) spent = true;
+            return spent ? list : mapEntry<FeedElement>(id, () => answer)(list);
           },
         });
         return result;
