@@ -29,7 +29,7 @@ describe('DeleteConfirmModal', () => {
     const { row } = open(() => {}, 'Intro call');
     expect(row).not.toHaveBeenCalled();
     expect(screen.getByText('Intro call', { exact: false }).parentElement?.textContent).toBe(
-      'Are you sure you want to delete the meeting Intro call ?',
+      'Are you sure you want to delete the meeting\u00a0Intro call\u00a0?',
     );
   });
 

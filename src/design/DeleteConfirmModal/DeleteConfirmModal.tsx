@@ -55,7 +55,8 @@ export function DeleteConfirmModal({
   const question = (
     <Text tag="p" display="inline" size="xs" weight="medium" color="grey-500" spacingBottom="2x">
       {text}
-      {itemTitle ? <span className={styles.itemTitle}>{` ${itemTitle} `}</span> : null}?
+      {/* Non-breaking spaces: the text box lays its parts out as flex items, which drop edge spaces. */}
+      {itemTitle ? <span className={styles.itemTitle}>{`\u00a0${itemTitle}\u00a0`}</span> : null}?
     </Text>
   );
   const body = (close: () => void) => (
