@@ -66,12 +66,12 @@ describe.skipIf(!existsSync(CHROMIUM))('design catalogue in Chromium', () => {
     const selector = '[data-section="Loaders"] [data-testid="loader"]';
     await page.waitForFunction((css) => {
       const shown = [...document.querySelectorAll(css)];
-      return shown.length === 4 && shown.every((loader) => loader.querySelector('svg path'));
+      return shown.length === 5 && shown.every((loader) => loader.querySelector('svg path'));
     }, selector);
     const loaders = await page.$$eval(selector, (elements) =>
       elements.map((element) => element.querySelectorAll('svg path').length),
     );
-    expect(loaders).toHaveLength(4);
+    expect(loaders).toHaveLength(5);
     expect(loaders.every((paths) => paths > 0)).toBe(true);
   });
 
@@ -120,6 +120,31 @@ describe.skipIf(!existsSync(CHROMIUM))('design catalogue in Chromium', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="dropdown-content"] > div').length > 20);
     await expect.poll(async () => (await content.boundingBox())?.y ?? 0).toBeLessThan(trigger?.y ?? 0);
     await page.keyboard.press('Escape');
+  });
+
+  it('copies rich text as HTML and plain text, and confirms only a successful copy', async () => {
+    const context = page.context();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const button = page.getByTestId('copy-rich').getByRole('button');
+    await button.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { copies?: number }).copies ?? 0)).toBe(1);
+    const copied = await page.evaluate(async () => {
+      const [item] = await navigator.clipboard.read();
+      const read = async (type: string) => (await item?.getType(type))?.text();
+      return { html: await read('text/html'), plain: await read('text/plain') };
+    });
+    expect(copied.html).toContain('<p>Copied <b>rich</b> text</p>');
+    expect(copied.plain?.trim()).toBe('Copied rich text');
+
+    await context.clearPermissions();
+    await page.evaluate(() => {
+      const refuse = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      Object.assign(navigator.clipboard, { write: refuse, writeText: refuse });
+    });
+    await button.click();
+    // The refused writes settle within the click's own tasks; one more task lets them finish.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await page.evaluate(() => (window as unknown as { copies?: number }).copies)).toBe(1);
   });
 
   it('renders the icon set for review', async () => {

@@ -15,7 +15,7 @@ import { KebabButton } from '../KebabButton/KebabButton';
 import { DialogContent } from '../Modal/DialogContent';
 import { ModalTrigger } from '../Modal/ModalTrigger';
 import { SObjectIcon } from '../SObjectIcon/SObjectIcon';
-import { ProcessingLoader, SearchingLoader, Spinner } from '../Spinner/Loaders';
+import { ProcessingLoader, SearchingLoader, Spinner, ThinkingDots } from '../Spinner/Loaders';
 import { Text, type TextSize, type TextType } from '../Text/Text';
 import { Tooltip } from '../Tooltip/Tooltip';
 import { UserAvatarBadge } from '../UserAvatarBadge/UserAvatarBadge';
@@ -46,6 +46,12 @@ const TEXT_SIZES: readonly TextSize[] = [
 ];
 const VARIANTS: readonly ButtonVariant[] = ['primary', 'secondary', 'tertiary', 'ghost'];
 const ROLES: readonly ButtonColor[] = ['brand', 'danger', 'neutral', 'accent', 'premium'];
+
+// Lets the browser check count the confirmed copies.
+const countCopy = () => {
+  const page = window as unknown as { copies?: number };
+  page.copies = (page.copies ?? 0) + 1;
+};
 
 // Grows while open, to show that the dropdown follows its content.
 function GrowingContent() {
@@ -146,7 +152,9 @@ export function DesignCatalogue() {
             Elevated
           </ClassicButton>
           <KebabButton />
-          <CopyButton valueToCopy="Copied from the catalogue" />
+          <span data-testid="copy-rich">
+            <CopyButton valueToCopy="<p>Copied <b>rich</b> text</p>" isRichText onclick={countCopy} />
+          </span>
         </Flex>
       </Section>
       <Section title="Loaders">
@@ -157,6 +165,7 @@ export function DesignCatalogue() {
           </Box>
           <SearchingLoader timeout={0} width={64} />
           <ProcessingLoader timeout={0} width={68} height={64} />
+          <ThinkingDots />
         </Flex>
       </Section>
       <Section title="Overlays">

@@ -71,3 +71,10 @@ export function ProcessingLoader({
 }: ProcessingLoaderProps) {
   return <LoaderFrame name="loadingProcessingAnimation" {...{ width, height, timeout, isFullHeightCentered }} />;
 }
+
+/** Three pulsing dots in a 32 × 16 box, shown at once while an answer is being thought up. */
+export function ThinkingDots({ timeout = 0 }: Readonly<{ timeout?: number }>) {
+  return (
+    <LoaderFrame name="thinkingDotsAnimation" width={32} height={16} timeout={timeout} isFullHeightCentered={false} />
+  );
+}
