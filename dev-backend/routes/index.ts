@@ -7,6 +7,7 @@ import { chatterRoutes } from './chatter.js';
 import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 import { faultInjectionRoutes } from './fault-injection.js';
+import { homePageSettingsRoutes } from './home-page-settings.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { usersRoutes } from './users.js';
@@ -21,6 +22,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   desktopRecordingRoutes,
   // before the operations whose failures it can stage
   faultInjectionRoutes,
+  homePageSettingsRoutes,
   recordingsLibraryRoutes,
   chatterRoutes,
   salesforceMetadataRoutes,
