@@ -1,7 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, type RenderHookResult, renderHook } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { type ReactNode, Suspense } from 'react';
 import { SWRConfig, type SWRConfiguration } from 'swr';
+import type { vi } from 'vitest';
 import { StateRoot, type Store } from '../src/state/store';
 
 // Renders a data hook with an empty data cache of its own and a fresh store, inside a suspense boundary.
@@ -21,11 +22,11 @@ export async function renderDataHook<P, T>(
       </StateRoot>
     </SWRConfig>
   );
-  let rendered: ReturnType<typeof renderHook<T, P>> | undefined;
+  let rendered: RenderHookResult<T, P> | undefined;
   await act(async () => {
-    rendered = renderHook(hook, { wrapper, ...(initialProps === undefined ? {} : { initialProps }) });
+    rendered = renderHook<T, P>(hook, { wrapper, ...(initialProps === undefined ? {} : { initialProps }) });
   });
-  return { store, cache, ...(rendered as ReturnType<typeof renderHook<T, P>>) };
+  return { store, cache, ...(rendered as RenderHookResult<T, P>) };
 }
 
 /** Waits in real time (answers come from another process) until the check passes, letting renders run. */
@@ -48,4 +49,6 @@ export async function waitUntil(check: () => boolean, what = 'the condition', ti
 }
 
 /** Fake timers for the page's clock and timers only: I/O callbacks keep running. */
-export const PAGE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] } as const;
+export const PAGE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+};

@@ -135,16 +135,16 @@ describe('record feed', () => {
   });
 });
 
-describe('feed comments', () => {
-  function useComments(recordId: string, elementId: string) {
-    return {
-      ...useFeedComments(elementId),
-      ...useFeedElementComments(recordId, elementId, true),
-      ...useFeedCommentCount(recordId, elementId, false),
-      toasts: Object.values(useAtomValue(toastNotificationsState)),
-    };
-  }
+function useComments(recordId: string, elementId: string) {
+  return {
+    ...useFeedComments(elementId),
+    ...useFeedElementComments(recordId, elementId, true),
+    ...useFeedCommentCount(recordId, elementId, false),
+    toasts: Object.values(useAtomValue(toastNotificationsState)),
+  };
+}
 
+describe('feed comments', () => {
   it('counts a new comment and drops a refused one with the server message', async () => {
     const feed = await renderDataHook(() => useFeed('006COMMENT'));
     await waitUntil(() => feed.result.current.myFeedTransformed.state === 'hasValue', 'the feed');
