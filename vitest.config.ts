@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
@@ -17,9 +17,21 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+          exclude: [...configDefaults.exclude, 'src/**/*.browser.test.ts'],
           setupFiles: ['./test/setup-dom.ts'],
           // Process style sheets so component tests can read computed styles.
           css: { include: /\.css$/ },
+        },
+      },
+      {
+        extends: './vite.config.ts',
+        test: {
+          // real Chromium driven from Node; each file launches one browser
+          name: 'browser',
+          environment: 'node',
+          include: ['src/**/*.browser.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
     ],
