@@ -74,7 +74,7 @@ describe('Tooltip', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
-  it('draws no bubble for an empty message or when hidden', async () => {
+  it('draws no bubble for an empty message', async () => {
     renderTooltip({ message: '' });
     fireEvent.mouseEnter(screen.getByText('Trigger'));
     await act(() => vi.advanceTimersByTimeAsync(0));
