@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 
 // Build-time settings of the page. Development builds default to the dev backend on loopback.
 const DEV_BACKEND_PORT = process.env.DEV_BACKEND_PORT ?? '4100';
 const devBackend = `http://127.0.0.1:${DEV_BACKEND_PORT}`;
+
+// Read from the manifest, so builds started outside npm carry the version too.
+const VERSION: string = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
 
 const setting = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
 
@@ -14,9 +18,12 @@ export default defineConfig({
     'import.meta.env.NEXT_PUBLIC_WS_HOST': setting('NEXT_PUBLIC_WS_HOST', `ws://127.0.0.1:${DEV_BACKEND_PORT}`),
     'import.meta.env.NEXT_PUBLIC_WEB_APP_URL': setting('NEXT_PUBLIC_WEB_APP_URL', devBackend),
     'import.meta.env.NEXT_PUBLIC_ENVIRONMENT': setting('NEXT_PUBLIC_ENVIRONMENT', 'LOCAL'),
-    'import.meta.env.NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS': setting('NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS', '5000'),
+    'import.meta.env.NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS': setting(
+      'NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS',
+      '5000',
+    ),
     'import.meta.env.NEXT_PUBLIC_SENTRY_DSN': setting('NEXT_PUBLIC_SENTRY_DSN', ''),
-    'import.meta.env.RAVEZA_VERSION': JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
+    'import.meta.env.RAVEZA_VERSION': JSON.stringify(VERSION),
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
 });
