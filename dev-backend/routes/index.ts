@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.js';
 import { authRoutes } from './auth.js';
 import { browserSignInScriptRoutes } from './browser-sign-in-script.js';
 import { calendarRoutes } from './calendar.js';
+import { catalogRoutes } from './catalog.js';
 import { chatterRoutes } from './chatter.js';
 import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordingsLibraryRoutes,
   chatterRoutes,
   salesforceMetadataRoutes,
+  catalogRoutes,
 ];

@@ -119,3 +119,16 @@ describe('dev backend chatter', () => {
     expect((await call('/users/field-templates-settings', 'POST', { checkedFieldsTemplates: 'x' })).status).toBe(400);
   });
 });
+
+describe('dev backend catalog', () => {
+  it('answers the products of a price book and searches users by name', async () => {
+    const { context } = await start();
+    const books = await call<{ Id: string }[]>('/sf/pricebooks');
+    const products = await call<unknown[]>(`/sf/products/${books.body[0]?.Id}`);
+    expect(products.body).toHaveLength(5);
+    const wanted = context.data.users[0]?.firstName ?? '';
+    const found = await call<{ Name: string }[]>('/sf/search/users', 'POST', { query: wanted.toLowerCase() });
+    expect(found.body.length).toBeGreaterThan(0);
+    expect(found.body.every((user) => user.Name.toLowerCase().includes(wanted.toLowerCase()))).toBe(true);
+  });
+});

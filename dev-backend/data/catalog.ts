@@ -1,0 +1,84 @@
+// Demo lists that screens pick from: price books and products, note and conversation templates, trackers,
+// transcript languages, Ask AI prompts and conversations.
+import type { Faker } from '@faker-js/faker';
+import { salesforceId } from './users.js';
+
+export type DemoCatalog = {
+  pricebooks: { Id: string; Name: string; IsStandard: boolean; IsActive: boolean }[];
+  products: Record<string, { Id: string; Name: string; ProductCode: string; UnitPrice: number; Product2Id: string }[]>;
+  noteTemplates: { uid: string; name: string; content: string; isAdminTemplate: boolean }[];
+  summaryTemplates: { uid: string; name: string; isDefault: boolean }[];
+  coachingTemplates: { uid: string; name: string; isDefault: boolean }[];
+  followUpEmailTemplates: { uid: string; name: string; isDefault: boolean }[];
+  fieldsUpdateTemplates: { uid: string; name: string; sobject: string; fields: string[] }[];
+  trackers: { uid: string; name: string; keywords: string[] }[];
+  languages: { code: string; name: string }[];
+  prompts: { uid: string; title: string; prompt: string }[];
+  conversations: { uid: string; title: string; updatedAt: string }[];
+};
+
+const named = (prefix: string, names: string[]) =>
+  names.map((name, index) => ({ uid: `${prefix}-${index + 1}`, name, isDefault: index === 0 }));
+
+export function createDemoCatalog(faker: Faker, now: number): DemoCatalog {
+  const pricebooks = [
+    { Id: salesforceId(faker, '01s'), Name: 'Standard Price Book', IsStandard: true, IsActive: true },
+    { Id: salesforceId(faker, '01s'), Name: 'Partner Price Book', IsStandard: false, IsActive: true },
+  ];
+  const products = Object.fromEntries(
+    pricebooks.map((book) => [
+      book.Id,
+      Array.from({ length: 5 }, () => ({
+        Id: salesforceId(faker, '01u'),
+        Name: faker.commerce.productName(),
+        ProductCode: faker.string.alphanumeric({ length: 6, casing: 'upper' }),
+        UnitPrice: Number(faker.commerce.price({ min: 50, max: 5000 })),
+        Product2Id: salesforceId(faker, '01t'),
+      })),
+    ]),
+  );
+  return {
+    pricebooks,
+    products,
+    noteTemplates: [
+      {
+        uid: 'note-tpl-1',
+        name: 'Discovery notes',
+        content: '<h2>Pain</h2><p></p><h2>Next steps</h2><p></p>',
+        isAdminTemplate: false,
+      },
+      { uid: 'note-tpl-admin-1', name: 'Company QBR', content: '<h2>Goals</h2><p></p>', isAdminTemplate: true },
+    ],
+    summaryTemplates: named('summary-tpl', ['Standard summary', 'MEDDIC summary']),
+    coachingTemplates: named('coaching-tpl', ['Discovery scorecard']),
+    followUpEmailTemplates: named('follow-up-tpl', ['Friendly recap', 'Formal recap']),
+    fieldsUpdateTemplates: [
+      {
+        uid: 'tpl-fu-opportunity',
+        name: 'Opportunity updates',
+        sobject: 'Opportunity',
+        fields: ['NextStep', 'StageName'],
+      },
+      { uid: 'tpl-fu-account', name: 'Account updates', sobject: 'Account', fields: ['Industry'] },
+    ],
+    trackers: [
+      { uid: 'tracker-pricing', name: 'Pricing', keywords: ['price', 'discount', 'budget'] },
+      { uid: 'tracker-competitors', name: 'Competitors', keywords: ['competitor', 'alternative'] },
+    ],
+    languages: [
+      { code: 'en', name: 'English' },
+      { code: 'de', name: 'German' },
+      { code: 'fr', name: 'French' },
+      { code: 'es', name: 'Spanish' },
+    ],
+    prompts: [
+      { uid: 'prompt-1', title: 'Prepare my next meeting', prompt: 'What should I know before my next meeting?' },
+      { uid: 'prompt-2', title: 'Deals at risk', prompt: 'Which of my open deals are at risk and why?' },
+    ],
+    conversations: Array.from({ length: 3 }, (_, index) => ({
+      uid: faker.string.uuid(),
+      title: faker.helpers.arrayElement(['Pipeline review', 'Renewal prep', 'Call recap']),
+      updatedAt: new Date(now - index * 86_400_000).toISOString(),
+    })),
+  };
+}
