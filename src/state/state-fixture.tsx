@@ -19,7 +19,7 @@ const isAtom = (value: unknown): value is Atom<unknown> =>
   typeof (value as Atom<unknown>).debugLabel === 'string';
 
 const byKey = new Map<string, Atom<unknown>>(
-  [...Object.values(atoms), pipelineTabsState, viewsState]
+  ([...Object.values(atoms), pipelineTabsState, viewsState] as unknown[])
     .filter(isAtom)
     .map((found) => [found.debugLabel ?? '', found]),
 );
