@@ -61,3 +61,19 @@ describe('sign-in deep links', () => {
     expect(payload).toEqual({ code: 'cold', error: null, retry: 'eca' });
   });
 });
+
+describe('the system browser', () => {
+  it.each([
+    ['a redirect', 'redirected', ''],
+    ['a script navigation', 'scripted', '&via=script'],
+  ])('hands a "raveza://" link reached by %s back to the app', async (_name, code, via) => {
+    app = await launchApp();
+    await collectCallbacks(app.page);
+    // A web link from the page goes to the system browser, which ends on the app's deep-link scheme.
+    await app.page.evaluate((url) => {
+      window.location.href = url;
+    }, `${app.backend.url}/dev/deep-link?code=${code}${via}`);
+    await expect.poll(() => received(app?.page as Page), { timeout: 30_000 }).toHaveLength(1);
+    expect(await received(app.page)).toEqual([{ code, error: null, retry: null }]);
+  });
+});

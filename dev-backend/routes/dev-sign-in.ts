@@ -15,6 +15,15 @@ export const devSignInRoutes: RouteModule = (app, { data, sessions }) => {
   app.post('/dev/sign-in', signIn);
   app.get('/dev/sign-in', signIn);
   app.get('/dev/users', (c) => c.json(data.users.map(({ uid, username, role }) => ({ uid, username, role }))));
+  // Hands a sign-in result back to the app the way the browser sign-in ends: by a redirect (or, with
+  // via=script, a script navigation) to the app's deep-link scheme.
+  app.get('/dev/deep-link', (c) => {
+    const link = `raveza://auth/callback?code=${encodeURIComponent(c.req.query('code') ?? 'dev-code')}`;
+    if (c.req.query('via') !== 'script') return c.redirect(link, 302);
+    return c.html(
+      `<!doctype html><title>Back to Raveza AI</title><script>location.href = ${JSON.stringify(link)};</script>`,
+    );
+  });
   app.post('/dev/sign-out', (c) => {
     sessions.signOut(c);
     return c.body(null, 204);

@@ -1,6 +1,6 @@
 // The "system browser" on this machine: a Chromium of its own (no shared cookies with the app), in which web
 // links open. A navigation to "raveza://" is caught there and handed to the app, as the OS would hand it over.
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export type SystemBrowser = {
   open(url: string): Promise<void>;
@@ -19,13 +19,30 @@ const DEEP_LINK = /^raveza:/i;
 
 export function createSystemBrowser(deps: SystemBrowserDeps): SystemBrowser {
   let browser: Promise<Browser> | null = null;
+  let context: Promise<BrowserContext> | null = null;
+  const watched = new WeakMap<Page, Promise<void>>();
 
   const launch = () => {
     browser ??= chromium.launch({ executablePath: deps.executablePath, headless: deps.headless, args: deps.args });
-    return browser;
+    context ??= browser.then(async (instance) => {
+      const created = await instance.newContext();
+      // Tabs that pages of the browser open themselves are watched as well.
+      created.on('page', (page) => void watch(page).catch(() => {}));
+      return created;
+    });
+    return context;
   };
 
-  async function watch(page: Page): Promise<void> {
+  function watch(page: Page): Promise<void> {
+    let watching = watched.get(page);
+    if (!watching) {
+      watching = startWatching(page);
+      watched.set(page, watching);
+    }
+    return watching;
+  }
+
+  async function startWatching(page: Page): Promise<void> {
     const handed = new Set<string>();
     const hand = (url: string) => {
       if (handed.has(url)) return;
@@ -49,10 +66,8 @@ export function createSystemBrowser(deps: SystemBrowserDeps): SystemBrowser {
 
   return {
     async open(url) {
-      const instance = await launch();
-      const context = instance.contexts()[0] ?? (await instance.newContext());
-      context.on('page', (page) => void watch(page).catch(() => {}));
-      const page = await context.newPage();
+      const page = await (await launch()).newPage();
+      await watch(page);
       await watch(page);
       deps.log(`[system browser] ${url}`);
       await page.goto(url).catch(() => {
@@ -62,6 +77,7 @@ export function createSystemBrowser(deps: SystemBrowserDeps): SystemBrowser {
     async close() {
       const instance = browser;
       browser = null;
+      context = null;
       if (instance) await (await instance).close().catch(() => {});
     },
   };

@@ -86,12 +86,6 @@ export class ChromiumWindow implements AppWindow {
   private async attach(page: Page): Promise<void> {
     const { bridges, headless, options } = this.deps;
     page.on('close', () => this.onPageClosed(page));
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      this.url = frame.url();
-      this.loading = true;
-      this.host?.reset();
-    });
     page.on('load', () => {
       this.loading = false;
       this.events.emit('did-finish-load');
@@ -116,8 +110,13 @@ export class ChromiumWindow implements AppWindow {
     this.cdp = cdp;
     await cdp.send('Page.enable');
     let mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    // A new document in the top frame (history changes inside the page are no navigation and keep the bridges).
     cdp.on('Page.frameNavigated', ({ frame }) => {
-      if (!frame.parentId) mainFrameId = frame.id;
+      if (frame.parentId) return;
+      mainFrameId = frame.id;
+      this.url = frame.url;
+      this.loading = true;
+      this.host?.reset();
     });
     cdp.on('Page.windowOpen', ({ url, windowFeatures }) => {
       this.opened.push({ url, features: windowFeatures });
