@@ -1,7 +1,9 @@
 import { Suspense } from 'react';
 import { Outlet, useLocation } from 'react-router';
+import { UpdateNotification } from '../about/UpdateNotification';
 import { platformIsWindows } from '../platform';
 import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../recording';
+import { MeetingReminders } from '../reminders/MeetingReminders';
 import styles from './DesktopShell.module.css';
 import { ModalHost } from './ModalHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -32,7 +34,9 @@ export function DesktopShell() {
         <LiveTranscriptPanel />
         <div className={styles.notices}>
           <MeetingPill />
+          <UpdateNotification />
         </div>
+        <MeetingReminders />
       </div>
     </RecordingProvider>
   );

@@ -9,9 +9,9 @@ import { Tooltip } from '../../design/Tooltip';
 import { useToastNotifications, useUser } from '../../state';
 import { getMeetingsBridge } from '../bridges';
 import { useModal } from '../modal-provider';
-import { SettingsModalPlaceholder, type SettingsSection } from '../pages/SettingsModalPlaceholder';
 import { platformIsMac } from '../platform';
 import { RecordButton, useRecording } from '../recording';
+import { SettingsModal, type SettingsSection } from '../settings';
 import styles from './Sidebar.module.css';
 import {
   readSidebarCollapsed,
@@ -62,9 +62,9 @@ export function Sidebar() {
   const { permissionsGranted } = useRecording();
   const { pushNotification } = useToastNotifications();
   const [collapsed, setCollapsed] = useState(readSidebarCollapsed);
-  const [section, setSection] = useState<SettingsSection>('default');
+  const [section, setSection] = useState<SettingsSection | undefined>(undefined);
   const [showSettings, hideSettings] = useModal(
-    () => <SettingsModalPlaceholder section={section} onClose={hideSettings} />,
+    () => <SettingsModal initialSection={section} hideModal={hideSettings} />,
     [section],
   );
 
@@ -132,7 +132,7 @@ export function Sidebar() {
           collapsed={collapsed}
           hasPermissionAlert={!permissionsGranted}
           onOpenSettings={() => {
-            setSection(permissionsGranted ? 'default' : 'permissions');
+            setSection(permissionsGranted ? undefined : 'permissions');
             showSettings();
           }}
           onLogOut={() => void handleLogOut()}
