@@ -15,6 +15,11 @@ export const EVENTS_URL = apiUrl('/ci/getEvents');
 export const RECORDINGS_URL = apiUrl('/ci/getRecordings');
 export const PLAYLISTS_URL = apiUrl('/playlists');
 
+const totalOf = (data: unknown) => {
+  const total = memberOf(data, 'total');
+  return typeof total === 'number' ? total : 0;
+};
+
 export function useProducts(pricebookId: string) {
   const { data, isLoading, hasError } = useKeyedData(
     apiUrl(`/sf/products/${pricebookId}`),
@@ -170,10 +175,9 @@ export function useAskAIConversations(limit = 50, offset = 0) {
     apiUrl(`/ask-ai/conversations?limit=${limit}&offset=${offset}`),
     requestFetcher({ messageKey: 'askAi/listConversations', body: { limit, offset } }),
   );
-  const total = memberOf(data, 'total');
   return {
     conversations: listOf(memberOf(data, 'conversations')),
-    total: typeof total === 'number' ? total : 0,
+    total: totalOf(data),
     isLoading,
     hasError,
     mutate,
@@ -209,10 +213,9 @@ export function usePlaylists({
   const isPublic = isPublicParam(visibility);
   if (isPublic) query.set('isPublic', isPublic);
   const { data, isLoading, hasError, mutate } = useKeyedData(`${PLAYLISTS_URL}?${query}`, requestFetcher());
-  const total = memberOf(data, 'total');
   return {
     playlists: listOf(memberOf(data, 'playlists')),
-    total: typeof total === 'number' ? total : 0,
+    total: totalOf(data),
     isLoading,
     hasError,
     mutate,

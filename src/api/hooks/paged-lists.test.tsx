@@ -66,6 +66,7 @@ describe('useInfiniteRecordings', () => {
     await advance(299);
     expect(searches).toEqual(['']);
     await advance(1);
+    await waitUntil(() => searches.length === 2, 'the search request');
     await page.answered();
     expect(searches).toEqual(['', 'abc']);
     expect(result.current.appliedSearch).toBe('abc');
@@ -83,15 +84,15 @@ describe('useInfiniteRecordings', () => {
     expect(recordingBodies()).toHaveLength(1);
 
     await advance(15000);
+    await waitUntil(() => recordingBodies().length === 2, 'the first refresh');
     await page.answered();
-    expect(recordingBodies()).toHaveLength(2);
 
     for (const recording of processing) {
       await page.control(`/dev/recordings/${recording.id}/state`, { transcript: 'ready' });
     }
     await advance(15000);
+    await waitUntil(() => recordingBodies().length === 3, 'the refresh that sees them done');
     await page.answered();
-    expect(recordingBodies()).toHaveLength(3);
     await waitUntil(() => !result.current.recordings.some((recording) => recording.uploadStatus === 'processing'));
     await advance(60000);
     await page.answered();

@@ -50,6 +50,16 @@ describe('record feed', () => {
     // tracked field changes stay out of the feed
     expect(before).toBe(3);
 
+    // hold the backend's answer so the optimistic post can be seen
+    const pageFetch = globalThis.fetch;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (init?.method === 'POST') await held;
+      return pageFetch(input, init);
+    });
     let posted: Promise<unknown> = Promise.resolve();
     act(() => {
       posted = result.current.postElement(hello);
@@ -59,6 +69,8 @@ describe('record feed', () => {
       isOptimistic: true,
       isEditable: true,
     });
+    release();
+    vi.stubGlobal('fetch', pageFetch);
 
     await act(() => posted);
     await act(() => result.current.refreshFeed());

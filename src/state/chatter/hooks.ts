@@ -62,13 +62,17 @@ const displayName = (user: CurrentUser | undefined) => `${user?.firstName ?? ''}
 const sameBody = (a: FeedElement | undefined, b: FeedElement) =>
   JSON.stringify(a?.body?.messageSegments ?? null) === JSON.stringify(b.body?.messageSegments ?? null);
 
-function useFailureToast() {
-  const { pushNotification } = useToastNotifications();
-  return (result: ApiResult, fallback: string) => {
+type Notify = ReturnType<typeof useToastNotifications>['pushNotification'];
+
+/** Takes a refused change back and shows the server's message (or the fallback) as an error toast. */
+const takeBack =
+  (store: Store, changes: Changes, notify: Notify) =>
+  (change: OptimisticFeedUpdate, result: ApiResult, fallback: string) => {
+    drop(store, changes, change);
     const message = (result.error as { message?: unknown } | null)?.message;
-    void pushNotification(typeof message === 'string' && message ? message : fallback, 'error');
+    void notify(typeof message === 'string' && message ? message : fallback, 'error');
+    return result;
   };
-}
 
 /** The feed's posts as a kept load state: the last list stays on show while the feed loads again. */
 export function useRecordFeedPosts(recordId: string): { myFeedTransformed: KeptLoadState<ChatterPost[]> | BlankState } {
@@ -82,17 +86,11 @@ export type BlankState = { state: 'blank'; contents: ChatterPost[] };
 
 export function useRecordFeed(recordId: string) {
   const store = useStore();
-  const showFailure = useFailureToast();
-  const showFailureRef = useRef(showFailure);
-  showFailureRef.current = showFailure;
+  const { pushNotification } = useToastNotifications();
 
   return useMemo(() => {
     const changes = myFeedOptimisticUpdateAtom(recordId);
-    const fail = (change: OptimisticFeedUpdate, result: ApiResult, message: string) => {
-      drop(store, changes, change);
-      showFailureRef.current(result, message);
-      return result;
-    };
+    const fail = takeBack(store, changes, pushNotification);
 
     return {
       refreshFeed: () => {
@@ -187,22 +185,16 @@ export function useRecordFeed(recordId: string) {
         return sent;
       },
     };
-  }, [store, recordId]);
+  }, [store, recordId, pushNotification]);
 }
 
 export function useFeedComments(feedElementId: string) {
   const store = useStore();
-  const showFailure = useFailureToast();
-  const showFailureRef = useRef(showFailure);
-  showFailureRef.current = showFailure;
+  const { pushNotification } = useToastNotifications();
 
   return useMemo(() => {
     const changes = allCommentsOptimisticUpdatesAtom(feedElementId);
-    const fail = (change: OptimisticFeedUpdate, result: ApiResult, message: string) => {
-      drop(store, changes, change);
-      showFailureRef.current(result, message);
-      return result;
-    };
+    const fail = takeBack(store, changes, pushNotification);
     const withSegments =
       (segments: ChatterMessageSegment[], isOptimistic: boolean): Mapper<ChatterMessage> =>
       (comment) => ({
@@ -274,7 +266,7 @@ export function useFeedComments(feedElementId: string) {
         return result;
       },
     };
-  }, [store, feedElementId]);
+  }, [store, feedElementId, pushNotification]);
 }
 
 export function useFeedCommentCount(recordId: string, feedElementId: string, showAll: boolean) {
