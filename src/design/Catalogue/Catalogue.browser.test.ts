@@ -1,48 +1,25 @@
 /// <reference types="node" />
 // Computed colours, vector animations and the look of the icon set need a real browser.
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'esbuild';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BrowserFixture, hasChromium, openBrowserFixture } from '../../../test/browser-fixture';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const FIXTURE = join(process.cwd(), 'src/design/Catalogue/catalogueFixture.tsx');
 const SCREENSHOTS = join(process.cwd(), 'test-results');
 
-describe.skipIf(!existsSync(CHROMIUM))('design catalogue in Chromium', () => {
-  let browser: Browser;
+describe.skipIf(!hasChromium)('design catalogue in Chromium', () => {
+  let fixture: BrowserFixture;
   let page: Page;
-  let folder: string;
 
   beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'design-catalogue-'));
-    await build({
-      entryPoints: [FIXTURE],
-      bundle: true,
-      outdir: folder,
-      entryNames: 'fixture',
-      format: 'iife',
-      jsx: 'automatic',
-      loader: { '.module.css': 'local-css', '.css': 'css', '.woff2': 'file', '.woff': 'file' },
-      define: { 'process.env.NODE_ENV': '"production"' },
-      logLevel: 'silent',
-    });
-    writeFileSync(
-      join(folder, 'index.html'),
-      '<!doctype html><link rel="stylesheet" href="fixture.css"><div id="root"></div><script src="fixture.js"></script>',
-    );
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--no-sandbox'] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(`file://${join(folder, 'index.html')}`);
+    fixture = await openBrowserFixture({ entry: 'src/design/Catalogue/catalogueFixture.tsx' });
+    page = await fixture.browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(fixture.url);
     await page.getByTestId('icon-grid').waitFor();
   }, 60_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  });
+  afterAll(() => fixture?.close());
 
   it('publishes every palette token on the root with its exact value', async () => {
     const mismatches = await page.evaluate(() => {
