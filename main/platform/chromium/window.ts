@@ -266,7 +266,7 @@ export class ChromiumWindow implements AppWindow {
   }
 
   openDevTools(): void {
-    this.deps.log('Developer tools: press F12 in the window, or attach to RAVEZA_CDP_PORT');
+    this.deps.log('[chromium] developer tools: press F12 in the window, or attach to RAVEZA_CDP_PORT');
   }
 
   toggleDevTools(): void {
