@@ -19,6 +19,8 @@ export function HomeTopRow({ excludeCardIds }: Readonly<{ excludeCardIds?: reado
 export function HomePage() {
   return (
     <PageContent isGrey>
+      {/* The page has no visible header; assistive tech still gets its name. */}
+      <h1 className={styles.visuallyHidden}>Home</h1>
       <HomeTopRow excludeCardIds={DESKTOP_EXCLUDED_CARD_IDS} />
       <HomeCardsGrid excludeCardIds={DESKTOP_EXCLUDED_CARD_IDS} />
     </PageContent>
