@@ -1,8 +1,9 @@
 import { Navigate, Route, Routes } from 'react-router';
 import { SIGN_UP_PATH } from '../api/config';
 import { AuthGate } from './AuthGate';
+import { HomePage } from './home/HomePage';
 import { DesktopShell } from './layout/DesktopShell';
-import { AskAIPage, CalendarPage, HomePage, RecordingPage, RecordingsPage } from './pages/Placeholders';
+import { AskAIPage, CalendarPage, RecordingPage, RecordingsPage } from './pages/Placeholders';
 import { LoginPage } from './sign-in/LoginPage';
 
 /** The page's routes; every one but the sign-in screen sits behind the sign-in gate, inside the shell. */
