@@ -177,13 +177,27 @@ describe.skipIf(!hasChromium)('the state store in Chromium', () => {
     const toastIds = () => run(page, ({ state }) => Object.keys(state.get('toastNotificationsState') as object), null);
     const panel = () =>
       run(page, ({ state }) => state.get('sidePanelState') as { isVisible: boolean; route: unknown[] }, null);
-    const push = (message: string) => run(page, ({ toasts }, text: string) => toasts.pushNotification(text), message);
-
-    it('removes toasts pushed 1000 ms apart 7000 ms after each', async () => {
+    /** Two toasts, the second pushed 1000 ms after the first; answers their ids. */
+    async function pushTwoOneSecondApart(): Promise<string[]> {
+      const push = (message: string) => run(page, ({ toasts }, text: string) => toasts.pushNotification(text), message);
       await push('first');
       await page.clock.runFor(1000);
       await push('second');
-      const [first, second] = await toastIds();
+      return toastIds();
+    }
+
+    const openThenCloseAndClear = (route: unknown[]) =>
+      run(
+        page,
+        async ({ sidePanel }, entries: unknown[]) => {
+          await sidePanel.openSidePanelWithRoute(entries);
+          await sidePanel.closeSidePanelAndClearContent();
+        },
+        route,
+      );
+
+    it('removes toasts pushed 1000 ms apart 7000 ms after each', async () => {
+      const [first, second] = await pushTwoOneSecondApart();
       expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       await page.clock.runFor(5999);
       expect(await toastIds()).toEqual([first, second]);
@@ -196,10 +210,7 @@ describe.skipIf(!hasChromium)('the state store in Chromium', () => {
     });
 
     it('removes a toast closed at 2000 ms at once, and its timer changes nothing later', async () => {
-      await push('closed');
-      await page.clock.runFor(1000);
-      await push('kept');
-      const [closed, kept] = await toastIds();
+      const [closed, kept] = await pushTwoOneSecondApart();
       await page.clock.runFor(1000);
       await run(page, ({ toasts }, id: string) => toasts.removeNotification(id), closed ?? '');
       expect(await toastIds()).toEqual([kept]);
@@ -210,14 +221,7 @@ describe.skipIf(!hasChromium)('the state store in Chromium', () => {
     });
 
     it('hides the side panel at once and empties its route 500 ms later', async () => {
-      await run(
-        page,
-        async ({ sidePanel }, route: unknown[]) => {
-          await sidePanel.openSidePanelWithRoute(route);
-          await sidePanel.closeSidePanelAndClearContent();
-        },
-        [account],
-      );
+      await openThenCloseAndClear([account]);
       expect(await panel()).toMatchObject({ isVisible: false, route: [account] });
       await page.clock.runFor(400);
       expect((await panel()).route).toEqual([account]);
@@ -226,14 +230,7 @@ describe.skipIf(!hasChromium)('the state store in Chromium', () => {
     });
 
     it('keeps the new route of a side panel reopened 300 ms after closing', async () => {
-      await run(
-        page,
-        async ({ sidePanel }, route: unknown[]) => {
-          await sidePanel.openSidePanelWithRoute(route);
-          await sidePanel.closeSidePanelAndClearContent();
-        },
-        [account],
-      );
+      await openThenCloseAndClear([account]);
       await page.clock.runFor(300);
       await run(page, ({ sidePanel }, route: unknown[]) => sidePanel.openSidePanelWithRoute(route), [deal]);
       await page.clock.runFor(1000);
