@@ -99,6 +99,22 @@ describe('useInfiniteRecordings', () => {
     expect(recordingBodies()).toHaveLength(3);
   });
 
+  it('shows the pages of a filter seen before at once and then asks for them again', async () => {
+    const mine = { isMine: true };
+    const everyone = { isMine: false };
+    const { result, rerender } = await renderDataHook((filter: RecordingsFilter) => useInfiniteRecordings(filter), {
+      initialProps: mine,
+    });
+    await waitUntil(() => result.current.recordings.length > 0, 'my recordings');
+    const first = result.current.recordings;
+    rerender(everyone);
+    await waitUntil(() => recordingBodies().length === 2 && result.current.recordings.length === 50, 'all recordings');
+    rerender(mine);
+    expect(result.current.recordings.map((recording) => recording.id)).toEqual(first.map((recording) => recording.id));
+    await waitUntil(() => recordingBodies().length === 3, 'the fresh request');
+    await page.answered();
+  });
+
   it('reaches the end at once when the first page has no recordings', async () => {
     const { result } = await renderDataHook(() =>
       useInfiniteRecordings({ startDate: '1990-01-01', endDate: '1990-02-01' }),

@@ -1,0 +1,72 @@
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse } from '../../../test/fake-fetch';
+import { allCommentsOptimisticUpdatesAtom, myFeedOptimisticUpdateAtom } from '../atoms';
+import { loadStateOf } from '../load-state';
+import { allCommentCountState, myFeedMapped } from './feed';
+
+const user = { uid: 'u1', salesforceID: '005ME', firstName: 'Ada', lastName: 'Lovelace' };
+const element = (id: string, type: string, actorId: string, page: object = {}) => ({
+  id,
+  type,
+  actor: { id: actorId, photo: { standardEmailPhotoUrl: 'mail.png' } },
+  body: { text: id, messageSegments: [{ type: 'Text', text: id }] },
+  capabilities: { comments: { page } },
+});
+
+function routeFetch(elements: unknown[]) {
+  vi.stubGlobal('fetch', async (input: string) => {
+    if (input.endsWith('/users/me')) return jsonResponse(user);
+    if (input.includes('/feed-elements')) return jsonResponse({ elements });
+    // the full comment list never answers: it stays loading
+    return new Promise(() => {});
+  });
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('Chatter feed selectors', () => {
+  it('shows text and content posts only, oldest first, with editable replies on the user own post', async () => {
+    routeFetch([
+      element('p2', 'TextPost', '005ME', { total: 1, items: [{ id: 'c1', user: { id: '005X' }, body: {} }] }),
+      element('t1', 'TrackedChange', '005X'),
+      element('p1', 'ContentPost', '005X'),
+    ]);
+    const posts = await createStore().get(myFeedMapped('006A'));
+    expect(posts.map((post) => post.id)).toEqual(['p1', 'p2']);
+    expect(posts[1]?.messageItem).toMatchObject({ isEditable: true, replyAmount: 1 });
+    expect(posts[1]?.replies[0]?.isEditable).toBe(true);
+    expect(posts[0]?.messageItem).toMatchObject({
+      isEditable: false,
+      replyAmount: 0,
+      name: { photo: { url: 'mail.png' } },
+    });
+  });
+
+  it('skips a pending post once the backend lists it', async () => {
+    routeFetch([element('p1', 'TextPost', '005ME')]);
+    const store = createStore();
+    store.set(myFeedOptimisticUpdateAtom('006B'), [
+      {
+        id: 'post-element-x',
+        type: 'post',
+        postId: 'p1',
+        filter: (list) => [element('p1', 'TextPost', '005ME'), ...list],
+      },
+    ]);
+    expect((await store.get(myFeedMapped('006B'))).map((post) => post.id)).toEqual(['p1']);
+  });
+
+  it('counts one pending comment while the full list still loads', async () => {
+    routeFetch([element('p1', 'TextPost', '005X', { total: 4, items: [] })]);
+    const store = createStore();
+    const param = { feedId: '006C', feedElementId: 'p1', showAll: false };
+    expect(await store.get(allCommentCountState(param))).toBe(4);
+    store.set(allCommentsOptimisticUpdatesAtom('p1'), [{ id: 'post-comment-x', type: 'post', filter: (list) => list }]);
+    await vi.waitFor(() =>
+      expect(store.get(loadStateOf(allCommentCountState(param)))).toEqual({ state: 'hasValue', contents: 1 }),
+    );
+  });
+});
