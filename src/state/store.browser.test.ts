@@ -85,9 +85,9 @@ describe.skipIf(!hasChromium)('the state store in Chromium', () => {
         PERSISTED_STATE_ITEM_KEY,
         item ?? null,
       ] as const);
+      consoleErrors.length = 0;
       await page.reload();
       await page.waitForFunction(() => 'toasts' in window);
-      consoleErrors.length = 0;
     }
 
     const storedItem = () =>
