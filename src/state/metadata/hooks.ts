@@ -92,9 +92,11 @@ export function useFieldTemplates() {
       setSelectedTemplate: async (sobject: string, uid: string) => {
         const [accessible, user] = await Promise.all([store.get(accessibleSfObjectsState), store.get(userSelector)]);
         const entries = updateEntries(store, (templates) => {
-          // objects that already have an entry keep it: only missing ones are filled in
-          for (const name of [...accessible.map((object) => object.name), sobject]) {
-            templates[name] ??= { templateIdsToShow: [], selectedTemplateId: '' };
+          if (!templates[sobject]) {
+            // objects that already have an entry keep it: only missing ones are filled in
+            for (const name of [...accessible.map((object) => object.name), sobject]) {
+              templates[name] ??= { templateIdsToShow: [], selectedTemplateId: '' };
+            }
           }
           (templates[sobject] as Entry).selectedTemplateId = uid;
         });
