@@ -1,0 +1,73 @@
+// The home page's saved layout in the real app window, against the dev backend.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type App, launchApp } from './harness.js';
+
+let app: App | undefined;
+
+const current = (): App => {
+  if (!app) throw new Error('The app did not start');
+  return app;
+};
+
+const backendPost = (path: string, body: unknown) =>
+  current().page.evaluate(
+    async ({ url, body }) => {
+      const response = await fetch(url, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    },
+    { url: `${current().backend.url}${path}`, body },
+  );
+
+const cardTitles = (page: Page) => page.getByTestId('home-cards-grid').getByRole('heading').allTextContents();
+
+async function openCustomize(page: Page) {
+  await page.getByRole('button', { name: 'Customize' }).click();
+  return page.getByRole('listbox');
+}
+
+const layoutSaved = (page: Page) =>
+  page.waitForResponse((response) => response.url().endsWith('/users/home-page-settings'));
+
+beforeAll(async () => {
+  app = await launchApp();
+  await backendPost('/dev/sign-in', {});
+  await app.page.goto(`${app.pageOrigin}/home`);
+  await app.page.getByTestId('home-cards-grid').waitFor();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('the home page layout', () => {
+  it('hides an unticked card at once and has it hidden again after a reload', async () => {
+    const { page } = current();
+    expect(await cardTitles(page)).toEqual(['Upcoming Meetings', 'Ask AI', 'Past Recordings']);
+    const menu = await openCustomize(page);
+    const saved = layoutSaved(page);
+    await menu.getByRole('option', { name: 'Ask AI' }).click();
+    expect((await saved).status()).toBe(200);
+    await page.getByTestId('home-card-askAI').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('home-card-pastRecordings').waitFor();
+    expect(await cardTitles(page)).toEqual(['Upcoming Meetings', 'Past Recordings']);
+  });
+
+  it('puts the layout back with a message when the backend fails the save', async () => {
+    const { page } = current();
+    await backendPost('/dev/fail-next', { operation: 'POST /users/home-page-settings', status: 500 });
+    const menu = await openCustomize(page);
+    const failed = layoutSaved(page);
+    await menu.getByRole('option', { name: 'Past Recordings' }).click();
+    expect((await failed).status()).toBe(500);
+    await page.getByText("Couldn't save your layout", { exact: true }).waitFor();
+    await page.getByTestId('home-card-pastRecordings').waitFor();
+    expect(await cardTitles(page)).toEqual(['Upcoming Meetings', 'Past Recordings']);
+  });
+});
