@@ -15,6 +15,11 @@ export function parseMeetingRefreshInterval(value: unknown): number {
   return ms >= 1000 && ms <= 60000 ? ms : DEFAULT_MEETING_REFRESH_INTERVAL_MS;
 }
 
+/** The spacing of the calendar page's live meetings, from the build setting. */
+export const meetingRefreshIntervalMs = parseMeetingRefreshInterval(
+  import.meta.env.NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS,
+);
+
 export const releasedError = (): Error => {
   const error = new Error(RELEASED_MESSAGE);
   error.name = 'AbortError';
