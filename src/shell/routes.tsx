@@ -1,8 +1,9 @@
 import { Navigate, Route, Routes } from 'react-router';
-import { SIGN_UP_PATH } from '../api/config';
+import { ENVIRONMENT, SIGN_UP_PATH } from '../api/config';
 import { AuthGate } from './AuthGate';
 import { HomePage } from './home/HomePage';
 import { DesktopShell } from './layout/DesktopShell';
+import { CrashTestPage } from './pages/CrashTestPage';
 import { AskAIPage, CalendarPage, RecordingPage, RecordingsPage } from './pages/Placeholders';
 import { LoginPage } from './sign-in/LoginPage';
 
@@ -25,6 +26,7 @@ export function AppRoutes() {
         <Route path="/ci/calendar" element={<CalendarPage />} />
         <Route path="/ci/recordings" element={<RecordingsPage />} />
         <Route path="/ci/recordings/:id" element={<RecordingPage />} />
+        {ENVIRONMENT === 'LOCAL' && <Route path="/dev/crash" element={<CrashTestPage />} />}
       </Route>
       {/* The index page's own path lands here too: a fresh start goes to the home page. */}
       <Route path="*" element={<Navigate to="/home" replace />} />

@@ -65,6 +65,7 @@ export function UserMenu({ displayName, collapsed, hasPermissionAlert, onOpenSet
             type="button"
             className={styles.navLink}
             aria-haspopup="menu"
+            data-testid="user-menu-button"
             aria-expanded={isOpen}
             aria-label={collapsed ? displayName || 'User menu' : undefined}
             onClick={() => setIsOpen((open) => !open)}

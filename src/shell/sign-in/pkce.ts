@@ -2,10 +2,17 @@
 
 const VERIFIER_BYTES = 32;
 
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+// Written out rather than through btoa, which some runtimes apply to the text's UTF-8 bytes.
 function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  let text = '';
+  for (let index = 0; index < bytes.length; index += 3) {
+    const chunk = ((bytes[index] ?? 0) << 16) | ((bytes[index + 1] ?? 0) << 8) | (bytes[index + 2] ?? 0);
+    const chars = Math.min(4, Math.ceil(((bytes.length - index) * 8) / 6));
+    for (let char = 0; char < chars; char++) text += ALPHABET[(chunk >> (18 - 6 * char)) & 63];
+  }
+  return text;
 }
 
 /** 32 random bytes as unpadded base64url: 43 characters. */
