@@ -1,27 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { UpdateState } from '../../../main/channels';
+import { useBridgeMirror } from '../settings/useBridgeMirror';
 import { updatesBridge } from './updatesBridge';
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error);
 
+const warnUnread = (error: unknown) => {
+  warn('The update state could not be read')(error);
+  return null;
+};
+
 /** The main process's update state, or null until known. */
 export function useUpdateState(): UpdateState | null {
-  const [state, setState] = useState<UpdateState | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    // Subscribed before asking, so a push between the two is not lost.
-    const unsubscribe = updatesBridge.onStateChange((next) => {
-      if (mounted) setState(next);
-    });
-    updatesBridge.getState().then((answer) => {
-      if (mounted && answer) setState(answer);
-    }, warn('The update state could not be read'));
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, []);
-  return state;
+  return useBridgeMirror(updatesBridge.onStateChange, updatesBridge.getState, warnUnread)[0];
 }
 
 /** The update state with its two actions; starts one check when it mounts. */

@@ -1,6 +1,7 @@
-import { Component, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useReducer, useRef } from 'react';
 import { useCalendarEvents } from '../../api/hooks/lists';
 import { getMeetingsBridge } from '../bridges';
+import { useBridgeMirror } from '../settings/useBridgeMirror';
 import { useDesktopSettings } from '../settings/useDesktopSettings';
 import { LATE_REMINDER_TOLERANCE_MS, type MeetingReminder, planReminders } from './reminderPlan';
 
@@ -77,39 +78,22 @@ export function MeetingReminderScheduler() {
   return null;
 }
 
-/** Whether the menu-bar helper is running: null until known. */
-function useMenuBarActive(): boolean | null {
-  const [active, setActive] = useState<boolean | null>(null);
-  useEffect(() => {
-    const bridge = getMeetingsBridge();
-    if (typeof bridge?.isMenuBarActive !== 'function') {
-      setActive(false);
-      return;
-    }
-    let mounted = true;
-    const unsubscribe =
-      typeof bridge.onMenuBarActiveChange === 'function'
-        ? bridge.onMenuBarActiveChange((next) => setActive(Boolean(next)))
-        : () => {};
-    bridge.isMenuBarActive().then(
-      (answer) => {
-        if (mounted) setActive(Boolean(answer));
-      },
-      () => {
-        if (mounted) setActive(false);
-      },
-    );
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, []);
-  return active;
-}
+const subscribeMenuBarActive = (listener: (active: boolean) => void) => {
+  const onChange = getMeetingsBridge()?.onMenuBarActiveChange;
+  return typeof onChange === 'function' ? onChange((active) => listener(Boolean(active))) : () => {};
+};
+
+// Without the bridge (or its request) the helper counts as inactive, and so does a failed request.
+const askMenuBarActive = async () => {
+  const ask = getMeetingsBridge()?.isMenuBarActive;
+  return typeof ask === 'function' ? Boolean(await ask()) : false;
+};
+
+const inactive = () => false;
 
 /** The page's meeting reminders, scheduled only while the menu-bar helper (which then owns them) is not running. */
 export function MeetingReminders() {
-  const active = useMenuBarActive();
+  const [active] = useBridgeMirror(subscribeMenuBarActive, askMenuBarActive, inactive);
   if (active !== false) return null;
   return (
     <SilentErrorBoundary>

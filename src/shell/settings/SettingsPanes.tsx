@@ -35,28 +35,25 @@ function AccountPane() {
   );
 }
 
+type ReminderKey = keyof DesktopSettings['notifications'];
+
+const REMINDER_CARDS: readonly (readonly [ReminderKey, string, string])[] = [
+  ['scheduledMeeting', 'Scheduled meeting', 'Send notification to join scheduled meeting before start.'],
+  ['prepareMeeting', 'Prepare meeting', 'Get a heads-up to prepare before the meeting starts.'],
+];
+
 function NotificationsPane({ settings, update }: PaneProps) {
-  const { scheduledMeeting, prepareMeeting } = settings.notifications;
-  return (
-    <>
-      <ReminderSettingCard
-        title="Scheduled meeting"
-        subtitle="Send notification to join scheduled meeting before start."
-        enabled={scheduledMeeting.enabled}
-        minutes={scheduledMeeting.minutesBefore}
-        onToggle={(enabled) => update({ notifications: { scheduledMeeting: { enabled } } })}
-        onMinutes={(minutesBefore) => update({ notifications: { scheduledMeeting: { minutesBefore } } })}
-      />
-      <ReminderSettingCard
-        title="Prepare meeting"
-        subtitle="Get a heads-up to prepare before the meeting starts."
-        enabled={prepareMeeting.enabled}
-        minutes={prepareMeeting.minutesBefore}
-        onToggle={(enabled) => update({ notifications: { prepareMeeting: { enabled } } })}
-        onMinutes={(minutesBefore) => update({ notifications: { prepareMeeting: { minutesBefore } } })}
-      />
-    </>
-  );
+  return REMINDER_CARDS.map(([key, title, subtitle]) => (
+    <ReminderSettingCard
+      key={key}
+      title={title}
+      subtitle={subtitle}
+      enabled={settings.notifications[key].enabled}
+      minutes={settings.notifications[key].minutesBefore}
+      onToggle={(enabled) => update({ notifications: { [key]: { enabled } } })}
+      onMinutes={(minutesBefore) => update({ notifications: { [key]: { minutesBefore } } })}
+    />
+  ));
 }
 
 type StartupKey = keyof DesktopSettings['startup'];

@@ -1,31 +1,26 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import type { DesktopSettings, DesktopSettingsPatch } from '../../../main/channels';
 import { useToastNotifications } from '../../state';
 import { desktopSettingsBridge } from './desktopSettingsBridge';
 import { SETTINGS_NOT_SAVED_TEXT } from './settingsTables';
+import { useBridgeMirror } from './useBridgeMirror';
+
+const warnUnread = (error: unknown) => {
+  console.warn('The desktop settings could not be read', error);
+  return null;
+};
 
 /**
  * The main process's desktop settings, followed through its pushes; null until the first answer. `update` sends
  * one patch; the page never merges by itself, it adopts the object the main process answers.
  */
 export function useDesktopSettings() {
-  const [settings, setSettings] = useState<DesktopSettings | null>(null);
+  const [settings, setSettings] = useBridgeMirror<DesktopSettings>(
+    desktopSettingsBridge.onChange,
+    desktopSettingsBridge.get,
+    warnUnread,
+  );
   const { pushNotification } = useToastNotifications();
-
-  useEffect(() => {
-    let mounted = true;
-    const unsubscribe = desktopSettingsBridge.onChange((next) => setSettings(next));
-    desktopSettingsBridge.get().then(
-      (answer) => {
-        if (mounted && answer) setSettings(answer);
-      },
-      (error: unknown) => console.warn('The desktop settings could not be read', error),
-    );
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, []);
 
   const update = useCallback(
     async (patch: DesktopSettingsPatch) => {
@@ -38,7 +33,7 @@ export function useDesktopSettings() {
         void pushNotification(SETTINGS_NOT_SAVED_TEXT, 'error');
       }
     },
-    [pushNotification],
+    [pushNotification, setSettings],
   );
 
   return { settings, update };
