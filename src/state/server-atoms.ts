@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 import { apiUrl } from '../api/config';
 import { getTabsState, getViewsAll, saveTabsState } from '../api/endpoints/pipelines';
 import { getFieldsByType } from '../api/endpoints/salesforce';
@@ -63,14 +63,21 @@ export type SalesforceFieldDescription = { name?: string; [member: string]: unkn
 // Page-wide: an object whose fields were loaded is never asked for again; a failure is not kept.
 const loadedFields = new Map<string, SalesforceFieldDescription[]>();
 
-export const fieldsByType = atomFamilyByContent('fieldsByType', (sobjectName: string | null | undefined) =>
-  atom(async (): Promise<SalesforceFieldDescription[]> => {
+export const fieldsByType = atomFamilyByContent('fieldsByType', (sobjectName: string | null | undefined) => {
+  let lastLoadFailed = false;
+  const fields = atomWithRefresh(async (): Promise<SalesforceFieldDescription[]> => {
     if (!sobjectName) return [];
     const known = loadedFields.get(sobjectName);
     if (known) return known;
     const result = await getFieldsByType(sobjectName);
-    if (!result.success || !Array.isArray(result.data)) return [];
+    lastLoadFailed = !result.success || !Array.isArray(result.data);
+    if (lastLoadFailed) return [];
     loadedFields.set(sobjectName, result.data as SalesforceFieldDescription[]);
     return result.data as SalesforceFieldDescription[];
-  }),
-);
+  });
+  // A failed load answers an empty list for now; the next screen that shows these fields asks again.
+  fields.onMount = (refresh) => {
+    if (lastLoadFailed) refresh();
+  };
+  return fields;
+});

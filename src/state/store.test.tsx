@@ -33,4 +33,18 @@ describe('fieldsByType', () => {
     expect(await createStore().get(fieldsByType(''))).toEqual([]);
     expect(getFieldsByType).toHaveBeenCalledTimes(2);
   });
+
+  it('asks again after a failure when the fields are next shown in the same store', async () => {
+    const fields = [{ name: 'StageName' }];
+    vi.mocked(getFieldsByType)
+      .mockResolvedValueOnce({ success: false, data: null, error: new Error('offline') })
+      .mockResolvedValue({ success: true, data: fields, error: null });
+    const store = createStore();
+    const shown = fieldsByType('Lead');
+    const unsubscribe = store.sub(shown, () => {});
+    expect(await store.get(shown)).toEqual([]);
+    unsubscribe();
+    store.sub(shown, () => {});
+    expect(await store.get(shown)).toEqual(fields);
+  });
 });
