@@ -42,6 +42,8 @@ export function SettingsModal({ hideModal, initialSection }: SettingsModalProps)
   const { settings, update } = useDesktopSettings();
   const permissionMissing = usePermissionMissing();
   const dialog = useRef<HTMLDivElement>(null);
+  // A press that starts in the dialog and ends on the backdrop (selecting text) does not close it.
+  const pressedOnBackdrop = useRef(false);
 
   useEffect(() => {
     const onOpenSettings = getMeetingsBridge()?.onOpenSettings;
@@ -49,19 +51,32 @@ export function SettingsModal({ hideModal, initialSection }: SettingsModalProps)
     return onOpenSettings(() => setSection('menubar'));
   }, []);
 
+  // Focus moves into the dialog, and back to where it was once the dialog closes.
   useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     dialog.current?.focus();
+    return () => previous?.focus();
   }, []);
 
   const handleKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
+    // A select's menu is drawn elsewhere in the document; its Escape closes only the menu.
+    if (event.key !== 'Escape' || event.defaultPrevented || !dialog.current?.contains(event.target as Node)) return;
     event.stopPropagation();
     hideModal();
   };
 
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes on a click; Escape is handled on the dialog
-    <div className={styles.backdrop} onClick={hideModal} role="presentation">
+    <div
+      className={styles.backdrop}
+      role="presentation"
+      onMouseDown={(event) => {
+        pressedOnBackdrop.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && pressedOnBackdrop.current) hideModal();
+      }}
+    >
       <div
         ref={dialog}
         className={styles.dialog}
