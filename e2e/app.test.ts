@@ -139,6 +139,21 @@ describe('the app on the Chromium binding', () => {
     expect(app.output()).not.toMatch(/\[notification\] \n/);
   });
 
+  it('signs the session in and out on the dev backend', async () => {
+    await app.page.evaluate(
+      (api) => fetch(`${api}/dev/sign-out`, { method: 'POST', credentials: 'include' }),
+      app.backend.url,
+    );
+    const me = () =>
+      app.page.evaluate(
+        (api) => fetch(`${api}/users/me`, { credentials: 'include' }).then((response) => response.status),
+        app.backend.url,
+      );
+    expect(await me()).toBe(401);
+    await app.signIn();
+    expect(await me()).toBe(200);
+  });
+
   it('hides the window on close and brings it back for a second instance', async () => {
     await app.page.close();
     await app.waitForOutput(/\[notification\] Raveza AI is still running/);

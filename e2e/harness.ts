@@ -30,6 +30,11 @@ export type App = {
   waitForOutput(pattern: RegExp, timeoutMs?: number): Promise<string>;
   /** Starts the built main process again with ARGS, as `npm run app -- ARGS` does, and waits for it to end. */
   runApp(args: string[]): Promise<RunResult>;
+  /**
+   * Signs the app's session in on the dev backend (as the first demo user, or `as`: a uid or e-mail), the way a
+   * finished sign-in leaves it: with the session cookie in the app's cookie store. Reload the page to see it.
+   */
+  signIn(as?: string): Promise<void>;
   /** Resolves with the next page of the app's origin that has loaded (a re-shown window). */
   waitForAppPage(timeoutMs?: number): Promise<Page>;
   close(): Promise<void>;
@@ -159,6 +164,14 @@ export async function launchApp({ args = [], env = {} }: LaunchOptions = {}): Pr
           second.once('error', reject);
           second.once('exit', (code) => resolve({ code, output: text }));
         });
+      },
+      async signIn(as) {
+        const url = `${backend.url}/dev/sign-in${as ? `?as=${encodeURIComponent(as)}` : ''}`;
+        const status = await page.evaluate(
+          (target) => fetch(target, { method: 'POST', credentials: 'include' }).then((response) => response.status),
+          url,
+        );
+        if (status !== 200) throw new Error(`Dev sign-in answered ${status}`);
       },
       waitForAppPage,
       close: cleanUp,
