@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { UpdateNotification } from '../about/UpdateNotification';
+import { SHELL_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsWindows } from '../platform';
 import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../recording';
 import { MeetingReminders } from '../reminders/MeetingReminders';
@@ -14,6 +15,7 @@ import { SidePanelDock } from './SidePanelDock';
 /** The frame around every signed-in screen. */
 export function DesktopShell() {
   const { pathname } = useLocation();
+  usePaintMark(SHELL_PAINTED_MARK);
   return (
     <RecordingProvider>
       <div className={styles.shell}>

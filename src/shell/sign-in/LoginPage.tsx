@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppRouter, useUser } from '../../state';
+import { SIGN_IN_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsMac } from '../platform';
 import styles from './LoginPage.module.css';
 import { SignUpPanel } from './SignUpPanel';
@@ -14,6 +15,7 @@ export function LoginPage({ deps }: Readonly<{ deps?: SignInDeps }>) {
     useSignIn(signInDeps);
   const user = useUser();
   const router = useAppRouter();
+  usePaintMark(SIGN_IN_PAINTED_MARK);
 
   useEffect(() => {
     document.title = LOGIN_PAGE_TITLE;
