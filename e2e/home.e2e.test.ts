@@ -26,9 +26,12 @@ const backendPost = (path: string, body: unknown) =>
 
 const cardTitles = (page: Page) => page.getByTestId('home-cards-grid').getByRole('heading').allTextContents();
 
+/** Opens the Customize menu unless it is open already (it stays open while cards are ticked). */
 async function openCustomize(page: Page) {
-  await page.getByRole('button', { name: 'Customize' }).click();
-  return page.getByRole('listbox');
+  const menu = page.getByRole('listbox');
+  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Customize' }).click();
+  await menu.waitFor();
+  return menu;
 }
 
 const layoutSaved = (page: Page) =>
@@ -69,5 +72,25 @@ describe('the home page layout', () => {
     await page.getByText("Couldn't save your layout", { exact: true }).waitFor();
     await page.getByTestId('home-card-pastRecordings').waitFor();
     expect(await cardTitles(page)).toEqual(['Upcoming Meetings', 'Past Recordings']);
+  });
+
+  it('moves a card dragged by its handle onto another to the place of that card, and keeps the order after a reload', async () => {
+    const { page } = current();
+    const menu = await openCustomize(page);
+    const handle = menu.getByRole('option', { name: 'Upcoming Meetings' }).locator('.icon--reorder');
+    const from = await handle.boundingBox();
+    const to = await menu.getByRole('option', { name: 'Past Recordings' }).boundingBox();
+    if (!from || !to) throw new Error('The menu rows are not drawn');
+    const saved = layoutSaved(page);
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 8, { steps: 4 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+    await page.mouse.up();
+    expect((await saved).status()).toBe(200);
+    expect(await cardTitles(page)).toEqual(['Past Recordings', 'Upcoming Meetings']);
+    await page.reload();
+    await page.getByTestId('home-card-pastRecordings').waitFor();
+    expect(await cardTitles(page)).toEqual(['Past Recordings', 'Upcoming Meetings']);
   });
 });
