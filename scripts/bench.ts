@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Context } from 'hono';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import type { RouteModule } from '../dev-backend/context.js';
 import { ROUTE_MODULES } from '../dev-backend/routes/index.js';
 import { startDevBackend } from '../dev-backend/server.js';
@@ -79,6 +79,17 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+/** The main window's page once it is on the app's origin (it may still be blank when we attach). */
+async function appPage(pages: () => Page[], origin: string): Promise<Page> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const found = pages().find((candidate) => candidate.url().startsWith(origin));
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('The app opened no page');
+}
+
 /** Milliseconds from spawning the main process to the scenario's paint, read from the page's own clock. */
 async function measure(scenario: Scenario, backendPort: number): Promise<number> {
   const pagePort = await freePort();
@@ -108,10 +119,7 @@ async function measure(scenario: Scenario, backendPort: number): Promise<number>
     try {
       const context = browser.contexts()[0];
       const origin = `http://127.0.0.1:${pagePort}`;
-      const page =
-        context?.pages().find((candidate) => candidate.url().startsWith(origin)) ??
-        (await context?.waitForEvent('page', { timeout: START_TIMEOUT_MS }));
-      if (!page) throw new Error('The app opened no page');
+      const page = await appPage(() => context?.pages() ?? [], origin);
       const paintedAt = await page.waitForFunction(
         (mark) => {
           const entry = mark
