@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 180_000,
     teardownTimeout: 60_000,
+    // Generous waits for things the app does in its own time; never a measure of speed.
+    expect: { poll: { timeout: 30_000, interval: 100 } },
   },
 });
