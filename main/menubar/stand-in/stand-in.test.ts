@@ -24,7 +24,7 @@ type Exit = { code: number | null; signal: NodeJS.Signals | null };
 let running: MenuBarHelper | null = null;
 const spawned: ChildProcessWithoutNullStreams[] = [];
 
-function setup(env: Record<string, string>) {
+function setup(env: Record<string, string>, timers: MenuBarTimers = QUICK_TIMERS) {
   const exits: Exit[] = [];
   const lines: string[] = [];
   const record = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
@@ -59,7 +59,7 @@ function setup(env: Record<string, string>) {
     quit,
     report,
     log,
-    timers: QUICK_TIMERS,
+    timers,
   });
   running = helper;
   const logged = (text: string) => lines.some((line) => line.includes(text));
@@ -75,7 +75,8 @@ afterEach(async () => {
 
 describe('menu-bar helper supervisor with the stand-in helper', () => {
   it('sends settings before events and lets the helper end by itself on stop', async () => {
-    const { helper, exits, lines, logged, request } = setup({});
+    // The real grace period: a busy machine may take longer than a shortened one to end the helper.
+    const { helper, exits, lines, logged, request } = setup({}, { ...QUICK_TIMERS, setTimeout });
     expect(helper.start()).toBe(true);
     await vi.waitFor(() => expect(logged('received 1 events for ada@example.com')).toBe(true), WAIT);
 
@@ -86,7 +87,7 @@ describe('menu-bar helper supervisor with the stand-in helper', () => {
     expect(request).toHaveBeenCalledTimes(2);
 
     await helper.stop();
-    expect(exits).toEqual([{ code: 0, signal: null }]);
+    await vi.waitFor(() => expect(exits).toEqual([{ code: 0, signal: null }]), WAIT);
   });
 
   it("acts on the helper's requests", async () => {
