@@ -50,26 +50,24 @@ export function SignUpPanel({
         <Text tag="h1" type="headline-1" weight="semi-bold" centered dataTestId="view-only-login-title">
           View-Only Login
         </Text>
-        <Button
-          size="large"
-          variant="secondary"
-          color="neutral"
-          hasFullWidth
-          label="Sign in with Google"
-          iconLeft={{ id: 'googleRound' }}
-          isDisabled={loading}
-          onClick={() => handleGoogleSignUp?.()}
-        />
-        <Button
-          size="large"
-          variant="secondary"
-          color="neutral"
-          hasFullWidth
-          label="Sign in with Microsoft"
-          iconLeft={{ id: 'microsoftLogo' }}
-          isDisabled={loading}
-          onClick={() => handleMicrosoftSignUp?.()}
-        />
+        {(
+          [
+            ['Sign in with Google', 'googleRound', handleGoogleSignUp],
+            ['Sign in with Microsoft', 'microsoftLogo', handleMicrosoftSignUp],
+          ] as const
+        ).map(([label, icon, handler]) => (
+          <Button
+            key={label}
+            size="large"
+            variant="secondary"
+            color="neutral"
+            hasFullWidth
+            label={label}
+            iconLeft={{ id: icon }}
+            isDisabled={loading}
+            onClick={() => handler?.()}
+          />
+        ))}
         <ErrorText message={errorMessage} />
         <Text size="sm" color="grey-500" centered>
           This login is only valid for view-only licenses. If you have a Salesforce account, you must sign in with
