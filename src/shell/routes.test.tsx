@@ -6,6 +6,7 @@ import { installBackend, renderApp } from './testing/renderApp';
 // Each screen stands in as its name and route parameters, so the table is tested on its own.
 const { stand } = vi.hoisted(() => ({
   stand: (name: string) =>
+    // biome-ignore lint/correctness/noComponentHookFactories: a module mock builds its stand-in screens once, here
     function StandIn() {
       const params = useParams();
       return <h1>{[name, ...Object.values(params)].join(' ')}</h1>;
