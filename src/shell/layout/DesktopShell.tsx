@@ -35,8 +35,8 @@ export function DesktopShell() {
         <ModalHost />
         <LiveTranscriptPanel />
         <div className={styles.notices}>
-          <MeetingPill />
           <UpdateNotification />
+          <MeetingPill />
         </div>
         <MeetingReminders />
       </div>

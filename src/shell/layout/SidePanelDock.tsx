@@ -50,6 +50,8 @@ export function SidePanelDock() {
       className={styles.dock}
       style={{ width: panel.isVisible ? SIDE_PANEL_DOCK_WIDTH_PX : 0 }}
       aria-hidden={!panel.isVisible}
+      // a closed dock keeps the panel mounted: nothing in it may take the keyboard focus
+      inert={!panel.isVisible}
     >
       {frame}
     </aside>
