@@ -166,10 +166,14 @@ describe('the app shell', () => {
     expect(await page.getByRole('button', { name: 'Continue with Salesforce' }).isEnabled()).toBe(true);
   });
 
-  it('shows the account-disabled text for that error', async () => {
+  it('shows the account-disabled text for that error, and the generic text when the exchange fails', async () => {
     await scriptBrowserSignIn({ error: 'account_disabled' });
     await page.getByRole('button', { name: 'Continue with Salesforce' }).click();
     await signInError().getByText('Your account has been disabled. Please contact your Raveza AI admin.').waitFor();
+    await scriptBrowserSignIn({ code: 'never-issued' });
+    await page.getByRole('button', { name: 'Continue with Salesforce' }).click();
+    await signInError().getByText('We could not finish signing you in.', { exact: false }).waitFor();
+    expect(pathname()).toBe('/sign-up');
   });
 
   it('opens no browser sign-in for a retry link that no sign-in asked for', async () => {

@@ -35,6 +35,7 @@ describe('the scripted browser sign-in', () => {
   it.each([
     [{ retry: 'eca' }, 'raveza://auth/callback?retry=eca'],
     [{ error: 'account_disabled' }, 'raveza://auth/callback?error=account_disabled'],
+    [{ code: 'not-issued' }, 'raveza://auth/callback?code=not-issued'],
   ])('answers %o with a redirect to the callback', async (outcome, location) => {
     const { script, visit } = backend();
     await script([outcome]);

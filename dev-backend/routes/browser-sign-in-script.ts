@@ -1,6 +1,7 @@
 // Dev-only: scripts the browser sign-in page, which runs in a browser that tests cannot drive. The next
 // visits of the Salesforce sign-in page answer with the queued outcomes: a demo user is chosen on the real
-// page (which then issues its one-time code), or the visit is sent straight back with an error or a retry.
+// page (which then issues its one-time code), or the visit is sent straight back with an error, a retry or
+// a code of its own.
 // Every visit from the desktop program is logged.
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
@@ -13,6 +14,8 @@ const outcomeSchema = z.union([
   z.object({ as: z.string().min(1) }),
   z.object({ error: z.string().regex(/^[a-z_]{1,64}$/) }),
   z.object({ retry: z.enum(['ca', 'eca']) }),
+  // a code the exchange does not know
+  z.object({ code: z.string().regex(/^[\w-]{1,64}$/) }),
 ]);
 const scriptSchema = z.object({ outcomes: z.array(outcomeSchema).max(20) });
 
@@ -29,7 +32,8 @@ export const browserSignInScriptRoutes: RouteModule = (app, { data }) => {
 
   app.post('/dev/browser-sign-in/script', async (c) => {
     const parsed = scriptSchema.safeParse(await c.req.json().catch(() => undefined));
-    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {outcomes: [{as} | {error} | {retry}]}.');
+    if (!parsed.success)
+      return apiError(c, 400, 'invalid_request', 'Expected {outcomes: [{as} | {error} | {retry} | {code}]}.');
     for (const outcome of parsed.data.outcomes) {
       if ('as' in outcome && !data.users.some((user) => user.uid === outcome.as || user.username === outcome.as)) {
         return apiError(c, 404, 'unknown_user', `No demo user ${outcome.as}.`);
@@ -55,6 +59,7 @@ export const browserSignInScriptRoutes: RouteModule = (app, { data }) => {
       if (!outcome) return next();
       if ('error' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?error=${outcome.error}`, 302);
       if ('retry' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?retry=${outcome.retry}`, 302);
+      if ('code' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?code=${outcome.code}`, 302);
       await next();
       const user = data.users.find((candidate) => candidate.uid === outcome.as || candidate.username === outcome.as);
       const page = await c.res.text();
