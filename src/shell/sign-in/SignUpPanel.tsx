@@ -96,7 +96,7 @@ export function SignUpPanel({
         onClick={() => handleSalesforceSignUp?.()}
       />
       <ErrorText message={errorMessage} />
-      <Text size="xs" color="grey-500" centered>
+      <Text tag="p" size="xs" color="grey-500" centered className={styles.consent}>
         Raveza is SOC2 compliant and adheres to Salesforce data access rules. By signing in, you agree to our{' '}
         <button type="button" className={styles.link} onClick={openWebsitePage('/terms-of-use')}>
           Terms of Conditions
