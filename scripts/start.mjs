@@ -19,7 +19,9 @@ const env = { ...process.env, DEV_BACKEND_PORT: backendPort, RAVEZA_PAGE_PORT: p
 const backend = run(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], { env });
 await waitForHttp(`http://127.0.0.1:${backendPort}/users/me`, { child: backend });
 
-const app = run(process.execPath, ['build/main.js', ...args], { env: { ...env, NEXT_PUBLIC_API_URL: apiUrl } });
+// A newcomer can try recording at once; installed builds refuse the simulated recorder anyway.
+const appEnv = { RAVEZA_SIMULATED_RECORDER: '1', ...env, NEXT_PUBLIC_API_URL: apiUrl };
+const app = run(process.execPath, ['build/main.js', ...args], { env: appEnv });
 const code = await exitWith(app);
 stopAll();
 await exitWith(backend).catch(() => {});
