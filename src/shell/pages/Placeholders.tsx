@@ -18,8 +18,6 @@ function PlaceholderPage({ title, detail }: Readonly<{ title: string; detail?: s
   );
 }
 
-export const HomePage = () => <PlaceholderPage title="Home" />;
-
 export function AskAIPage() {
   const { conversationUid } = useParams();
   return <PlaceholderPage title="Ask AI" detail={conversationUid ? `Conversation ${conversationUid}` : undefined} />;
