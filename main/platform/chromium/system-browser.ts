@@ -68,7 +68,6 @@ export function createSystemBrowser(deps: SystemBrowserDeps): SystemBrowser {
     async open(url) {
       const page = await (await launch()).newPage();
       await watch(page);
-      await watch(page);
       deps.log(`[system browser] ${url}`);
       await page.goto(url).catch(() => {
         // Failed or aborted loads (a redirect into the app scheme among them) end here.
