@@ -1,5 +1,5 @@
 // The one contract between the main process and the page. Imported by the main process, the bridge
-// script and (types only) the page, so channel names and payloads cannot drift apart.
+// script and the page (its types, and the settings' defaults its test fakes mirror), so channel names and payloads cannot drift apart.
 // Channel names are persisted in both builds: never rename them.
 
 export type RecordingStatus = 'idle' | 'starting' | 'recording' | 'stopping' | 'unsupported';
@@ -80,6 +80,31 @@ export type DesktopSettings = {
     showOnlyWithJoinLink: boolean;
     remindWithoutJoinLink: boolean;
   };
+};
+
+/** The settings a fresh install starts with. Field names are persisted in "settings.json": never rename them. */
+export const DEFAULT_DESKTOP_SETTINGS: DesktopSettings = {
+  notifications: {
+    scheduledMeeting: { enabled: true, minutesBefore: 3 },
+    prepareMeeting: { enabled: true, minutesBefore: 10 },
+  },
+  startup: { autoOpenOnWake: true, launchAtLogin: true, showInDock: true },
+  meetingLinks: {
+    openAllLinksIn: 'default',
+    openGoogleMeetIn: 'default',
+    launchZoomInApp: true,
+    launchTeamsInApp: true,
+  },
+  menuBar: {
+    showNextMeeting: true,
+    hideIcon: false,
+    showTitle: true,
+    maxTitleLength: 22,
+    density: 'automatic',
+    showTentative: true,
+    showOnlyWithJoinLink: false,
+    remindWithoutJoinLink: true,
+  },
 };
 
 export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };

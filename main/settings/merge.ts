@@ -1,32 +1,10 @@
 // The desktop settings' defaults and the merge that lays a patch or the settings file over them.
 // Both come from outside (the page, the disk), so only keys the defaults have are taken, each with a valid value.
 import { z } from 'zod';
-import type { DesktopSettings } from '../channels.js';
+import { DEFAULT_DESKTOP_SETTINGS, type DesktopSettings } from '../channels.js';
 
-/** Field names are persisted in "settings.json": never rename them. */
-export const DEFAULT_SETTINGS: DesktopSettings = deepFreeze({
-  notifications: {
-    scheduledMeeting: { enabled: true, minutesBefore: 3 },
-    prepareMeeting: { enabled: true, minutesBefore: 10 },
-  },
-  startup: { autoOpenOnWake: true, launchAtLogin: true, showInDock: true },
-  meetingLinks: {
-    openAllLinksIn: 'default',
-    openGoogleMeetIn: 'default',
-    launchZoomInApp: true,
-    launchTeamsInApp: true,
-  },
-  menuBar: {
-    showNextMeeting: true,
-    hideIcon: false,
-    showTitle: true,
-    maxTitleLength: 22,
-    density: 'automatic',
-    showTentative: true,
-    showOnlyWithJoinLink: false,
-    remindWithoutJoinLink: true,
-  },
-});
+// A frozen copy: the contract's object stays as the page's fakes see it.
+export const DEFAULT_SETTINGS: DesktopSettings = deepFreeze(structuredClone(DEFAULT_DESKTOP_SETTINGS));
 
 type LeafRules<T> = {
   [K in keyof T]-?: T[K] extends Record<string, unknown> ? LeafRules<T[K]> : z.ZodType<T[K]>;

@@ -1,12 +1,13 @@
 // Hand-written settings, meetings and updates bridges for component tests: answers are set per test, pushes by hand.
 import { cloneDeep, merge } from 'lodash-es';
 import { vi } from 'vitest';
-import type {
-  DesktopSettings,
-  DesktopSettingsPatch,
-  MeetingNotifyPayload,
-  RavezaBridges,
-  UpdateState,
+import {
+  DEFAULT_DESKTOP_SETTINGS,
+  type DesktopSettings,
+  type DesktopSettingsPatch,
+  type MeetingNotifyPayload,
+  type RavezaBridges,
+  type UpdateState,
 } from '../../../../main/channels';
 
 type Listener<T> = (payload: T) => void;
@@ -25,30 +26,7 @@ function channel<T>() {
   };
 }
 
-/** The main process's defaults. */
-export const DEFAULT_DESKTOP_SETTINGS: DesktopSettings = {
-  notifications: {
-    scheduledMeeting: { enabled: true, minutesBefore: 3 },
-    prepareMeeting: { enabled: true, minutesBefore: 10 },
-  },
-  startup: { autoOpenOnWake: true, launchAtLogin: true, showInDock: true },
-  meetingLinks: {
-    openAllLinksIn: 'default',
-    openGoogleMeetIn: 'default',
-    launchZoomInApp: true,
-    launchTeamsInApp: true,
-  },
-  menuBar: {
-    showNextMeeting: true,
-    hideIcon: false,
-    showTitle: true,
-    maxTitleLength: 22,
-    density: 'automatic',
-    showTentative: true,
-    showOnlyWithJoinLink: false,
-    remindWithoutJoinLink: true,
-  },
-};
+export { DEFAULT_DESKTOP_SETTINGS };
 
 export function createFakeSettingsBridge(initial: DesktopSettings = DEFAULT_DESKTOP_SETTINGS) {
   const changed = channel<DesktopSettings>();
