@@ -1,6 +1,6 @@
 // Starts the dev backend and the built main process (Chromium binding, headless) with a fresh user data folder,
 // attaches to its Chromium over CDP and hands the test the app page. `close()` always cleans everything up.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { inject } from 'vitest';
 import { type DevBackend, startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
+import { appProcessEnv, stopProcess, waitForCdp, waitForAppPage as waitForOriginPage } from './app-process.js';
 import { freePort } from './ports.js';
 
 const MAIN_SCRIPT = 'build/main.js';
@@ -42,31 +43,6 @@ export type App = {
 
 export type LaunchOptions = { args?: string[]; env?: Record<string, string> };
 
-async function waitForCdp(port: number, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The app exited (${child.exitCode}):\n${output()}`);
-    try {
-      const response = await fetch(`http://127.0.0.1:${port}/json/version`);
-      if (response.ok) return;
-    } catch {}
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The app did not open its debugging port:\n${output()}`);
-}
-
-function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const kill = setTimeout(() => child.kill('SIGKILL'), 20_000);
-    child.once('exit', () => {
-      clearTimeout(kill);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
 export async function launchApp({ args = [], env = {} }: LaunchOptions = {}): Promise<App> {
   const { backendPort, pageRoot } = inject('e2e');
   const pagePort = await freePort();
@@ -87,16 +63,7 @@ export async function launchApp({ args = [], env = {} }: LaunchOptions = {}): Pr
     });
     cleanups.push(() => backend.close());
 
-    const appEnv = {
-      ...process.env,
-      RAVEZA_USER_DATA_DIR: userDataDir,
-      RAVEZA_PAGE_PORT: String(pagePort),
-      RAVEZA_CDP_PORT: String(cdpPort),
-      RAVEZA_PAGE_ROOT: pageRoot,
-      NEXT_PUBLIC_API_URL: backend.url,
-      NEXT_PUBLIC_ENVIRONMENT: 'LOCAL',
-      ...env,
-    };
+    const appEnv = { ...appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot, apiUrl: backend.url }), ...env };
     let output = '';
     const listeners = new Set<() => void>();
     const collect = (chunk: Buffer) => {
@@ -108,26 +75,14 @@ export async function launchApp({ args = [], env = {} }: LaunchOptions = {}): Pr
     child.stderr.on('data', collect);
     cleanups.push(() => stopProcess(child));
 
-    await waitForCdp(cdpPort, child, () => output);
+    await waitForCdp(cdpPort, child, START_TIMEOUT_MS, () => output);
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
     cleanups.push(() => browser.close());
     const context = browser.contexts()[0];
     if (!context) throw new Error('The app has no browser context');
 
-    const isAppPage = (page: Page) => page.url().startsWith(pageOrigin);
-    const waitForAppPage = async (timeoutMs = START_TIMEOUT_MS): Promise<Page> => {
-      const deadline = Date.now() + timeoutMs;
-      for (;;) {
-        const found = context.pages().find(isAppPage);
-        if (found) {
-          await found.waitForLoadState('load', { timeout: timeoutMs });
-          return found;
-        }
-        if (child.exitCode !== null) throw new Error(`The app exited (${child.exitCode}):\n${output}`);
-        if (Date.now() > deadline) throw new Error(`No app page appeared:\n${output}`);
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
-    };
+    const waitForAppPage = (timeoutMs = START_TIMEOUT_MS) =>
+      waitForOriginPage(context, pageOrigin, child, timeoutMs, () => output);
     const page = await waitForAppPage();
 
     return {

@@ -2,17 +2,18 @@
 // Times from process start to the sign-in screen painted and to the signed-in shell painted, beside the time
 // to paint an empty page in the same binding in the same run, and the page's initial script and style sizes.
 // A benchmark, not a test: it prints a table and fails only when something does not start.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Context } from 'hono';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import type { RouteModule } from '../dev-backend/context.js';
 import { ROUTE_MODULES } from '../dev-backend/routes/index.js';
 import { startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
+import { appProcessEnv, buildApp, stopProcess, waitForAppPage, waitForCdp } from '../e2e/app-process.js';
 import { freePort } from '../e2e/ports.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -40,56 +41,6 @@ const alwaysSignedIn: RouteModule = (app, { data, sessions }) => {
   });
 };
 
-function build(backendPort: number): void {
-  const env = { ...process.env, DEV_BACKEND_PORT: String(backendPort) };
-  execFileSync(process.execPath, ['scripts/build-main.mjs'], { stdio: 'inherit', env });
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', pageRoot, '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-      env,
-    },
-  );
-  mkdirSync(emptyRoot, { recursive: true });
-  writeFileSync(join(emptyRoot, 'index.html'), EMPTY_PAGE);
-}
-
-async function waitForCdp(port: number, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The app exited (${child.exitCode})`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return;
-    } catch {}
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('The app did not open its debugging port');
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const kill = setTimeout(() => child.kill('SIGKILL'), 15_000);
-    child.once('exit', () => {
-      clearTimeout(kill);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
-/** The main window's page once it is on the app's origin (it may still be blank when we attach). */
-async function appPage(pages: () => Page[], origin: string): Promise<Page> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    const found = pages().find((candidate) => candidate.url().startsWith(origin));
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('The app opened no page');
-}
-
 /** Milliseconds from spawning the main process to the scenario's paint, read from the page's own clock. */
 async function measure(scenario: Scenario, backendPort: number): Promise<number> {
   const pagePort = await freePort();
@@ -101,25 +52,17 @@ async function measure(scenario: Scenario, backendPort: number): Promise<number>
   const userDataDir = mkdtempSync(join(workDir, 'user-'));
   const startedAt = Date.now();
   const child = spawn(process.execPath, ['build/main.js', '--headless'], {
-    env: {
-      ...process.env,
-      RAVEZA_USER_DATA_DIR: userDataDir,
-      RAVEZA_PAGE_PORT: String(pagePort),
-      RAVEZA_CDP_PORT: String(cdpPort),
-      RAVEZA_PAGE_ROOT: scenario.pageRoot,
-      NEXT_PUBLIC_API_URL: backend.url,
-      NEXT_PUBLIC_ENVIRONMENT: 'LOCAL',
-    },
+    env: appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot: scenario.pageRoot, apiUrl: backend.url }),
     stdio: 'ignore',
   });
   children.add(child);
   try {
-    await waitForCdp(cdpPort, child);
+    await waitForCdp(cdpPort, child, START_TIMEOUT_MS);
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
     try {
       const context = browser.contexts()[0];
-      const origin = `http://127.0.0.1:${pagePort}`;
-      const page = await appPage(() => context?.pages() ?? [], origin);
+      if (!context) throw new Error('The app has no browser context');
+      const page = await waitForAppPage(context, `http://127.0.0.1:${pagePort}`, child, START_TIMEOUT_MS);
       const paintedAt = await page.waitForFunction(
         (mark) => {
           const entry = mark
@@ -135,7 +78,7 @@ async function measure(scenario: Scenario, backendPort: number): Promise<number>
       await browser.close().catch(() => {});
     }
   } finally {
-    await stop(child);
+    await stopProcess(child);
     children.delete(child);
     await backend.close();
   }
@@ -174,7 +117,9 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 
 async function main(): Promise<void> {
   const backendPort = await freePort();
-  build(backendPort);
+  buildApp(backendPort, pageRoot, 'error');
+  mkdirSync(emptyRoot, { recursive: true });
+  writeFileSync(join(emptyRoot, 'index.html'), EMPTY_PAGE);
   const scenarios: Scenario[] = [
     { name: 'Empty page painted', pageRoot: emptyRoot, signedIn: false, mark: null },
     { name: 'Sign-in screen painted', pageRoot, signedIn: false, mark: SIGN_IN_PAINTED_MARK },
@@ -208,7 +153,7 @@ async function main(): Promise<void> {
 }
 
 const cleanUp = async () => {
-  await Promise.all([...children].map(stop));
+  await Promise.all([...children].map(stopProcess));
   rmSync(workDir, { recursive: true, force: true });
 };
 
