@@ -1,53 +1,23 @@
-/// <reference types="node" />
 // Drag and drop needs real pointer events and layout, so this test drives the list in Chromium.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'esbuild';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// Tests run from the project root.
-const FIXTURE = join(process.cwd(), 'src/design/ItemList/dragFixture.tsx');
+import { type BrowserFixture, hasChromium, openBrowserFixture } from '../../../test/browser-fixture';
 
 type Recorded = { drops: unknown[]; clicks: string[] };
 
-describe.skipIf(!existsSync(CHROMIUM))('ItemList drag and drop in Chromium', () => {
-  let browser: Browser;
+describe.skipIf(!hasChromium)('ItemList drag and drop in Chromium', () => {
+  let fixture: BrowserFixture;
   let page: Page;
-  let folder: string;
-  let pageUrl: string;
 
   beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'item-list-drag-'));
-    await build({
-      entryPoints: [FIXTURE],
-      bundle: true,
-      outdir: folder,
-      entryNames: 'fixture',
-      format: 'iife',
-      jsx: 'automatic',
-      loader: { '.module.css': 'local-css', '.css': 'css' },
-      define: { 'process.env.NODE_ENV': '"production"' },
-      logLevel: 'silent',
-    });
-    writeFileSync(
-      join(folder, 'index.html'),
-      '<!doctype html><link rel="stylesheet" href="fixture.css"><div id="root"></div><script src="fixture.js"></script>',
-    );
-    pageUrl = `file://${join(folder, 'index.html')}`;
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--no-sandbox'] });
+    fixture = await openBrowserFixture({ entry: 'src/design/ItemList/dragFixture.tsx' });
   }, 60_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  });
+  afterAll(() => fixture?.close());
 
   beforeEach(async () => {
-    page = await browser.newPage();
-    await page.goto(pageUrl);
+    page = await fixture.browser.newPage();
+    await page.goto(fixture.url);
     await page.getByText('Charlie').waitFor();
   });
 
