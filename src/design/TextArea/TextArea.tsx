@@ -1,40 +1,37 @@
-import type { ChangeEvent, ClipboardEvent, CSSProperties, FocusEvent, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import TextareaAutosize from 'react-textarea-autosize';
 import { CopyButton } from '../CopyButton';
 import { cx } from '../classes';
+import { containedKeyHandlers, type FieldEventProps } from '../fieldEvents';
 import { Icon } from '../Icon';
 import styles from './TextArea.module.css';
 
-export type TextAreaProps = Readonly<{
-  value?: string;
-  defaultValue?: string;
-  onChange?: (event: ChangeEvent<HTMLTextAreaElement>) => void;
-  onFocus?: (event: FocusEvent<HTMLTextAreaElement>) => void;
-  onBlur?: (event: FocusEvent<HTMLTextAreaElement>) => void;
-  onPaste?: (event: ClipboardEvent<HTMLTextAreaElement>) => void;
-  onKeyPress?: (event: KeyboardEvent<HTMLTextAreaElement>) => void;
-  onKeyDown?: (event: KeyboardEvent<HTMLTextAreaElement>) => void;
-  placeholder?: string;
-  id?: string;
-  ariaLabel?: string;
-  autoFocus?: boolean;
-  readOnly?: boolean;
-  maxLength?: number;
-  style?: 'regular' | 'bright';
-  isGhost?: boolean;
-  fullWidth?: boolean;
-  height?: number;
-  minHeight?: number;
-  maxRows?: number;
-  resizable?: boolean;
-  onExpand?: () => void;
-  hasCopyButton?: boolean;
-  hasError?: boolean;
-  hasCounter?: boolean;
-  floatingPlaceholder?: boolean;
-  rightSideContent?: ReactNode;
-  className?: string;
-}>;
+export type TextAreaProps = Readonly<
+  FieldEventProps<HTMLTextAreaElement> & {
+    value?: string;
+    defaultValue?: string;
+    placeholder?: string;
+    id?: string;
+    ariaLabel?: string;
+    autoFocus?: boolean;
+    readOnly?: boolean;
+    maxLength?: number;
+    style?: 'regular' | 'bright';
+    isGhost?: boolean;
+    fullWidth?: boolean;
+    height?: number;
+    minHeight?: number;
+    maxRows?: number;
+    resizable?: boolean;
+    onExpand?: () => void;
+    hasCopyButton?: boolean;
+    hasError?: boolean;
+    hasCounter?: boolean;
+    floatingPlaceholder?: boolean;
+    rightSideContent?: ReactNode;
+    className?: string;
+  }
+>;
 
 const DEFAULT_MAX_LENGTH = 131072;
 const DEFAULT_MAX_ROWS = 7;
@@ -94,14 +91,7 @@ export function TextArea({
     onFocus,
     onBlur,
     onPaste,
-    onKeyDown: (event: KeyboardEvent<HTMLTextAreaElement>) => {
-      event.stopPropagation();
-      onKeyDown?.(event);
-    },
-    onKeyPress: (event: KeyboardEvent<HTMLTextAreaElement>) => {
-      event.stopPropagation();
-      onKeyPress?.(event);
-    },
+    ...containedKeyHandlers({ onKeyDown, onKeyPress }),
   };
   const sizeStyle: CSSProperties = { height, minHeight: minHeight ?? height };
   return (

@@ -1,62 +1,59 @@
-import type { ChangeEvent, ClipboardEvent, CSSProperties, FocusEvent, KeyboardEvent, ReactNode, Ref } from 'react';
+import type { CSSProperties, FocusEvent, ReactNode, Ref } from 'react';
 import { useEffect, useRef } from 'react';
 import { CopyButton } from '../CopyButton';
 import { cx } from '../classes';
 import { type ColorToken, colorVar } from '../colors';
+import { containedKeyHandlers, type FieldEventProps } from '../fieldEvents';
 import { ClearButton, Icon, type IconColor, type IconId } from '../Icon';
 import { Spinner } from '../Spinner';
 import styles from './TextInput.module.css';
 
 export type TextInputSize = 'medium' | 'form' | 'small-2' | 'small' | 'xs';
 
-export type TextInputProps = Readonly<{
-  value?: string | number | readonly string[];
-  defaultValue?: string | number;
-  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
-  onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
-  onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
-  onPaste?: (event: ClipboardEvent<HTMLInputElement>) => void;
-  onKeyPress?: (event: KeyboardEvent<HTMLInputElement>) => void;
-  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
-  type?: string;
-  placeholder?: string;
-  floatingPlaceholder?: boolean;
-  size?: TextInputSize;
-  narrow?: boolean;
-  singleDigit?: boolean;
-  maxLength?: number;
-  fullWidth?: boolean;
-  readOnly?: boolean;
-  disabled?: boolean;
-  autoFocus?: boolean;
-  selectAllOnFocus?: boolean;
-  hasError?: boolean;
-  valid?: boolean;
-  isActive?: boolean;
-  borderColor?: ColorToken;
-  noBorder?: boolean;
-  noBorderWithHoverBorder?: boolean;
-  fontSize?: CSSProperties['fontSize'];
-  fontWeight?: CSSProperties['fontWeight'];
-  color?: ColorToken;
-  placeholderMatchColor?: boolean;
-  isSearch?: boolean;
-  isSearchLarge?: boolean;
-  iconID?: IconId;
-  iconColor?: IconColor;
-  visible?: boolean;
-  loading?: boolean;
-  clearable?: boolean;
-  onClear?: () => void;
-  clearableActiveState?: boolean;
-  hasCopyBtn?: boolean;
-  rightSideContent?: ReactNode;
-  name?: string;
-  id?: string;
-  ariaLabel?: string;
-  className?: string;
-  ref?: Ref<HTMLInputElement>;
-}>;
+export type TextInputProps = Readonly<
+  FieldEventProps<HTMLInputElement> & {
+    value?: string | number | readonly string[];
+    defaultValue?: string | number;
+    type?: string;
+    placeholder?: string;
+    floatingPlaceholder?: boolean;
+    size?: TextInputSize;
+    narrow?: boolean;
+    singleDigit?: boolean;
+    maxLength?: number;
+    fullWidth?: boolean;
+    readOnly?: boolean;
+    disabled?: boolean;
+    autoFocus?: boolean;
+    selectAllOnFocus?: boolean;
+    hasError?: boolean;
+    valid?: boolean;
+    isActive?: boolean;
+    borderColor?: ColorToken;
+    noBorder?: boolean;
+    noBorderWithHoverBorder?: boolean;
+    fontSize?: CSSProperties['fontSize'];
+    fontWeight?: CSSProperties['fontWeight'];
+    color?: ColorToken;
+    placeholderMatchColor?: boolean;
+    isSearch?: boolean;
+    isSearchLarge?: boolean;
+    iconID?: IconId;
+    iconColor?: IconColor;
+    visible?: boolean;
+    loading?: boolean;
+    clearable?: boolean;
+    onClear?: () => void;
+    clearableActiveState?: boolean;
+    hasCopyBtn?: boolean;
+    rightSideContent?: ReactNode;
+    name?: string;
+    id?: string;
+    ariaLabel?: string;
+    className?: string;
+    ref?: Ref<HTMLInputElement>;
+  }
+>;
 
 const SELECT_ALL_DELAY_MS = 100;
 
@@ -138,14 +135,7 @@ export function TextInput({
     }
     onFocus?.(event);
   };
-  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    event.stopPropagation();
-    onKeyDown?.(event);
-  };
-  const handleKeyPress = (event: KeyboardEvent<HTMLInputElement>) => {
-    event.stopPropagation();
-    onKeyPress?.(event);
-  };
+  const keyHandlers = containedKeyHandlers({ onKeyDown, onKeyPress });
 
   return (
     <div className={cx(styles.wrap, fullWidth && styles.fullWidth, singleDigit && styles.singleDigit, className)}>
@@ -198,8 +188,7 @@ export function TextInput({
         onFocus={handleFocus}
         onBlur={onBlur}
         onPaste={onPaste}
-        onKeyDown={handleKeyDown}
-        onKeyPress={handleKeyPress}
+        {...keyHandlers}
       />
       {loading || showClear || showCopy ? (
         <span className={styles.rightControls}>
