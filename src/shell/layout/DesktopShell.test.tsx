@@ -78,7 +78,7 @@ describe('the side panel dock', () => {
     );
     const app = renderApp(['/home'], backend);
     await findPageTitle('Home');
-    act(() => app.store.set(sidePanelState, (panel) => ({ ...panel, isVisible: true })));
+    await act(async () => app.store.set(sidePanelState, (panel) => ({ ...panel, isVisible: true })));
     const field = await screen.findByRole('textbox', { name: 'Search records' });
     expect(screen.getByText('Please select a record')).toBeTruthy();
     expect(screen.getByText('No recent records yet')).toBeTruthy();
@@ -104,7 +104,7 @@ describe('the modal host', () => {
   it('closes only the front modal of a stack on Escape', async () => {
     const app = renderApp(['/home']);
     await findPageTitle('Home');
-    act(() =>
+    await act(async () =>
       app.store.set(modalsState, {
         modals: [
           { id: 'back', title: 'Back modal', content: 'behind' },
