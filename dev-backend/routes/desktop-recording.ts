@@ -2,11 +2,11 @@
 // recording ends. Also dev-only helpers: the rows created (with their uploads), and a canned answer for the next
 // token request.
 import { randomBytes } from 'node:crypto';
-import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
 import { apiError, UNAUTHENTICATED } from '../errors.js';
+import { readJson } from '../request.js';
 
 export type DesktopUpload = {
   uploadId: string;
@@ -62,14 +62,6 @@ const cannedAnswerSchema = z.object({
   body: z.string().max(10_000).default(''),
   contentType: z.string().default('application/json'),
 });
-
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return undefined;
-  }
-}
 
 export type DesktopRecordingRouteOptions = { store?: DesktopRecordingStore; now?: () => number };
 

@@ -1,9 +1,9 @@
 // Dev-only: makes the next calls of an operation fail (or never answer), so failure paths of the page can be
 // driven against the real routes. Only the operations registered after this module are affected.
-import type { Context } from 'hono';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
 import { apiError } from '../errors.js';
+import { readJson } from '../request.js';
 
 const faultSchema = z.object({
   /** "GET /chatter/feed-elements" style: a method and a path prefix. */
@@ -16,14 +16,6 @@ const faultSchema = z.object({
 });
 
 type Fault = z.infer<typeof faultSchema>;
-
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return undefined;
-  }
-}
 
 export const faultInjectionRoutes: RouteModule = (app) => {
   const faults: Fault[] = [];

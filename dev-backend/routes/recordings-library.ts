@@ -9,6 +9,7 @@ import { createDemoLibrary, type DemoRecording, MEETING_TYPES } from '../data/re
 import { createDemoSalesforce } from '../data/salesforce.js';
 import type { DemoUser } from '../data/users.js';
 import { apiError, UNAUTHENTICATED } from '../errors.js';
+import { readJson } from '../request.js';
 
 const MINUTE = 60_000;
 const DEFAULT_LIMIT = 50;
@@ -42,14 +43,6 @@ const playlistChangeSchema = z.object({
   title: z.string().trim().min(1).max(200).optional(),
   isPublic: z.boolean().optional(),
 });
-
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return undefined;
-  }
-}
 
 const inRange = (iso: string, start?: string | null, end?: string | null) =>
   (!start || iso >= start) && (!end || iso <= end);

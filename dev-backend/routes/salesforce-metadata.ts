@@ -6,19 +6,12 @@ import type { RouteModule } from '../context.js';
 import { createSeededFaker } from '../data/faker.js';
 import { createDemoSalesforce, type DemoField } from '../data/salesforce.js';
 import { apiError, UNAUTHENTICATED } from '../errors.js';
+import { readJson } from '../request.js';
 
 const uidLists = z.record(z.string().max(100), z.array(z.string().max(100)).max(100));
 const settingsSchema = z.object({ checkedFieldsTemplates: uidLists, selectedFieldsTemplates: uidLists });
 const recordValuesSchema = z.object({ fields: z.array(z.object({ name: z.string() }).loose()).max(500) });
 const sobjectSchema = z.object({ sobject: z.string().min(1).max(100) });
-
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return undefined;
-  }
-}
 
 const flag = (c: Context, name: string) => c.req.query(name) === 'true';
 
