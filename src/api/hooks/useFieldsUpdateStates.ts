@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { generateCIFieldsUpdateRun, getCIFieldsUpdateState, getCIFieldsUpdateStates } from '../endpoints/recordings';
 import { memberOf } from './data-hook';
+import { useMountedRef } from './useMountedRef';
 
 // Suggested Salesforce field updates of a recording, one state per template, polled while a run generates.
 
@@ -58,13 +59,7 @@ export function useFieldsUpdateStates({ recordingUid, enabled = true }: { record
   const [isInitialLoading, setIsInitialLoading] = useState(enabled);
   const [hasError, setHasError] = useState(false);
   const [errorsByTemplate, setErrorsByTemplate] = useState<Record<string, string>>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const refreshAll = useCallback(async () => {
     const result = await getCIFieldsUpdateStates(recordingUid);

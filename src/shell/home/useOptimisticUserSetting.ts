@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useSWRConfig } from 'swr';
 import { CURRENT_USER_URL } from '../../api/config';
+import { useMountedRef } from '../../api/hooks/useMountedRef';
 import { useToastNotifications, useUser } from '../../state';
 import type { CurrentUser } from '../../state/types';
 
@@ -21,16 +22,9 @@ export function useOptimisticUserSetting<T>(field: string, save: SaveUserSetting
   const confirmed = useRef<{ value: T | null } | null>(null);
   const pending = useRef<{ value: T } | null>(null);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const latest = useRef({ save, errorMessage, pushNotification });
   latest.current = { save, errorMessage, pushNotification };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Taken once: later answers of the cache are this hook's own optimistic values.
   if (confirmed.current === null && user) confirmed.current = { value: (user[field] as T | undefined) ?? null };

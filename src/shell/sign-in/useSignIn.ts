@@ -3,6 +3,7 @@ import { useSWRConfig } from 'swr';
 import type { AuthCallbackPayload, SalesforceSignInVariant } from '../../../main/channels';
 import { CURRENT_USER_URL } from '../../api/config';
 import { exchangeDesktopSalesforceCode, googleLogin, microsoftLogin, salesforceSignUp } from '../../api/endpoints/auth';
+import { useMountedRef } from '../../api/hooks/useMountedRef';
 import { type AuthBridge, getAuthBridge } from '../bridges';
 import { GENERIC_SIGN_IN_ERROR, signInErrorMessage } from './messages';
 import { createPkceChallenge, createPkceVerifier } from './pkce';
@@ -63,7 +64,7 @@ export function useSignIn(deps: SignInDeps): SignIn {
   const forgetTimer = useRef<Timer | undefined>(undefined);
   const popupCheck = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const settleTimer = useRef<Timer | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const depsRef = useRef(deps);
   depsRef.current = deps;
 
@@ -155,9 +156,7 @@ export function useSignIn(deps: SignInDeps): SignIn {
   }, [auth, handleCallback]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       verifier.current = null;
       clearTimeout(forgetTimer.current);
       clearInterval(popupCheck.current);
