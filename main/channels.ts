@@ -1,5 +1,6 @@
-// The one contract between the main process and the page. Imported by the main process, the bridge
-// script and the page (its types, and the settings' defaults its test fakes mirror), so channel names and payloads cannot drift apart.
+// The one contract between the main process and the page. Imported by the main process, the bridge script and
+// the page (its types, and the settings' defaults the page's test fakes start from), so channel names, payloads and
+// defaults cannot drift apart.
 // Channel names are persisted in both builds: never rename them.
 
 export type RecordingStatus = 'idle' | 'starting' | 'recording' | 'stopping' | 'unsupported';
