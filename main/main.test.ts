@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, fakeEvent } from '../test/fake-platform.js';
 import { startMain } from './main.js';
 
@@ -13,6 +13,15 @@ async function start(argv: string[] = ['/usr/bin/node', '/app/build/main.js']) {
 }
 
 describe('startMain', () => {
+  // The modules' own one-line logs (updater disabled, refused senders) are expected here.
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('creates the main window on the page scheme with every bridge channel answered', async () => {
     const { platform, window } = await start();
     expect(window.url).toBe('app://raveza/index.html');
