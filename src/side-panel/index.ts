@@ -5,3 +5,4 @@ export {
   type SidePanelRecordSearchProps,
   type SidePanelSearchResult,
 } from './SidePanelRecordSearch';
+export * from './signals';
