@@ -6,3 +6,4 @@ export {
   type SidePanelSearchResult,
 } from './SidePanelRecordSearch';
 export * from './signals';
+export * from './widgets';

@@ -1,0 +1,19 @@
+// Presentational record widgets that the panel, the timeline and many other screens share.
+export { ChecklistItem, type ChecklistItemProps } from './ChecklistItem';
+export { EmailTimelineEntry, type EmailTimelineEntryProps, textAfterMarker } from './EmailTimelineEntry';
+export { RelatedSectionFrame, type RelatedSectionFrameProps } from './RelatedSectionFrame';
+export { SourceRecordChip, type SourceRecordChipProps, SourceRecordChipTrigger } from './SourceRecordChip';
+export { SyncStatusBadge } from './SyncStatusBadge';
+export { TimelineItem, type TimelineItemProps } from './TimelineItem';
+export {
+  CheckboxRow,
+  type CheckboxRowProps,
+  FieldChangeRow,
+  type FieldChangeRowProps,
+  IconRow,
+  type IconRowProps,
+  LabelRow,
+  type LabelRowProps,
+  MutedLabelRow,
+} from './TimelineRows';
+export type { NoteSyncStatus, SourceRecord } from './types';
