@@ -99,6 +99,19 @@ describe.skipIf(!hasChromium)('design catalogue in Chromium', () => {
     await page.keyboard.press('Escape');
   });
 
+  it('anchors a dropdown to its trigger, not to the block that holds it', async () => {
+    await page.getByTestId('dropdown-end-trigger').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await page.getByTestId('dropdown-end-trigger').click();
+    const content = page.getByText('Aligned to the trigger');
+    await content.waitFor();
+    const trigger = await page.getByTestId('dropdown-end-trigger').boundingBox();
+    const popup = await page.getByTestId('dropdown-popup').boundingBox();
+    if (!trigger || !popup) throw new Error('not laid out');
+    expect(Math.abs(popup.x + popup.width - (trigger.x + trigger.width))).toBeLessThan(1);
+    expect(popup.y).toBeGreaterThan(trigger.y + trigger.height - 1);
+    await page.keyboard.press('Escape');
+  });
+
   it('copies rich text as HTML and plain text, and confirms only a successful copy', async () => {
     const context = page.context();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -122,6 +135,19 @@ describe.skipIf(!hasChromium)('design catalogue in Chromium', () => {
     // The refused writes settle within the click's own tasks; one more task lets them finish.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await page.evaluate(() => (window as unknown as { copies?: number }).copies)).toBe(1);
+  });
+
+  it('never paints a drawing in the surrounding text colour', async () => {
+    const leaks = await page.getByTestId('icon-grid').evaluate((grid) => {
+      (grid as HTMLElement).style.color = 'rgb(1, 2, 3)';
+      const painted = [...grid.querySelectorAll('svg, svg *')].filter((part) => {
+        const style = getComputedStyle(part);
+        return style.fill === 'rgb(1, 2, 3)' || style.stroke === 'rgb(1, 2, 3)';
+      });
+      (grid as HTMLElement).style.color = '';
+      return [...new Set(painted.map((part) => part.closest('[title]')?.getAttribute('title')))];
+    });
+    expect(leaks).toEqual([]);
   });
 
   it('renders the icon set for review', async () => {

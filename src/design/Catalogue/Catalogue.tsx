@@ -219,6 +219,12 @@ export function DesignCatalogue() {
           </ModalTrigger>
           <UserAvatarBadge initials="RA" />
         </Flex>
+        {/* A trigger in a plain block: the menu aligns with the trigger, not with the block. */}
+        <div className={styles.blockRow}>
+          <Dropdown placement="bottom-end" dropdownContent={<Text color="grey-750">Aligned to the trigger</Text>}>
+            {(toggle) => <Button variant="secondary" label="Menu" onClick={toggle} dataTestId="dropdown-end-trigger" />}
+          </Dropdown>
+        </div>
         <Card hasBoxShadow>
           <Text color="grey-750">A card</Text>
         </Card>

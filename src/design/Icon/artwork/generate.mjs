@@ -26,8 +26,14 @@ const bitmap = (file, type) => `data:${type};base64,${readFileSync(join(here, fi
 const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round' };
 const fmt = (n) => String(Math.round(n * 1000) / 1000);
 
+// Hooked parts name no colour of their own unless a caller shows them without one: then they name a fallback
+// (a hook on a part overrides whatever colour it names). Text colour never leaks into a drawing.
+
 /** A 24-grid line drawing fitted into a view box, centred, with an exact stroke width. */
-function line(name, { vb = [16, 16], root = vb, strokeWidth = 1.25, className = 'strokeColor', extra = '' } = {}) {
+function line(
+  name,
+  { vb = [16, 16], root = vb, strokeWidth = 1.25, className = 'strokeColor', fallback, extra = '' } = {},
+) {
   const [w, h] = vb;
   const k = Math.min(w, h) / 24;
   const dx = (w - 24 * k) / 2;
@@ -40,40 +46,48 @@ function line(name, { vb = [16, 16], root = vb, strokeWidth = 1.25, className = 
       ...(root ? { width: root[0], height: root[1] } : {}),
       className,
       fill: 'none',
-      stroke: 'currentColor',
+      ...(fallback ? { stroke: fallback } : {}),
       strokeWidth,
       ...ROUND,
     },
     b: body + extra,
   };
 }
-const L = (name) => line(name);
+const L = (name, fallback) => line(name, { fallback });
 /** The same line drawing with its areas filled in the caller's colour. */
 const F = (name, opts = {}) => {
   const d = line(name, { className: 'strokeColor fillColor', ...opts });
-  d.a.fill = 'currentColor';
+  delete d.a.fill;
   return d;
 };
-/** The first shape filled in the caller's colour, the remaining marks in white. */
-function solid(name, { markWidth = 1.5, className = 'fillColor' } = {}) {
-  const body = scaleMarkup(lucideBody(name), 2 / 3);
-  const shapes = body.match(/<[a-z]+ [^>]*\/>/g) ?? [];
-  const [first, ...marks] = shapes;
+const SHAPES = /<[a-z]+ [^>]*\/>/g;
+/**
+ * A filled glyph: its outer shape (the first circle or rectangle unless `main` names another) filled and outlined
+ * in the caller's colour, the marks in white; `keep` lists marks that stay in the caller's colour instead.
+ */
+function solid(name, { main, keep = [], markWidth = 1.5, className = 'fillColor strokeColor' } = {}) {
+  const shapes = scaleMarkup(lucideBody(name), 2 / 3).match(SHAPES) ?? [];
+  const index =
+    main ??
+    Math.max(
+      0,
+      shapes.findIndex((shape) => /^<(circle|rect) /.test(shape)),
+    );
+  const kept = [shapes[index], ...keep.map((i) => shapes[i])];
+  const marks = shapes.filter((shape) => !kept.includes(shape));
   return {
-    a: { viewBox: '0 0 16 16', width: 16, height: 16, className, fill: 'currentColor', ...ROUND },
-    b: `${first.replace('/>', ' stroke="currentColor" stroke-width="1.25"/>')}<g fill="none" stroke="#fff" stroke-width="${markWidth}">${marks.join('')}</g>`,
+    a: { viewBox: '0 0 16 16', width: 16, height: 16, className, strokeWidth: 1.25, ...ROUND },
+    b: `${kept.join('')}<g fill="none" stroke="#fff" stroke-width="${markWidth}">${marks.join('')}</g>`,
   };
 }
-/** A coloured tile (hooked, or fixed when a colour is named) with a white glyph. */
-function tile(glyph, { color, round = false } = {}) {
+/** A coloured tile (hooked, with a fallback colour, or fixed when `color` is named) with a white glyph. */
+function tile(glyph, { color, fallback, round = false } = {}) {
   const inner = scaleMarkup(lucideBody(glyph), 10 / 24);
-  const shape = round
-    ? `<circle cx="8" cy="8" r="8" class="fillColor" fill="${color ?? 'currentColor'}"/>`
-    : `<rect width="16" height="16" rx="4" class="fillColor" fill="${color ?? 'currentColor'}"/>`;
-  const body = `${shape}<g transform="translate(3 3)" fill="none" stroke="#fff" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`;
+  const paint = color ? `fill="${color}"` : `class="fillColor" fill="${fallback}"`;
+  const shape = round ? `<circle cx="8" cy="8" r="8" ${paint}/>` : `<rect width="16" height="16" rx="4" ${paint}/>`;
   return {
     a: { viewBox: '0 0 16 16', width: 16, height: 16 },
-    b: color ? body.replace(' class="fillColor"', '') : body,
+    b: `${shape}<g transform="translate(3 3)" fill="none" stroke="#fff" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`,
   };
 }
 /** A single-colour brand mark in the brand's colour (no hooks) or hooked when no colour is named. */
@@ -83,11 +97,15 @@ function brand(name, color, { vb = 24, root = [24, 24] } = {}) {
     a: {
       viewBox: `0 0 ${vb} ${vb}`,
       ...(root ? { width: root[0], height: root[1] } : {}),
-      ...(color ? { fill: color } : { className: 'fillColor', fill: 'currentColor' }),
+      ...(color ? { fill: color } : { className: 'fillColor' }),
     },
     b: body,
   };
 }
+// Fallbacks of the icons some callers show without a colour: the remove cross (grey-400) and the object-type
+// icons of record titles (grey-600); object tiles fall back to their object's colour.
+const GREY_400 = '#8A8B92';
+const GREY_600 = '#56575F';
 const raw = (a, b, scoped = false) => (scoped ? { a, b, s: 1 } : { a, b });
 const grid16 = { viewBox: '0 0 16 16', width: 16, height: 16 };
 const swatch = (color) => raw(grid16, `<rect x="2" y="2" width="12" height="12" rx="3" fill="${color}"/>`);
@@ -128,10 +146,10 @@ const DRAWINGS = {
   plusCircleStroke: L('circle-plus'),
   minus: L('minus'),
   close: L('x'),
-  xCircle: L('circle-x'),
+  xCircle: L('circle-x', GREY_400),
   xCircleTransparent: line('x', { vb: [24, 24], root: [16, 16], strokeWidth: 2.5 }),
   checkmark: L('check'),
-  checkCircle: L('circle-check'),
+  checkCircle: L('circle-check', GREY_600),
   checkCircleFilled: solid('circle-check'),
   copy: L('copy'),
   pencil: L('pencil'),
@@ -184,19 +202,19 @@ const DRAWINGS = {
   equals: L('equal'),
   divide: raw(
     { ...grid16, fill: 'none' },
-    '<path class="strokeColor" stroke="currentColor" stroke-width="1.25" stroke-linecap="round" d="M3 8h10"/><circle class="fillColor" fill="currentColor" cx="8" cy="4" r="1.1"/><circle class="fillColor" fill="currentColor" cx="8" cy="12" r="1.1"/>',
+    '<path class="strokeColor" stroke-width="1.25" stroke-linecap="round" d="M3 8h10"/><circle class="fillColor" cx="8" cy="4" r="1.1"/><circle class="fillColor" cx="8" cy="12" r="1.1"/>',
   ),
   multiply: raw(
-    { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', stroke: 'currentColor', strokeWidth: 1.25 },
+    { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', strokeWidth: 1.25 },
     '<path d="M4.5 4.5l7 7M11.5 4.5l-7 7"/>',
   ),
   exponential: L('superscript'),
   bracketLeft: raw(
-    { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', stroke: 'currentColor', strokeWidth: 1.25 },
+    { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', strokeWidth: 1.25 },
     '<path d="M10 2.5H7v11h3"/>',
   ),
   bracketRight: raw(
-    { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', stroke: 'currentColor', strokeWidth: 1.25 },
+    { ...grid16, ...ROUND, className: 'strokeColor', fill: 'none', strokeWidth: 1.25 },
     '<path d="M6 2.5h3v11H6"/>',
   ),
   calculator: L('calculator'),
@@ -206,7 +224,7 @@ const DRAWINGS = {
   infoFill: solid('info'),
   warning: raw(
     { ...grid16, fill: 'none' },
-    '<path class="strokeColor" stroke="currentColor" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round" d="M7.13 2.5a1 1 0 0 1 1.74 0l5.5 9.75a1 1 0 0 1-.87 1.5H2.5a1 1 0 0 1-.87-1.5zM8 6v3"/><circle class="fillColor" fill="currentColor" cx="8" cy="11.25" r=".8"/>',
+    '<path class="strokeColor" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round" d="M7.13 2.5a1 1 0 0 1 1.74 0l5.5 9.75a1 1 0 0 1-.87 1.5H2.5a1 1 0 0 1-.87-1.5zM8 6v3"/><circle class="fillColor" cx="8" cy="11.25" r=".8"/>',
   ),
   warningFill: raw(
     { viewBox: '0 0 16 16', width: 16, height: 16 },
@@ -214,12 +232,12 @@ const DRAWINGS = {
   ),
   warningSimple: L('triangle-alert'),
   error: L('octagon-alert'),
-  errorFill: solid('circle-alert', { markWidth: 1.25 }),
+  errorFill: solid('circle-alert', { markWidth: 1.25, className: 'fillColor' }),
   error2: L('server-crash'),
   questionmark: line('circle-question-mark', { vb: [18, 18], strokeWidth: 1 }),
   questionmarkFilled: solid('circle-question-mark'),
   spinner: raw(
-    { viewBox: '0 0 38 38', className: 'strokeColor', stroke: 'currentColor' },
+    { viewBox: '0 0 38 38', className: 'strokeColor' },
     '<g fill="none" fill-rule="evenodd"><g transform="translate(1 1)" stroke-width="2"><circle stroke-opacity=".5" cx="18" cy="18" r="18"/><path d="M36 18c0-9.94-8.06-18-18-18"><animateTransform attributeName="transform" type="rotate" from="0 18 18" to="360 18 18" dur="1s" repeatCount="indefinite"/></path></g></g>',
   ),
   bell: L('bell'),
@@ -241,7 +259,7 @@ const DRAWINGS = {
   doubleCircle: L('circle-dot-dashed'),
   target: L('target'),
   tooltipArrow: raw(
-    { viewBox: '0 0 16 8', width: 16, height: 8, className: 'fillColor', fill: 'currentColor' },
+    { viewBox: '0 0 16 8', width: 16, height: 8, className: 'fillColor' },
     '<path d="M0 0h16L9.2 6.8a1.7 1.7 0 0 1-2.4 0z"/>',
   ),
   lightBulb: L('lightbulb'),
@@ -260,7 +278,7 @@ const DRAWINGS = {
   navigationForecasting: L('chart-line'),
   navigationWorkflows: (() => {
     const d = line('workflow', { root: [20, 20] });
-    d.b = d.b.replace('<rect ', '<rect class="fillColor" fill="currentColor" ');
+    d.b = d.b.replace('<rect ', '<rect class="fillColor" ');
     return d;
   })(),
   navigationHelp: L('life-buoy'),
@@ -272,7 +290,7 @@ const DRAWINGS = {
   navigationCollapse: L('panel-left-close'),
   navigationSearch: raw(
     { viewBox: '0 0 24 20', width: 24, height: 20, fill: 'none' },
-    '<rect x="0" y="8" width="12" height="12" rx="6" fill="#2C2F3A"/><g class="strokeColor" stroke="currentColor" stroke-width="2" stroke-linecap="round"><circle cx="15" cy="7" r="5"/><path d="m19 11 3.5 3.5"/></g>',
+    '<rect x="0" y="8" width="12" height="12" rx="6" fill="#2C2F3A"/><g class="strokeColor" stroke-width="2" stroke-linecap="round"><circle cx="15" cy="7" r="5"/><path d="m19 11 3.5 3.5"/></g>',
   ),
   navTasks: L('list-todo'),
   fullscreen: L('fullscreen'),
@@ -295,7 +313,7 @@ const DRAWINGS = {
   table: L('table'),
   tableComfortable: raw(
     { viewBox: '0 0 17 16', width: 17, height: 16, fill: 'none' },
-    '<g class="strokeColor" stroke="currentColor" stroke-width="1.25" stroke-linecap="round"><rect x=".75" y="1.5" width="15.5" height="13" rx="2"/><path d="M12.5 4v8"/></g><rect class="fillColor" fill="currentColor" x="1.25" y="3" width="9.20192" height="8.5" rx="1"/>',
+    '<g class="strokeColor" stroke-width="1.25" stroke-linecap="round"><rect x=".75" y="1.5" width="15.5" height="13" rx="2"/><path d="M12.5 4v8"/></g><rect class="fillColor" x="1.25" y="3" width="9.20192" height="8.5" rx="1"/>',
   ),
   tableCompact: raw(
     { viewBox: '0 0 16 16', width: 16, height: 16, fill: 'none' },
@@ -315,24 +333,24 @@ const DRAWINGS = {
   lead: L('user-round-search'),
   opportunity: L('crown'),
   opportunityType: L('tags'),
-  customObject: L('box'),
+  customObject: L('box', GREY_600),
   object: L('boxes'),
   relatedSObject: L('network'),
   recordType: L('file-badge'),
-  quote: L('receipt'),
+  quote: L('receipt', GREY_600),
   barcode: L('barcode'),
   amount: L('dollar-sign'),
   name: L('type'),
   fieldSet: L('list-tree'),
   phase: L('milestone'),
-  briefcase: L('briefcase'),
+  briefcase: L('briefcase', GREY_600),
   identificationCard: L('id-card'),
-  sobjectAccount: tile('building-2'),
-  sobjectContact: tile('contact'),
-  sobjectLead: tile('user-star'),
-  sobjectOpportunity: tile('crown'),
-  sobjectUser: tile('user'),
-  salesforceAccount: L('building'),
+  sobjectAccount: tile('building-2', { fallback: '#70BC7D' }),
+  sobjectContact: tile('contact', { fallback: '#9E95E7' }),
+  sobjectLead: tile('user-star', { fallback: '#E78E6A' }),
+  sobjectOpportunity: tile('crown', { fallback: '#F1BB6B' }),
+  sobjectUser: tile('user', { fallback: '#62B7ED' }),
+  salesforceAccount: L('building', GREY_600),
   salesforceAccountFilled: solid('building'),
   salesforceCloud: L('cloud'),
   salesforceCloudFilled: (() => {
@@ -342,11 +360,11 @@ const DRAWINGS = {
     d.a.stroke = '#00A1E0';
     return d;
   })(),
-  salesforceContacts: L('contact-round'),
+  salesforceContacts: L('contact-round', GREY_600),
   salesforceContactsFilled: F('contact-round'),
-  salesforceLeads: L('user-star'),
+  salesforceLeads: L('user-star', GREY_600),
   salesforceLeadsFilled: F('user-star'),
-  salesforceOpportunities: L('trophy'),
+  salesforceOpportunities: L('trophy', GREY_600),
   salesforceOpportunitiesFilled: F('trophy'),
   // Pipeline, forecasting and charts
   pipeline: L('chart-bar-decreasing'),
@@ -360,10 +378,13 @@ const DRAWINGS = {
   coins: L('coins'),
   barChart: L('chart-column'),
   pieChart: L('chart-pie'),
-  chartFilled: solid('chart-column-big'),
+  chartFilled: raw(
+    { ...grid16, ...ROUND, className: 'strokeColor fillColor', fill: 'none', strokeWidth: 1.25 },
+    '<path fill="none" d="M2 2v10.667a1.333 1.333 0 0 0 1.333 1.333h10.667"/><rect class="fillColor" x="10" y="3.333" width="2.667" height="8" rx=".667"/><rect class="fillColor" x="4.667" y="5.333" width="2.667" height="6" rx=".667"/>',
+  ),
   // People
   avatar: L('circle-user-round'),
-  avatarRaveza: tile('user', { round: true }),
+  avatarRaveza: tile('user', { fallback: '#4C3EE9', round: true }),
   team: L('handshake'),
   users: L('users'),
   usersThree: L('users-round'),
@@ -372,12 +393,12 @@ const DRAWINGS = {
   // Activities, calendar and messages
   activity: raw(
     { viewBox: '0 0 16 16', width: 16, height: 16, fill: 'none' },
-    '<path class="fillColor" fill="currentColor" fill-rule="evenodd" d="M3 2h10a1 1 0 0 1 1 1v2H2V3a1 1 0 0 1 1-1zm1 1v1h1V3z"/><g class="strokeColor" stroke="currentColor" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round"><path d="M2 5v8a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1V5"/><path d="M4.5 10l2-2 2 2 3-3"/><path d="M5 1v2"/><path d="M11 1v2"/></g>',
+    '<path class="fillColor" fill-rule="evenodd" d="M3 2h10a1 1 0 0 1 1 1v2H2V3a1 1 0 0 1 1-1zm1 1v1h1V3z"/><g class="strokeColor" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round"><path d="M2 5v8a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1V5"/><path d="M4.5 10l2-2 2 2 3-3"/><path d="M5 1v2"/><path d="M11 1v2"/></g>',
   ),
   activityLine: L('activity'),
-  call: L('phone'),
+  call: L('phone', GREY_600),
   phoneCall: L('phone-call'),
-  email: L('mail'),
+  email: L('mail', GREY_600),
   emailIncoming: L('mail-open'),
   emailOutgoing: L('send'),
   letter: L('letter-text'),
@@ -392,14 +413,15 @@ const DRAWINGS = {
   megaphone: line('megaphone', { vb: [15, 14], strokeWidth: 1 }),
   meetings: L('calendar-clock'),
   calendar: (() => {
-    const d = L('calendar');
+    const d = L('calendar', GREY_600);
     // The two rings on top are finer than the frame.
     d.b = d.b
       .replace(/<path /, '<path stroke-width=".75" ')
       .replace(/(<path stroke-width="\.75" [^>]*>)<path /, '$1<path stroke-width=".75" ');
     return d;
   })(),
-  calendarFilled: solid('calendar'),
+  // The rings stand above the frame, so they stay in the caller's colour.
+  calendarFilled: solid('calendar', { keep: [0] }),
   clock: L('clock'),
   clockHistory: L('history'),
   clockClockwise: L('clock-arrow-up'),
@@ -476,8 +498,6 @@ const DRAWINGS = {
       ...grid16,
       ...ROUND,
       className: 'strokeColor fillColor',
-      fill: 'currentColor',
-      stroke: 'currentColor',
       strokeWidth: 1.5,
     },
     '<path d="M4.5 3.2v9.6a.8.8 0 0 0 1.2.7l7.6-4.8a.8.8 0 0 0 0-1.4L5.7 2.5a.8.8 0 0 0-1.2.7z"/>',
