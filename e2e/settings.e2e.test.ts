@@ -42,8 +42,19 @@ describe('My Settings', () => {
     if (!app) throw new Error('The app did not start');
     const dialog = await openSettings(app);
     const card = dialog.getByRole('region', { name: 'Prepare meeting' });
-    await card.getByRole('button', { name: '10 mins before meeting' }).click();
-    await app.page.getByRole('option', { name: '15 mins before meeting' }).click();
+    const trigger = card.getByRole('button', { name: '10 mins before meeting' });
+    await trigger.click();
+    const option = app.page.getByRole('option', { name: '15 mins before meeting' });
+    // The menu opens under its own trigger, not at the edge of the card that holds it.
+    const [triggerBox, menuBox] = await Promise.all([
+      trigger.boundingBox(),
+      app.page.getByRole('listbox').boundingBox(),
+    ]);
+    if (!triggerBox || !menuBox) throw new Error('The minutes menu is not laid out');
+    expect(menuBox.y).toBeGreaterThan(triggerBox.y + triggerBox.height - 1);
+    expect(menuBox.x + menuBox.width).toBeGreaterThan(triggerBox.x);
+    expect(menuBox.x).toBeLessThan(triggerBox.x + triggerBox.width);
+    await option.click();
     await card.getByRole('button', { name: '15 mins before meeting' }).waitFor();
     expect(settingsFile().notifications.prepareMeeting).toEqual({ enabled: true, minutesBefore: 15 });
 

@@ -104,6 +104,26 @@ describe('the app shell', () => {
     await railLink('Calendar').click();
     await waitForPath('/calendar');
     const calendar = await pageTitle();
+    expect(
+      await page
+        .locator('main header')
+        .first()
+        .evaluate((header) => header.getBoundingClientRect().height),
+    ).toBe(56);
+    // The rail's filled icons are one colour: no part falls back to the link's text colour.
+    const recordingsIconPaints = await railLink('Recordings')
+      .locator('svg')
+      .evaluate((svg) => {
+        const painted = [...svg.querySelectorAll('*')].filter((part) => !part.closest('defs') && part.tagName !== 'g');
+        return [
+          ...new Set(
+            painted
+              .flatMap((part) => [getComputedStyle(part).fill, getComputedStyle(part).stroke])
+              .filter((c) => c !== 'none'),
+          ),
+        ];
+      });
+    expect(recordingsIconPaints).toHaveLength(1);
     await page.goto(`${app.pageOrigin}/ci/calendar`);
     await railLink('Home').waitFor();
     expect(await pageTitle()).toBe(calendar);

@@ -388,7 +388,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<circle cx="8" cy="8" r="6.667"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="M5.333 8h5.333m-2.667-2.667v5.333"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="M5.333 8h5.333m-2.667-2.667v5.333"/></g></mask></defs><g mask="url(#{id}-cut)"><circle cx="8" cy="8" r="6.667"/></g>',
+    s: 1,
   },
   plusCircleStroke: {
     a: {
@@ -493,7 +494,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<circle cx="8" cy="8" r="6.667"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="m10.667 6l-3.667 3.667L5.333 8"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="m10.667 6l-3.667 3.667L5.333 8"/></g></mask></defs><g mask="url(#{id}-cut)"><circle cx="8" cy="8" r="6.667"/></g>',
+    s: 1,
   },
   copy: {
     a: {
@@ -596,7 +598,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<path d="M8 8.667v5.333m-4.667-2.833A4.667 4.667 0 1 1 10.473 6h1.193a3 3 0 0 1 1 5.828"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="m6 10.667l2-2l2 2"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="m6 10.667l2-2l2 2"/></g></mask></defs><g mask="url(#{id}-cut)"><path d="M8 8.667v5.333m-4.667-2.833A4.667 4.667 0 1 1 10.473 6h1.193a3 3 0 0 1 1 5.828"/></g>',
+    s: 1,
   },
   uploading: {
     a: {
@@ -1103,7 +1106,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<rect width="10.667" height="13.333" x="2.667" y="1.333" rx="1.333"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="M5.333 4h5.333m0 5.333v2.667m0-5.333h0.007M8 6.667h0.007M5.333 6.667h0.007M8 9.333h0.007M5.333 9.333h0.007M8 12h0.007M5.333 12h0.007"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="M5.333 4h5.333m0 5.333v2.667m0-5.333h0.007M8 6.667h0.007M5.333 6.667h0.007M8 9.333h0.007M5.333 9.333h0.007M8 12h0.007M5.333 12h0.007"/></g></mask></defs><g mask="url(#{id}-cut)"><rect width="10.667" height="13.333" x="2.667" y="1.333" rx="1.333"/></g>',
+    s: 1,
   },
   info: {
     a: {
@@ -1128,7 +1132,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<circle cx="8" cy="8" r="6.667"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="M8 10.667v-2.667m0-2.667h0.007"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="M8 10.667v-2.667m0-2.667h0.007"/></g></mask></defs><g mask="url(#{id}-cut)"><circle cx="8" cy="8" r="6.667"/></g>',
+    s: 1,
   },
   warning: {
     a: { viewBox: '0 0 16 16', width: 16, height: 16, fill: 'none' },
@@ -1212,7 +1217,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<circle cx="8" cy="8" r="6.667"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="M6 6.333a2 1.667 0 0 1 4 0c0 1.333-1.333 1.333-2 2.333m0 2.667h0.007"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="M6 6.333a2 1.667 0 0 1 4 0c0 1.333-1.333 1.333-2 2.333m0 2.667h0.007"/></g></mask></defs><g mask="url(#{id}-cut)"><circle cx="8" cy="8" r="6.667"/></g>',
+    s: 1,
   },
   spinner: {
     a: { viewBox: '0 0 38 38', className: 'strokeColor' },
@@ -2172,7 +2178,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<rect width="10.667" height="13.333" x="2.667" y="1.333" rx="1.333"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="M8 6.667h0.007M8 9.333h0.007M8 4h0.007M10.667 6.667h0.007M10.667 9.333h0.007M10.667 4h0.007M5.333 6.667h0.007M5.333 9.333h0.007M5.333 4h0.007M6 14.667v-2a0.667 0.667 0 0 1 0.667-0.667h2.667a0.667 0.667 0 0 1 0.667 0.667v2"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="M8 6.667h0.007M8 9.333h0.007M8 4h0.007M10.667 6.667h0.007M10.667 9.333h0.007M10.667 4h0.007M5.333 6.667h0.007M5.333 9.333h0.007M5.333 4h0.007M6 14.667v-2a0.667 0.667 0 0 1 0.667-0.667h2.667a0.667 0.667 0 0 1 0.667 0.667v2"/></g></mask></defs><g mask="url(#{id}-cut)"><rect width="10.667" height="13.333" x="2.667" y="1.333" rx="1.333"/></g>',
+    s: 1,
   },
   salesforceCloud: {
     a: {
@@ -2720,7 +2727,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<rect width="12" height="12" x="2" y="2" rx="1.333"/><path d="M5.333 1.333v2m5.333-2v2"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="M2 6h12"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="M2 6h12"/></g></mask></defs><g mask="url(#{id}-cut)"><rect width="12" height="12" x="2" y="2" rx="1.333"/><path d="M5.333 1.333v2m5.333-2v2"/></g>',
+    s: 1,
   },
   clock: {
     a: {
@@ -3401,7 +3409,8 @@ export const DRAWINGS: Readonly<Record<Exclude<IconId, 'dot'>, Drawing>> = {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     },
-    b: '<circle cx="8" cy="8" r="6.667"/><g fill="none" stroke="#fff" stroke-width="1.5"><path d="M6 6.002a0.667 0.667 0 0 1 1.011-0.573l3.331 1.998a0.667 0.667 0 0 1 0 1.145l-3.331 1.998A0.667 0.667 0 0 1 6 9.997z"/></g>',
+    b: '<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="1.5"><path d="M6 6.002a0.667 0.667 0 0 1 1.011-0.573l3.331 1.998a0.667 0.667 0 0 1 0 1.145l-3.331 1.998A0.667 0.667 0 0 1 6 9.997z"/></g></mask></defs><g mask="url(#{id}-cut)"><circle cx="8" cy="8" r="6.667"/></g>',
+    s: 1,
   },
   playerBackward: {
     a: {

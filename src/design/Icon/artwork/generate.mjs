@@ -63,9 +63,13 @@ const F = (name, opts = {}) => {
 const SHAPES = /<[a-z]+ [^>]*\/>/g;
 /**
  * A filled glyph: its outer shape (the first circle or rectangle unless `main` names another) filled and outlined
- * in the caller's colour, the marks in white; `keep` lists marks that stay in the caller's colour instead.
+ * in the caller's colour, with the marks cut out of it so the background shows through (or drawn in white with
+ * `whiteMarks`); `keep` lists marks that stay in the caller's colour instead.
  */
-function solid(name, { main, keep = [], markWidth = 1.5, className = 'fillColor strokeColor' } = {}) {
+function solid(
+  name,
+  { main, keep = [], markWidth = 1.5, className = 'fillColor strokeColor', whiteMarks = false } = {},
+) {
   const shapes = scaleMarkup(lucideBody(name), 2 / 3).match(SHAPES) ?? [];
   const index =
     main ??
@@ -73,11 +77,14 @@ function solid(name, { main, keep = [], markWidth = 1.5, className = 'fillColor 
       0,
       shapes.findIndex((shape) => /^<(circle|rect) /.test(shape)),
     );
-  const kept = [shapes[index], ...keep.map((i) => shapes[i])];
-  const marks = shapes.filter((shape) => !kept.includes(shape));
+  const kept = [shapes[index], ...keep.map((i) => shapes[i])].join('');
+  const marks = shapes.filter((_, i) => i !== index && !keep.includes(i)).join('');
+  const a = { viewBox: '0 0 16 16', width: 16, height: 16, className, strokeWidth: 1.25, ...ROUND };
+  if (whiteMarks) return { a, b: `${kept}<g fill="none" stroke="#fff" stroke-width="${markWidth}">${marks}</g>` };
   return {
-    a: { viewBox: '0 0 16 16', width: 16, height: 16, className, strokeWidth: 1.25, ...ROUND },
-    b: `${kept.join('')}<g fill="none" stroke="#fff" stroke-width="${markWidth}">${marks.join('')}</g>`,
+    a,
+    b: `<defs><mask id="{id}-cut" maskUnits="userSpaceOnUse" x="0" y="0" width="16" height="16"><rect width="16" height="16" fill="#fff" stroke="none"/><g fill="none" stroke="#000" stroke-width="${markWidth}">${marks}</g></mask></defs><g mask="url(#{id}-cut)">${kept}</g>`,
+    s: 1,
   };
 }
 /** A coloured tile (hooked, with a fallback colour, or fixed when `color` is named) with a white glyph. */
@@ -232,7 +239,7 @@ const DRAWINGS = {
   ),
   warningSimple: L('triangle-alert'),
   error: L('octagon-alert'),
-  errorFill: solid('circle-alert', { markWidth: 1.25, className: 'fillColor' }),
+  errorFill: solid('circle-alert', { markWidth: 1.25, className: 'fillColor', whiteMarks: true }),
   error2: L('server-crash'),
   questionmark: line('circle-question-mark', { vb: [18, 18], strokeWidth: 1 }),
   questionmarkFilled: solid('circle-question-mark'),
