@@ -4,7 +4,8 @@ import { readDevBackendSettings } from './settings.js';
 
 const settings = readDevBackendSettings();
 const backend = await startDevBackend(settings);
-console.log(`[dev-backend] listening on ${backend.url} (page origin ${settings.allowedOrigin})`);
+const kept = settings.stateFile ? `, demo org kept in ${settings.stateFile}` : ', demo org in memory';
+console.log(`[dev-backend] listening on ${backend.url} (page origin ${settings.allowedOrigin}${kept})`);
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

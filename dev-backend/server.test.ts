@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createDemoData } from './data/index.js';
 import { type DevBackend, startDevBackend } from './server.js';
 import { DEFAULT_SEED, readDevBackendSettings } from './settings.js';
+import { seedDemoOrg } from './store.js';
 
 const ORIGIN = 'http://127.0.0.1:4999';
 let backend: DevBackend | null = null;
@@ -31,7 +31,7 @@ describe('dev backend', () => {
     expect(cookie).toMatch(/^raveza_session=/);
     const me = await fetch(`${url}/users/me`, { headers: { cookie } });
     expect(me.status).toBe(200);
-    expect(await me.json()).toMatchObject({ uid: context.data.users[0]?.uid, company: { uid: expect.any(String) } });
+    expect(await me.json()).toMatchObject({ uid: context.org.users[0]?.uid, company: { uid: expect.any(String) } });
 
     await fetch(`${url}/dev/sign-out`, { method: 'POST', headers: { cookie } });
     expect((await fetch(`${url}/users/me`, { headers: { cookie } })).status).toBe(401);
@@ -57,16 +57,20 @@ describe('dev backend', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('answers unknown operations with a 404 error body', async () => {
+  it('answers unknown operations with a 404 error body once signed in', async () => {
     const { url } = await start();
-    const response = await fetch(`${url}/no/such/thing`);
+    expect((await fetch(`${url}/no/such/thing`)).status).toBe(401);
+    const signIn = await fetch(`${url}/dev/sign-in`, { method: 'POST' });
+    const cookie = signIn.headers.get('set-cookie')?.split(';')[0] ?? '';
+    const response = await fetch(`${url}/no/such/thing`, { headers: { cookie } });
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ id: 'not_found' });
   });
 
-  it('generates the same demo data for the same seed', () => {
-    expect(createDemoData({ seed: 7 })).toEqual(createDemoData({ seed: 7 }));
-    expect(createDemoData({ seed: 7 }).users[0]?.uid).not.toBe(createDemoData({ seed: 8 }).users[0]?.uid);
+  it('generates the same demo org for the same seed', () => {
+    const now = Date.parse('2026-03-02T09:47:00.000Z');
+    expect(seedDemoOrg({ seed: 7, now })).toEqual(seedDemoOrg({ seed: 7, now }));
+    expect(seedDemoOrg({ seed: 7, now }).users[0]?.uid).not.toBe(seedDemoOrg({ seed: 8, now }).users[0]?.uid);
   });
 
   it('reads its settings with fixed defaults', () => {
@@ -75,6 +79,8 @@ describe('dev backend', () => {
       port: 4100,
       allowedOrigin: 'http://127.0.0.1:4180',
       seed: DEFAULT_SEED,
+      stateFile: null,
+      fresh: false,
     });
     expect(readDevBackendSettings({ DEV_BACKEND_PORT: '4200', RAVEZA_PAGE_PORT: '4300' })).toMatchObject({
       port: 4200,

@@ -1,15 +1,17 @@
-// The stand-in for the maker's backend: a loopback HTTP + WebSocket server over seeded demo data.
+// The stand-in for the maker's backend: a loopback HTTP + WebSocket server over the one demo org.
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { WebSocketServer } from 'ws';
-import type { BackendContext, RouteModule, SocketHandler } from './context.js';
-import { createDemoData } from './data/index.js';
+import { VERSION_HEADER } from '../main/channels.js';
+import type { AppEnv, BackendContext, RouteModule, SocketHandler } from './context.js';
 import { apiError } from './errors.js';
 import { ROUTE_MODULES } from './routes/index.js';
 import { createSessionStore } from './sessions.js';
 import type { DevBackendSettings } from './settings.js';
+import { signInMiddleware } from './sign-in.js';
+import { createDemoStore } from './store.js';
 
 export type DevBackend = {
   /** "http://127.0.0.1:PORT" */
@@ -19,18 +21,33 @@ export type DevBackend = {
   close(): Promise<void>;
 };
 
-export const VERSION_HEADER = 'x-raveza-desktop-version';
+export type DevBackendOptions = {
+  /** The server's clock (the seed's times are placed around its start); tests fix it. */
+  now?: () => number;
+  /** Requests without a session are signed in as the first demo user. */
+  alwaysSignedIn?: boolean;
+};
 
-export function createDevBackendApp(settings: DevBackendSettings, routes: readonly RouteModule[] = ROUTE_MODULES) {
-  const data = createDemoData({ seed: settings.seed });
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+export function createDevBackendApp(
+  settings: DevBackendSettings,
+  routes: readonly RouteModule[] = ROUTE_MODULES,
+  { now = () => Date.now(), alwaysSignedIn = false }: DevBackendOptions = {},
+) {
+  const store = createDemoStore({ seed: settings.seed, now: now(), file: settings.stateFile, fresh: settings.fresh });
+  const { org } = store;
+  const sessions = createSessionStore(org, now);
   const socketHandlers = new Map<string, SocketHandler>();
   const context: BackendContext = {
     settings,
-    data,
-    sessions: createSessionStore(data),
+    org,
+    store,
+    sessions,
     sockets: { register: (path, handler) => socketHandlers.set(path, handler) },
+    now,
   };
-  const app = new Hono();
+  const app = new Hono<AppEnv>();
   app.use(
     '*',
     cors({
@@ -42,6 +59,11 @@ export function createDevBackendApp(settings: DevBackendSettings, routes: readon
       maxAge: 600,
     }),
   );
+  app.use('*', async (c, next) => {
+    await next();
+    if (WRITES.has(c.req.method)) store.save();
+  });
+  app.use('*', signInMiddleware(sessions, alwaysSignedIn ? { autoSignInUid: org.users[0]?.uid } : {}));
   for (const register of routes) register(app, context);
   app.notFound((c) => apiError(c, 404, 'not_found', `No such operation: ${c.req.method} ${c.req.path}`));
   app.onError((error, c) => {
@@ -54,8 +76,9 @@ export function createDevBackendApp(settings: DevBackendSettings, routes: readon
 export async function startDevBackend(
   settings: DevBackendSettings,
   routes: readonly RouteModule[] = ROUTE_MODULES,
+  options: DevBackendOptions = {},
 ): Promise<DevBackend> {
-  const { app, context, socketHandlers } = createDevBackendApp(settings, routes);
+  const { app, context, socketHandlers } = createDevBackendApp(settings, routes, options);
   const server = createAdaptorServer({ fetch: app.fetch, hostname: settings.host });
   const sockets = new WebSocketServer({ noServer: true });
 
@@ -89,7 +112,10 @@ export async function startDevBackend(
         for (const client of sockets.clients) client.terminate();
         sockets.close();
         if ('closeAllConnections' in server) server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          context.store.flush();
+          resolve();
+        });
       }),
   };
 }

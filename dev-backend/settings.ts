@@ -11,6 +11,10 @@ export type DevBackendSettings = {
   allowedOrigin: string;
   /** Seed of the demo data generator. */
   seed: number;
+  /** The file the demo org and its sessions live in between runs; none keeps them in memory (tests). */
+  stateFile?: string | null;
+  /** Start from the seed even when the state file holds an org. */
+  fresh?: boolean;
 };
 
 export const DEFAULT_SEED = 20260101;
@@ -29,5 +33,7 @@ export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): De
     port: readPort(env.DEV_BACKEND_PORT, DEFAULT_DEV_BACKEND_PORT),
     allowedOrigin: env.DEV_BACKEND_ALLOWED_ORIGIN?.trim() || `http://127.0.0.1:${pagePort}`,
     seed: env.DEV_BACKEND_SEED ? Number(env.DEV_BACKEND_SEED) : DEFAULT_SEED,
+    stateFile: env.DEV_BACKEND_STATE_FILE?.trim() || null,
+    fresh: env.DEV_BACKEND_FRESH === '1',
   };
 }

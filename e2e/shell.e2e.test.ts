@@ -22,7 +22,7 @@ const backend = async (path: string, body?: unknown) => {
 
 const scriptBrowserSignIn = (...outcomes: unknown[]) => backend('/dev/browser-sign-in/script', { outcomes });
 const browserVisits = () => backend('/dev/browser-sign-in/visits') as Promise<Visit[]>;
-const users = () => app.backend.context.data.users;
+const users = () => app.backend.context.org.users;
 const pathname = () => new URL(page.url()).pathname;
 // The router changes the address without a document load, so this watches the address itself.
 const historyPaths = () =>

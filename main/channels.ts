@@ -1,7 +1,10 @@
 // The one contract between the main process and the page. Imported by the main process, the bridge script and
 // the page (its types, and the settings' defaults the page's test fakes start from), so channel names, payloads and
-// defaults cannot drift apart.
+// defaults cannot drift apart; the dev backend takes the version header's name from here too.
 // Channel names are persisted in both builds: never rename them.
+
+/** The header that carries the build's version on every request to the backend. */
+export const VERSION_HEADER = 'x-raveza-desktop-version';
 
 export type RecordingStatus = 'idle' | 'starting' | 'recording' | 'stopping' | 'unsupported';
 

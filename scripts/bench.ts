@@ -7,9 +7,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Context } from 'hono';
 import { chromium } from 'playwright-core';
-import type { RouteModule } from '../dev-backend/context.js';
 import { ROUTE_MODULES } from '../dev-backend/routes/index.js';
 import { startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
@@ -30,24 +28,15 @@ const pageRoot = join(workDir, 'dist');
 const emptyRoot = join(workDir, 'empty');
 const children = new Set<ChildProcess>();
 
-// Answers a request without a session as the first demo user, so the app boots straight into the shell.
-const alwaysSignedIn: RouteModule = (app, { data, sessions }) => {
-  app.get('/users/me', async (c: Context, next) => {
-    if (sessions.currentUser(c)) return next();
-    const [user] = data.users;
-    if (!user) return next();
-    sessions.signIn(c, user.uid);
-    return c.json(user);
-  });
-};
-
 /** Milliseconds from spawning the main process to the scenario's paint, read from the page's own clock. */
 async function measure(scenario: Scenario, backendPort: number): Promise<number> {
   const pagePort = await freePort();
   const cdpPort = await freePort();
   const backend = await startDevBackend(
     { host: '127.0.0.1', port: backendPort, allowedOrigin: `http://127.0.0.1:${pagePort}`, seed: DEFAULT_SEED },
-    scenario.signedIn ? [alwaysSignedIn, ...ROUTE_MODULES] : ROUTE_MODULES,
+    ROUTE_MODULES,
+    // a request without a session is the first demo user's, so the app boots straight into the shell
+    { alwaysSignedIn: scenario.signedIn },
   );
   const userDataDir = mkdtempSync(join(workDir, 'user-'));
   const startedAt = Date.now();

@@ -1,6 +1,6 @@
 // `npm run dev`: the page from Vite's dev server with hot reload, the dev backend, and the main process pointed
 // at the dev server (the development page address).
-import { exitWith, forwardSignals, hasDisplay, run, stopAll, waitForHttp } from './run-support.mjs';
+import { demoOrgFile, exitWith, forwardSignals, hasDisplay, run, stopAll, waitForHttp } from './run-support.mjs';
 
 const backendPort = process.env.DEV_BACKEND_PORT || '4100';
 const devUrl = 'http://127.0.0.1:5173';
@@ -8,7 +8,12 @@ const args = process.argv.slice(2);
 if (!args.includes('--headless') && !hasDisplay()) args.push('--headless');
 
 forwardSignals();
-const env = { ...process.env, DEV_BACKEND_PORT: backendPort, DEV_BACKEND_ALLOWED_ORIGIN: devUrl };
+const env = {
+  ...process.env,
+  DEV_BACKEND_PORT: backendPort,
+  DEV_BACKEND_ALLOWED_ORIGIN: devUrl,
+  DEV_BACKEND_STATE_FILE: demoOrgFile(),
+};
 const backend = run(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], { env });
 const vite = run(process.execPath, ['node_modules/vite/bin/vite.js'], { env });
 await Promise.all([

@@ -1,5 +1,7 @@
 // Helpers for the start and dev commands: child processes that stop together, and waiting for a server.
 import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const children = new Set();
 
@@ -39,4 +41,16 @@ export function hasDisplay() {
 /** One signal stops the children gracefully; the commands then end when the app has ended. */
 export function forwardSignals() {
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));
+}
+
+/**
+ * Where the dev backend keeps its demo org between runs: beside the app's own data in the user-data folder, so a
+ * fresh folder is a fresh org too. `DEV_BACKEND_FRESH=1` starts it from the seed again.
+ */
+export function demoOrgFile() {
+  // the main process's own default: `.user-data` in the app's root
+  const userData = resolve(
+    process.env.RAVEZA_USER_DATA_DIR?.trim() || fileURLToPath(new URL('../.user-data', import.meta.url)),
+  );
+  return process.env.DEV_BACKEND_STATE_FILE?.trim() || join(userData, 'dev-backend', 'org.json');
 }

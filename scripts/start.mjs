@@ -1,6 +1,6 @@
 // `npm start [-- ARGS]`: the dev backend plus the main process on the Chromium binding (the page and the main
 // process are built beforehand by the npm script). Both ends agree on DEV_BACKEND_PORT and RAVEZA_PAGE_PORT.
-import { exitWith, forwardSignals, hasDisplay, run, stopAll, waitForHttp } from './run-support.mjs';
+import { demoOrgFile, exitWith, forwardSignals, hasDisplay, run, stopAll, waitForHttp } from './run-support.mjs';
 
 const backendPort = process.env.DEV_BACKEND_PORT || '4100';
 const pagePort = process.env.RAVEZA_PAGE_PORT || '4180';
@@ -15,7 +15,12 @@ if (!args.includes('--headless') && !hasDisplay()) {
 }
 
 forwardSignals();
-const env = { ...process.env, DEV_BACKEND_PORT: backendPort, RAVEZA_PAGE_PORT: pagePort };
+const env = {
+  ...process.env,
+  DEV_BACKEND_PORT: backendPort,
+  RAVEZA_PAGE_PORT: pagePort,
+  DEV_BACKEND_STATE_FILE: demoOrgFile(),
+};
 const backend = run(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], { env });
 await waitForHttp(`http://127.0.0.1:${backendPort}/users/me`, { child: backend });
 

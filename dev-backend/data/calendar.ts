@@ -120,6 +120,29 @@ export function createDemoCalendar(faker: Faker, users: readonly DemoUser[], anc
   });
 }
 
+/** The org's calendar: its entries were placed around `anchor`. */
+export type CalendarOfOrg = { anchor: number; entries: DemoCalendarEntry[] };
+
+export function createDemoCalendarOf(faker: Faker, users: readonly DemoUser[], now: number): CalendarOfOrg {
+  const anchor = calendarAnchor(now);
+  return { anchor, entries: createDemoCalendar(faker, users, anchor) };
+}
+
+/** The same calendar moved to a later start, so a kept org still has meetings just ahead and in progress. */
+export function reanchorCalendar(calendar: CalendarOfOrg, now: number): CalendarOfOrg {
+  const anchor = calendarAnchor(now);
+  const shift = anchor - calendar.anchor;
+  if (shift === 0) return calendar;
+  const moved = (iso: string) => new Date(Date.parse(iso) + shift).toISOString();
+  return {
+    anchor,
+    entries: calendar.entries.map(({ event, selfStatus }) => ({
+      selfStatus,
+      event: { ...event, start: moved(event.start), end: moved(event.end) },
+    })),
+  };
+}
+
 /** The calendar as one user sees it: the user is among the attendees with their own answer. */
 export function calendarOf(entries: readonly DemoCalendarEntry[], user: DemoUser): DemoCalendarEvent[] {
   const self = { email: user.username, displayName: `${user.firstName} ${user.lastName}` };

@@ -1,5 +1,5 @@
 // Demo lists that screens pick from: price books and products, note and conversation templates, trackers,
-// transcript languages, Ask AI prompts and conversations.
+// transcript languages, Ask AI prompts; and the Ask AI conversations.
 import type { Faker } from '@faker-js/faker';
 import { salesforceId } from './users.js';
 
@@ -14,13 +14,17 @@ export type DemoCatalog = {
   trackers: { uid: string; name: string; keywords: string[] }[];
   languages: { code: string; name: string }[];
   prompts: { uid: string; title: string; prompt: string }[];
-  conversations: { uid: string; title: string; updatedAt: string }[];
 };
+
+export type DemoConversation = { uid: string; title: string; updatedAt: string };
 
 const named = (prefix: string, names: string[]) =>
   names.map((name, index) => ({ uid: `${prefix}-${index + 1}`, name, isDefault: index === 0 }));
 
-export function createDemoCatalog(faker: Faker, now: number): DemoCatalog {
+export function createDemoCatalog(
+  faker: Faker,
+  now: number,
+): { catalog: DemoCatalog; conversations: DemoConversation[] } {
   const pricebooks = [
     { Id: salesforceId(faker, '01s'), Name: 'Standard Price Book', IsStandard: true, IsActive: true },
     { Id: salesforceId(faker, '01s'), Name: 'Partner Price Book', IsStandard: false, IsActive: true },
@@ -37,7 +41,7 @@ export function createDemoCatalog(faker: Faker, now: number): DemoCatalog {
       })),
     ]),
   );
-  return {
+  const catalog: DemoCatalog = {
     pricebooks,
     products,
     noteTemplates: [
@@ -75,10 +79,11 @@ export function createDemoCatalog(faker: Faker, now: number): DemoCatalog {
       { uid: 'prompt-1', title: 'Prepare my next meeting', prompt: 'What should I know before my next meeting?' },
       { uid: 'prompt-2', title: 'Deals at risk', prompt: 'Which of my open deals are at risk and why?' },
     ],
-    conversations: Array.from({ length: 3 }, (_, index) => ({
-      uid: faker.string.uuid(),
-      title: faker.helpers.arrayElement(['Pipeline review', 'Renewal prep', 'Call recap']),
-      updatedAt: new Date(now - index * 86_400_000).toISOString(),
-    })),
   };
+  const conversations = Array.from({ length: 3 }, (_, index) => ({
+    uid: faker.string.uuid(),
+    title: faker.helpers.arrayElement(['Pipeline review', 'Renewal prep', 'Call recap']),
+    updatedAt: new Date(now - index * 86_400_000).toISOString(),
+  }));
+  return { catalog, conversations };
 }

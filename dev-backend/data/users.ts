@@ -25,6 +25,8 @@ export type DemoUser = {
     selectedFieldsTemplates: Record<string, string[]>;
   };
   company: DemoCompany;
+  /** The home page's card layout, once the user has changed it. */
+  homePageSettings?: { cards: { id: string; visible: boolean }[] };
 };
 
 export function salesforceId(faker: Faker, prefix: string): string {

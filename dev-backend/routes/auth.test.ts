@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevBackendApp } from '../server.js';
+import { SESSION_LIFETIME_MS } from '../sessions.js';
 import { DEFAULT_SEED } from '../settings.js';
 import { AUTH_CODE_TTL_MS, authRoutes } from './auth.js';
 import { usersRoutes } from './users.js';
@@ -23,7 +24,7 @@ const challenge = createHash('sha256').update(verifier).digest('base64url');
 
 /** Runs the browser part of the desktop sign-in and answers the code from the deep link. */
 async function browserSignIn(userIndex = 0): Promise<string> {
-  const user = backend.context.data.users[userIndex];
+  const user = backend.context.org.users[userIndex];
   const answer = await request(
     '/users/signup/web/salesforce',
     form({ origin: 'desktop', dc: challenge, user: user?.uid ?? '' }),
@@ -43,7 +44,7 @@ describe('dev backend sign-in and session', () => {
     expect(page.status).toBe(200);
     const html = await page.text();
     expect(html).toContain(`name="dc" value="${challenge}"`);
-    expect(html).toContain(backend.context.data.users[0]?.username);
+    expect(html).toContain(backend.context.org.users[0]?.username);
   });
 
   it('refuses a desktop sign-in without a well-formed challenge', async () => {
@@ -83,7 +84,7 @@ describe('dev backend sign-in and session', () => {
   });
 
   it('signs a web popup in directly', async () => {
-    const user = backend.context.data.users[0];
+    const user = backend.context.org.users[0];
     const answer = await request('/users/authenticate/web/google', form({ user: user?.uid ?? '' }));
     expect(await answer.text()).toContain('window.close()');
     expect(await me(cookieOf(answer))).toBe(200);
@@ -94,12 +95,45 @@ describe('dev backend sign-in and session', () => {
     ['an empty password', (u: string) => ({ username: u, password: '' }), 401],
     ['an unknown user', () => ({ username: 'nobody@x.example', password: 'pw' }), 401],
   ])('answers password sign-in of %s with %s', async (_case, body, status) => {
-    const answer = await request('/users/authenticate', json(body(backend.context.data.users[0]?.username ?? '')));
+    const answer = await request('/users/authenticate', json(body(backend.context.org.users[0]?.username ?? '')));
     expect(answer.status).toBe(status);
   });
 
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no type', null],
+  ])('refuses password sign-in sent as %s, which any site can post', async (_case, type) => {
+    const body = JSON.stringify({ username: backend.context.org.users[0]?.username, password: 'pw' });
+    const answer = await request('/users/authenticate', {
+      method: 'POST',
+      headers: type ? { 'content-type': type } : {},
+      body,
+    });
+    expect(answer.status).toBe(415);
+    expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('gives the session cookie an explicit lifetime and refuses it once the session has expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const answer = await request(
+        '/users/authenticate',
+        json({ username: backend.context.org.users[0]?.username, password: 'pw' }),
+      );
+      expect(answer.headers.get('set-cookie')).toContain(`Max-Age=${SESSION_LIFETIME_MS / 1000}`);
+      const cookie = cookieOf(answer);
+      vi.advanceTimersByTime(SESSION_LIFETIME_MS - 1000);
+      expect(await me(cookie)).toBe(200);
+      vi.advanceTimersByTime(1000);
+      expect(await me(cookie)).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sets the cookie only for a known session token, and signs out', async () => {
-    const token = backend.context.sessions.create(backend.context.data.users[0]?.uid ?? '');
+    const token = backend.context.sessions.create(backend.context.org.users[0]?.uid ?? '');
     expect((await request('/users/cookie', json({ token: 'forged' }))).status).toBe(401);
     const set = await request('/users/cookie', json({ token }));
     expect(set.status).toBe(200);

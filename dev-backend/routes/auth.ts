@@ -3,11 +3,10 @@
 // and sign-out. The page of the web popups signs in directly and closes itself.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { setCookie } from 'hono/cookie';
 import type { RouteModule } from '../context.js';
 import type { DemoUser } from '../data/users.js';
 import { apiError } from '../errors.js';
-import { SESSION_COOKIE } from '../sessions.js';
+import { readJson } from '../request.js';
 
 export const AUTH_CODE_TTL_MS = 5 * 60 * 1000;
 export const DESKTOP_CALLBACK = 'raveza://auth/callback';
@@ -39,13 +38,12 @@ function signInPage(title: string, action: string, users: readonly DemoUser[], h
 <button type="submit" name="cancel" value="1">Cancel</button></form></body></html>`;
 }
 
-function setSessionCookie(c: Context, token: string): void {
-  setCookie(c, SESSION_COOKIE, token, { path: '/', httpOnly: true, sameSite: 'Lax' });
-}
+/** A JSON media type, with or without parameters ("application/json; charset=utf-8"). */
+const isJson = (contentType: string | undefined) => /^application\/json\s*(;|$)/i.test(contentType?.trim() ?? '');
 
-export const authRoutes: RouteModule = (app, { data, sessions }) => {
+export const authRoutes: RouteModule = (app, { org, sessions }) => {
   const codes = new Map<string, PendingCode>();
-  const findUser = (uid: unknown) => data.users.find((user) => user.uid === uid);
+  const findUser = (uid: unknown) => org.users.find((user) => user.uid === uid);
 
   // Browser sign-in. From the desktop program (origin=desktop) the result goes back as a deep link with a
   // one-time code; from a web popup the session cookie is set here and the popup closes itself.
@@ -57,7 +55,7 @@ export const authRoutes: RouteModule = (app, { data, sessions }) => {
         return c.redirect(`${DESKTOP_CALLBACK}?error=invalid_request`, 302);
       }
       const hidden: Record<string, string> = desktop ? { origin: 'desktop', dc: challenge } : {};
-      return c.html(signInPage('Sign in with Salesforce', path, data.users, hidden));
+      return c.html(signInPage('Sign in with Salesforce', path, org.users, hidden));
     });
     app.post(path, async (c) => {
       const form = await c.req.parseBody();
@@ -76,14 +74,14 @@ export const authRoutes: RouteModule = (app, { data, sessions }) => {
   }
 
   const completeWebSignIn = (c: Context, user: DemoUser | undefined) => {
-    if (user) sessions.signIn(c, user.uid);
+    if (user) sessions.signIn(c, { uid: user.uid });
     const text = user ? 'Signed in. You can close this window.' : 'Sign-in cancelled.';
     return c.html(`<!doctype html><html><body><p>${text}</p><script>window.close()</script></body></html>`);
   };
 
   for (const provider of ['google', 'microsoft', 'salesforce']) {
     const path = `/users/authenticate/web/${provider}`;
-    app.get(path, (c) => c.html(signInPage(`Sign in with ${provider}`, path, data.users, {})));
+    app.get(path, (c) => c.html(signInPage(`Sign in with ${provider}`, path, org.users, {})));
     app.post(path, async (c) => {
       const form = await c.req.parseBody();
       return completeWebSignIn(c, form.cancel ? undefined : findUser(form.user));
@@ -92,7 +90,7 @@ export const authRoutes: RouteModule = (app, { data, sessions }) => {
 
   // A code is good once, for a few minutes, and only with the verifier of the challenge it was issued for.
   app.post('/users/desktop/salesforce/exchange', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { code?: unknown; verifier?: unknown } | null;
+    const body = (await readJson(c)) as { code?: unknown; verifier?: unknown } | null | undefined;
     const code = typeof body?.code === 'string' ? body.code : '';
     const pending = codes.get(code);
     codes.delete(code);
@@ -100,27 +98,31 @@ export const authRoutes: RouteModule = (app, { data, sessions }) => {
     if (!pending || pending.expiresAt < Date.now() || pkceChallengeOf(verifier) !== pending.challenge) {
       return apiError(c, 400, 'invalid_grant', 'The sign-in code is invalid or has expired.');
     }
-    sessions.signIn(c, pending.userUid);
+    sessions.signIn(c, { uid: pending.userUid });
     return c.json({ success: true });
   });
 
-  // Password sign-in of the stand-in: any demo user's e-mail with a non-empty password.
+  // Password sign-in of the stand-in: any demo user's e-mail with a non-empty password. JSON only: a form or
+  // text post is what another site can send without asking, and would sign this browser in as someone else.
   app.post('/users/authenticate', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { username?: unknown; password?: unknown } | null;
-    const user = data.users.find((candidate) => candidate.username === body?.username);
+    if (!isJson(c.req.header('content-type'))) {
+      return apiError(c, 415, 'unsupported_media_type', 'Send the credentials as application/json.');
+    }
+    const body = (await readJson(c)) as { username?: unknown; password?: unknown } | null | undefined;
+    const user = org.users.find((candidate) => candidate.username === body?.username);
     if (!user || typeof body?.password !== 'string' || body.password === '') {
       return apiError(c, 401, 'auth_fail', 'Wrong e-mail or password.');
     }
-    sessions.signIn(c, user.uid);
+    sessions.signIn(c, { uid: user.uid });
     return c.json({ success: true });
   });
 
   // Turns a session token the backend issued into the session cookie; unknown tokens are refused.
   app.post('/users/cookie', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { token?: unknown } | null;
+    const body = (await readJson(c)) as { token?: unknown } | null | undefined;
     const token = typeof body?.token === 'string' ? body.token : '';
     if (!sessions.userOf(token)) return apiError(c, 401, 'no_token', 'Unknown session token.');
-    setSessionCookie(c, token);
+    sessions.signIn(c, { token });
     return c.json({ success: true });
   });
 

@@ -48,7 +48,7 @@ describe('the scripted browser sign-in', () => {
 
   it('chooses a queued demo user on the real page', async () => {
     const { context, script, visit } = backend();
-    const user = context.data.users[1];
+    const user = context.org.users[1];
     await script([{ as: user?.username }]);
     const page = await (await visit('/users/signup/web/salesforce')).text();
     expect(page).toContain(`value="${user?.uid}"`);

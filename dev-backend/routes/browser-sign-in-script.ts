@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
 import { apiError } from '../errors.js';
+import { readJson } from '../request.js';
 import { DESKTOP_CALLBACK } from './auth.js';
 
 const SIGN_IN_PATHS = ['/users/signup/web/salesforce', '/users/signup/web/salesforce-eca'];
@@ -26,16 +27,16 @@ export type BrowserSignInVisit = { path: string; challenge: string };
 const chooseUserScript = (uid: string) =>
   `<script>addEventListener('load',()=>{const b=[...document.querySelectorAll('button[name="user"]')].find((e)=>e.value===${JSON.stringify(uid)});b?b.click():document.body.append('No such demo user')});</script>`;
 
-export const browserSignInScriptRoutes: RouteModule = (app, { data }) => {
+export const browserSignInScriptRoutes: RouteModule = (app, { org }) => {
   const queued: Outcome[] = [];
   const visits: BrowserSignInVisit[] = [];
 
   app.post('/dev/browser-sign-in/script', async (c) => {
-    const parsed = scriptSchema.safeParse(await c.req.json().catch(() => undefined));
+    const parsed = scriptSchema.safeParse(await readJson(c));
     if (!parsed.success)
       return apiError(c, 400, 'invalid_request', 'Expected {outcomes: [{as} | {error} | {retry} | {code}]}.');
     for (const outcome of parsed.data.outcomes) {
-      if ('as' in outcome && !data.users.some((user) => user.uid === outcome.as || user.username === outcome.as)) {
+      if ('as' in outcome && !org.users.some((user) => user.uid === outcome.as || user.username === outcome.as)) {
         return apiError(c, 404, 'unknown_user', `No demo user ${outcome.as}.`);
       }
     }
@@ -61,7 +62,7 @@ export const browserSignInScriptRoutes: RouteModule = (app, { data }) => {
       if ('retry' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?retry=${outcome.retry}`, 302);
       if ('code' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?code=${outcome.code}`, 302);
       await next();
-      const user = data.users.find((candidate) => candidate.uid === outcome.as || candidate.username === outcome.as);
+      const user = org.users.find((candidate) => candidate.uid === outcome.as || candidate.username === outcome.as);
       const page = await c.res.text();
       const headers = new Headers(c.res.headers);
       headers.delete('content-length');

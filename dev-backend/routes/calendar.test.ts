@@ -4,7 +4,7 @@ import type { HttpPort } from '../../main/platform/types.js';
 import type { DemoCalendarEvent } from '../data/calendar.js';
 import { type DevBackend, startDevBackend } from '../server.js';
 import { DEFAULT_SEED } from '../settings.js';
-import { createCalendarRoutes } from './calendar.js';
+import { calendarRoutes } from './calendar.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 import { usersRoutes } from './users.js';
 
@@ -14,10 +14,10 @@ const HOUR = 3_600_000;
 let backend: DevBackend | null = null;
 
 async function start(): Promise<DevBackend> {
-  const routes = [usersRoutes, devSignInRoutes, createCalendarRoutes({ now: () => NOW })];
   backend = await startDevBackend(
     { host: '127.0.0.1', port: 0, allowedOrigin: 'http://127.0.0.1:1', seed: DEFAULT_SEED },
-    routes,
+    [usersRoutes, devSignInRoutes, calendarRoutes],
+    { now: () => NOW },
   );
   return backend;
 }
@@ -47,7 +47,7 @@ describe('dev backend calendar', () => {
 
   it('answers meetings around the start, in order, with the user among the attendees', async () => {
     const { url, context } = await start();
-    const user = context.data.users[1];
+    const user = context.org.users[1];
     if (!user) throw new Error('no demo user');
     const list = await events(url, await signIn(url, user.uid));
 
@@ -96,6 +96,6 @@ describe('dev backend calendar', () => {
     if (message?.type !== 'events') throw new Error(`expected events, got ${JSON.stringify(message)}`);
     expect(message.events.length).toBeGreaterThan(5);
     expect(message.events[0]).not.toHaveProperty('recording');
-    expect(context.data.users[0]?.username).toBe(message.events[0]?.attendees[0]?.email);
+    expect(context.org.users[0]?.username).toBe(message.events[0]?.attendees[0]?.email);
   });
 });

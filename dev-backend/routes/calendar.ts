@@ -1,25 +1,9 @@
-// The signed-in user's calendar events, as the page's meeting lists and the menu-bar feed read them.
+// The signed-in user's calendar events, as the page's meeting lists and the menu-bar feed read them. The meetings
+// are placed around the moment the server starts, so countdowns run down as they would.
 import type { RouteModule } from '../context.js';
-import { calendarAnchor, calendarOf, createDemoCalendar } from '../data/calendar.js';
-import { createSeededFaker } from '../data/faker.js';
-import { apiError, UNAUTHENTICATED } from '../errors.js';
+import { calendarOf } from '../data/calendar.js';
+import { signedInUser } from '../sign-in.js';
 
-export type CalendarRouteOptions = { now?: () => number };
-
-/** The meetings are placed once, around the moment the server starts, so countdowns run down as they would. */
-export function createCalendarRoutes({ now = Date.now }: CalendarRouteOptions = {}): RouteModule {
-  return (app, { data, sessions, settings }) => {
-    const calendar = createDemoCalendar(
-      createSeededFaker(settings.seed, 'calendar'),
-      data.users,
-      calendarAnchor(now()),
-    );
-    app.get('/ci/getEvents', (c) => {
-      const user = sessions.currentUser(c);
-      if (!user) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-      return c.json(calendarOf(calendar, user));
-    });
-  };
-}
-
-export const calendarRoutes: RouteModule = createCalendarRoutes();
+export const calendarRoutes: RouteModule = (app, { org }) => {
+  app.get('/ci/getEvents', (c) => c.json(calendarOf(org.calendar.entries, signedInUser(c))));
+};

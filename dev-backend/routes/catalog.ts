@@ -3,10 +3,8 @@
 // conversations.
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
-import { createDemoCatalog } from '../data/catalog.js';
-import { createSeededFaker } from '../data/faker.js';
 import type { DemoUser } from '../data/users.js';
-import { apiError, UNAUTHENTICATED } from '../errors.js';
+import { readJson } from '../request.js';
 
 const sfUser = (user: DemoUser) => ({
   Id: user.salesforceID,
@@ -16,114 +14,99 @@ const sfUser = (user: DemoUser) => ({
 });
 
 async function readQuery(c: Context): Promise<{ query: string; includeInactive: boolean }> {
-  try {
-    const body = (await c.req.json()) as { query?: unknown; includeInactive?: unknown };
-    return { query: typeof body.query === 'string' ? body.query : '', includeInactive: body.includeInactive === true };
-  } catch {
-    return { query: '', includeInactive: false };
-  }
+  const body = (await readJson(c)) as { query?: unknown; includeInactive?: unknown } | null | undefined;
+  return { query: typeof body?.query === 'string' ? body.query : '', includeInactive: body?.includeInactive === true };
 }
 
-export function createCatalogRoutes({ now = Date.now }: { now?: () => number } = {}): RouteModule {
-  return (app, { data, sessions, settings }) => {
-    const catalog = createDemoCatalog(createSeededFaker(settings.seed, 'catalog'), now());
-    const authed = (answer: (c: Context) => unknown) => (c: Context) =>
-      sessions.currentUser(c)
-        ? c.json(answer(c) as object)
-        : apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
+export const catalogRoutes: RouteModule = (app, { org }) => {
+  const jsonOf = (answer: (c: Context) => unknown) => (c: Context) => c.json(answer(c) as object);
 
-    app.get(
-      '/sf/pricebooks',
-      authed(() => catalog.pricebooks),
-    );
-    app.get(
-      '/sf/products/:pricebookId',
-      authed((c) => catalog.products[c.req.param('pricebookId') ?? ''] ?? []),
-    );
-    app.get(
-      '/note-templates/all',
-      authed(() => catalog.noteTemplates.filter((template) => !template.isAdminTemplate)),
-    );
-    app.get(
-      '/note-templates/admin/all',
-      authed(() => catalog.noteTemplates.filter((template) => template.isAdminTemplate)),
-    );
-    app.get(
-      '/ci/getUserSummaryTemplates',
-      authed(() => catalog.summaryTemplates),
-    );
-    app.get(
-      '/ci/getUserCoachingTemplates',
-      authed(() => catalog.coachingTemplates),
-    );
-    app.get(
-      '/ci/getUserFollowUpEmailTemplates',
-      authed(() => catalog.followUpEmailTemplates),
-    );
-    app.get(
-      '/ci/getUserFieldsUpdateTemplates',
-      authed(() => catalog.fieldsUpdateTemplates),
-    );
-    app.get(
-      '/ci/getUserTrackers/:recordingUid',
-      authed(() => catalog.trackers),
-    );
-    app.get(
-      '/ci/getSupportedLanguages',
-      authed(() => catalog.languages),
-    );
-    app.get(
-      '/ci/getCISettings',
-      authed(() => ({
-        uid: 'ci-settings',
-        defaultLanguage: 'en',
-        recordExternalMeetingsOnly: false,
-        consentEnabled: false,
-      })),
-    );
-    app.get(
-      '/ci/getCIUserList',
-      authed(() => data.users.map(({ uid, username }) => ({ uid, email: username }))),
-    );
-    app.get(
-      '/activity-capture-settings/getACUserList',
-      authed(() =>
-        data.users.filter((user) => user.role !== 'viewer').map(({ uid, username }) => ({ uid, email: username })),
-      ),
-    );
-    app.get(
-      '/ask-ai/prompts',
-      authed(() => catalog.prompts),
-    );
-    app.get(
-      '/ask-ai/conversations',
-      authed((c) => {
-        const limit = Number(c.req.query('limit') ?? 50) || 50;
-        const offset = Number(c.req.query('offset') ?? 0) || 0;
-        return {
-          conversations: catalog.conversations.slice(offset, offset + limit),
-          total: catalog.conversations.length,
-        };
-      }),
-    );
+  app.get(
+    '/sf/pricebooks',
+    jsonOf(() => org.catalog.pricebooks),
+  );
+  app.get(
+    '/sf/products/:pricebookId',
+    jsonOf((c) => org.catalog.products[c.req.param('pricebookId') ?? ''] ?? []),
+  );
+  app.get(
+    '/note-templates/all',
+    jsonOf(() => org.catalog.noteTemplates.filter((template) => !template.isAdminTemplate)),
+  );
+  app.get(
+    '/note-templates/admin/all',
+    jsonOf(() => org.catalog.noteTemplates.filter((template) => template.isAdminTemplate)),
+  );
+  app.get(
+    '/ci/getUserSummaryTemplates',
+    jsonOf(() => org.catalog.summaryTemplates),
+  );
+  app.get(
+    '/ci/getUserCoachingTemplates',
+    jsonOf(() => org.catalog.coachingTemplates),
+  );
+  app.get(
+    '/ci/getUserFollowUpEmailTemplates',
+    jsonOf(() => org.catalog.followUpEmailTemplates),
+  );
+  app.get(
+    '/ci/getUserFieldsUpdateTemplates',
+    jsonOf(() => org.catalog.fieldsUpdateTemplates),
+  );
+  app.get(
+    '/ci/getUserTrackers/:recordingUid',
+    jsonOf(() => org.catalog.trackers),
+  );
+  app.get(
+    '/ci/getSupportedLanguages',
+    jsonOf(() => org.catalog.languages),
+  );
+  app.get(
+    '/ci/getCISettings',
+    jsonOf(() => ({
+      uid: 'ci-settings',
+      defaultLanguage: 'en',
+      recordExternalMeetingsOnly: false,
+      consentEnabled: false,
+    })),
+  );
+  app.get(
+    '/ci/getCIUserList',
+    jsonOf(() => org.users.map(({ uid, username }) => ({ uid, email: username }))),
+  );
+  app.get(
+    '/activity-capture-settings/getACUserList',
+    jsonOf(() =>
+      org.users.filter((user) => user.role !== 'viewer').map(({ uid, username }) => ({ uid, email: username })),
+    ),
+  );
+  app.get(
+    '/ask-ai/prompts',
+    jsonOf(() => org.catalog.prompts),
+  );
+  app.get(
+    '/ask-ai/conversations',
+    jsonOf((c) => {
+      const limit = Number(c.req.query('limit') ?? 50) || 50;
+      const offset = Number(c.req.query('offset') ?? 0) || 0;
+      return {
+        conversations: org.conversations.slice(offset, offset + limit),
+        total: org.conversations.length,
+      };
+    }),
+  );
 
-    // The same users for pickers, insights scopes and widgets; the answer does not depend on the scope here.
-    const users = async (c: Context) => {
-      if (!sessions.currentUser(c)) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-      const { query, includeInactive } = await readQuery(c);
-      const wanted = query.toLowerCase();
-      return c.json(
-        data.users
-          .map(sfUser)
-          .filter(
-            (user) => (includeInactive || user.IsActive) && (!wanted || user.Name.toLowerCase().includes(wanted)),
-          ),
-      );
-    };
-    app.post('/sf/search/users', users);
-    app.post('/activity-insights/users', users);
-    app.post('/activity-insights/widget/sf-users', users);
+  // The same users for pickers, insights scopes and widgets; the answer does not depend on the scope here.
+  const users = async (c: Context) => {
+    const { query, includeInactive } = await readQuery(c);
+    const wanted = query.toLowerCase();
+    return c.json(
+      org.users
+        .map(sfUser)
+        .filter((user) => (includeInactive || user.IsActive) && (!wanted || user.Name.toLowerCase().includes(wanted))),
+    );
   };
-}
-
-export const catalogRoutes: RouteModule = createCatalogRoutes();
+  app.post('/sf/search/users', users);
+  app.post('/activity-insights/users', users);
+  app.post('/activity-insights/widget/sf-users', users);
+};

@@ -5,20 +5,19 @@ import { createProcessingRecording } from '../../main/recall/recordings.js';
 import { createUploadToken } from '../../main/recall/upload-token.js';
 import { type DevBackend, startDevBackend } from '../server.js';
 import { DEFAULT_SEED } from '../settings.js';
-import { createDesktopRecordingRoutes, createDesktopRecordingStore } from './desktop-recording.js';
+import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 
 const NOW = Date.parse('2026-03-02T09:47:00.000Z');
 let backend: DevBackend | null = null;
 
 async function start() {
-  const store = createDesktopRecordingStore();
-  const routes = [devSignInRoutes, createDesktopRecordingRoutes({ store, now: () => NOW })];
   backend = await startDevBackend(
     { host: '127.0.0.1', port: 0, allowedOrigin: 'http://127.0.0.1:1', seed: DEFAULT_SEED },
-    routes,
+    [devSignInRoutes, desktopRecordingRoutes],
+    { now: () => NOW },
   );
-  return { ...backend, store };
+  return { ...backend, store: backend.context.org.desktop };
 }
 
 async function signIn(url: string, as?: string): Promise<string> {
@@ -92,7 +91,7 @@ describe('dev backend desktop recording', () => {
     const { url, context } = await start();
     const first = createRavezaFetch(sessionHttp(await signIn(url)), url);
     const { uploadId } = await createUploadToken(first, null, undefined);
-    const other = createRavezaFetch(sessionHttp(await signIn(url, context.data.users[1]?.uid)), url);
+    const other = createRavezaFetch(sessionHttp(await signIn(url, context.org.users[1]?.uid)), url);
     await expect(
       createProcessingRecording(other, { uploadId: uploadId ?? '', startedAt: null, title: null, platform: null }),
     ).rejects.toThrow('No such upload.');

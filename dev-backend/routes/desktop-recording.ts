@@ -1,43 +1,14 @@
 // The desktop recorder's two calls: a one-upload token before recording, and the "processing" recording row once a
-// recording ends. Also dev-only helpers: the rows created (with their uploads), and a canned answer for the next
-// token request.
+// recording ends (both kept in the org's `desktop` member). Also dev-only helpers: the rows created (with their
+// uploads), and a canned answer for the next token request.
 import { randomBytes } from 'node:crypto';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
 import { apiError, UNAUTHENTICATED } from '../errors.js';
 import { readJson } from '../request.js';
-
-export type DesktopUpload = {
-  uploadId: string;
-  userUid: string;
-  platform: string | null;
-  title: string | null;
-  windowId: string | null;
-  startedAt: string;
-};
-
-export type DesktopRecordingRow = {
-  id: string;
-  uploadId: string;
-  ownerUid: string;
-  title: string;
-  platform: string | null;
-  startedAt: string;
-  status: 'processing';
-  source: 'desktop';
-};
-
-export type DesktopRecordingStore = {
-  uploads: Map<string, DesktopUpload>;
-  recordings: DesktopRecordingRow[];
-  /** Answers the next token request instead of a grant (failure tables in end-to-end tests). */
-  nextTokenAnswer: { status: number; body: string; contentType: string } | null;
-};
-
-export function createDesktopRecordingStore(): DesktopRecordingStore {
-  return { uploads: new Map(), recordings: [], nextTokenAnswer: null };
-}
+import { signedInUser } from '../sign-in.js';
+import type { DesktopRecordingRow, DesktopUpload } from '../store.js';
 
 /** The title of a recording whose recorder heard no one and knew no meeting name. */
 export const DEFAULT_DESKTOP_RECORDING_TITLE = 'Desktop recording';
@@ -63,83 +34,73 @@ const cannedAnswerSchema = z.object({
   contentType: z.string().default('application/json'),
 });
 
-export type DesktopRecordingRouteOptions = { store?: DesktopRecordingStore; now?: () => number };
+type CannedAnswer = z.infer<typeof cannedAnswerSchema>;
 
-/** Each server gets a store of its own unless one is given (tests inspect it). */
-export function createDesktopRecordingRoutes(options: DesktopRecordingRouteOptions = {}): RouteModule {
-  const now = options.now ?? Date.now;
-  return (app, { sessions }) => {
-    const store = options.store ?? createDesktopRecordingStore();
-    let uploads = 0;
-    let rows = 0;
-    app.post('/desktop-recording/upload-token', async (c) => {
-      const user = sessions.currentUser(c);
-      if (!user) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-      const canned = store.nextTokenAnswer;
-      if (canned) {
-        store.nextTokenAnswer = null;
-        return c.body(canned.body, canned.status as ContentfulStatusCode, { 'Content-Type': canned.contentType });
-      }
-      const parsed = tokenRequestSchema.safeParse(await readJson(c));
-      if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The meeting details could not be read.');
-      uploads += 1;
-      const upload: DesktopUpload = {
-        uploadId: `desktop-upload-${uploads}`,
-        userUid: user.uid,
-        platform: parsed.data.platform ?? null,
-        title: parsed.data.title ?? null,
-        windowId: parsed.data.windowId ?? null,
-        startedAt: new Date(now()).toISOString(),
-      };
-      store.uploads.set(upload.uploadId, upload);
-      return c.json({
-        uploadToken: randomBytes(18).toString('base64url'),
-        uploadId: upload.uploadId,
-        startedAt: upload.startedAt,
-      });
+export const desktopRecordingRoutes: RouteModule = (app, { org, now }) => {
+  // Answers the next token request instead of a grant (failure tables in end-to-end tests).
+  let nextTokenAnswer: CannedAnswer | null = null;
+  const uploadOf = (uploadId: string) => org.desktop.uploads.find((upload) => upload.uploadId === uploadId);
+  app.post('/desktop-recording/upload-token', async (c) => {
+    const user = signedInUser(c);
+    const canned = nextTokenAnswer;
+    if (canned) {
+      nextTokenAnswer = null;
+      return c.body(canned.body, canned.status as ContentfulStatusCode, { 'Content-Type': canned.contentType });
+    }
+    const parsed = tokenRequestSchema.safeParse(await readJson(c));
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The meeting details could not be read.');
+    const upload: DesktopUpload = {
+      uploadId: `desktop-upload-${org.desktop.uploads.length + 1}`,
+      userUid: user.uid,
+      platform: parsed.data.platform ?? null,
+      title: parsed.data.title ?? null,
+      windowId: parsed.data.windowId ?? null,
+      startedAt: new Date(now()).toISOString(),
+    };
+    org.desktop.uploads.push(upload);
+    return c.json({
+      uploadToken: randomBytes(18).toString('base64url'),
+      uploadId: upload.uploadId,
+      startedAt: upload.startedAt,
     });
+  });
 
-    app.post('/desktop-recording/recordings', async (c) => {
-      const user = sessions.currentUser(c);
-      if (!user) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-      const parsed = rowRequestSchema.safeParse(await readJson(c));
-      if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The recording details could not be read.');
-      const upload = store.uploads.get(parsed.data.uploadId);
-      // Another user's upload is as unknown as one that never existed.
-      if (!upload || upload.userUid !== user.uid) {
-        return apiError(c, 404, 'upload_not_found', 'No such upload.');
-      }
-      const existing = store.recordings.find((row) => row.uploadId === upload.uploadId);
-      if (existing) return c.json({ recordingId: existing.id });
-      rows += 1;
-      const row: DesktopRecordingRow = {
-        id: `desktop-recording-${rows}`,
-        uploadId: upload.uploadId,
-        ownerUid: user.uid,
-        title: parsed.data.title ?? DEFAULT_DESKTOP_RECORDING_TITLE,
-        platform: parsed.data.platform ?? upload.platform,
-        startedAt: upload.startedAt,
-        status: 'processing',
-        source: 'desktop',
-      };
-      store.recordings.push(row);
-      return c.json({ recordingId: row.id });
-    });
+  app.post('/desktop-recording/recordings', async (c) => {
+    const user = signedInUser(c);
+    const parsed = rowRequestSchema.safeParse(await readJson(c));
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The recording details could not be read.');
+    const upload = uploadOf(parsed.data.uploadId);
+    // Another user's upload is as unknown as one that never existed.
+    if (!upload || upload.userUid !== user.uid) {
+      return apiError(c, 404, 'upload_not_found', 'No such upload.');
+    }
+    const existing = org.desktop.recordings.find((row) => row.uploadId === upload.uploadId);
+    if (existing) return c.json({ recordingId: existing.id });
+    const row: DesktopRecordingRow = {
+      id: `desktop-recording-${org.desktop.recordings.length + 1}`,
+      uploadId: upload.uploadId,
+      ownerUid: user.uid,
+      title: parsed.data.title ?? DEFAULT_DESKTOP_RECORDING_TITLE,
+      platform: parsed.data.platform ?? upload.platform,
+      startedAt: upload.startedAt,
+      status: 'processing',
+      source: 'desktop',
+    };
+    org.desktop.recordings.push(row);
+    return c.json({ recordingId: row.id });
+  });
 
-    app.get('/dev/desktop-recording/recordings', (c) => {
-      const user = sessions.currentUser(c);
-      if (!user) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-      const own = store.recordings.filter((row) => row.ownerUid === user.uid);
-      return c.json(own.map((row) => ({ ...row, upload: store.uploads.get(row.uploadId) ?? null })));
-    });
+  app.get('/dev/desktop-recording/recordings', (c) => {
+    const user = c.var.user;
+    if (!user) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
+    const own = org.desktop.recordings.filter((row) => row.ownerUid === user.uid);
+    return c.json(own.map((row) => ({ ...row, upload: uploadOf(row.uploadId) ?? null })));
+  });
 
-    app.post('/dev/desktop-recording/next-token-answer', async (c) => {
-      const parsed = cannedAnswerSchema.safeParse(await readJson(c));
-      if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Give a status and a body.');
-      store.nextTokenAnswer = parsed.data;
-      return c.body(null, 204);
-    });
-  };
-}
-
-export const desktopRecordingRoutes: RouteModule = createDesktopRecordingRoutes();
+  app.post('/dev/desktop-recording/next-token-answer', async (c) => {
+    const parsed = cannedAnswerSchema.safeParse(await readJson(c));
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Give a status and a body.');
+    nextTokenAnswer = parsed.data;
+    return c.body(null, 204);
+  });
+};

@@ -3,18 +3,18 @@ import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
 import { apiError } from '../errors.js';
 
-export const devSignInRoutes: RouteModule = (app, { data, sessions }) => {
+export const devSignInRoutes: RouteModule = (app, { org, sessions }) => {
   // Without `as` the first demo user signs in; `as` is a user's uid or e-mail.
   const signIn = (c: Context) => {
     const wanted = c.req.query('as') ?? '';
-    const user = wanted ? data.users.find((u) => u.uid === wanted || u.username === wanted) : data.users[0];
+    const user = wanted ? org.users.find((u) => u.uid === wanted || u.username === wanted) : org.users[0];
     if (!user) return apiError(c, 404, 'unknown_user', 'No demo user with that id or e-mail.');
-    sessions.signIn(c, user.uid);
+    sessions.signIn(c, { uid: user.uid });
     return c.json(user);
   };
   app.post('/dev/sign-in', signIn);
   app.get('/dev/sign-in', signIn);
-  app.get('/dev/users', (c) => c.json(data.users.map(({ uid, username, role }) => ({ uid, username, role }))));
+  app.get('/dev/users', (c) => c.json(org.users.map(({ uid, username, role }) => ({ uid, username, role }))));
   // Hands a sign-in result back to the app the way the browser sign-in ends: by a redirect (or, with
   // via=script, a script navigation) to the app's deep-link scheme.
   app.get('/dev/deep-link', (c) => {

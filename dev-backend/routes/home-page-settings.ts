@@ -1,8 +1,9 @@
 // The signed-in user's home page layout: stored on the user, so "/users/me" answers it from then on.
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
-import type { DemoUser } from '../data/users.js';
-import { apiError, UNAUTHENTICATED } from '../errors.js';
+import { apiError } from '../errors.js';
+import { readJson } from '../request.js';
+import { signedInUser } from '../sign-in.js';
 
 /** Bounded, so a bad client cannot grow the stored user without limit. */
 const homePageSettingsSchema = z.object({
@@ -11,13 +12,10 @@ const homePageSettingsSchema = z.object({
 
 export type HomePageSettingsBody = z.infer<typeof homePageSettingsSchema>;
 
-type UserWithHomePage = DemoUser & { homePageSettings?: HomePageSettingsBody };
-
-export const homePageSettingsRoutes: RouteModule = (app, { sessions }) => {
+export const homePageSettingsRoutes: RouteModule = (app) => {
   app.post('/users/home-page-settings', async (c) => {
-    const user = sessions.currentUser(c) as UserWithHomePage | null;
-    if (!user) return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-    const parsed = homePageSettingsSchema.safeParse(await c.req.json().catch(() => undefined));
+    const user = signedInUser(c);
+    const parsed = homePageSettingsSchema.safeParse(await readJson(c));
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {cards: [{id, visible}]}.');
     user.homePageSettings = parsed.data;
     return c.json(parsed.data);

@@ -10,6 +10,7 @@ import { devSignInRoutes } from './dev-sign-in.js';
 import { faultInjectionRoutes } from './fault-injection.js';
 import { homePageSettingsRoutes } from './home-page-settings.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
+import { salesforceDevRoutes } from './salesforce-dev.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { usersRoutes } from './users.js';
 
@@ -27,5 +28,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordingsLibraryRoutes,
   chatterRoutes,
   salesforceMetadataRoutes,
+  salesforceDevRoutes,
   catalogRoutes,
 ];

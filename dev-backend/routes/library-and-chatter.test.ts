@@ -86,7 +86,7 @@ type Element = { id: string; type: string; body: { text: string; messageSegments
 describe('dev backend chatter', () => {
   it('lists a new post first, resolves its mentions and lets only the author edit it', async () => {
     const { context } = await start();
-    const mentioned = context.data.users[1];
+    const mentioned = context.org.users[1];
     const posted = await call<Element>('/chatter/feed-elements/006A', 'POST', {
       messageSegments: [
         { type: 'Text', text: 'Hello ' },
@@ -126,7 +126,7 @@ describe('dev backend catalog', () => {
     const books = await call<{ Id: string }[]>('/sf/pricebooks');
     const products = await call<unknown[]>(`/sf/products/${books.body[0]?.Id}`);
     expect(products.body).toHaveLength(5);
-    const wanted = context.data.users[0]?.firstName ?? '';
+    const wanted = context.org.users[0]?.firstName ?? '';
     const found = await call<{ Name: string }[]>('/sf/search/users', 'POST', { query: wanted.toLowerCase() });
     expect(found.body.length).toBeGreaterThan(0);
     expect(found.body.every((user) => user.Name.toLowerCase().includes(wanted.toLowerCase()))).toBe(true);

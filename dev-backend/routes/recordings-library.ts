@@ -3,13 +3,11 @@
 // recording bot's meetings in progress. Dev-only controls move a recording through its transcript states.
 import type { Context } from 'hono';
 import { z } from 'zod';
-import type { RouteModule } from '../context.js';
-import { createSeededFaker } from '../data/faker.js';
-import { createDemoLibrary, type DemoRecording, MEETING_TYPES } from '../data/recordings.js';
-import { createDemoSalesforce } from '../data/salesforce.js';
-import type { DemoUser } from '../data/users.js';
-import { apiError, UNAUTHENTICATED } from '../errors.js';
+import type { AppEnv, RouteModule } from '../context.js';
+import { type DemoRecording, MEETING_TYPES } from '../data/recordings.js';
+import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
+import { signedInUser } from '../sign-in.js';
 
 const MINUTE = 60_000;
 const DEFAULT_LIMIT = 50;
@@ -56,270 +54,232 @@ const FIELDS_UPDATE_TEMPLATES = [
   { uid: 'tpl-fu-account', sobject: 'Account' },
 ];
 
-export type RecordingsLibraryOptions = { now?: () => number };
-
-export function createRecordingsLibraryRoutes({ now = Date.now }: RecordingsLibraryOptions = {}): RouteModule {
-  return (app, { data, sessions, settings }) => {
-    const salesforce = createDemoSalesforce(createSeededFaker(settings.seed, 'salesforce'));
-    const library = createDemoLibrary(
-      createSeededFaker(settings.seed, 'recordings'),
-      data.users,
-      salesforce.records,
-      now(),
-    );
-    // field-update runs by recording uid and template uid, with the polls seen since the run started
-    const runs = new Map<string, { run: Record<string, unknown>; polls: number }>();
-
-    const find = (id: string) => library.recordings.find((recording) => recording.id === id || recording.uid === id);
-    const withUser = (handler: (c: Context, user: DemoUser) => Response | Promise<Response>) => (c: Context) => {
-      const user = sessions.currentUser(c);
-      return user ? handler(c, user) : apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
+export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
+  const find = (id: string) => org.recordings.find((recording) => recording.id === id || recording.uid === id);
+  const recordingOr404 =
+    (handler: (c: Context<AppEnv>, recording: DemoRecording) => Response | Promise<Response>) =>
+    (c: Context<AppEnv>) => {
+      const recording = find(c.req.param('id') ?? '');
+      return recording ? handler(c, recording) : apiError(c, 404, 'recording_not_found', 'No such recording.');
     };
-    const recordingOr404 = (handler: (c: Context, recording: DemoRecording) => Response | Promise<Response>) =>
-      withUser((c) => {
-        const recording = find(c.req.param('id') ?? '');
-        return recording ? handler(c, recording) : apiError(c, 404, 'recording_not_found', 'No such recording.');
+
+  app.post('/ci/getRecordings', async (c) => {
+    const user = signedInUser(c);
+    const parsed = listSchema.safeParse((await readJson(c)) ?? {});
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The filters could not be read.');
+    const filter = parsed.data;
+    const search = filter.search.trim().toLowerCase();
+    const matches = org.recordings.filter(
+      (recording) =>
+        (!filter.isMine || recording.ownerUid === user.uid) &&
+        inRange(recording.startedAt, filter.startDate, filter.endDate) &&
+        (!filter.withTranscriptOnly || recording.transcript.length > 0) &&
+        (filter.sfUserIds.length === 0 ||
+          filter.sfUserIds.includes('all') ||
+          filter.sfUserIds.includes(recording.sfUserId)) &&
+        (filter.sfRecordIds.length === 0 || recording.linkedRecordIds.some((id) => filter.sfRecordIds.includes(id))) &&
+        (filter.classificationUids.length === 0 ||
+          (recording.classificationUid
+            ? filter.classificationUids.includes(recording.classificationUid)
+            : filter.includeOther)) &&
+        (filter.externalFilter === 'all' || recording.isExternal === (filter.externalFilter === 'external')) &&
+        (!search ||
+          recording.title.toLowerCase().includes(search) ||
+          recording.transcript.some((chunk) => chunk.text.toLowerCase().includes(search))),
+    );
+    const sorted = filter.sort === 'oldest' ? [...matches].reverse() : matches;
+    const page = sorted.slice(filter.offset, filter.offset + filter.limit);
+    return c.json({
+      recordings: page.map(listItem),
+      total: matches.length,
+      hasMore: filter.offset + page.length < matches.length,
+      searchTotals: search ? { title: matches.length, transcript: 0 } : null,
+      searchHits: search ? page.map((recording) => ({ recordingId: recording.id, source: 'title' })) : [],
+    });
+  });
+
+  app.get(
+    '/ci/getRecording/:id',
+    recordingOr404((c, recording) => {
+      const linked = c.req.query('linkedRecords') !== 'false';
+      return c.json({ recording: { ...recording, ...(linked ? { linkedRecords: linkedOf(recording) } : {}) } });
+    }),
+  );
+  const linkedOf = (recording: DemoRecording) =>
+    org.salesforce.records.filter((record) => recording.linkedRecordIds.includes(record.Id));
+  app.get(
+    '/ci/getRecording/:id/linkedRecords',
+    recordingOr404((c, recording) => c.json({ linkedRecords: linkedOf(recording) })),
+  );
+
+  app.get(
+    '/ci/getRecordingChapters/:id',
+    recordingOr404((c, recording) => {
+      const started = Date.parse(recording.startedAt);
+      return c.json({
+        chapters: recording.chapters,
+        status: recording.chaptersStatus,
+        isDelayed: recording.chaptersStatus === 'waiting' && now() - started > 30 * MINUTE,
       });
+    }),
+  );
 
-    app.post(
-      '/ci/getRecordings',
-      withUser(async (c, user) => {
-        const parsed = listSchema.safeParse((await readJson(c)) ?? {});
-        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The filters could not be read.');
-        const filter = parsed.data;
-        const search = filter.search.trim().toLowerCase();
-        const matches = library.recordings.filter(
-          (recording) =>
-            (!filter.isMine || recording.ownerUid === user.uid) &&
-            inRange(recording.startedAt, filter.startDate, filter.endDate) &&
-            (!filter.withTranscriptOnly || recording.transcript.length > 0) &&
-            (filter.sfUserIds.length === 0 ||
-              filter.sfUserIds.includes('all') ||
-              filter.sfUserIds.includes(recording.sfUserId)) &&
-            (filter.sfRecordIds.length === 0 ||
-              recording.linkedRecordIds.some((id) => filter.sfRecordIds.includes(id))) &&
-            (filter.classificationUids.length === 0 ||
-              (recording.classificationUid
-                ? filter.classificationUids.includes(recording.classificationUid)
-                : filter.includeOther)) &&
-            (filter.externalFilter === 'all' || recording.isExternal === (filter.externalFilter === 'external')) &&
-            (!search ||
-              recording.title.toLowerCase().includes(search) ||
-              recording.transcript.some((chunk) => chunk.text.toLowerCase().includes(search))),
-        );
-        const sorted = filter.sort === 'oldest' ? [...matches].reverse() : matches;
-        const page = sorted.slice(filter.offset, filter.offset + filter.limit);
-        return c.json({
-          recordings: page.map(listItem),
-          total: matches.length,
-          hasMore: filter.offset + page.length < matches.length,
-          searchTotals: search ? { title: matches.length, transcript: 0 } : null,
-          searchHits: search ? page.map((recording) => ({ recordingId: recording.id, source: 'title' })) : [],
-        });
+  const fieldsUpdateState = (recording: DemoRecording, templateUid: string, poll: boolean) => {
+    const template = FIELDS_UPDATE_TEMPLATES.find((entry) => entry.uid === templateUid);
+    if (!template) return null;
+    const entry = org.fieldsUpdateRuns[`${recording.uid}/${templateUid}`];
+    if (entry && poll && entry.run.status === 'generating' && ++entry.polls >= 2) {
+      entry.run = { ...entry.run, status: 'completed', suggestedValues: { NextStep: 'Send the proposal' } };
+    }
+    return {
+      templateUid,
+      sobject: template.sobject,
+      current: { NextStep: null },
+      new: entry?.run.status === 'completed' ? { NextStep: 'Send the proposal' } : {},
+      run: entry?.run ?? null,
+      isStale: false,
+      staleReasons: [],
+      canGenerate: recording.transcript.length > 0,
+      cannotGenerateReason: recording.transcript.length > 0 ? null : 'The recording has no transcript yet.',
+    };
+  };
+  app.get(
+    '/ci/recordings/:id/fields-update',
+    recordingOr404((c, recording) =>
+      c.json({
+        states: FIELDS_UPDATE_TEMPLATES.map((template) => fieldsUpdateState(recording, template.uid, false)),
       }),
-    );
-
-    app.get(
-      '/ci/getRecording/:id',
-      recordingOr404((c, recording) => {
-        const linked = c.req.query('linkedRecords') !== 'false';
-        return c.json({ recording: { ...recording, ...(linked ? { linkedRecords: linkedOf(recording) } : {}) } });
-      }),
-    );
-    const linkedOf = (recording: DemoRecording) =>
-      salesforce.records.filter((record) => recording.linkedRecordIds.includes(record.Id));
-    app.get(
-      '/ci/getRecording/:id/linkedRecords',
-      recordingOr404((c, recording) => c.json({ linkedRecords: linkedOf(recording) })),
-    );
-
-    app.get(
-      '/ci/getRecordingChapters/:id',
-      recordingOr404((c, recording) => {
-        const started = Date.parse(recording.startedAt);
-        return c.json({
-          chapters: recording.chapters,
-          status: recording.chaptersStatus,
-          isDelayed: recording.chaptersStatus === 'waiting' && now() - started > 30 * MINUTE,
-        });
-      }),
-    );
-
-    const fieldsUpdateState = (recording: DemoRecording, templateUid: string, poll: boolean) => {
+    ),
+  );
+  app.get(
+    '/ci/recordings/:id/fields-update/:templateUid',
+    recordingOr404((c, recording) => {
+      const state = fieldsUpdateState(recording, c.req.param('templateUid') ?? '', true);
+      return state ? c.json(state) : apiError(c, 404, 'template_not_found', 'No such field-update template.');
+    }),
+  );
+  app.post(
+    '/ci/recordings/:id/fields-update/:templateUid/generate',
+    recordingOr404((c, recording) => {
+      const templateUid = c.req.param('templateUid') ?? '';
       const template = FIELDS_UPDATE_TEMPLATES.find((entry) => entry.uid === templateUid);
-      if (!template) return null;
-      const entry = runs.get(`${recording.uid}/${templateUid}`);
-      if (entry && poll && entry.run.status === 'generating' && ++entry.polls >= 2) {
-        entry.run = { ...entry.run, status: 'completed', suggestedValues: { NextStep: 'Send the proposal' } };
+      if (!template) return apiError(c, 404, 'template_not_found', 'No such field-update template.');
+      if (recording.transcript.length === 0) {
+        return apiError(c, 409, 'no_transcript', 'The recording has no transcript yet.');
       }
-      return {
+      const run = {
+        uid: crypto.randomUUID(),
+        status: 'generating',
+        createdAt: new Date(now()).toISOString(),
+        source: 'manual',
+        errorMessage: null,
+        recordingId: recording.id,
         templateUid,
         sobject: template.sobject,
-        current: { NextStep: null },
-        new: entry?.run.status === 'completed' ? { NextStep: 'Send the proposal' } : {},
-        run: entry?.run ?? null,
-        isStale: false,
-        staleReasons: [],
-        canGenerate: recording.transcript.length > 0,
-        cannotGenerateReason: recording.transcript.length > 0 ? null : 'The recording has no transcript yet.',
+        suggestedValues: {},
+        linkedRecordIds: recording.linkedRecordIds,
       };
+      org.fieldsUpdateRuns[`${recording.uid}/${templateUid}`] = { run, polls: 0 };
+      return c.json({ run });
+    }),
+  );
+
+  app.get('/ci/getMeetingTypeClassifications', (c) => c.json({ classifications: MEETING_TYPES }));
+  app.put(
+    '/ci/recordings/:id/meeting-type',
+    recordingOr404(async (c, recording) => {
+      const body = (await readJson(c)) as { classificationUid?: unknown } | undefined;
+      const uid = body?.classificationUid;
+      if (typeof uid !== 'string' || !MEETING_TYPES.some((type) => type.uid === uid)) {
+        return apiError(c, 400, 'invalid_request', 'Unknown meeting type.');
+      }
+      recording.classificationUid = uid;
+      return c.json({ recording: listItem(recording) });
+    }),
+  );
+
+  app.get('/clips', (c) => {
+    const user = signedInUser(c);
+    const search = (c.req.query('search') ?? '').toLowerCase();
+    const start = c.req.query('startDate');
+    const end = c.req.query('endDate');
+    const matches = org.clips.filter(
+      (clip) =>
+        (c.req.query('isMine') !== 'true' || clip.ownerUid === user.uid) &&
+        inRange(clip.createdAt, start, end) &&
+        (!search || clip.title.toLowerCase().includes(search)),
+    );
+    return c.json(paged(c, 'clips', matches));
+  });
+
+  app.get('/playlists', (c) => {
+    const search = (c.req.query('search') ?? '').toLowerCase();
+    const isPublic = c.req.query('isPublic');
+    const matches = org.playlists.filter(
+      (playlist) =>
+        (isPublic === undefined || playlist.isPublic === (isPublic === 'true')) &&
+        (!search || playlist.title.toLowerCase().includes(search)),
+    );
+    return c.json(paged(c, 'playlists', matches));
+  });
+  app.post('/playlists', async (c) => {
+    const user = signedInUser(c);
+    const parsed = playlistSchema.safeParse(await readJson(c));
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'A playlist needs a title.');
+    const playlist = {
+      uid: crypto.randomUUID(),
+      ...parsed.data,
+      ownerUid: user.uid,
+      entryUids: [],
+      createdAt: new Date(now()).toISOString(),
     };
-    app.get(
-      '/ci/recordings/:id/fields-update',
-      recordingOr404((c, recording) =>
-        c.json({
-          states: FIELDS_UPDATE_TEMPLATES.map((template) => fieldsUpdateState(recording, template.uid, false)),
-        }),
-      ),
-    );
-    app.get(
-      '/ci/recordings/:id/fields-update/:templateUid',
-      recordingOr404((c, recording) => {
-        const state = fieldsUpdateState(recording, c.req.param('templateUid') ?? '', true);
-        return state ? c.json(state) : apiError(c, 404, 'template_not_found', 'No such field-update template.');
-      }),
-    );
-    app.post(
-      '/ci/recordings/:id/fields-update/:templateUid/generate',
-      recordingOr404((c, recording) => {
-        const templateUid = c.req.param('templateUid') ?? '';
-        const template = FIELDS_UPDATE_TEMPLATES.find((entry) => entry.uid === templateUid);
-        if (!template) return apiError(c, 404, 'template_not_found', 'No such field-update template.');
-        if (recording.transcript.length === 0) {
-          return apiError(c, 409, 'no_transcript', 'The recording has no transcript yet.');
-        }
-        const run = {
-          uid: crypto.randomUUID(),
-          status: 'generating',
-          createdAt: new Date(now()).toISOString(),
-          source: 'manual',
-          errorMessage: null,
-          recordingId: recording.id,
-          templateUid,
-          sobject: template.sobject,
-          suggestedValues: {},
-          linkedRecordIds: recording.linkedRecordIds,
-        };
-        runs.set(`${recording.uid}/${templateUid}`, { run, polls: 0 });
-        return c.json({ run });
-      }),
-    );
+    org.playlists.unshift(playlist);
+    return c.json(playlist);
+  });
+  app.put('/playlists/:uid', async (c) => {
+    const playlist = org.playlists.find((entry) => entry.uid === c.req.param('uid'));
+    if (!playlist) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
+    const parsed = playlistChangeSchema.safeParse(await readJson(c));
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The changes could not be read.');
+    Object.assign(playlist, parsed.data);
+    return c.json(playlist);
+  });
+  app.delete('/playlists/:uid', (c) => {
+    const index = org.playlists.findIndex((entry) => entry.uid === c.req.param('uid'));
+    if (index < 0) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
+    org.playlists.splice(index, 1);
+    return c.body(null, 204);
+  });
 
-    app.get(
-      '/ci/getMeetingTypeClassifications',
-      withUser((c) => c.json({ classifications: MEETING_TYPES })),
+  app.get('/ci/currentInProgressMeetings', (c) => {
+    const user = signedInUser(c);
+    const live = org.recordings.filter((recording) => recording.uploadStatus === 'processing').slice(0, 1);
+    return c.json(
+      live.map((recording) => ({
+        id: `bot-${recording.id}`,
+        recordingId: recording.id,
+        title: recording.title,
+        platform: recording.platform,
+        botStatus: 'in_call_recording',
+        startedAt: recording.startedAt,
+        ownerUid: user.uid,
+      })),
     );
-    app.put(
-      '/ci/recordings/:id/meeting-type',
-      recordingOr404(async (c, recording) => {
-        const body = (await readJson(c)) as { classificationUid?: unknown } | undefined;
-        const uid = body?.classificationUid;
-        if (typeof uid !== 'string' || !MEETING_TYPES.some((type) => type.uid === uid)) {
-          return apiError(c, 400, 'invalid_request', 'Unknown meeting type.');
-        }
-        recording.classificationUid = uid;
-        return c.json({ recording: listItem(recording) });
-      }),
-    );
+  });
 
-    app.get(
-      '/clips',
-      withUser((c, user) => {
-        const search = (c.req.query('search') ?? '').toLowerCase();
-        const start = c.req.query('startDate');
-        const end = c.req.query('endDate');
-        const matches = library.clips.filter(
-          (clip) =>
-            (c.req.query('isMine') !== 'true' || clip.ownerUid === user.uid) &&
-            inRange(clip.createdAt, start, end) &&
-            (!search || clip.title.toLowerCase().includes(search)),
-        );
-        return c.json(paged(c, 'clips', matches));
-      }),
-    );
-
-    app.get(
-      '/playlists',
-      withUser((c) => {
-        const search = (c.req.query('search') ?? '').toLowerCase();
-        const isPublic = c.req.query('isPublic');
-        const matches = library.playlists.filter(
-          (playlist) =>
-            (isPublic === undefined || playlist.isPublic === (isPublic === 'true')) &&
-            (!search || playlist.title.toLowerCase().includes(search)),
-        );
-        return c.json(paged(c, 'playlists', matches));
-      }),
-    );
-    app.post(
-      '/playlists',
-      withUser(async (c, user) => {
-        const parsed = playlistSchema.safeParse(await readJson(c));
-        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'A playlist needs a title.');
-        const playlist = {
-          uid: crypto.randomUUID(),
-          ...parsed.data,
-          ownerUid: user.uid,
-          entryUids: [],
-          createdAt: new Date(now()).toISOString(),
-        };
-        library.playlists.unshift(playlist);
-        return c.json(playlist);
-      }),
-    );
-    app.put(
-      '/playlists/:uid',
-      withUser(async (c) => {
-        const playlist = library.playlists.find((entry) => entry.uid === c.req.param('uid'));
-        if (!playlist) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
-        const parsed = playlistChangeSchema.safeParse(await readJson(c));
-        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The changes could not be read.');
-        Object.assign(playlist, parsed.data);
-        return c.json(playlist);
-      }),
-    );
-    app.delete(
-      '/playlists/:uid',
-      withUser((c) => {
-        const index = library.playlists.findIndex((entry) => entry.uid === c.req.param('uid'));
-        if (index < 0) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
-        library.playlists.splice(index, 1);
-        return c.body(null, 204);
-      }),
-    );
-
-    app.get(
-      '/ci/currentInProgressMeetings',
-      withUser((c, user) => {
-        const live = library.recordings.filter((recording) => recording.uploadStatus === 'processing').slice(0, 1);
-        return c.json(
-          live.map((recording) => ({
-            id: `bot-${recording.id}`,
-            recordingId: recording.id,
-            title: recording.title,
-            platform: recording.platform,
-            botStatus: 'in_call_recording',
-            startedAt: recording.startedAt,
-            ownerUid: user.uid,
-          })),
-        );
-      }),
-    );
-
-    app.post(
-      '/dev/recordings/:id/state',
-      recordingOr404(async (c, recording) => {
-        const parsed = stateSchema.safeParse(await readJson(c));
-        if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {transcript?, chapters?}.');
-        const { transcript, chapters } = parsed.data;
-        if (transcript) moveTranscript(recording, transcript, now());
-        if (chapters)
-          recording.chaptersStatus = chapters === 'processing' || chapters === 'pending' ? 'waiting' : chapters;
-        return c.json({ recording: listItem(recording) });
-      }),
-    );
-  };
-}
+  app.post(
+    '/dev/recordings/:id/state',
+    recordingOr404(async (c, recording) => {
+      const parsed = stateSchema.safeParse(await readJson(c));
+      if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {transcript?, chapters?}.');
+      const { transcript, chapters } = parsed.data;
+      if (transcript) moveTranscript(recording, transcript, now());
+      if (chapters)
+        recording.chaptersStatus = chapters === 'processing' || chapters === 'pending' ? 'waiting' : chapters;
+      return c.json({ recording: listItem(recording) });
+    }),
+  );
+};
 
 function paged<T>(c: Context, member: string, matches: T[]) {
   const offset = Math.max(0, Number(c.req.query('offset') ?? 0) || 0);
@@ -345,5 +305,3 @@ function moveTranscript(
       ? [{ speaker: recording.ownerName, start: 0, end: 12, text: 'Thanks everyone for joining.' }]
       : [];
 }
-
-export const recordingsLibraryRoutes: RouteModule = createRecordingsLibraryRoutes();

@@ -3,10 +3,10 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
-import { createSeededFaker } from '../data/faker.js';
-import { createDemoSalesforce, type DemoField } from '../data/salesforce.js';
-import { apiError, UNAUTHENTICATED } from '../errors.js';
+import type { DemoField } from '../data/salesforce.js';
+import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
+import { signedInUser } from '../sign-in.js';
 
 const uidLists = z.record(z.string().max(100), z.array(z.string().max(100)).max(100));
 const settingsSchema = z.object({ checkedFieldsTemplates: uidLists, selectedFieldsTemplates: uidLists });
@@ -15,23 +15,10 @@ const sobjectSchema = z.object({ sobject: z.string().min(1).max(100) });
 
 const flag = (c: Context, name: string) => c.req.query(name) === 'true';
 
-export const salesforceMetadataRoutes: RouteModule = (app, { sessions, settings }) => {
-  const salesforce = createDemoSalesforce(createSeededFaker(settings.seed, 'salesforce'));
-
-  app.use('/sf/*', async (c, next) => (sessions.currentUser(c) ? next() : unauthenticated(c)));
-  for (const prefix of [
-    '/pipelines/sobject/fields',
-    '/field-templates*',
-    '/record-types/*',
-    '/field-history/*',
-    '/insights/*',
-  ]) {
-    app.use(prefix, async (c, next) => (sessions.currentUser(c) ? next() : unauthenticated(c)));
-  }
-
+export const salesforceMetadataRoutes: RouteModule = (app, { org }) => {
   app.get('/sf/access/sobjects', (c) =>
     c.json(
-      Object.keys(salesforce.fields).map((name) => ({
+      Object.keys(org.salesforce.fields).map((name) => ({
         name,
         label: name,
         labelPlural: `${name}s`,
@@ -45,13 +32,13 @@ export const salesforceMetadataRoutes: RouteModule = (app, { sessions, settings 
   );
 
   app.get('/sf/description/:sobject', (c) => {
-    const fields = salesforce.fields[c.req.param('sobject')];
+    const fields = org.salesforce.fields[c.req.param('sobject')];
     if (!fields) return apiError(c, 404, 'sobject_not_found', 'No such object type.');
     return c.json(fields);
   });
 
   app.get('/pipelines/sobject/fields', (c) => {
-    const fields = salesforce.fields[c.req.query('sobject') ?? ''];
+    const fields = org.salesforce.fields[c.req.query('sobject') ?? ''];
     if (!fields) return apiError(c, 404, 'sobject_not_found', 'No such object type.');
     const wanted = (field: DemoField) =>
       (!flag(c, 'updateable') || field.updateable) && (!flag(c, 'createable') || field.createable);
@@ -59,7 +46,7 @@ export const salesforceMetadataRoutes: RouteModule = (app, { sessions, settings 
   });
 
   app.post('/sf/record/:type/:id', async (c) => {
-    const record = salesforce.records.find(
+    const record = org.salesforce.records.find(
       (entry) => entry.Id === c.req.param('id') && entry.attributes.type === c.req.param('type'),
     );
     if (!record) return apiError(c, 404, 'record_not_found', 'No such record.');
@@ -69,12 +56,11 @@ export const salesforceMetadataRoutes: RouteModule = (app, { sessions, settings 
     return c.json({ Id: record.Id, Name: record.Name, attributes: record.attributes, ...values });
   });
 
-  app.get('/field-templates/all/', (c) => c.json(salesforce.fieldTemplates));
-  app.get('/field-templates-record-creation/all/', (c) => c.json(salesforce.recordCreationTemplates));
+  app.get('/field-templates/all/', (c) => c.json(org.salesforce.fieldTemplates));
+  app.get('/field-templates-record-creation/all/', (c) => c.json(org.salesforce.recordCreationTemplates));
 
   app.post('/users/field-templates-settings', async (c) => {
-    const user = sessions.currentUser(c);
-    if (!user) return unauthenticated(c);
+    const user = signedInUser(c);
     const parsed = settingsSchema.safeParse(await readJson(c));
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected the template settings.');
     user.fieldTemplatesSettings = parsed.data;
@@ -84,11 +70,11 @@ export const salesforceMetadataRoutes: RouteModule = (app, { sessions, settings 
   app.post('/record-types/getBySobject', async (c) => {
     const parsed = sobjectSchema.safeParse(await readJson(c));
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {sobject}.');
-    return c.json(salesforce.recordTypes[parsed.data.sobject] ?? []);
+    return c.json(org.salesforce.recordTypes[parsed.data.sobject] ?? []);
   });
 
   app.get('/field-history/opportunity/:opportunityId/:fieldName', (c) => {
-    const record = salesforce.records.find((entry) => entry.Id === c.req.param('opportunityId'));
+    const record = org.salesforce.records.find((entry) => entry.Id === c.req.param('opportunityId'));
     if (!record) return apiError(c, 404, 'record_not_found', 'No such opportunity.');
     const field = c.req.param('fieldName');
     return c.json([
@@ -104,7 +90,3 @@ export const salesforceMetadataRoutes: RouteModule = (app, { sessions, settings 
     c.json({ sobject: c.req.query('sobject') ?? 'Opportunity', enabled: true }),
   );
 };
-
-function unauthenticated(c: Context): Response {
-  return apiError(c, 401, UNAUTHENTICATED.id, UNAUTHENTICATED.message);
-}

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createDesktopRecordingRoutes,
-  createDesktopRecordingStore,
-} from '../../dev-backend/routes/desktop-recording.js';
+import { desktopRecordingRoutes } from '../../dev-backend/routes/desktop-recording.js';
 import { devSignInRoutes } from '../../dev-backend/routes/dev-sign-in.js';
 import { createDevBackendApp } from '../../dev-backend/server.js';
 import { DEFAULT_SEED } from '../../dev-backend/settings.js';
@@ -195,11 +192,11 @@ describe('recall', () => {
 
 describe('recall with the simulated recorder and the dev backend', () => {
   async function devBackendHttp() {
-    const store = createDesktopRecordingStore();
-    const { app } = createDevBackendApp(
+    const { app, context } = createDevBackendApp(
       { host: '127.0.0.1', port: 0, allowedOrigin: 'http://127.0.0.1:1', seed: DEFAULT_SEED },
-      [devSignInRoutes, createDesktopRecordingRoutes({ store })],
+      [devSignInRoutes, desktopRecordingRoutes],
     );
+    const store = context.org.desktop;
     const signIn = await app.fetch(new Request('http://dev.test/dev/sign-in', { method: 'POST' }));
     const cookie = signIn.headers.get('set-cookie')?.split(';')[0] ?? '';
     const request: HttpPort['request'] = async (url, init = {}) => {
@@ -225,7 +222,7 @@ describe('recall with the simulated recorder and the dev backend', () => {
     expect((await t.state()).detectedMeeting).toMatchObject({ displayName: 'Google Meet — abc-defg-hij' });
 
     expect(await t.invoke('recall:start', { windowId: 'simulated-meeting-window' })).toEqual({ ok: true });
-    expect([...backend.store.uploads.values()]).toMatchObject([
+    expect(backend.store.uploads).toMatchObject([
       { platform: 'google-meet', title: 'Google Meet — abc-defg-hij', windowId: 'simulated-meeting-window' },
     ]);
     await vi.advanceTimersByTimeAsync(250);

@@ -1,3 +1,4 @@
+import { VERSION_HEADER } from '../../main/channels';
 import { DESKTOP_APP_VERSION, SIGN_UP_PATH } from './config';
 import { isExtension, sendExtensionMessage } from './extension';
 import {
@@ -13,8 +14,6 @@ import type { ActingAsUser, ApiError, ApiResult } from './types';
 
 // Every request of the page to the backend goes through here. The wrappers answer an ApiResult and
 // never throw; the data-hook fetcher throws an HttpError for the cache to hold.
-
-export const VERSION_HEADER = 'x-raveza-desktop-version';
 
 export const FETCH_DEFAULTS = {
   mode: 'cors',

@@ -65,7 +65,7 @@ describe.skipIf(!hasChromium)('session calls and sign-in popups in Chromium', ()
 
   /** The browser half of the desktop sign-in, as the sign-in page's form posts it: answers the one-time code. */
   async function browserSignIn(): Promise<string> {
-    const user = backend.context.data.users[0];
+    const user = backend.context.org.users[0];
     const answer = await fetch(`${backend.url}/users/signup/web/salesforce`, {
       method: 'POST',
       body: new URLSearchParams({ origin: 'desktop', dc: challenge, user: user?.uid ?? '' }),
@@ -94,11 +94,11 @@ describe.skipIf(!hasChromium)('session calls and sign-in popups in Chromium', ()
       const answer = await call(page, 'exchangeDesktopSalesforceCode', await browserSignIn(), verifier);
       expect(answer).toEqual({ success: true, message: 'done' });
       const me = await call(page, 'getUser');
-      expect(me).toMatchObject({ success: true, data: { uid: backend.context.data.users[0]?.uid } });
+      expect(me).toMatchObject({ success: true, data: { uid: backend.context.org.users[0]?.uid } });
     });
 
     it('keeps storage, cached user and session when sign-out is answered 500', async () => {
-      const uid = backend.context.data.users[0]?.uid;
+      const uid = backend.context.org.users[0]?.uid;
       await call(page, 'showUser');
       await page.waitForFunction(
         (expected) => (window as unknown as { shownUser?: string }).shownUser === expected,

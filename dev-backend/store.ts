@@ -1,0 +1,199 @@
+// The dev backend's one demo org: every route reads and writes this one store, so what one route changes every
+// other route answers (a field edited through one route shows in the library's linked records and the metadata).
+//
+// Using it
+// - A route module gets it as `context.org` and reads or changes it in place. Never copy a member into a route
+//   module's closure or seed demo data there: that makes a second org whose edits no other route sees.
+// - Saving is automatic after every POST, PUT, PATCH and DELETE answer. A change made outside a request (a socket
+//   message, a timer) calls `context.store.save()` itself.
+// - Adding a domain (say `conversations`):
+//   1. declare its member on `DemoOrg` below, with its type in `data/<domain>.ts`;
+//   2. seed it in `seedDemoOrg` from a faker of its own, `createSeededFaker(seed, '<domain>')`, so adding a domain
+//      never changes another domain's data; times relative to `now`;
+//   3. keep it plain JSON (objects, arrays, strings, numbers, booleans, null; no Map, Set, Date or class), because
+//      the org is saved as JSON and read back as such.
+//   A file saved before the member existed takes it from the seed. When a member's shape changes, bump
+//   `ORG_FORMAT`: files of another format are set aside and the seed used.
+// - Tests and `npm run dev-backend` keep the org in memory, fresh from the seed. `npm start` keeps it in a file under
+//   the user-data folder (`DEV_BACKEND_STATE_FILE`); `DEV_BACKEND_FRESH=1` starts it from the seed again.
+import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { type CalendarOfOrg, createDemoCalendarOf, reanchorCalendar } from './data/calendar.js';
+import { createDemoCatalog, type DemoCatalog, type DemoConversation } from './data/catalog.js';
+import type { DemoFeedElement } from './data/chatter.js';
+import { createSeededFaker } from './data/faker.js';
+import { createDemoNotes, type DemoNote } from './data/notes.js';
+import { createDemoLibrary, type DemoClip, type DemoPlaylist, type DemoRecording } from './data/recordings.js';
+import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js';
+import { createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
+
+/** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
+export const ORG_FORMAT = 1;
+
+export type DesktopUpload = {
+  uploadId: string;
+  userUid: string;
+  platform: string | null;
+  title: string | null;
+  windowId: string | null;
+  startedAt: string;
+};
+
+export type DesktopRecordingRow = {
+  id: string;
+  uploadId: string;
+  ownerUid: string;
+  title: string;
+  platform: string | null;
+  startedAt: string;
+  status: 'processing';
+  source: 'desktop';
+};
+
+/** A signed-in session, kept under the SHA-256 of its token: the file never holds a usable token. */
+export type DemoSession = { userUid: string; expiresAt: number };
+
+export type DemoOrg = {
+  company: DemoCompany;
+  /** Every user's `company` is `company` itself (linked again after a load). */
+  users: DemoUser[];
+  sessions: Record<string, DemoSession>;
+  salesforce: DemoSalesforce;
+  recordings: DemoRecording[];
+  clips: DemoClip[];
+  playlists: DemoPlaylist[];
+  /** Field-update runs by "recording uid/template uid", with the polls seen since the run started. */
+  fieldsUpdateRuns: Record<string, { run: Record<string, unknown>; polls: number }>;
+  calendar: CalendarOfOrg;
+  catalog: DemoCatalog;
+  conversations: DemoConversation[];
+  notes: DemoNote[];
+  /** Chatter feeds by record id, each made on first use; `lastId` numbers the elements and comments. */
+  chatter: { feeds: Record<string, DemoFeedElement[]>; lastId: number };
+  /** What the desktop recorder uploaded and the "processing" rows made from the uploads. */
+  desktop: { uploads: DesktopUpload[]; recordings: DesktopRecordingRow[] };
+};
+
+export type SeedOptions = { seed: number; now: number; userCount?: number };
+
+export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg {
+  const people = createSeededFaker(seed, 'users');
+  const company = createDemoCompany(people);
+  const users = createDemoUsers(people, company, userCount);
+  const salesforce = createDemoSalesforce(createSeededFaker(seed, 'salesforce'));
+  const library = createDemoLibrary(createSeededFaker(seed, 'recordings'), users, salesforce.records, now);
+  const catalog = createDemoCatalog(createSeededFaker(seed, 'catalog'), now);
+  return {
+    company,
+    users,
+    sessions: {},
+    salesforce,
+    ...library,
+    fieldsUpdateRuns: {},
+    calendar: createDemoCalendarOf(createSeededFaker(seed, 'calendar'), users, now),
+    catalog: catalog.catalog,
+    conversations: catalog.conversations,
+    notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
+    chatter: { feeds: {}, lastId: 0 },
+    desktop: { uploads: [], recordings: [] },
+  };
+}
+
+export type DemoStore = {
+  org: DemoOrg;
+  /** Saves the org soon (a no-op in memory). */
+  save(): void;
+  /** Writes a pending save now. */
+  flush(): void;
+};
+
+export type DemoStoreOptions = SeedOptions & {
+  /** The file the org lives in between runs; none keeps it in memory only. */
+  file?: string | null;
+  /** Start from the seed even when the file holds an org (the file is then replaced). */
+  fresh?: boolean;
+  log?: (line: string) => void;
+};
+
+const SAVE_DELAY_MS = 200;
+
+export function createDemoStore(options: DemoStoreOptions): DemoStore {
+  const { file, log = (line) => console.log(`[dev-backend] ${line}`) } = options;
+  const seeded = seedDemoOrg(options);
+  if (!file) return { org: seeded, save() {}, flush() {} };
+
+  const org = options.fresh ? seeded : (readOrg(file, seeded, options.now, log) ?? seeded);
+  let timer: NodeJS.Timeout | null = null;
+  const flush = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    try {
+      writeAtomically(file, JSON.stringify({ format: ORG_FORMAT, savedAt: new Date().toISOString(), org }));
+    } catch (error) {
+      log(`could not save the demo org to ${file}: ${(error as Error).message}`);
+    }
+  };
+  // A fresh start replaces what was there, so the next start continues from the seed too.
+  if (org === seeded) flush();
+  return {
+    org,
+    save() {
+      timer ??= setTimeout(flush, SAVE_DELAY_MS);
+    },
+    flush() {
+      if (timer) flush();
+    },
+  };
+}
+
+/** The org saved in `file`, or null when there is none; a file that cannot be read as an org is set aside. */
+function readOrg(file: string, seeded: DemoOrg, now: number, log: (line: string) => void): DemoOrg | null {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+  const stored = parseSaved(text);
+  if (!stored) {
+    const aside = `${file}.broken-${Date.now()}`;
+    renameSync(file, aside);
+    log(`the saved demo org could not be read; moved it to ${aside} and started from the seed`);
+    return null;
+  }
+  // Members added since the file was saved come from the seed.
+  const org = { ...seeded, ...pickKnown(stored, seeded) } as DemoOrg;
+  for (const user of org.users) user.company = org.company;
+  org.calendar = reanchorCalendar(org.calendar, now);
+  return org;
+}
+
+function parseSaved(text: string): Record<string, unknown> | null {
+  try {
+    const saved = JSON.parse(text) as { format?: unknown; org?: unknown } | null;
+    const org = saved?.org;
+    if (saved?.format !== ORG_FORMAT || typeof org !== 'object' || org === null || Array.isArray(org)) return null;
+    return org as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+function pickKnown(stored: Record<string, unknown>, seeded: DemoOrg): Partial<DemoOrg> {
+  return Object.fromEntries(Object.entries(stored).filter(([key]) => Object.hasOwn(seeded, key)));
+}
+
+/** Writes the whole file or nothing: a crash mid-write leaves the previous file as it was. */
+function writeAtomically(file: string, text: string): void {
+  mkdirSync(dirname(file), { recursive: true });
+  const temporary = `${file}.${process.pid}.tmp`;
+  const fd = openSync(temporary, 'w', 0o600);
+  try {
+    writeSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(temporary, file);
+}
