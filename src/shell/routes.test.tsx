@@ -12,7 +12,7 @@ const { stand } = vi.hoisted(() => ({
       return <h1>{[name, ...Object.values(params)].join(' ')}</h1>;
     },
 }));
-vi.mock('./home/HomePage', () => ({ HomePage: stand('HomePage') }));
+vi.mock('../home/HomePage', () => ({ HomePage: stand('HomePage') }));
 vi.mock('./pages/Placeholders', () => ({
   AskAIPage: stand('AskAIPage'),
   CalendarPage: stand('CalendarPage'),

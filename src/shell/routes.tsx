@@ -1,7 +1,7 @@
 import { Navigate, Route, Routes } from 'react-router';
 import { ENVIRONMENT, SIGN_UP_PATH } from '../api/config';
+import { HomePage } from '../home';
 import { AuthGate } from './AuthGate';
-import { HomePage } from './home/HomePage';
 import { DesktopShell } from './layout/DesktopShell';
 import { CrashTestPage } from './pages/CrashTestPage';
 import { AskAIPage, CalendarPage, RecordingPage, RecordingsPage } from './pages/Placeholders';

@@ -43,6 +43,16 @@ export {
 export { useModals } from './useModals';
 export { buildNotesListKey, NOTES_URL, useNotes } from './useNotes';
 export { usePipelineTabs } from './usePipelineTabs';
+export {
+  type InsightsScope,
+  resetWidgetRefreshToastForTests,
+  type SFUsersOptions,
+  scopeSelectedIds,
+  sfUsersRequest,
+  useSFUsers,
+  useWidgetRefresh,
+  WIDGET_REFRESH_FAILED_MESSAGE,
+} from './useSFUsers';
 export { SIDE_PANEL_CLEAR_DELAY_MS, useActivityTimelineSelection, useSidePanel } from './useSidePanel';
 export { TOAST_LIFETIME_MS, useToastNotifications } from './useToastNotifications';
 export { isSignedOutError, type UseUserOptions, useCurrentUserState, useMentionUsers, useUser } from './useUser';

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { getAccessibleObjects } from '../api/endpoints/salesforce';
-import type { IconColor } from '../design/Icon/iconColors';
-import type { IconId } from '../design/Icon/iconIds';
+import type { IconColor } from '../lib/icon-colors';
+import type { IconId } from '../lib/icon-ids';
 import { accessibleSfObjectsState } from './atoms';
 import type { Store } from './store';
 import type { AccessibleSObject } from './types';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext } from 'react';
-import { formatCurrency } from '../utils/currency';
+import { formatCurrency } from '../../lib/currency';
 
 // Multi-currency handling. The page mounts no provider, so every reader gets the default: one corporate
 // currency and the identity rate.

@@ -10,4 +10,3 @@ export * from './useFieldsUpdateStates';
 export * from './useInfiniteClipsAndPlaylists';
 export * from './useInfiniteRecordings';
 export * from './useInProgressMeetings';
-export * from './useSFUsers';

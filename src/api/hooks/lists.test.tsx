@@ -1,19 +1,10 @@
 import { act } from '@testing-library/react';
-import { useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../../test/fake-fetch';
 import { renderDataHook, waitUntil } from '../../../test/render-data-hook';
-import { toastNotificationsState } from '../../state/atoms';
 import { apiUrl } from '../config';
-import { DocumentEventName, documentEventBus } from '../events/document-event-bus';
 import { useCurrencyFormatter } from './currency';
 import { useMeetingTypeClassifications, useNote, usePlaylists, useRecordingsList } from './lists';
-import {
-  resetWidgetRefreshToastForTests,
-  scopeSelectedIds,
-  useSFUsers,
-  WIDGET_REFRESH_FAILED_MESSAGE,
-} from './useSFUsers';
 
 let fake: FakeFetch;
 beforeEach(() => {
@@ -69,30 +60,6 @@ describe('keyed data hooks', () => {
     await renderDataHook(() => usePlaylists({ visibility }));
     await waitUntil(() => fake.requests.length === 1);
     expect(urls()).toEqual([expected]);
-  });
-});
-
-describe('useSFUsers', () => {
-  it('sends the scope ids without the markers, distinct and sorted', () => {
-    expect(scopeSelectedIds(['b', 'all', 'a', 'b', 'myself'])).toEqual(['a', 'b']);
-  });
-
-  it('shows one toast for widget refreshes that fail within 7000 ms', async () => {
-    resetWidgetRefreshToastForTests();
-    fake.answer(jsonResponse([]));
-    const { result } = await renderDataHook(() => ({
-      users: useSFUsers({ widgetScope: true }),
-      toasts: Object.values(useAtomValue(toastNotificationsState)),
-    }));
-    await waitUntil(() => !result.current.users.isLoading);
-    fake.answer(jsonResponse({ message: 'down' }, 500), jsonResponse({ message: 'down' }, 500));
-    await act(async () => {
-      documentEventBus.dispatch(DocumentEventName.REFRESH_WIDGETS);
-      documentEventBus.dispatch(DocumentEventName.REFRESH_WIDGETS);
-    });
-    await waitUntil(() => fake.requests.length === 3);
-    expect(urls().at(-1)).toBe(`${apiUrl('/activity-insights/widget/sf-users')}?refresh=true`);
-    expect(result.current.toasts).toEqual([{ message: WIDGET_REFRESH_FAILED_MESSAGE, type: 'error' }]);
   });
 });
 

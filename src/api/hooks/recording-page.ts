@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
+import { getRecordingRefreshInterval, type TranscriptStatusInput } from '../../lib/recording/status';
 import { apiUrl } from '../config';
-import { getRecordingRefreshInterval, type TranscriptStatusInput } from '../recordings/status';
 import { listOf, memberOf, requestFetcher, useKeyedData } from './data-hook';
 
 // The recording page refetches while the backend is still working on the recording and stops once it is done.

@@ -1,8 +1,8 @@
 import type { ButtonHTMLAttributes, MouseEventHandler, ReactNode } from 'react';
+import type { IconColor } from '../../lib/icon-colors';
+import type { IconId } from '../../lib/icon-ids';
 import { cx, variantClass } from '../classes';
 import { Icon } from '../Icon/Icon';
-import type { IconColor } from '../Icon/iconColors';
-import type { IconId } from '../Icon/iconIds';
 import { Spinner } from '../Spinner/Loaders';
 import buttonStyles from './Button.module.css';
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ICON_IDS } from '../../lib/icon-ids';
 import { Box } from '../Box/Box';
 import { Button, type ButtonColor, type ButtonVariant } from '../Button/Button';
 import { Card } from '../Card/Card';
@@ -10,7 +11,6 @@ import { Dropdown } from '../Dropdown/Dropdown';
 import { Flex } from '../Flex/Flex';
 import { FormsCatalogue } from '../FormsCatalogue';
 import { Icon } from '../Icon/Icon';
-import { ICON_IDS } from '../Icon/iconIds';
 import { KebabButton } from '../KebabButton/KebabButton';
 import { DialogContent } from '../Modal/DialogContent';
 import { ModalTrigger } from '../Modal/ModalTrigger';

@@ -1,8 +1,8 @@
 import type { MouseEventHandler, ReactNode } from 'react';
+import type { IconColor } from '../../lib/icon-colors';
+import type { IconId } from '../../lib/icon-ids';
 import { cx, flagClass, variantClass } from '../classes';
 import { Icon } from '../Icon/Icon';
-import type { IconColor } from '../Icon/iconColors';
-import type { IconId } from '../Icon/iconIds';
 import classicButtonStyles from './ClassicButton.module.css';
 
 export type ClassicButtonColor =

@@ -11,9 +11,9 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import type { IconId } from '../../lib/icon-ids';
 import { cx } from '../classes';
 import { Icon } from '../Icon/Icon';
-import type { IconId } from '../Icon/iconIds';
 import styles from './ContextMenu.module.css';
 
 export type ContextMenuItem = Readonly<{

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import type { IconColor } from '../../lib/icon-colors';
 import { ClassicButton } from '../ClassicButton/ClassicButton';
 import { cx } from '../classes';
 import { Icon } from '../Icon/Icon';
-import type { IconColor } from '../Icon/iconColors';
 import styles from './CopyButton.module.css';
 import { writeToClipboard } from './clipboard';
 

@@ -1,4 +1,4 @@
-import { htmlToPlainText } from '../../api/html/plain-text';
+import { htmlToPlainText } from '../../lib/html/plain-text';
 
 /**
  * Writes text (or HTML with its plain-text form) to the clipboard. A failed rich write falls

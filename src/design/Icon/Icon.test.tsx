@@ -1,10 +1,10 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import '../styles/tokens.css';
+import type { IconColor } from '../../lib/icon-colors';
+import { ICON_IDS, type IconId } from '../../lib/icon-ids';
 import { ClearButton } from './ClearButton';
 import { Icon } from './Icon';
-import type { IconColor } from './iconColors';
-import { ICON_IDS, type IconId } from './iconIds';
 import { iconRegistry } from './registry';
 
 const wrapperOf = (element: React.ReactElement) => render(element).container.firstElementChild as HTMLElement;

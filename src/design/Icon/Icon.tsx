@@ -1,7 +1,7 @@
+import type { IconColor } from '../../lib/icon-colors';
+import type { IconId } from '../../lib/icon-ids';
 import { cx, variantClass } from '../classes';
 import styles from './Icon.module.css';
-import type { IconColor } from './iconColors';
-import type { IconId } from './iconIds';
 import { iconRegistry } from './registry';
 
 export type IconProps = Readonly<{

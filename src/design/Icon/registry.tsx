@@ -1,7 +1,7 @@
 import { type ReactElement, useId } from 'react';
+import { ICON_IDS, type IconId } from '../../lib/icon-ids';
 import type { Drawing } from './drawing';
 import { DRAWINGS } from './drawings.generated';
-import { ICON_IDS, type IconId } from './iconIds';
 
 const XMLNS = 'http://www.w3.org/2000/svg';
 

@@ -1,4 +1,4 @@
-import type { IconId } from '../Icon/iconIds';
+import type { IconId } from '../../lib/icon-ids';
 
 /**
  * One entry of the list behind menus, selects and pickers: a label (`isLabel` key), a divider

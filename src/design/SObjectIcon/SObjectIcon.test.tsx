@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { IconColor } from '../Icon/iconColors';
+import type { IconColor } from '../../lib/icon-colors';
 import { SObjectIcon } from './SObjectIcon';
 import { getSObjectIconColor, getSObjectIconId, objectTypeColors, objectTypeIcons } from './sobjectIcons';
 

@@ -1,6 +1,6 @@
+import type { IconColor } from '../../lib/icon-colors';
+import type { IconId } from '../../lib/icon-ids';
 import { Icon } from '../Icon/Icon';
-import type { IconColor } from '../Icon/iconColors';
-import type { IconId } from '../Icon/iconIds';
 
 export type SObjectIconProps = Readonly<{
   sobject: string | readonly string[] | null | undefined;

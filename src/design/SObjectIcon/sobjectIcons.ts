@@ -1,5 +1,5 @@
-import type { IconColor } from '../Icon/iconColors';
-import type { IconId } from '../Icon/iconIds';
+import type { IconColor } from '../../lib/icon-colors';
+import type { IconId } from '../../lib/icon-ids';
 
 type Rule<T> = readonly [(name: string, lower: string) => boolean, T];
 

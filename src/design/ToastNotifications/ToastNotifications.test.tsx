@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { toastNotificationsState } from '../../state/atoms';
-import type { ToastNotifications as ToastMap } from '../../state/types';
-import { TOAST_EXIT_MS, ToastNotifications } from './ToastNotifications';
+import { TOAST_EXIT_MS, type Toast, ToastNotifications } from './ToastNotifications';
+
+type ToastMap = Record<string, Toast>;
 
 const TOASTS: ToastMap = {
   a: { message: 'First', type: 'success' },
@@ -12,14 +11,9 @@ const TOASTS: ToastMap = {
 };
 
 function renderToasts() {
-  const store = createStore();
-  store.set(toastNotificationsState, TOASTS);
-  render(
-    <Provider store={store}>
-      <ToastNotifications toastNotifications={TOASTS} />
-    </Provider>,
-  );
-  return store;
+  const onClose = vi.fn();
+  render(<ToastNotifications toastNotifications={TOASTS} onClose={onClose} />);
+  return onClose;
 }
 
 describe('ToastNotifications', () => {
@@ -32,10 +26,10 @@ describe('ToastNotifications', () => {
     ).toEqual(['checkCircleFilled', 'errorFill', 'infoFill']);
   });
 
-  it('removes a toast from the store through its close button', () => {
-    const store = renderToasts();
+  it('asks to close the toast whose close button is pressed', () => {
+    const onClose = renderToasts();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[1] as HTMLElement);
-    expect(Object.keys(store.get(toastNotificationsState))).toEqual(['a', 'c']);
+    expect(onClose.mock.calls).toEqual([['b']]);
   });
 
   it('keeps a leaving toast in its place, out of reach, until its exit has played', async () => {
@@ -51,9 +45,5 @@ describe('ToastNotifications', () => {
 });
 
 function ToastNotificationsOnly({ toasts }: Readonly<{ toasts: ToastMap }>) {
-  return (
-    <Provider store={createStore()}>
-      <ToastNotifications toastNotifications={toasts} />
-    </Provider>
-  );
+  return <ToastNotifications toastNotifications={toasts} onClose={() => {}} />;
 }

@@ -1,15 +1,17 @@
-import type { ToastNotifications as ToastMap, ToastType } from '../../state/types';
-import { useToastNotifications } from '../../state/useToastNotifications';
+import type { IconColor } from '../../lib/icon-colors';
+import type { IconId } from '../../lib/icon-ids';
 import { ClassicButton } from '../ClassicButton/ClassicButton';
 import { cx } from '../classes';
 import { Icon } from '../Icon/Icon';
-import type { IconColor } from '../Icon/iconColors';
-import type { IconId } from '../Icon/iconIds';
 import { Text } from '../Text/Text';
 import styles from './ToastNotifications.module.css';
 import { useLeavingEntries } from './useLeavingEntries';
 
 export const TOAST_EXIT_MS = 200;
+
+export type ToastType = 'success' | 'error' | 'info';
+
+export type Toast = Readonly<{ message: string; type: ToastType }>;
 
 export const TOAST_TYPES: Readonly<Record<ToastType, Readonly<{ icon: IconId; color: IconColor }>>> = {
   success: { icon: 'checkCircleFilled', color: 'accent-green' },
@@ -18,13 +20,14 @@ export const TOAST_TYPES: Readonly<Record<ToastType, Readonly<{ icon: IconId; co
 };
 
 export type ToastNotificationsProps = Readonly<{
-  toastNotifications: ToastMap;
+  /** Toasts by id, oldest first. */
+  toastNotifications: Readonly<Record<string, Toast>>;
+  onClose: (id: string) => void;
   position?: 'top-right' | 'bottom-right';
 }>;
 
 /** Draws the page's toasts, oldest first, each with a close button. */
-export function ToastNotifications({ toastNotifications, position = 'top-right' }: ToastNotificationsProps) {
-  const { removeNotification } = useToastNotifications();
+export function ToastNotifications({ toastNotifications, onClose, position = 'top-right' }: ToastNotificationsProps) {
   const entries = useLeavingEntries(toastNotifications, TOAST_EXIT_MS);
   return (
     <div
@@ -63,7 +66,7 @@ export function ToastNotifications({ toastNotifications, position = 'top-right' 
                   isGhostWithoutBorder
                   isIconButtonWithoutHover
                   ariaLabel="Close"
-                  onClick={() => removeNotification(id)}
+                  onClick={() => onClose(id)}
                 />
               </div>
             </div>

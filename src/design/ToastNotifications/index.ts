@@ -1,2 +1,2 @@
-export type { ToastNotificationsProps } from './ToastNotifications';
+export type { Toast, ToastNotificationsProps, ToastType } from './ToastNotifications';
 export { TOAST_EXIT_MS, TOAST_TYPES, ToastNotifications } from './ToastNotifications';

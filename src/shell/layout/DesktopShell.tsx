@@ -1,13 +1,13 @@
 import { Suspense } from 'react';
 import { Outlet, useLocation } from 'react-router';
+import { PageErrorBoundary } from '../../page-frame';
+import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../../recorder';
 import { UpdateNotification } from '../about/UpdateNotification';
 import { SHELL_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsWindows } from '../platform';
-import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../recording';
 import { MeetingReminders } from '../reminders/MeetingReminders';
 import styles from './DesktopShell.module.css';
 import { ModalHost } from './ModalHost';
-import { PageErrorBoundary } from './PageErrorBoundary';
 import { ShellToasts } from './ShellToasts';
 import { Sidebar } from './Sidebar';
 import { SidePanelDock } from './SidePanelDock';

@@ -1,8 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { ToastNotifications } from '../../design/ToastNotifications';
-import { toastNotificationsState } from '../../state';
+import { toastNotificationsState, useToastNotifications } from '../../state';
 
 /** The page's toasts, at the bottom right. */
 export function ShellToasts() {
-  return <ToastNotifications toastNotifications={useAtomValue(toastNotificationsState)} position="bottom-right" />;
+  const { removeNotification } = useToastNotifications();
+  return (
+    <ToastNotifications
+      toastNotifications={useAtomValue(toastNotificationsState)}
+      onClose={removeNotification}
+      position="bottom-right"
+    />
+  );
 }

@@ -3,14 +3,14 @@ import { NavLink } from 'react-router';
 import { SIGN_UP_PATH } from '../../api/config';
 import { logout } from '../../api/endpoints/auth';
 import { setReportedUser } from '../../api/reporting';
+import { getMeetingsBridge } from '../../bridges';
 import { Icon } from '../../design/Icon';
 import { Text } from '../../design/Text';
 import { Tooltip } from '../../design/Tooltip';
+import { RecordButton, useRecording } from '../../recorder';
 import { useToastNotifications, useUser } from '../../state';
-import { getMeetingsBridge } from '../bridges';
 import { useModal } from '../modal-provider';
 import { platformIsMac } from '../platform';
-import { RecordButton, useRecording } from '../recording';
 import { SettingsModal, type SettingsSection } from '../settings';
 import styles from './Sidebar.module.css';
 import {

@@ -1,7 +1,6 @@
 import { useParams } from 'react-router';
 import { Text } from '../../design/Text';
-import { PageContent } from '../page/PageContent';
-import { PageHeader } from '../page/PageHeader';
+import { PageContent, PageHeader } from '../../page-frame';
 
 // Plain stand-ins for the screens that are still to come; each keeps its route and title.
 

@@ -1,6 +1,6 @@
 import { Component, type ReactNode, Suspense, useEffect, useReducer, useRef } from 'react';
 import { useCalendarEvents } from '../../api/hooks/lists';
-import { getMeetingsBridge } from '../bridges';
+import { getMeetingsBridge } from '../../bridges';
 import { useBridgeMirror } from '../settings/useBridgeMirror';
 import { useDesktopSettings } from '../settings/useDesktopSettings';
 import { LATE_REMINDER_TOLERANCE_MS, type MeetingReminder, planReminders } from './reminderPlan';

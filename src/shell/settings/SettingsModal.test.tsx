@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { permission } from '../recording/testing/fakeRecordingBridge';
+import { renderWithState, settle } from '../../../test/render-with-state';
+import { permission } from '../../recorder/testing/fakeRecordingBridge';
 import { SETTINGS_PERMISSION_POLL_MS, SettingsModal } from './SettingsModal';
 import { SETTINGS_NOT_SAVED_TEXT } from './settingsTables';
 import { NOT_A_NUMBER_TEXT } from './TitleLengthInput';
 import { DEFAULT_DESKTOP_SETTINGS } from './testing/fakeDesktopBridges';
-import { renderWithState, settle } from './testing/renderWithState';
 
 const platform = vi.hoisted(() => ({ isMac: true }));
 vi.mock('../platform', () => ({
@@ -18,7 +18,7 @@ vi.mock('../../api/endpoints/salesforce', () => ({ getAccessibleObjects: vi.fn(a
 
 const { bridges, recording } = await vi.hoisted(async () => {
   const { installFakeDesktopBridges } = await import('./testing/fakeDesktopBridges');
-  const { installFakeRecordingBridge } = await import('../recording/testing/fakeRecordingBridge');
+  const { installFakeRecordingBridge } = await import('../../recorder/testing/fakeRecordingBridge');
   return { bridges: installFakeDesktopBridges(), recording: installFakeRecordingBridge() };
 });
 const settingsBridge = bridges.ravezaSettings;

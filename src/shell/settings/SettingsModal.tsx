@@ -1,9 +1,9 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { getMeetingsBridge } from '../../bridges';
 import { cx, Icon, Text } from '../../design';
-import { getMeetingsBridge } from '../bridges';
+import { allPermissionsGranted, recordingClient } from '../../recorder';
 import { platformIsMac } from '../platform';
-import { allPermissionsGranted, recordingClient } from '../recording';
 import styles from './SettingsModal.module.css';
 import { SettingsPane } from './SettingsPanes';
 import { navItemsFor, type SettingsSection } from './settingsTables';

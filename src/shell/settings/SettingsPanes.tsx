@@ -1,8 +1,8 @@
 import type { DesktopSettings, DesktopSettingsPatch } from '../../../main/channels';
 import { Checkbox, Text } from '../../design';
+import { PermissionsList } from '../../recorder';
 import { useUser } from '../../state';
 import { AboutPanel } from '../about/AboutPanel';
-import { PermissionsList } from '../recording';
 import { ReminderSettingCard } from './ReminderSettingCard';
 import { SettingsCard, SettingsRow, SettingsSelect, SettingsTitle, SettingsToggle } from './SettingsControls';
 import styles from './SettingsModal.module.css';

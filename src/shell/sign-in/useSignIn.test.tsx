@@ -2,9 +2,9 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthCallbackPayload, SalesforceSignInVariant } from '../../../main/channels';
 import { installFakeFetch, jsonResponse } from '../../../test/fake-fetch';
+import type { AuthBridge } from '../../bridges';
 import { flush, renderStateHook } from '../../state/test-utils';
 import { useUser } from '../../state/useUser';
-import type { AuthBridge } from '../bridges';
 import { GENERIC_SIGN_IN_ERROR } from './messages';
 import { createPkceChallenge, createPkceVerifier } from './pkce';
 import {

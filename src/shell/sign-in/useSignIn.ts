@@ -4,7 +4,7 @@ import type { AuthCallbackPayload, SalesforceSignInVariant } from '../../../main
 import { CURRENT_USER_URL } from '../../api/config';
 import { exchangeDesktopSalesforceCode, googleLogin, microsoftLogin, salesforceSignUp } from '../../api/endpoints/auth';
 import { useMountedRef } from '../../api/hooks/useMountedRef';
-import { type AuthBridge, getAuthBridge } from '../bridges';
+import { type AuthBridge, getAuthBridge } from '../../bridges';
 import { GENERIC_SIGN_IN_ERROR, signInErrorMessage } from './messages';
 import { createPkceChallenge, createPkceVerifier } from './pkce';
 
