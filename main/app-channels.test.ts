@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../test/fake-logger.js';
 import { createFakePlatform } from '../test/fake-platform.js';
 import { registerAppChannels, salesforceSignInUrl } from './app-channels.js';
-import { createChannelRouter } from './ipc.js';
+import { createChannelRouter, REFUSED_SENDER } from './ipc.js';
 import { SIGN_IN_WINDOW_OPTIONS } from './window.js';
 
 function setup({ apiUrl = 'http://127.0.0.1:4100', menuBarActive = false } = {}) {
@@ -11,18 +12,14 @@ function setup({ apiUrl = 'http://127.0.0.1:4100', menuBarActive = false } = {})
   const showMainWindow = vi.fn();
   const openExternalLink = vi.fn(async () => {});
   registerAppChannels({
-    router: createChannelRouter(
-      platform.ipc,
-      (sender) => sender.windowId === page.id,
-      () => {},
-    ),
+    router: createChannelRouter(platform.ipc, (sender) => sender.windowId === page.id, fakeLogger()),
     notifications: platform.notifications,
     shell: platform.shell,
     apiUrl,
     showMainWindow,
     openExternalLink,
     isMenuBarActive: () => menuBarActive,
-    log: () => {},
+    log: fakeLogger(),
   });
   const invoke = (channel: string, ...args: unknown[]) => platform.invoke(channel, page, ...args);
   return { platform, invoke, showMainWindow, openExternalLink, page };
@@ -94,9 +91,9 @@ describe('app channels', () => {
     expect(await setup().invoke('menubar:is-active')).toBe(false);
   });
 
-  it('answers the empty value to a page that is not the main window', async () => {
+  it('refuses a page that is not the main window with an error, not an answer', async () => {
     const { platform } = setup({ menuBarActive: true });
     const other = platform.windows.create(SIGN_IN_WINDOW_OPTIONS);
-    expect(await platform.invoke('menubar:is-active', other)).toBe(false);
+    await expect(platform.invoke('menubar:is-active', other)).rejects.toThrow(REFUSED_SENDER);
   });
 });

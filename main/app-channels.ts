@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import type { MeetingNotifyPayload, SalesforceSignInRequest } from './channels.js';
 import type { ChannelRouter } from './ipc.js';
+import { createLogger, type Logger } from './logger.js';
 import type { NotificationPort, ShellPort } from './platform/types.js';
 
 const meetingNotifySchema: z.ZodType<MeetingNotifyPayload> = z.object({
@@ -32,11 +33,11 @@ export type AppChannelDeps = {
   showMainWindow: () => void;
   openExternalLink: (url: string) => Promise<void>;
   isMenuBarActive: () => boolean;
-  log?: (message: string) => void;
+  log?: Logger;
 };
 
 export function registerAppChannels(deps: AppChannelDeps): void {
-  const log = deps.log ?? console.warn;
+  const log = deps.log ?? createLogger('app');
   const none = () => undefined;
 
   deps.router.handle('menubar:is-active', () => deps.isMenuBarActive(), { empty: () => false });
@@ -48,7 +49,9 @@ export function registerAppChannels(deps: AppChannelDeps): void {
       deps.notifications.show({ title: payload.title, body: payload.body ?? '' }, () => {
         deps.showMainWindow();
         if (payload.url) {
-          deps.openExternalLink(payload.url).catch((error: unknown) => log(`Opening a reminder link failed: ${error}`));
+          deps
+            .openExternalLink(payload.url)
+            .catch((error: unknown) => log.warn('Opening a reminder link failed:', error));
         }
       });
       return undefined;
@@ -62,7 +65,7 @@ export function registerAppChannels(deps: AppChannelDeps): void {
       const url = salesforceSignInUrl(deps.apiUrl, request);
       if (!url) return undefined;
       // The system browser, not the link router: the sign-in must reach the OS default browser.
-      await deps.shell.openExternal(url).catch((error: unknown) => log(`Opening the sign-in page failed: ${error}`));
+      await deps.shell.openExternal(url).catch((error: unknown) => log.warn('Opening the sign-in page failed:', error));
       return undefined;
     },
     { schema: signInSchema, empty: none },

@@ -116,70 +116,54 @@ export type DesktopSettingsPatch = DeepPartial<DesktopSettings>;
 
 export type StartRecordingOptions = { windowId?: string };
 
+// A channel's entry in the contract: it carries the channel's types and nothing at run time, so each channel
+// name is written once, here, and both the type maps and the name lists come from it.
+type RequestEntry<Arg, Answer> = { readonly types: [Arg, Answer] };
+type PushEntry<Payload> = { readonly types: Payload };
+const request = <Arg, Answer>() => ({}) as RequestEntry<Arg, Answer>;
+const pushed = <Payload>() => ({}) as PushEntry<Payload>;
+
 /** Requests: channel → [argument, answer]. An `undefined` argument means the request takes none. */
-export type RequestChannels = {
-  'recall:get-state': [undefined, RecordingState];
-  'recall:start': [StartRecordingOptions | undefined, BridgeResult];
-  'recall:stop': [undefined, BridgeResult];
-  'recall:get-permissions': [undefined, RecordingPermission[]];
-  'recall:request-permission': [RecordingPermissionId, BridgeResult];
-  'settings:get': [undefined, DesktopSettings];
-  'settings:set': [DesktopSettingsPatch, DesktopSettings];
-  'meeting:notify': [MeetingNotifyPayload, undefined];
-  'menubar:is-active': [undefined, boolean];
-  'auth:start-salesforce': [SalesforceSignInRequest, undefined];
-  'updates:get-state': [undefined, UpdateState];
-  'updates:check': [undefined, UpdateState];
-  'updates:install': [undefined, undefined];
+const REQUESTS = {
+  'recall:get-state': request<undefined, RecordingState>(),
+  'recall:start': request<StartRecordingOptions | undefined, BridgeResult>(),
+  'recall:stop': request<undefined, BridgeResult>(),
+  'recall:get-permissions': request<undefined, RecordingPermission[]>(),
+  'recall:request-permission': request<RecordingPermissionId, BridgeResult>(),
+  'settings:get': request<undefined, DesktopSettings>(),
+  'settings:set': request<DesktopSettingsPatch, DesktopSettings>(),
+  'meeting:notify': request<MeetingNotifyPayload, undefined>(),
+  'menubar:is-active': request<undefined, boolean>(),
+  'auth:start-salesforce': request<SalesforceSignInRequest, undefined>(),
+  'updates:get-state': request<undefined, UpdateState>(),
+  'updates:check': request<undefined, UpdateState>(),
+  'updates:install': request<undefined, undefined>(),
 };
 
 /** Pushes from the main process to the page: channel → payload. */
-export type PushChannels = {
-  'recall:state': RecordingState;
-  'recall:error': string;
-  'recall:transcript': LiveTranscriptLine;
-  'recall:record-detected': { windowId: string };
-  'recall:recording-created': { recordingId: string };
-  'settings:changed': DesktopSettings;
-  'updates:state': UpdateState;
-  'auth:callback': AuthCallbackPayload;
-  'menubar:active-changed': boolean;
-  'menubar:open-settings': undefined;
+const PUSHES = {
+  'recall:state': pushed<RecordingState>(),
+  'recall:error': pushed<string>(),
+  'recall:transcript': pushed<LiveTranscriptLine>(),
+  'recall:record-detected': pushed<{ windowId: string }>(),
+  'recall:recording-created': pushed<{ recordingId: string }>(),
+  'settings:changed': pushed<DesktopSettings>(),
+  'updates:state': pushed<UpdateState>(),
+  'auth:callback': pushed<AuthCallbackPayload>(),
+  'menubar:active-changed': pushed<boolean>(),
+  'menubar:open-settings': pushed<undefined>(),
 };
+
+export type RequestChannels = { [C in keyof typeof REQUESTS]: (typeof REQUESTS)[C]['types'] };
+export type PushChannels = { [C in keyof typeof PUSHES]: (typeof PUSHES)[C]['types'] };
 
 export type RequestChannel = keyof RequestChannels;
 export type PushChannel = keyof PushChannels;
 export type RequestArg<C extends RequestChannel> = RequestChannels[C][0];
 export type RequestAnswer<C extends RequestChannel> = RequestChannels[C][1];
 
-export const REQUEST_CHANNELS = [
-  'recall:get-state',
-  'recall:start',
-  'recall:stop',
-  'recall:get-permissions',
-  'recall:request-permission',
-  'settings:get',
-  'settings:set',
-  'meeting:notify',
-  'menubar:is-active',
-  'auth:start-salesforce',
-  'updates:get-state',
-  'updates:check',
-  'updates:install',
-] as const satisfies readonly RequestChannel[];
-
-export const PUSH_CHANNELS = [
-  'recall:state',
-  'recall:error',
-  'recall:transcript',
-  'recall:record-detected',
-  'recall:recording-created',
-  'settings:changed',
-  'updates:state',
-  'auth:callback',
-  'menubar:active-changed',
-  'menubar:open-settings',
-] as const satisfies readonly PushChannel[];
+export const REQUEST_CHANNELS = Object.keys(REQUESTS) as readonly RequestChannel[];
+export const PUSH_CHANNELS = Object.keys(PUSHES) as readonly PushChannel[];
 
 export type OsPlatform = 'darwin' | 'win32' | 'linux';
 

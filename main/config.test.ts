@@ -44,4 +44,14 @@ describe('loadConfig', () => {
     });
     expect(config.NEXT_PUBLIC_API_URL).toBe('');
   });
+
+  it('ignores the development page address in an installed build, wherever it comes from', () => {
+    const config = loadConfig({
+      env: { RAVEZA_DEV_URL: 'http://127.0.0.1:5173' },
+      appRoot: '/app',
+      isPackaged: true,
+      readFile: files({ '/app/.env.local': 'RAVEZA_DEV_URL=http://evil.example' }),
+    });
+    expect(config.DEV_URL).toBeNull();
+  });
 });

@@ -13,7 +13,7 @@ export type MainConfig = {
   NEXT_PUBLIC_DESKTOP_SENTRY_DSN: string;
   NEXT_PUBLIC_ENVIRONMENT: string;
   DESKTOP_UPDATE_FEED_URL: string;
-  /** The development page address, or null. */
+  /** The development page address, or null; always null in an installed build (a development switch only). */
   DEV_URL: string | null;
   /** Every key read, for modules with settings of their own. */
   values: Readonly<Record<string, string>>;
@@ -59,7 +59,7 @@ export function loadConfig({ env, appRoot, isPackaged, readFile = readFileOrNull
     NEXT_PUBLIC_DESKTOP_SENTRY_DSN: text('NEXT_PUBLIC_DESKTOP_SENTRY_DSN'),
     NEXT_PUBLIC_ENVIRONMENT: text('NEXT_PUBLIC_ENVIRONMENT'),
     DESKTOP_UPDATE_FEED_URL: text('DESKTOP_UPDATE_FEED_URL'),
-    DEV_URL: text(DEV_URL_KEY) || null,
+    DEV_URL: isPackaged ? null : text(DEV_URL_KEY) || null,
     values,
   };
 }

@@ -1,6 +1,7 @@
 // The only way main-process modules register bridge handlers and push to the page.
 import type { z } from 'zod';
 import type { PushChannel, PushChannels, RequestAnswer, RequestArg, RequestChannel } from './channels.js';
+import { createLogger, type Logger } from './logger.js';
 import type { AppWindow, IpcPort, IpcSender } from './platform/types.js';
 
 export type WindowResolver = () => AppWindow | null;
@@ -9,16 +10,25 @@ export type RequestHandler<C extends RequestChannel> = (
   arg: RequestArg<C>,
 ) => RequestAnswer<C> | Promise<RequestAnswer<C>>;
 
+/** Whether a channel's request carries no argument. */
+type TakesNothing<C extends RequestChannel> = [RequestArg<C>] extends [undefined] ? true : false;
+
 export type HandleOptions<C extends RequestChannel> = {
-  /** Validates the page's argument; without it the argument is ignored (channels that take none). */
-  schema?: z.ZodType<RequestArg<C>>;
-  /** The documented empty answer, given to a bad payload or an untrusted sender. */
+  /** The documented empty answer, given to a payload that fails its schema. */
   empty: () => RequestAnswer<C>;
-};
+} & (TakesNothing<C> extends true
+  ? { schema?: never }
+  : {
+      /** Validates the page's argument: a channel that takes one cannot be registered without it. */
+      schema: z.ZodType<RequestArg<C>>;
+    });
 
 export type ChannelRouter = {
   handle<C extends RequestChannel>(channel: C, handler: RequestHandler<C>, options: HandleOptions<C>): void;
 };
+
+/** The answer a page other than the app's own gets: a rejection, never the live data. */
+export const REFUSED_SENDER = 'This page may not use the desktop bridges.';
 
 /**
  * Builds the typed `handle()`: every request is checked against `isTrustedSender` (the main window's own page)
@@ -27,20 +37,21 @@ export type ChannelRouter = {
 export function createChannelRouter(
   ipc: Pick<IpcPort, 'handle'>,
   isTrustedSender: (sender: IpcSender) => boolean,
-  log: (message: string) => void = console.warn,
+  log: Logger = createLogger('ipc'),
 ): ChannelRouter {
   return {
     handle(channel, handler, options) {
+      const schema = (options as { schema?: z.ZodType }).schema;
       ipc.handle(channel, async (sender, args) => {
         if (!isTrustedSender(sender)) {
-          log(`Refused "${channel}" from an untrusted page`);
-          return options.empty();
+          log.warn(`Refused "${channel}" from an untrusted page`);
+          throw new Error(REFUSED_SENDER);
         }
         let arg: unknown;
-        if (options.schema) {
-          const parsed = options.schema.safeParse(args[0]);
+        if (schema) {
+          const parsed = schema.safeParse(args[0]);
           if (!parsed.success) {
-            log(`Ignored "${channel}" with an invalid payload`);
+            log.warn(`Ignored "${channel}" with an invalid payload`);
             return options.empty();
           }
           arg = parsed.data;

@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { PassThrough } from 'node:stream';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../test/fake-logger.js';
 import type { BrowserId, DesktopSettings, OsPlatform } from './channels.js';
 import { createWindowsBrowserResolver, parseAppPathValue } from './link-router/windows-browser.js';
 import { createLinkRouter, hostOf, type LinkRouterDeps, teamsDeepLink, zoomDeepLink } from './link-router.js';
@@ -46,22 +47,18 @@ function setup(
     },
   } as unknown as LinkRouterDeps['port'];
   const settings = { meetingLinks: { ...DEFAULT_SETTINGS.meetingLinks, ...links } };
+  const log = fakeLogger();
   const windowsPath = options.windowsPath === undefined ? 'C:\\Browsers\\browser.exe' : options.windowsPath;
   const router = createLinkRouter({
     port,
     getSettings: () => settings,
     resolveWindowsBrowser: async () => windowsPath,
+    log,
   });
-  return { router, opened, launched, spawned, port };
+  return { router, opened, launched, spawned, port, log };
 }
 
 describe('link router', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     ['https://us02web.zoom.us/j/123?pwd=a%2Bb', 'zoommtg://zoom.us/join?confno=123&pwd=a+b'],
     ['https://zoom.us/j/9876543210', 'zoommtg://zoom.us/join?confno=9876543210'],
@@ -126,11 +123,11 @@ describe('link router', () => {
     'not a url',
     42,
   ])('opens nothing for %s', async (url) => {
-    const { router, opened, launched } = setup('darwin');
+    const { router, opened, launched, log } = setup('darwin');
     await router.openExternalLink(url);
     expect(opened).toEqual([]);
     expect(launched).toEqual([]);
-    expect(console.warn).toHaveBeenCalledOnce();
+    expect(log.warn).toHaveBeenCalledOnce();
   });
 
   it('opens a Google Meet link in its own browser even when other links go elsewhere', async () => {
@@ -174,10 +171,10 @@ describe('link router', () => {
     ['a browser missing on Windows', 'win32', { windowsPath: null }],
     ['an application that "open" cannot find', 'darwin', { openExitCode: 1 }],
   ] as const)('logs and opens the default browser for %s', async (_name, os, options) => {
-    const { router, opened } = setup(os, { openAllLinksIn: 'chrome' }, options);
+    const { router, opened, log } = setup(os, { openAllLinksIn: 'chrome' }, options);
     await router.openExternalLink('https://example.com/');
     expect(opened).toEqual(['https://example.com/']);
-    expect(console.error).toHaveBeenCalledWith('openInBrowser failed, falling back to default:', expect.any(Error));
+    expect(log.error).toHaveBeenCalledWith('openInBrowser failed, falling back to default:', expect.any(Error));
   });
 
   it('opens the default browser when a Linux browser command cannot be started', async () => {

@@ -3,6 +3,7 @@
 import type { BrowserId, DesktopSettings } from './channels.js';
 import { runToEnd } from './link-router/run.js';
 import { createWindowsBrowserResolver, type WindowsBrowserResolver } from './link-router/windows-browser.js';
+import { createLogger, type Logger } from './logger.js';
 import type { PlatformPort } from './platform/types.js';
 
 export const ZOOM_DOMAIN = 'zoom.us';
@@ -25,6 +26,7 @@ export type LinkRouterDeps = {
   getSettings: () => Pick<DesktopSettings, 'meetingLinks'>;
   /** Injected in tests; by default looked up in the registry. */
   resolveWindowsBrowser?: WindowsBrowserResolver;
+  log?: Logger;
 };
 
 export type LinkRouter = {
@@ -86,7 +88,12 @@ function browserEntry(id: string | undefined): BrowserLaunch | null {
   return BROWSERS[id as keyof typeof BROWSERS];
 }
 
-export function createLinkRouter({ port, getSettings, resolveWindowsBrowser }: LinkRouterDeps): LinkRouter {
+export function createLinkRouter({
+  port,
+  getSettings,
+  resolveWindowsBrowser,
+  log = createLogger('link-router'),
+}: LinkRouterDeps): LinkRouter {
   const { os } = port.info;
   const resolveWindows = resolveWindowsBrowser ?? createWindowsBrowserResolver(port.processes);
 
@@ -94,7 +101,7 @@ export function createLinkRouter({ port, getSettings, resolveWindowsBrowser }: L
     try {
       await port.shell.openExternal(url);
     } catch (error) {
-      console.error('Opening a link failed:', error);
+      log.error('Opening a link failed:', error);
     }
   }
 
@@ -124,7 +131,7 @@ export function createLinkRouter({ port, getSettings, resolveWindowsBrowser }: L
       try {
         if (await launch(entry, url)) return;
       } catch (error) {
-        console.error('openInBrowser failed, falling back to default:', error);
+        log.error('openInBrowser failed, falling back to default:', error);
       }
     }
     await handToOs(url);
@@ -133,7 +140,7 @@ export function createLinkRouter({ port, getSettings, resolveWindowsBrowser }: L
   async function openExternalLink(url: unknown): Promise<void> {
     const parsed = typeof url === 'string' ? parseUrl(url.trim()) : null;
     if (!parsed) {
-      console.warn('Refused to open a link that is not a valid URL');
+      log.warn('Refused to open a link that is not a valid URL');
       return;
     }
     if (parsed.protocol === 'mailto:') {
@@ -143,7 +150,7 @@ export function createLinkRouter({ port, getSettings, resolveWindowsBrowser }: L
     // Links come from calendar data and pages: only web links leave the program, never file:, smb: or custom
     // schemes that would start arbitrary handlers on this machine.
     if (!isWebUrl(parsed)) {
-      console.warn(`Refused to open a link with the scheme "${parsed.protocol}"`);
+      log.warn(`Refused to open a link with the scheme "${parsed.protocol}"`);
       return;
     }
     const href = parsed.href;

@@ -1,5 +1,11 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, fakeEvent } from '../test/fake-platform.js';
+import { REQUEST_CHANNELS } from './channels.js';
+import { REFUSED_SENDER } from './ipc.js';
+import { LOG_FILE, setLogSinkForTests } from './logger.js';
 import { startMain } from './main.js';
 
 const ENV = { NEXT_PUBLIC_API_URL: 'http://127.0.0.1:4100', NEXT_PUBLIC_ENVIRONMENT: 'LOCAL' };
@@ -22,33 +28,18 @@ describe('startMain', () => {
     vi.restoreAllMocks();
   });
 
-  it('creates the main window on the page scheme with every bridge channel answered', async () => {
+  it('creates the main window on the page scheme with every request channel answered', async () => {
     const { platform, window } = await start();
     expect(window.url).toBe('app://raveza/index.html');
-    expect([...platform.handlers.keys()].sort()).toEqual(
-      [
-        'auth:start-salesforce',
-        'meeting:notify',
-        'menubar:is-active',
-        'recall:get-permissions',
-        'recall:get-state',
-        'recall:request-permission',
-        'recall:start',
-        'recall:stop',
-        'settings:get',
-        'settings:set',
-        'updates:check',
-        'updates:get-state',
-        'updates:install',
-      ].sort(),
-    );
+    expect([...platform.handlers.keys()].sort()).toEqual([...REQUEST_CHANNELS].sort());
   });
 
   it('answers bridge requests only from the main window page on the app origin', async () => {
     const { platform, window } = await start();
     expect(await platform.invoke('menubar:is-active', window)).toBe(false);
     window.url = 'https://evil.example/';
-    expect(await platform.invoke('recall:get-state', window)).toEqual({ status: 'unsupported', detectedMeeting: null });
+    await expect(platform.invoke('recall:get-state', window)).rejects.toThrow(REFUSED_SENDER);
+    await expect(platform.invoke('settings:get', window)).rejects.toThrow(REFUSED_SENDER);
     const opened: string[] = platform.opened;
     window.url = 'app://raveza/index.html';
     await platform.invoke('auth:start-salesforce', window, { challenge: 'abc', variant: 'ca' });
@@ -83,6 +74,18 @@ describe('startMain', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(platform.quitCalls).toBe(1);
     expect(window.requestClose()).toBe(true);
+  });
+
+  it('ignores the development page address in an installed build and writes its log to the logs folder', async () => {
+    const logs = mkdtempSync(join(tmpdir(), 'raveza-logs-'));
+    const platform = createFakePlatform({ isPackaged: true, paths: { ...createFakePlatform().info.paths, logs } });
+    await startMain(platform, { ...ENV, RAVEZA_DEV_URL: 'http://127.0.0.1:5173' });
+    const window = platform.created[0];
+    expect(window?.url).toBe('app://raveza/index.html');
+    expect(window?.devToolsOpened).toBe(0);
+    await vi.waitFor(() => expect(readFileSync(join(logs, LOG_FILE), 'utf8')).toMatch(/\[updater\] disabled/));
+    setLogSinkForTests(null);
+    rmSync(logs, { recursive: true, force: true });
   });
 
   it('quits at once without a window when another instance holds the lock', async () => {

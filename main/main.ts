@@ -6,6 +6,7 @@ import { loadConfig } from './config.js';
 import { createDeepLinks, DEEP_LINK_SCHEME, getAuthDeepLinkFromArgv } from './deep-links.js';
 import { createChannelRouter, createPusher } from './ipc.js';
 import { createLinkRouter } from './link-router.js';
+import { LOG_FILE, logToFile } from './logger.js';
 import { createMenuBarHelper, menuBarHelperPath } from './menubar/helper.js';
 import { APP_HOST, APP_SCHEME, pageRootOf, registerAppProtocol, registerAppScheme } from './page-scheme.js';
 import type { PlatformPort } from './platform/types.js';
@@ -25,6 +26,8 @@ export const PAGE_ROOT_OVERRIDE_KEY = 'RAVEZA_PAGE_ROOT';
 
 export async function startMain(port: PlatformPort, env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const { info, app } = port;
+  // Installed builds have no console to read: their log goes to the platform's logs folder.
+  if (info.isPackaged && info.paths.logs) logToFile(join(info.paths.logs, LOG_FILE));
 
   // Load sequence, before the platform is ready.
   const config = loadConfig({ env, appRoot: info.paths.appRoot, isPackaged: info.isPackaged });

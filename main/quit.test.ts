@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../test/fake-logger.js';
 import { fakeEvent } from '../test/fake-platform.js';
 import { createQuitSequence, type QuitSequenceDeps } from './quit.js';
 
 function setup(overrides: Partial<QuitSequenceDeps> = {}) {
   const calls: string[] = [];
-  const log = vi.fn();
+  const log = fakeLogger();
   const sequence = createQuitSequence({
     stopMenuBar: async () => void calls.push('menubar'),
     stopUpdater: () => void calls.push('updater'),
@@ -48,7 +49,7 @@ describe('quit sequence', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(calls).toEqual(['menubar', 'updater', 'tray', 'quit']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('recorder shutdown did not finish within 3000 ms'));
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('recorder shutdown did not finish within 3000 ms'));
   });
 
   it('logs a failing step and quits anyway', async () => {
@@ -59,7 +60,7 @@ describe('quit sequence', () => {
     });
     await sequence.onBeforeQuit(fakeEvent());
     expect(calls).toEqual(['updater', 'recall', 'tray', 'quit']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('helper gone'));
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('helper gone'));
   });
 
   it('lets a further quit request through while the sequence waits', async () => {

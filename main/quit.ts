@@ -1,4 +1,6 @@
 // The quit sequence: a real quit stops the long-lived resources before the process ends.
+
+import { createLogger, type Logger } from './logger.js';
 import type { Cancellable } from './platform/types.js';
 
 /** How long a quit waits for one resource to shut down before it goes on without it. */
@@ -14,7 +16,7 @@ export type QuitSequenceDeps = {
   timeoutMs?: number;
   setTimer?: (callback: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
-  log?: (message: string) => void;
+  log?: Logger;
 };
 
 export type QuitSequence = {
@@ -27,7 +29,7 @@ export type QuitSequence = {
 };
 
 export function createQuitSequence(deps: QuitSequenceDeps): QuitSequence {
-  const log = deps.log ?? console.warn;
+  const log = deps.log ?? createLogger('quit');
   const timeoutMs = deps.timeoutMs ?? SHUTDOWN_STEP_TIMEOUT_MS;
   const setTimer = deps.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
   const clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer as NodeJS.Timeout));
@@ -42,9 +44,9 @@ export function createQuitSequence(deps: QuitSequenceDeps): QuitSequence {
     });
     try {
       const outcome = await Promise.race([Promise.resolve().then(run), timedOut]);
-      if (outcome === 'timeout') log(`Quit: ${name} did not finish within ${timeoutMs} ms; quitting anyway`);
+      if (outcome === 'timeout') log.warn(` ${name} did not finish within ${timeoutMs} ms; quitting anyway`);
     } catch (error) {
-      log(`Quit: ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       clearTimer(timer);
     }

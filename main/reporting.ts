@@ -1,7 +1,10 @@
 // Error reporting of the main process. Started once at load, before any other main-process module, so that a
 // failure while loading one of them is reported too. Callers never test whether reporting is on.
 import type { OsPlatform } from './channels.js';
+import { createLogger } from './logger.js';
 import type { ErrorReporterClient, ErrorReporterPort, ReportLevel } from './platform/types.js';
+
+const log = createLogger('reporting');
 
 /** Reporting is off in this environment whatever the DSN. */
 export const LOCAL_ENVIRONMENT = 'LOCAL';
@@ -58,7 +61,7 @@ export function initReporting(options: ReportingOptions): boolean {
     });
   } catch (error) {
     // A broken DSN must not stop the program from starting.
-    console.error('Error reporting could not start:', error);
+    log.error('Error reporting could not start:', error);
     client = null;
   }
   return client !== null;
@@ -78,7 +81,7 @@ export function reportError(error: unknown, tags: ReportTags, extra?: Record<str
   try {
     client.captureException(error, { tags: definedTags(tags), ...(extra ? { extra } : {}) });
   } catch (failure) {
-    console.error('Error report failed:', failure);
+    log.error('Error report failed:', failure);
   }
 }
 
@@ -93,7 +96,7 @@ export function reportMessage(
   try {
     client.captureMessage(message, { level, tags: definedTags(tags), ...(extra ? { extra } : {}) });
   } catch (failure) {
-    console.error('Error report failed:', failure);
+    log.error('Error report failed:', failure);
   }
 }
 

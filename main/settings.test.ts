@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../test/fake-logger.js';
 import { createTestRouter } from '../test/fake-router.js';
 import type { DesktopSettings, OsPlatform } from './channels.js';
 import type { AppWindow, LoginItemSettings } from './platform/types.js';
@@ -37,6 +38,10 @@ function setup({ os = 'win32', argv = [], file = null, loginItem, window = null,
             files.set(path, text);
           }),
       ),
+      rename: vi.fn(async (from: string, to: string) => {
+        files.set(to, files.get(from) ?? '');
+        files.delete(from);
+      }),
       exists: async (path: string) => files.has(path),
     },
     loginItem: {
@@ -57,22 +62,18 @@ function setup({ os = 'win32', argv = [], file = null, loginItem, window = null,
   const { router, invoke: request } = createTestRouter();
   const push = vi.fn(() => true);
   const showMainWindow = vi.fn();
-  const store = createSettingsStore({ port, router, push, resolveWindow: () => window, showMainWindow });
+  const log = fakeLogger();
+  const now = () => new Date('2026-03-04T05:06:07.089Z');
+  const store = createSettingsStore({ port, router, push, resolveWindow: () => window, showMainWindow, log, now });
   const invoke = (channel: string, ...args: unknown[]) => request<DesktopSettings>(channel, ...args);
   const resume = () => {
     for (const handler of resumeHandlers) handler();
   };
   const savedFile = () => JSON.parse(files.get(FILE) ?? 'null') as unknown;
-  return { store, port, push, showMainWindow, dock, calls, invoke, resume, savedFile, files };
+  return { store, port, push, showMainWindow, dock, calls, invoke, resume, savedFile, files, log };
 }
 
 describe('settings store', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it('starts from the defaults without a file, registers the login item and writes nothing', async () => {
     const { store, port, files } = setup();
     await store.initSettings();
@@ -90,12 +91,44 @@ describe('settings store', () => {
     });
   });
 
-  it('falls back to the defaults on a broken file and the next change writes a complete file', async () => {
-    const { store, invoke, savedFile } = setup({ file: '{"startup": {"launchAtLogin": fal' });
+  it('falls back to the defaults on a broken file, keeps it aside and the next change writes a complete file', async () => {
+    const broken = '{"startup": {"launchAtLogin": fal';
+    const { store, invoke, savedFile, files, log } = setup({ file: broken });
     await store.initSettings();
     expect(store.getSettings()).toEqual(DEFAULT_SETTINGS);
     await invoke('settings:set', { startup: { showInDock: false } });
     expect(savedFile()).toEqual({ ...DEFAULT_SETTINGS, startup: { ...DEFAULT_SETTINGS.startup, showInDock: false } });
+    const aside = `${FILE}.broken-2026-03-04T05-06-07-089Z`;
+    expect(files.get(aside)).toBe(broken);
+    expect(log.warn).toHaveBeenCalledWith(`Kept the unreadable settings.json as ${aside}`);
+    await invoke('settings:set', { startup: { showInDock: true } });
+    expect([...files.keys()].sort()).toEqual([FILE, aside]);
+  });
+
+  it('reads a file that starts with a byte-order mark', async () => {
+    const { store, invoke, files } = setup({ file: `\uFEFF${JSON.stringify({ menuBar: { maxTitleLength: 77 } })}` });
+    await store.initSettings();
+    expect(store.getSettings().menuBar.maxTitleLength).toBe(77);
+    await invoke('settings:set', { startup: { showInDock: false } });
+    expect([...files.keys()]).toEqual([FILE]);
+    expect(store.getSettings().menuBar.maxTitleLength).toBe(77);
+  });
+
+  it.each([
+    ['the same value', { menuBar: { maxTitleLength: 22 } }],
+    ['only invalid values', { menuBar: { maxTitleLength: 'long' } }],
+    ['an empty patch', {}],
+  ])('writes, applies and pushes nothing for a patch with %s', async (_name, patch) => {
+    const { store, invoke, push, port } = setup();
+    await store.initSettings();
+    const listener = vi.fn();
+    store.onSettingsChanged(listener);
+    vi.mocked(port.loginItem.set).mockClear();
+    expect(await invoke('settings:set', patch)).toEqual(DEFAULT_SETTINGS);
+    expect(port.files.writeTextAtomic).not.toHaveBeenCalled();
+    expect(port.loginItem.set).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -160,7 +193,7 @@ describe('settings store', () => {
   });
 
   it('runs every listener even when one throws, in registration order, and stops after unsubscribing', async () => {
-    const { store } = setup();
+    const { store, log } = setup();
     await store.initSettings();
     const order: string[] = [];
     store.onSettingsChanged(() => {
@@ -172,16 +205,16 @@ describe('settings store', () => {
     unsubscribe();
     await store.updateSettings({ startup: { autoOpenOnWake: true } });
     expect(order).toEqual(['first', 'second', 'first']);
-    expect(console.error).toHaveBeenCalledWith('Settings listener failed:', expect.any(Error));
+    expect(log.error).toHaveBeenCalledWith('Settings listener failed:', expect.any(Error));
   });
 
   it('keeps a change for this run when the file cannot be written', async () => {
-    const { store, push } = setup({ write: async () => Promise.reject(new Error('disk full')) });
+    const { store, push, log } = setup({ write: async () => Promise.reject(new Error('disk full')) });
     await store.initSettings();
     const answer = await store.updateSettings({ startup: { launchAtLogin: false } });
     expect(answer.startup.launchAtLogin).toBe(false);
     expect(push).toHaveBeenCalledOnce();
-    expect(console.error).toHaveBeenCalledWith('Failed to persist settings:', expect.any(Error));
+    expect(log.error).toHaveBeenCalledWith('Failed to persist settings:', expect.any(Error));
   });
 
   it("rejects the page's change request when the file cannot be written, after applying it for this run", async () => {

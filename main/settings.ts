@@ -1,9 +1,11 @@
 // The single owner of the desktop settings: "settings.json" in the user data folder, merged over the defaults,
 // applied to the OS (login item, dock, wake), mirrored to the page and offered to main-process listeners.
 import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { z } from 'zod';
 import type { DesktopSettings, DesktopSettingsPatch } from './channels.js';
 import type { ChannelRouter, Pusher, WindowResolver } from './ipc.js';
+import { createLogger, type Logger } from './logger.js';
 import type { PlatformPort, Unsubscribe } from './platform/types.js';
 import { DEFAULT_SETTINGS, isPlainObject, mergeSettings } from './settings/merge.js';
 
@@ -25,6 +27,8 @@ export type SettingsStoreDeps = {
   resolveWindow: WindowResolver;
   /** Brings the existing window forward (restores, shows, focuses). */
   showMainWindow: () => void;
+  log?: Logger;
+  now?: () => Date;
 };
 
 export type SettingsStore = {
@@ -37,6 +41,16 @@ export type SettingsStore = {
 };
 
 const PATCH_SCHEMA = z.custom<DesktopSettingsPatch>(isPlainObject);
+
+/** Where an unreadable settings file is kept, beside the new one. The time is in the name so none is overwritten. */
+export function brokenSettingsPath(filePath: string, time: Date): string {
+  return `${filePath}.broken-${time.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/** The file's text without the byte-order mark some editors put in front of UTF-8. */
+function withoutBom(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
 
 function detectLaunchAtLogin(port: SettingsStoreDeps['port']): boolean {
   if (port.info.argv.includes(AUTOSTART_ARG)) return true;
@@ -54,6 +68,8 @@ export function createSettingsStore({
   push,
   resolveWindow,
   showMainWindow,
+  log = createLogger('settings'),
+  now = () => new Date(),
 }: SettingsStoreDeps): SettingsStore {
   // Read before anything writes the login item: on macOS writing it resets the "opened at login" flag.
   const launchedAtLogin = detectLaunchAtLogin(port);
@@ -61,11 +77,13 @@ export function createSettingsStore({
   const listeners: SettingsListener[] = [];
   let settings = DEFAULT_SETTINGS;
   let initialised = false;
+  // The file on disk could not be parsed: it is kept aside before anything overwrites it.
+  let unreadableFile = false;
   // Writes run one after another, so an older snapshot can never land after a newer one.
   let writes: Promise<void> = Promise.resolve();
 
   function warnRejected(source: string, rejected: string[]): void {
-    if (rejected.length > 0) console.warn(`Ignored invalid settings values from ${source}: ${rejected.join(', ')}`);
+    if (rejected.length > 0) log.warn(`Ignored invalid settings values from ${source}: ${rejected.join(', ')}`);
   }
 
   async function load(): Promise<void> {
@@ -73,9 +91,10 @@ export function createSettingsStore({
     if (text === null) return;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = JSON.parse(withoutBom(text));
     } catch {
-      console.warn(`Ignored a broken ${SETTINGS_FILE}; starting from the defaults`);
+      unreadableFile = true;
+      log.warn(`Ignored a broken ${SETTINGS_FILE}; starting from the defaults`);
       return;
     }
     const merged = mergeSettings(DEFAULT_SETTINGS, parsed);
@@ -83,15 +102,29 @@ export function createSettingsStore({
     settings = merged.settings;
   }
 
+  async function keepUnreadableFile(): Promise<void> {
+    if (!unreadableFile) return;
+    if (!(await port.files.exists(filePath))) {
+      unreadableFile = false;
+      return;
+    }
+    const aside = brokenSettingsPath(filePath, now());
+    // Without it the unreadable file would be overwritten: nothing is written until it is safe.
+    await port.files.rename(filePath, aside);
+    unreadableFile = false;
+    log.warn(`Kept the unreadable ${SETTINGS_FILE} as ${aside}`);
+  }
+
   /** Answers whether the file now holds `snapshot`. */
   function persist(snapshot: DesktopSettings): Promise<boolean> {
     const text = JSON.stringify(snapshot, null, 2);
     const written = writes
+      .then(keepUnreadableFile)
       .then(() => port.files.writeTextAtomic(filePath, text))
       .then(
         () => true,
         (error: unknown) => {
-          console.error('Failed to persist settings:', error);
+          log.error('Failed to persist settings:', error);
           return false;
         },
       );
@@ -103,7 +136,7 @@ export function createSettingsStore({
     try {
       port.loginItem.set({ openAtLogin: current.startup.launchAtLogin, args: [AUTOSTART_ARG] });
     } catch (error) {
-      console.error('Failed to set login item:', error);
+      log.error('Failed to set login item:', error);
     }
     const dock = port.dock;
     if (port.info.os !== 'darwin' || !dock) return;
@@ -111,7 +144,7 @@ export function createSettingsStore({
       if (current.startup.showInDock) void dock.show().catch(() => {});
       else dock.hide();
     } catch (error) {
-      console.error('Failed to set the dock icon:', error);
+      log.error('Failed to set the dock icon:', error);
     }
   }
 
@@ -120,7 +153,7 @@ export function createSettingsStore({
       try {
         listener(current);
       } catch (error) {
-        console.error('Settings listener failed:', error);
+        log.error('Settings listener failed:', error);
       }
     }
   }
@@ -134,6 +167,8 @@ export function createSettingsStore({
   async function applyChange(patch: unknown): Promise<{ current: DesktopSettings; saved: boolean }> {
     const merged = mergeSettings(settings, patch);
     warnRejected('a settings change', merged.rejected);
+    // Nothing changed: no write, no OS call, no push, no listener.
+    if (isDeepStrictEqual(merged.settings, settings)) return { current: settings, saved: true };
     settings = merged.settings;
     const current = settings;
     const saved = await persist(current);

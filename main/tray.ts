@@ -2,6 +2,7 @@
 // menu-bar helper (or nothing, when the user asked for that). Also the one-time "still running" hint.
 import { join } from 'node:path';
 import type { DesktopSettings } from './channels.js';
+import { createLogger, type Logger } from './logger.js';
 import type { PlatformPort, TrayHandle, Unsubscribe } from './platform/types.js';
 
 export const TRAY_TOOLTIP = 'Raveza AI';
@@ -30,6 +31,7 @@ export type StatusItemDeps = {
   /** A real quit is in progress: the helper's exit must not bring the tray back. */
   isQuitting: () => boolean;
   menuBar: MenuBarControl;
+  log?: Logger;
 };
 
 export type StatusItem = {
@@ -45,6 +47,7 @@ export function createStatusItem({
   quit,
   isQuitting,
   menuBar,
+  log = createLogger('tray'),
 }: StatusItemDeps): StatusItem {
   const { os } = port.info;
   const iconPath = join(port.info.paths.mainScripts, 'icon.png');
@@ -67,7 +70,7 @@ export function createStatusItem({
       handle.onClick(showMainWindow);
       tray = handle;
     } catch (error) {
-      console.error('Failed to create the tray icon:', error);
+      log.error('Failed to create the tray icon:', error);
     }
   }
 
@@ -77,12 +80,12 @@ export function createStatusItem({
   }
 
   function stopHelper(): void {
-    menuBar.stop().catch((error: unknown) => console.error('[menubar] stopping the helper failed:', error));
+    menuBar.stop().catch((error: unknown) => log.error('Stopping the menu-bar helper failed:', error));
   }
 
   function syncFallbackStatusItem(): void {
     if (os === 'darwin' && getSettings().menuBar.hideIcon) {
-      if (hasTray()) console.info('[menubar] icon hidden entirely per settings');
+      if (hasTray()) log.info('Status item hidden entirely per settings');
       destroyTray();
       return;
     }
@@ -97,7 +100,7 @@ export function createStatusItem({
     }
     const { hideIcon, showNextMeeting } = getSettings().menuBar;
     if (hideIcon) {
-      if (menuBar.isActive() || hasTray()) console.info('[menubar] hiding the menu bar icon entirely per settings');
+      if (menuBar.isActive() || hasTray()) log.info('Hiding the menu-bar icon entirely per settings');
       if (menuBar.isActive()) stopHelper();
       destroyTray();
       return;

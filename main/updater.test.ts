@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../test/fake-logger.js';
 import { createTestRouter } from '../test/fake-router.js';
 import type { OsPlatform, UpdateState } from './channels.js';
 import type { UpdateClient, UpdateClientEvents } from './platform/types.js';
@@ -41,7 +42,7 @@ function setup({ os = 'darwin', isPackaged = true, apiUrl = 'https://api.raveza.
   const { router, invoke: request } = createTestRouter();
   const push = vi.fn(() => true);
   const report = vi.fn();
-  const log = { log: vi.fn(), warn: vi.fn() };
+  const log = fakeLogger();
   const updater = createUpdater({
     port: {
       info: { os, isPackaged, appVersion: '1.0.0' },
@@ -186,7 +187,7 @@ describe('updater', () => {
     await expect(invoke('updates:check')).resolves.toMatchObject({ status: 'idle' });
     client.checkForUpdates.mockRejectedValueOnce(new Error('bad manifest'));
     await invoke('updates:check');
-    expect(log.warn).toHaveBeenCalledWith('[updater] check failed:', 'bad manifest');
+    expect(log.warn).toHaveBeenCalledWith('check failed:', 'bad manifest');
   });
 
   it('joins a check already under way', async () => {
@@ -211,7 +212,7 @@ describe('updater', () => {
     const { updater, createClient, beforeInstall, invoke, log, push } = setup(options);
     updater.initUpdater({ beforeInstall });
     const unsupported = { status: 'unsupported', currentVersion: '1.0.0', version: null, percent: 0, error: reason };
-    expect(log.log).toHaveBeenCalledWith(`[updater] disabled: ${reason}`);
+    expect(log.info).toHaveBeenCalledWith(`disabled: ${reason}`);
     await expect(invoke('updates:get-state')).resolves.toEqual(unsupported);
     await expect(invoke('updates:check')).resolves.toEqual(unsupported);
     await expect(invoke('updates:install')).resolves.toBeUndefined();

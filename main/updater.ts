@@ -3,6 +3,7 @@
 import type { UpdateState, UpdateStatus } from './channels.js';
 import type { MainConfig } from './config.js';
 import type { ChannelRouter, Pusher } from './ipc.js';
+import { createLogger, type Logger } from './logger.js';
 import type { PlatformInfo, PlatformPort, UpdateClient } from './platform/types.js';
 import { type ReportTags, reportError } from './reporting.js';
 
@@ -47,7 +48,7 @@ export type UpdaterDeps = {
   config: Pick<MainConfig, 'NEXT_PUBLIC_API_URL' | 'DESKTOP_UPDATE_FEED_URL'>;
   report?: (error: unknown, tags: ReportTags) => void;
   timers?: UpdaterTimers;
-  log?: Pick<Console, 'log' | 'warn'>;
+  log?: Logger;
 };
 
 export type Updater = {
@@ -108,7 +109,7 @@ export function createUpdater({
   config,
   report = reportError,
   timers = SYSTEM_TIMERS,
-  log = console,
+  log = createLogger('updater'),
 }: UpdaterDeps): Updater {
   const feed = feedUrl(config);
   const reason = unsupportedReason(port.info, feed);
@@ -137,18 +138,18 @@ export function createUpdater({
   function attach(updates: UpdateClient): void {
     updates.on('checking-for-update', () => setState({ status: 'checking', error: null }));
     updates.on('update-available', ({ version }) => {
-      log.log('[updater] update available:', version);
+      log.info('update available:', version);
       setState({ status: 'downloading', version, percent: 0 });
     });
     updates.on('update-not-available', () => setState({ status: 'idle', version: null, percent: 0 }));
     updates.on('download-progress', ({ percent }) => setState({ status: 'downloading', percent: toPercent(percent) }));
     updates.on('update-downloaded', ({ version }) => {
-      log.log('[updater] update downloaded:', version);
+      log.info('update downloaded:', version);
       setState({ status: 'downloaded', version, percent: 100 });
     });
     updates.on('error', (error) => {
       const message = messageOf(error);
-      log.warn('[updater] error:', message);
+      log.warn('error:', message);
       const before: UpdateStatus = state.status;
       if (!isNetworkError(error)) report(error, { component: 'updater', status: before });
       setState({ status: 'error', error: message });
@@ -164,7 +165,7 @@ export function createUpdater({
     // A check already under way is joined, not repeated.
     checking ??= client
       .checkForUpdates()
-      .catch((error: unknown) => log.warn('[updater] check failed:', messageOf(error)))
+      .catch((error: unknown) => log.warn('check failed:', messageOf(error)))
       .finally(() => {
         checking = null;
       });
@@ -194,7 +195,7 @@ export function createUpdater({
       { empty: () => undefined },
     );
     if (reason || !feed) {
-      log.log(`[updater] disabled: ${reason}`);
+      log.info(`disabled: ${reason}`);
       // Set before the page can ask, which it does once loaded: nothing to push.
       state = { ...state, status: 'unsupported', error: reason ?? UNSUPPORTED_REASONS.noFeed };
       return;
@@ -202,7 +203,7 @@ export function createUpdater({
     try {
       client = port.updates.createClient({ feedUrl: feed, autoDownload: true, autoInstallOnAppQuit: true });
     } catch (error) {
-      log.warn('[updater] error:', messageOf(error));
+      log.warn('error:', messageOf(error));
       report(error, { component: 'updater', status: state.status });
       setState({ status: 'error', error: messageOf(error) });
       return;

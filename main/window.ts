@@ -1,5 +1,6 @@
 // The main window: creation, close/minimise to the tray, developer tools, navigation guard and popup policy.
 import type { OsPlatform } from './channels.js';
+import { createLogger, type Logger } from './logger.js';
 import type { AppWindow, KeyInput, WindowOpenDecision, WindowOpenRequest, WindowOptions } from './platform/types.js';
 
 export const SIGN_IN_WINDOW_TITLE = 'Raveza AI — Sign in';
@@ -97,7 +98,7 @@ export type MainWindowDeps = {
   showTrayHintOnce: () => void;
   openExternalLink: (url: string) => void;
   onPageLoaded: () => void;
-  log?: (message: string) => void;
+  log?: Logger;
 };
 
 export type MainWindowController = {
@@ -109,7 +110,7 @@ export type MainWindowController = {
 };
 
 export function createMainWindowController(deps: MainWindowDeps): MainWindowController {
-  const log = deps.log ?? console.warn;
+  const log = deps.log ?? createLogger('window');
   let mainWindow: AppWindow | null = null;
 
   const live = () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : null);
@@ -146,7 +147,7 @@ export function createMainWindowController(deps: MainWindowDeps): MainWindowCont
       window.onClosed(() => {
         if (mainWindow === window) mainWindow = null;
       });
-      window.loadURL(deps.pageUrl).catch((error: unknown) => log(`The page failed to load: ${String(error)}`));
+      window.loadURL(deps.pageUrl).catch((error: unknown) => log.error('The page failed to load:', error));
       return window;
     },
 

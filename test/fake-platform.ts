@@ -294,6 +294,7 @@ export function createFakePlatform(overrides: Partial<PlatformPort['info']> = {}
     files: {
       readText: async () => null,
       writeTextAtomic: async () => {},
+      rename: async () => {},
       exists: async () => false,
     },
     reporter: { start: () => ({ captureException() {}, captureMessage() {} }) },

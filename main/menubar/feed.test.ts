@@ -85,7 +85,7 @@ describe('menu-bar calendar feed', () => {
     await feed.refresh(send, 'wake');
     expect(request).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([{ type: 'events-error', message: FEED_MESSAGES.signedOut, unauthenticated: true }]);
-    expect(log.warn).toHaveBeenCalledWith('[menubar] feed refresh (wake) failed:', 'HTTP 401');
+    expect(log.warn).toHaveBeenCalledWith('feed refresh (wake) failed:', 'HTTP 401');
   });
 
   it('counts a 403 on the events as signed out', async () => {
@@ -114,7 +114,7 @@ describe('menu-bar calendar feed', () => {
     const { feed, sent, send, log } = setup(routes);
     await feed.refresh(send, 'manual');
     expect(sent).toEqual([{ type: 'events-error', message: FEED_MESSAGES.unreachable, unauthenticated: false }]);
-    expect(log.warn).toHaveBeenCalledWith('[menubar] feed refresh (manual) failed:', logged);
+    expect(log.warn).toHaveBeenCalledWith('feed refresh (manual) failed:', logged);
   });
 
   it.each([null, '', '   '])('reports the misconfiguration without a backend address (%j)', async (apiUrl) => {

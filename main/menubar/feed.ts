@@ -1,6 +1,7 @@
 // The menu-bar helper's calendar data. The helper decides when to refresh; the calls are made here, on the
 // main window's session, so the session cookie never reaches the helper.
 import { z } from 'zod';
+import { createLogger, type Logger } from '../logger.js';
 import type { HttpPort } from '../platform/types.js';
 import { type FeedEvent, feedEventSchema, type MainMessage } from './protocol.js';
 
@@ -28,7 +29,7 @@ export type MenuBarFeedDeps = {
   /** The backend's base address; empty or null when not configured. */
   apiUrl: string | null | undefined;
   now?: () => number;
-  log?: Pick<Console, 'warn'>;
+  log?: Pick<Logger, 'warn'>;
 };
 
 class FeedRequestError extends Error {
@@ -51,7 +52,12 @@ export function toFeedEvents(answer: unknown): FeedEvent[] {
   });
 }
 
-export function createMenuBarFeed({ http, apiUrl, now = Date.now, log = console }: MenuBarFeedDeps): MenuBarFeed {
+export function createMenuBarFeed({
+  http,
+  apiUrl,
+  now = Date.now,
+  log = createLogger('menubar'),
+}: MenuBarFeedDeps): MenuBarFeed {
   const base = apiUrl?.trim().replace(/\/+$/, '') ?? '';
   let inFlight: Promise<void> | null = null;
 
@@ -92,7 +98,7 @@ export function createMenuBarFeed({ http, apiUrl, now = Date.now, log = console 
       message = { type: 'events', events, userEmail: user.email, fetchedAt: new Date(now()).toISOString() };
     } catch (error) {
       const refused = error instanceof FeedRequestError && error.refused;
-      log.warn(`[menubar] feed refresh (${reason}) failed:`, error instanceof Error ? error.message : String(error));
+      log.warn(`feed refresh (${reason}) failed:`, error instanceof Error ? error.message : String(error));
       message = {
         type: 'events-error',
         message: refused ? FEED_MESSAGES.signedOut : FEED_MESSAGES.unreachable,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeChildProcess, flushStreams } from '../../test/fake-child-process.js';
+import { fakeLogger } from '../../test/fake-logger.js';
 import type { DesktopSettings, OsPlatform } from '../channels.js';
 import type { MenuBarFeed } from './feed.js';
 import {
@@ -18,7 +19,7 @@ type Options = { os?: OsPlatform; helperPath?: string | null; exists?: boolean; 
 function setup({ os = 'darwin', helperPath = HELPER, exists = true, spawn }: Options = {}) {
   const children: FakeChildProcess[] = [];
   const pushes: Array<[string, unknown]> = [];
-  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const log = fakeLogger();
   const report = { reportError: vi.fn(), reportMessage: vi.fn() };
   const feed: MenuBarFeed = {
     refresh: vi.fn(async (send) => {
@@ -158,8 +159,8 @@ describe('menu-bar helper supervisor', () => {
     current().say('[1, 2]');
     await flushStreams();
 
-    expect(log.warn).toHaveBeenCalledWith('[menubar] non-JSON line from helper:', 'not json at all');
-    expect(log.warn).toHaveBeenCalledWith('[menubar] unknown message from helper:', 'launch-rockets');
+    expect(log.warn).toHaveBeenCalledWith('non-JSON line from helper:', 'not json at all');
+    expect(log.warn).toHaveBeenCalledWith('unknown message from helper:', 'launch-rockets');
     expect(log.warn).toHaveBeenCalledTimes(4);
     expect(feed.refresh).not.toHaveBeenCalled();
     expect(showMainWindow).not.toHaveBeenCalled();
@@ -174,8 +175,8 @@ describe('menu-bar helper supervisor', () => {
     helper.start();
     current().stderr.write('status item ready\npanel drawn\n');
     await flushStreams();
-    expect(log.info).toHaveBeenCalledWith('[menubar]', 'status item ready');
-    expect(log.info).toHaveBeenCalledWith('[menubar]', 'panel drawn');
+    expect(log.info).toHaveBeenCalledWith('status item ready');
+    expect(log.info).toHaveBeenCalledWith('panel drawn');
   });
 
   it('keeps the main process alive when a helper callback throws', async () => {
@@ -214,7 +215,7 @@ describe('menu-bar helper supervisor', () => {
     expect(helper.isActive()).toBe(false);
     expect(listener.mock.calls).toEqual([[true], [false]]);
     expect(pushes.at(-1)).toEqual(['menubar:active-changed', false]);
-    expect(log.error).toHaveBeenCalledWith('[menubar] helper keeps crashing — falling back to the tray');
+    expect(log.error).toHaveBeenCalledWith('helper keeps crashing — falling back to the tray');
     expect(report.reportMessage).toHaveBeenCalledTimes(1);
     expect(report.reportMessage).toHaveBeenCalledWith(
       'Menu bar helper keeps crashing; fell back to the tray',
@@ -319,7 +320,7 @@ describe('menu-bar helper supervisor', () => {
     const epipe = Object.assign(new Error('write EPIPE'), { code: 'EPIPE' });
     child.stdin.destroy(epipe);
     await flushStreams();
-    expect(log.warn).toHaveBeenCalledWith('[menubar] write to helper failed:', 'write EPIPE');
+    expect(log.warn).toHaveBeenCalledWith('write to helper failed:', 'write EPIPE');
 
     helper.pushSettings();
     child.exit(1);
@@ -359,7 +360,7 @@ describe('menu-bar helper supervisor', () => {
     const { helper, log, report, pushes } = setup({ spawn });
     helper.start();
     await flushStreams();
-    expect(log.error).toHaveBeenCalledWith('[menubar] failed to spawn helper:', 'spawn EACCES');
+    expect(log.error).toHaveBeenCalledWith('failed to spawn helper:', 'spawn EACCES');
     expect(report.reportError).toHaveBeenCalledWith(expect.any(Error), { component: 'menubar', op: 'spawn' });
     expect(helper.isActive()).toBe(false);
     expect(pushes.at(-1)).toEqual(['menubar:active-changed', false]);

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { DesktopSettings, PushChannels } from '../channels.js';
+import { createLogger, type Logger } from '../logger.js';
 import type { HttpPort, PlatformInfo, ProcessPort, Unsubscribe } from '../platform/types.js';
 import { createMenuBarFeed, type MenuBarFeed } from './feed.js';
 import { encodeMessage, type HelperMessage, type MainMessage, parseHelperLine } from './protocol.js';
@@ -55,7 +56,7 @@ export type MenuBarHelperDeps = {
   showMainWindow: () => void;
   quit: () => void;
   report?: MenuBarReporter;
-  log?: Pick<Console, 'info' | 'warn' | 'error'>;
+  log?: Logger;
   timers?: MenuBarTimers;
   fileExists?: (path: string) => boolean;
   /** Replaces the feed built from `port.http` and `apiUrl`. */
@@ -103,7 +104,7 @@ function clip(line: string): string {
 export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
   const { port, helperPath, getSettings, push, showMainWindow, quit } = deps;
   const report = deps.report ?? NO_REPORTER;
-  const log = deps.log ?? console;
+  const log = deps.log ?? createLogger('menubar');
   const timers = deps.timers ?? SYSTEM_TIMERS;
   const fileExists = deps.fileExists ?? existsSync;
   const feed = deps.feed ?? createMenuBarFeed({ http: port.http, apiUrl: deps.apiUrl, now: () => timers.now(), log });
@@ -125,7 +126,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
       try {
         listener(value);
       } catch (error) {
-        log.error('[menubar] active-change listener failed:', error);
+        log.error('active-change listener failed:', error);
       }
     }
     push('menubar:active-changed', value);
@@ -141,7 +142,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
     try {
       stdin.write(encodeMessage(message));
     } catch (error) {
-      log.warn('[menubar] write to helper failed:', errorMessage(error));
+      log.warn('write to helper failed:', errorMessage(error));
     }
   }
 
@@ -151,7 +152,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
 
   function refreshFeed(reason: string): void {
     feed.refresh(send, reason).catch((error: unknown) => {
-      log.warn(`[menubar] feed refresh (${reason}) failed:`, errorMessage(error));
+      log.warn(`feed refresh (${reason}) failed:`, errorMessage(error));
     });
   }
 
@@ -184,17 +185,17 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
       case 'blank':
         return;
       case 'not-json':
-        log.warn('[menubar] non-JSON line from helper:', clip(parsed.line));
+        log.warn('non-JSON line from helper:', clip(parsed.line));
         return;
       case 'unknown':
-        log.warn('[menubar] unknown message from helper:', parsed.type);
+        log.warn('unknown message from helper:', parsed.type);
         return;
       case 'message':
         // A failing callback must not escape into the stream's event loop and take the main process down.
         try {
           handleMessage(parsed.message);
         } catch (error) {
-          log.error(`[menubar] handling "${parsed.message.type}" failed:`, error);
+          log.error(`handling "${parsed.message.type}" failed:`, error);
           report.reportError(error, { component: 'menubar', op: parsed.message.type });
         }
         return;
@@ -213,7 +214,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
   }
 
   function handleSpawnFailure(error: unknown): void {
-    log.error('[menubar] failed to spawn helper:', errorMessage(error));
+    log.error('failed to spawn helper:', errorMessage(error));
     report.reportError(error, { component: 'menubar', op: 'spawn' });
     // A helper that cannot be started would leave no status item at all: bring the tray back.
     setActive(false);
@@ -227,12 +228,12 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
     }
     releaseStopWaiters();
     if (stopping || proc) return;
-    log.warn(`[menubar] helper exited (code ${code}, signal ${signal})`);
+    log.warn(`helper exited (code ${code}, signal ${signal})`);
     const now = timers.now();
     respawnTimes = respawnTimes.filter((time) => now - time < RESPAWN_WINDOW_MS);
     respawnTimes.push(now);
     if (respawnTimes.length > RESPAWN_LIMIT) {
-      log.error('[menubar] helper keeps crashing — falling back to the tray');
+      log.error('helper keeps crashing — falling back to the tray');
       report.reportMessage(
         'Menu bar helper keeps crashing; fell back to the tray',
         { component: 'menubar', op: 'respawn' },
@@ -246,7 +247,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
     respawnTimer = timers.setTimeout(() => {
       respawnTimer = null;
       if (stopping || !active || proc) return;
-      log.info('[menubar] respawning helper');
+      log.info('respawning helper');
       spawnHelper();
     }, 1000 * respawnTimes.length);
   }
@@ -264,16 +265,16 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
     proc = child;
     let ended = false;
     // Without these listeners an EPIPE from a dead helper would be an uncaught error in the main process.
-    child.stdin.on('error', (error) => log.warn('[menubar] write to helper failed:', error.message));
-    child.stdout.on('error', (error) => log.warn('[menubar] helper output failed:', error.message));
-    child.stderr.on('error', (error) => log.warn('[menubar] helper error output failed:', error.message));
+    child.stdin.on('error', (error) => log.warn('write to helper failed:', error.message));
+    child.stdout.on('error', (error) => log.warn('helper output failed:', error.message));
+    child.stderr.on('error', (error) => log.warn('helper error output failed:', error.message));
     createInterface({ input: child.stdout, crlfDelay: Number.POSITIVE_INFINITY }).on('line', handleLine);
     createInterface({ input: child.stderr, crlfDelay: Number.POSITIVE_INFINITY }).on('line', (line) =>
-      log.info('[menubar]', clip(line)),
+      log.info(clip(line)),
     );
     child.on('error', (error) => {
       if (child.pid !== undefined || ended) {
-        log.warn('[menubar] helper process error:', error.message);
+        log.warn('helper process error:', error.message);
         return;
       }
       // Never started: no exit will follow.
@@ -293,7 +294,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
     if (!isAvailable()) {
       if (port.info.os === 'darwin' && !missingLogged) {
         missingLogged = true;
-        log.warn(`[menubar] helper not found at ${helperPath ?? '(no path configured)'}; using the tray`);
+        log.warn(`helper not found at ${helperPath ?? '(no path configured)'}; using the tray`);
       }
       return false;
     }
@@ -330,11 +331,11 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
       const handle = timers.setTimeout(() => {
         killTimer = null;
         if (child.exitCode === null && child.signalCode === null && !child.killed) {
-          log.warn('[menubar] helper did not exit; terminating it');
+          log.warn('helper did not exit; terminating it');
           try {
             child.kill('SIGTERM');
           } catch (error) {
-            log.warn('[menubar] terminating helper failed:', errorMessage(error));
+            log.warn('terminating helper failed:', errorMessage(error));
           }
         }
         releaseStopWaiters();

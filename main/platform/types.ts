@@ -258,6 +258,8 @@ export type FilePort = {
   readText(path: string): Promise<string | null>;
   /** Writes through a temporary file and a rename, so a crash never leaves a half-written file. */
   writeTextAtomic(path: string, text: string): Promise<void>;
+  /** Moves a file (same folder); rejects when it cannot. */
+  rename(from: string, to: string): Promise<void>;
   exists(path: string): Promise<boolean>;
 };
 
@@ -280,6 +282,8 @@ export type PlatformInfo = {
     appRoot: string;
     /** The program's resources folder in an installed build (Electron's `resourcesPath`); bundled helpers live here. */
     resources?: string;
+    /** The platform's folder for this program's log files (installed builds write their log there). */
+    logs?: string;
   };
 };
 

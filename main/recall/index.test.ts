@@ -3,6 +3,7 @@ import { desktopRecordingRoutes } from '../../dev-backend/routes/desktop-recordi
 import { devSignInRoutes } from '../../dev-backend/routes/dev-sign-in.js';
 import { createDevBackendApp } from '../../dev-backend/server.js';
 import { DEFAULT_SEED } from '../../dev-backend/settings.js';
+import { fakeLogger } from '../../test/fake-logger.js';
 import { createFakePlatform, type FakeWindow } from '../../test/fake-platform.js';
 import { createFakeRecallSdk } from '../../test/fake-recall-sdk.js';
 import type { OsPlatform, RecordingState } from '../channels.js';
@@ -41,17 +42,13 @@ function setup({
   const report = { reportError: vi.fn(), reportMessage: vi.fn() };
   const recall = createRecall({
     port: platform,
-    router: createChannelRouter(
-      platform.ipc,
-      (sender) => sender.windowId === window.id,
-      () => {},
-    ),
+    router: createChannelRouter(platform.ipc, (sender) => sender.windowId === window.id, fakeLogger()),
     push: createPusher(() => window),
     resolveWindow: () => window,
     config: { NEXT_PUBLIC_API_URL: apiUrl, RECALL_API_URL: '', values },
     showMainWindow: vi.fn(),
     report,
-    log: { info: () => {}, error: () => {} },
+    log: fakeLogger(),
     ...(sdk === null ? {} : { sdk: sdk ?? fakeSdk }),
   });
   const invoke = (channel: string, ...args: unknown[]) => platform.invoke(channel, window, ...args);

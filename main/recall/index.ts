@@ -2,10 +2,11 @@
 import { z } from 'zod';
 import type { BridgeResult } from '../channels.js';
 import type { ChannelRouter, Pusher, WindowResolver } from '../ipc.js';
+import { createLogger, type Logger } from '../logger.js';
 import type { PlatformPort } from '../platform/types.js';
 import { createRavezaFetch, errorMessage, getApiUrl } from './backend-client.js';
 import { createPermissions, PERMISSION_IDS } from './permissions.js';
-import { createRecordingManager, type RecallLog, type RecallReporter } from './recording-manager.js';
+import { createRecordingManager, type RecallReporter } from './recording-manager.js';
 import { getRecallApiUrl, type RecallSdk } from './sdk.js';
 import { createSimulatedSdk, readSimulatedRecorderOptions } from './simulated-sdk.js';
 import { createVendorSdk } from './vendor-sdk.js';
@@ -25,7 +26,7 @@ export type RecallDeps = {
   config: RecallConfig;
   showMainWindow: () => void;
   report: RecallReporter;
-  log?: RecallLog;
+  log?: Logger;
   /** Test seam: the SDK binding to use instead of the vendor's package. */
   sdk?: RecallSdk;
 };
@@ -37,24 +38,18 @@ const REFUSED: BridgeResult = { ok: false, error: 'The recorder could not read t
 
 export function createRecall(deps: RecallDeps) {
   const { port, router, config, report } = deps;
-  const log: RecallLog = deps.log ?? {
-    info: (message) => console.info(message),
-    error: (message, error) => console.error(message, error),
-  };
+  const log = deps.log ?? createLogger('recall');
   const os = port.info.os;
   // Never in an installed build: a fake meeting must not reach the real backend as a recording.
-  const simulated = port.info.isPackaged
-    ? null
-    : readSimulatedRecorderOptions(config.values, (message) => log.info(message));
+  const simulated = port.info.isPackaged ? null : readSimulatedRecorderOptions(config.values, log);
   const supported = simulated !== null || os === 'darwin' || os === 'win32';
-  const sdk =
-    deps.sdk ?? (simulated ? createSimulatedSdk(simulated, (message) => log.info(message)) : createVendorSdk());
+  const sdk = deps.sdk ?? (simulated ? createSimulatedSdk(simulated, log) : createVendorSdk());
   const permissions = createPermissions({
     os,
     permissions: port.permissions,
     shell: port.shell,
     simulated: simulated ? { missing: simulated.missingPermission } : null,
-    log: (message) => log.info(message),
+    log,
   });
   const manager = createRecordingManager({
     sdk,

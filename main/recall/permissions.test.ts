@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../../test/fake-logger.js';
 import type { OsPlatform, PermissionStatus } from '../channels.js';
 import type { MediaAccessKind, PermissionsPort } from '../platform/types.js';
 import { createPermissions, MAC_SETTINGS_PANES, WINDOWS_MICROPHONE_SETTINGS } from './permissions.js';
@@ -158,7 +159,7 @@ describe('permissions', () => {
       permissions: port,
       shell,
       simulated: { missing: 'screen-capture' },
-      log: () => {},
+      log: fakeLogger(),
     });
     expect(permissions.allGranted()).toBe(false);
     expect(permissions.getPermissions()[2]).toMatchObject({ granted: false, actionLabel: 'Open settings' });

@@ -1,5 +1,6 @@
 // The OS permissions recording needs. macOS gates three, Windows only the microphone, other systems nothing.
 import type { OsPlatform, PermissionStatus, RecordingPermission, RecordingPermissionId } from '../channels.js';
+import { createLogger, type Logger } from '../logger.js';
 import type { PermissionsPort, ShellPort } from '../platform/types.js';
 
 export const PERMISSION_IDS = [
@@ -38,11 +39,11 @@ export type PermissionsDeps = {
   shell: Pick<ShellPort, 'openExternal'>;
   /** Simulated recorder: every permission granted but this one (until it is requested). */
   simulated?: { missing: RecordingPermissionId | null } | null;
-  log?: (message: string) => void;
+  log?: Logger;
 };
 
 export function createPermissions(deps: PermissionsDeps): RecorderPermissions {
-  if (deps.simulated) return createSimulatedPermissions(deps.simulated.missing, deps.log ?? console.info);
+  if (deps.simulated) return createSimulatedPermissions(deps.simulated.missing, deps.log ?? createLogger('recall'));
   const { os, permissions, shell } = deps;
 
   const macStatus = (id: RecordingPermissionId): PermissionStatus => {
@@ -107,10 +108,7 @@ function readMediaStatus(permissions: PermissionsPort, kind: 'microphone' | 'scr
 }
 
 /** Behaves like macOS, so the permissions dialog and the start-up gate can be exercised anywhere. */
-function createSimulatedPermissions(
-  initiallyMissing: RecordingPermissionId | null,
-  log: (message: string) => void,
-): RecorderPermissions {
+function createSimulatedPermissions(initiallyMissing: RecordingPermissionId | null, log: Logger): RecorderPermissions {
   let missing = initiallyMissing;
   const getPermissions = (): RecordingPermission[] =>
     REQUIRED.map((entry) =>
@@ -121,7 +119,7 @@ function createSimulatedPermissions(
     allGranted: () => missing === null,
     async requestPermission(id) {
       if (id !== missing) return;
-      log(`Simulated recorder: "${id}" granted`);
+      log.info(`Simulated recorder: "${id}" granted`);
       missing = null;
     },
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../../test/fake-logger.js';
 import { createFakeWindow, type FakeWindow } from '../../test/fake-platform.js';
 import { createFakeRecallSdk, deferred } from '../../test/fake-recall-sdk.js';
 import type { PushChannel, PushChannels, RecordingStatus } from '../channels.js';
@@ -48,7 +49,7 @@ function setup(overrides: Partial<RecordingManagerDeps> = {}) {
     },
   };
   const report = { reportError: vi.fn(), reportMessage: vi.fn() };
-  const log = { info: vi.fn(), error: vi.fn() };
+  const log = fakeLogger();
   const showMainWindow = vi.fn();
   const manager = createRecordingManager({
     sdk,

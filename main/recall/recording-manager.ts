@@ -1,6 +1,7 @@
 // The single owner of the recording state. The page mirrors what it pushes and drives it through "recall:" requests.
 import type { DetectedMeeting, RecordingState, RecordingStatus, StartRecordingOptions } from '../channels.js';
 import type { Pusher, WindowResolver } from '../ipc.js';
+import type { Logger } from '../logger.js';
 import type { NotificationPort } from '../platform/types.js';
 import type { RavezaFetch } from './backend-client.js';
 import { toMeeting } from './meeting-name.js';
@@ -14,11 +15,6 @@ export type RecallReportTags = { component: 'recall'; op: string };
 export type RecallReporter = {
   reportError(error: unknown, tags: RecallReportTags): void;
   reportMessage(message: string, tags: RecallReportTags, level?: 'error'): void;
-};
-
-export type RecallLog = {
-  info(message: string): void;
-  error(message: string, error?: unknown): void;
 };
 
 export type RecordingManagerDeps = {
@@ -35,7 +31,7 @@ export type RecordingManagerDeps = {
   showMainWindow: () => void;
   notifications: NotificationPort;
   report: RecallReporter;
-  log: RecallLog;
+  log: Logger;
 };
 
 export type RecordingManager = ReturnType<typeof createRecordingManager>;

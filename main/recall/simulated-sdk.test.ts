@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeLogger } from '../../test/fake-logger.js';
 import { SDK_EVENT_NAMES, type SdkEventName } from './sdk.js';
 import { createSimulatedSdk, readSimulatedRecorderOptions, type SimulatedRecorderOptions } from './simulated-sdk.js';
 
 const OPTIONS = readSimulatedRecorderOptions({ RAVEZA_SIMULATED_RECORDER: '1' }) as SimulatedRecorderOptions;
 
 function setup(options: Partial<SimulatedRecorderOptions> = {}) {
-  const sdk = createSimulatedSdk({ ...OPTIONS, ...options }, () => {});
+  const sdk = createSimulatedSdk({ ...OPTIONS, ...options }, fakeLogger());
   const events: [SdkEventName, unknown][] = [];
   for (const name of SDK_EVENT_NAMES) sdk.addEventListener(name, (payload) => events.push([name, payload]));
   const seen = () => events.map(([name]) => name);
@@ -30,7 +31,7 @@ afterEach(() => {
 describe('simulated-sdk', () => {
   it('is off unless switched on, and reads its meeting and timings from the configuration', () => {
     expect(readSimulatedRecorderOptions({})).toBeNull();
-    const log = vi.fn();
+    const log = fakeLogger();
     const options = readSimulatedRecorderOptions(
       {
         RAVEZA_SIMULATED_RECORDER: '1',
@@ -49,7 +50,7 @@ describe('simulated-sdk', () => {
       utteranceEveryMs: 1500,
       meetingEndsAfterMs: 5000,
     });
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log.warn).toHaveBeenCalledTimes(2);
     expect(
       readSimulatedRecorderOptions({ RAVEZA_SIMULATED_RECORDER: '1', RAVEZA_SIMULATED_MEETING_PLATFORM: 'none' })
         ?.meeting,

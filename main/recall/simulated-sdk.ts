@@ -2,6 +2,7 @@
 // it reports a configured fake meeting window, "records" it, speaks a short script on the live transcript and
 // ends cleanly on stop or when the fake meeting closes. Switched on by RAVEZA_SIMULATED_RECORDER=1.
 import type { RecordingPermissionId } from '../channels.js';
+import { createLogger, type Logger } from '../logger.js';
 import { PERMISSION_IDS } from './permissions.js';
 import type { RecallSdk, SdkEventName, SdkEvents, SdkWindow } from './sdk.js';
 
@@ -50,7 +51,7 @@ export type SimulatedRecorderOptions = {
 /** The simulated recorder's options, or null when it is not switched on. */
 export function readSimulatedRecorderOptions(
   values: Readonly<Record<string, string | undefined>>,
-  log: (message: string) => void = console.warn,
+  log: Logger = createLogger('recall'),
 ): SimulatedRecorderOptions | null {
   const k = SIMULATED_RECORDER_KEYS;
   if (values[k.enabled] !== '1') return null;
@@ -60,12 +61,12 @@ export function readSimulatedRecorderOptions(
     if (raw === null) return fallback;
     const value = Number(raw);
     if (Number.isFinite(value) && value >= 0) return value;
-    log(`Ignored ${key}="${raw}": not a number of milliseconds`);
+    log.warn(`Ignored ${key}="${raw}": not a number of milliseconds`);
     return fallback;
   };
   const missing = text(k.missingPermission);
   if (missing && !PERMISSION_IDS.some((id) => id === missing)) {
-    log(`Ignored ${k.missingPermission}="${missing}": not a permission id`);
+    log.warn(`Ignored ${k.missingPermission}="${missing}": not a permission id`);
   }
   const platform = text(k.meetingPlatform) ?? 'google-meet';
   return {
@@ -105,7 +106,7 @@ const SDK_REACTION_MS = 250;
 
 export function createSimulatedSdk(
   options: SimulatedRecorderOptions,
-  log: (message: string) => void = console.info,
+  log: Logger = createLogger('recall'),
 ): SimulatedSdk {
   const listeners = new Map<SdkEventName, ((payload: never) => void)[]>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -134,7 +135,7 @@ export function createSimulatedSdk(
   const endRecording = (withEvent: boolean) => {
     if (!recording) return;
     clearAll(recording.timers);
-    log(`Simulated recorder: recording of ${recording.windowId} ended`);
+    log.info(`Simulated recorder: recording of ${recording.windowId} ended`);
     recording = null;
     if (withEvent) emit('recording-ended', {});
   };
@@ -142,7 +143,7 @@ export function createSimulatedSdk(
   const openMeeting = (window: SdkWindow | undefined = options.meeting ?? undefined) => {
     if (!window) return;
     meeting = { ...window };
-    log(`Simulated recorder: meeting window ${meeting.id} detected`);
+    log.info(`Simulated recorder: meeting window ${meeting.id} detected`);
     emit('meeting-detected', { window: { ...meeting } });
   };
 
@@ -197,7 +198,7 @@ export function createSimulatedSdk(
       // Like the real SDK, detection may report before the start-up completes.
       later(options.detectAfterMs, () => openMeeting());
       await new Promise<void>((resolve) => later(SDK_REACTION_MS / 5, resolve));
-      log('Simulated recorder: running');
+      log.info('Simulated recorder: running');
     },
     addEventListener(event, callback) {
       const list = listeners.get(event) ?? [];
@@ -219,7 +220,7 @@ export function createSimulatedSdk(
       prepared.delete(windowId);
       const active = { windowId, timers: new Set<ReturnType<typeof setTimeout>>(), transcript: true };
       recording = active;
-      log(`Simulated recorder: recording ${windowId}`);
+      log.info(`Simulated recorder: recording ${windowId}`);
       later(
         SDK_REACTION_MS,
         () => {
@@ -248,7 +249,7 @@ export function createSimulatedSdk(
       if (recording) clearAll(recording.timers);
       recording = null;
       clearAll(timers);
-      log('Simulated recorder: shut down');
+      log.info('Simulated recorder: shut down');
     },
   };
 }

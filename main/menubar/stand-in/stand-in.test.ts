@@ -126,8 +126,8 @@ describe('menu-bar helper supervisor with the stand-in helper', () => {
     helper.start();
     await vi.waitFor(() => expect(logged('received 1 events')).toBe(true), WAIT);
 
-    expect(logged('[menubar] non-JSON line from helper: this is not JSON')).toBe(true);
-    expect(logged('[menubar] unknown message from helper: launch-rockets')).toBe(true);
+    expect(logged('non-JSON line from helper: this is not JSON')).toBe(true);
+    expect(logged('unknown message from helper: launch-rockets')).toBe(true);
     expect(helper.isActive()).toBe(true);
     expect(quit).not.toHaveBeenCalled();
     expect(showMainWindow).not.toHaveBeenCalled();
@@ -140,7 +140,7 @@ describe('menu-bar helper supervisor with the stand-in helper', () => {
 
     await vi.waitFor(() => {
       helper.pushSettings();
-      expect(logged('[menubar] write to helper failed: write EPIPE')).toBe(true);
+      expect(logged('write to helper failed: write EPIPE')).toBe(true);
     }, WAIT);
     expect(helper.isActive()).toBe(true);
   });

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { OsPlatform } from '../../channels.js';
+import { createLogger, type Logger } from '../../logger.js';
 import type { ChromiumBridgeInit } from '../../preload/protocol.js';
 import { FILES } from '../node-files.js';
 import type { Cancellable, PlatformPort, Unsubscribe } from '../types.js';
@@ -40,7 +41,9 @@ export function bridgeInitScript(bundle: string, init: ChromiumBridgeInit): stri
   return `(() => {\nconst RAVEZA_INIT = ${JSON.stringify(init)};\n${bundle}\n})();`;
 }
 
-export function createChromiumPlatform(options: ChromiumOptions, log: (message: string) => void = console.log) {
+export function createChromiumPlatform(options: ChromiumOptions, logger: Logger = createLogger('chromium')) {
+  // The binding's parts each say what they do in one line.
+  const log = (message: string) => logger.info(message);
   const events = new EventEmitter();
   const on = (name: string, handler: (...args: never[]) => void): Unsubscribe => {
     const listener = handler as (...args: unknown[]) => void;
@@ -97,7 +100,7 @@ export function createChromiumPlatform(options: ChromiumOptions, log: (message: 
       context = null;
       if (!exiting) port.app.quit();
     });
-    if (options.cdpPort !== null) log(`[chromium] remote debugging on http://127.0.0.1:${options.cdpPort}`);
+    if (options.cdpPort !== null) log(`remote debugging on http://127.0.0.1:${options.cdpPort}`);
   }
 
   async function teardown(): Promise<void> {
@@ -163,7 +166,7 @@ export function createChromiumPlatform(options: ChromiumOptions, log: (message: 
       registerPrivilegedScheme() {},
       async serve(_scheme, resolve) {
         pageServer = await startPageServer({ port: options.pagePort, resolve });
-        log(`[chromium] page served at ${pageServer.origin}`);
+        log(`page served at ${pageServer.origin}`);
       },
       pageOrigin: () => `http://127.0.0.1:${options.pagePort}`,
     },

@@ -58,6 +58,7 @@ export function createElectronPlatform({ mainScripts }: { mainScripts: string })
         mainScripts,
         appRoot: dirname(mainScripts),
         resources: process.resourcesPath,
+        logs: app.getPath('logs'),
       },
     },
     app: {
