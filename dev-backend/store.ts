@@ -23,6 +23,7 @@ import { createDemoCatalog, type DemoCatalog, type DemoConversation } from './da
 import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
 import { createDemoNotes, type DemoNote } from './data/notes.js';
+import { createDemoPipelines, type DemoPipelines } from './data/pipelines.js';
 import { createDemoLibrary, type DemoClip, type DemoPlaylist, type DemoRecording } from './data/recordings.js';
 import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js';
 import { createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
@@ -68,6 +69,7 @@ export type DemoOrg = {
   catalog: DemoCatalog;
   conversations: DemoConversation[];
   notes: DemoNote[];
+  pipelines: DemoPipelines;
   /** Chatter feeds by record id, each made on first use; `lastId` numbers the elements and comments. */
   chatter: { feeds: Record<string, DemoFeedElement[]>; lastId: number };
   /** What the desktop recorder uploaded and the "processing" rows made from the uploads. */
@@ -94,6 +96,7 @@ export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg 
     catalog: catalog.catalog,
     conversations: catalog.conversations,
     notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
+    pipelines: createDemoPipelines(createSeededFaker(seed, 'pipelines'), now),
     chatter: { feeds: {}, lastId: 0 },
     desktop: { uploads: [], recordings: [] },
   };

@@ -137,8 +137,10 @@ const template = (
 
 export function createDemoSalesforce(faker: Faker): DemoSalesforce {
   const fields = Object.fromEntries(Object.entries(PLANS).map(([sobject, plans]) => [sobject, plans.map(field)]));
-  const accounts = Array.from({ length: 4 }, () =>
-    record('Account', salesforceId(faker, '001'), faker.company.name(), { Industry: 'Software' }),
+  // Two names a person can search for by heart; the rest are generated.
+  const accountNames = ['Acme Corporation', 'Acme Logistics', faker.company.name(), faker.company.name()];
+  const accounts = accountNames.map((name) =>
+    record('Account', salesforceId(faker, '001'), name, { Industry: 'Software' }),
   );
   const opportunities = accounts.map((account) =>
     record('Opportunity', salesforceId(faker, '006'), `${account.Name} - ${faker.commerce.productName()}`, {

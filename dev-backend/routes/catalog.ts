@@ -96,7 +96,7 @@ export const catalogRoutes: RouteModule = (app, { org }) => {
     }),
   );
 
-  // The same users for pickers, insights scopes and widgets; the answer does not depend on the scope here.
+  // The same users for pickers, mentions, insights scopes and widgets; the answer does not depend on the scope here.
   const users = async (c: Context) => {
     const { query, includeInactive } = await readQuery(c);
     const wanted = query.toLowerCase();
@@ -107,6 +107,7 @@ export const catalogRoutes: RouteModule = (app, { org }) => {
     );
   };
   app.post('/sf/search/users', users);
+  app.post('/sf/search/users/mentions', users);
   app.post('/activity-insights/users', users);
   app.post('/activity-insights/widget/sf-users', users);
 };

@@ -9,6 +9,8 @@ import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 import { faultInjectionRoutes } from './fault-injection.js';
 import { homePageSettingsRoutes } from './home-page-settings.js';
+import { notesRoutes } from './notes.js';
+import { pipelinesRoutes } from './pipelines.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
 import { salesforceDevRoutes } from './salesforce-dev.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
@@ -29,5 +31,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   chatterRoutes,
   salesforceMetadataRoutes,
   salesforceDevRoutes,
+  pipelinesRoutes,
+  notesRoutes,
   catalogRoutes,
 ];

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DemoRecord } from '../data/salesforce.js';
+import { createDevBackendApp } from '../server.js';
+import { DEFAULT_SEED } from '../settings.js';
+import { SEARCH_LIMIT } from './pipelines.js';
+
+const settings = { host: '127.0.0.1', port: 0, allowedOrigin: 'http://127.0.0.1:1', seed: DEFAULT_SEED };
+let backend: ReturnType<typeof createDevBackendApp>;
+
+async function signIn(as?: string): Promise<string> {
+  const answer = await backend.app.request(`/dev/sign-in${as ? `?as=${as}` : ''}`, { method: 'POST' });
+  return answer.headers.get('set-cookie')?.split(';')[0] ?? '';
+}
+
+async function call<T = unknown>(cookie: string, path: string, body?: unknown) {
+  const response = await backend.app.request(path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { cookie, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: response.status, body: (await response.json()) as T };
+}
+
+type Found = { Id: string; Name: string; attributes: { type: string; url: string }; Account?: { Name: string } };
+
+beforeEach(() => {
+  backend = createDevBackendApp(settings);
+});
+
+describe('dev backend record search', () => {
+  it.each([
+    ['acme', { sobjects: ['Account', 'Contact'] }],
+    ['ACME', { sobject: 'Account' }],
+    ['cme', { viewSobject: 'Account' }],
+  ])('finds the demo accounts named like "%s"', async (query, scope) => {
+    const answer = await call<{ data: Found[] }>(await signIn(), '/pipelines/search', { query, ...scope });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.map((record) => record.Name)).toEqual(['Acme Corporation', 'Acme Logistics']);
+    for (const record of answer.body.data) {
+      expect(record.attributes).toEqual({ type: 'Account', url: expect.stringMatching(`/Account/${record.Id}$`) });
+    }
+  });
+
+  it('answers at most 25 per object, names starting with the query first, and the parent account on request', async () => {
+    const record = (type: string, index: number, Name: string): DemoRecord => ({
+      Id: `${type}-${index}`,
+      Name,
+      attributes: { type, url: `/services/data/v60.0/sobjects/${type}/${type}-${index}` },
+      AccountId: backend.context.org.salesforce.records[0]?.Id,
+    });
+    backend.context.org.salesforce.records.push(
+      ...Array.from({ length: 30 }, (_, index) => record('Contact', index, `Zed Widget ${index}`)),
+      record('Opportunity', 1, 'Big widget deal'),
+      record('Opportunity', 2, 'Widget renewal'),
+    );
+    const answer = await call<{ data: Found[] }>(await signIn(), '/pipelines/search', {
+      query: 'widget',
+      sobjects: ['Contact', 'Opportunity'],
+      includeParentAccount: true,
+    });
+    const ofType = (type: string) => answer.body.data.filter((found) => found.attributes.type === type);
+    expect(ofType('Contact')).toHaveLength(SEARCH_LIMIT);
+    expect(ofType('Opportunity').map((found) => found.Name)).toEqual(['Widget renewal', 'Big widget deal']);
+    expect(ofType('Opportunity')[0]?.Account?.Name).toBe(backend.context.org.salesforce.records[0]?.Name);
+  });
+
+  it.each([
+    ['no query', { sobjects: ['Account'] }],
+    ['a query that is no text', { query: 7 }],
+    ['object types that are no list', { query: 'acme', sobjects: 'Account' }],
+    ['no body', undefined],
+  ])('refuses a search with %s', async (_case, body) => {
+    const answer = await backend.app.request('/pipelines/search', {
+      method: 'POST',
+      headers: { cookie: await signIn(), 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it('finds users to mention', async () => {
+    const [, colleague] = backend.context.org.users;
+    const answer = await call<{ Id: string; Name: string }[]>(await signIn(), '/sf/search/users/mentions', {
+      query: '',
+    });
+    expect(answer.body).toContainEqual(expect.objectContaining({ Id: colleague?.salesforceID }));
+  });
+});
+
+describe('dev backend pipeline views, tabs and notes', () => {
+  it('answers the views, by object on request', async () => {
+    const cookie = await signIn();
+    const all = await call<{ sobject: string }[]>(cookie, '/pipelines/views');
+    expect(all.body.length).toBe(backend.context.org.pipelines.views.length);
+    const deals = await call<{ sobject: string }[]>(cookie, '/pipelines/views?sobject=Opportunity');
+    expect(deals.body.length).toBeGreaterThan(0);
+    expect(deals.body.every((view) => view.sobject === 'Opportunity')).toBe(true);
+  });
+
+  it("keeps each user's open tabs", async () => {
+    const first = await signIn();
+    const second = await signIn(backend.context.org.users[1]?.uid);
+    expect((await call(first, '/pipelines/tabs/all')).body).toEqual([]);
+    await call(first, '/pipelines/tabs/save', { newTabs: [{ uid: 'v1' }, { uid: 'v2', hash: 'h' }] });
+    expect((await call(first, '/pipelines/tabs/all')).body).toEqual([{ uid: 'v1' }, { uid: 'v2', hash: 'h' }]);
+    expect((await call(second, '/pipelines/tabs/all')).body).toEqual([]);
+    expect((await call(first, '/pipelines/tabs/save', { newTabs: 'v1' })).status).toBe(400);
+  });
+
+  it("lists the user's own notes newest first and keeps a private note from others", async () => {
+    const [owner, other] = backend.context.org.users;
+    const cookie = await signIn(owner?.uid);
+    const list = await call<{ uid: string; updatedAt: string; user: { uid: string } }[]>(cookie, '/web-notes');
+    expect(list.body.length).toBeGreaterThan(0);
+    expect(list.body.every((note) => note.user.uid === owner?.uid)).toBe(true);
+    expect(list.body.map((note) => note.updatedAt)).toEqual(
+      list.body
+        .map((note) => note.updatedAt)
+        .sort()
+        .reverse(),
+    );
+
+    const secret = backend.context.org.notes.find((note) => note.isPrivate && note.user.uid === owner?.uid);
+    expect((await call(cookie, `/web-notes/${secret?.uid}`)).status).toBe(200);
+    expect((await call(await signIn(other?.uid), `/web-notes/${secret?.uid}`)).status).toBe(404);
+  });
+});
