@@ -56,4 +56,15 @@ describe('LiveTranscriptPanel', () => {
     expect(panel()?.textContent).not.toContain('First meeting');
     expect(panel()?.textContent).toContain('Listening…');
   });
+
+  it('lifts the bottom-right toasts above itself while shown, and gives the corner back when hidden', async () => {
+    const inset = () => document.documentElement.style.getPropertyValue('--app-toasts-bottom-inset');
+    renderRecording(<LiveTranscriptPanel />, { withProvider: false });
+    await settle();
+    expect(inset()).toBe('');
+    setStatus('recording');
+    expect(inset()).toMatch(/^\d+px$/);
+    setStatus('idle');
+    expect(inset()).toBe('');
+  });
 });

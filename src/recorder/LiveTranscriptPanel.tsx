@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Text } from '../design';
 import styles from './LiveTranscriptPanel.module.css';
 import { RecordingDot } from './RecordingDot';
@@ -13,12 +13,32 @@ const TranscriptLine = memo(function TranscriptLine({ line }: Readonly<{ line: L
           {line.speaker}
         </Text>
       )}
-      <Text tag="span" color="grey-900" display="block">
+      <Text tag="span" type="body" weight="regular" color="grey-900" display="block">
         {line.text}
       </Text>
     </div>
   );
 });
+
+// The toasts share the bottom-right corner: while the panel shows they stack above it instead of over it.
+const TOASTS_INSET = '--app-toasts-bottom-inset';
+const GAP_PX = 12;
+
+function useKeepToastsAbove(panelRef: RefObject<HTMLElement | null>, isShown: boolean) {
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!isShown || !panel) return;
+    const root = document.documentElement.style;
+    const place = () => root.setProperty(TOASTS_INSET, `${panel.offsetHeight + GAP_PX}px`);
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(panel);
+    return () => {
+      observer.disconnect();
+      root.removeProperty(TOASTS_INSET);
+    };
+  }, [panelRef, isShown]);
+}
 
 /** The running recording's utterances as they arrive; kept after the recording until the next one starts. */
 export function LiveTranscriptPanel() {
@@ -48,9 +68,17 @@ export function LiveTranscriptPanel() {
     if (body) body.scrollTop = body.scrollHeight;
   }, [lines, isShown]);
 
+  const panelRef = useRef<HTMLElement>(null);
+  useKeepToastsAbove(panelRef, isShown);
+
   if (!isShown) return null;
   return (
-    <aside className={styles.liveTranscriptPanel} aria-label="Live transcript" data-testid="live-transcript">
+    <aside
+      ref={panelRef}
+      className={styles.liveTranscriptPanel}
+      aria-label="Live transcript"
+      data-testid="live-transcript"
+    >
       <header className={styles.header}>
         <RecordingDot isPulsing />
         <Text tag="span" weight="semi-bold" color="grey-900">

@@ -11,7 +11,7 @@ export function PermissionsModal({ onClose, onAllGranted }: PermissionsModalProp
       <div className={styles.body}>
         <p className={styles.intro}>
           <Icon iconID="info" width={16} color="royal-blue" />
-          <Text tag="span" color="grey-650">
+          <Text tag="span" type="body" weight="regular" color="grey-650">
             Recording meetings need these system permissions. Grant each one, then start your recording.
           </Text>
         </p>
