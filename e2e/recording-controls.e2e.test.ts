@@ -129,13 +129,13 @@ describe('recording controls with a missing permission', () => {
   it('opens the first-run modal once and remembers that it was closed', async () => {
     await modal().waitFor();
     // The text keeps clear of the dialog's edges, as the title does.
-    const [dialogBox, introBox] = await Promise.all([
+    const [dialogBox, rowBox] = await Promise.all([
       modal().boundingBox(),
-      modal().getByText('Recording meetings need these system permissions', { exact: false }).boundingBox(),
+      modal().getByTestId('permission-accessibility').boundingBox(),
     ]);
-    if (!dialogBox || !introBox) throw new Error('The permissions modal is not laid out');
-    expect(introBox.x - dialogBox.x).toBeGreaterThanOrEqual(16);
-    expect(dialogBox.x + dialogBox.width - (introBox.x + introBox.width)).toBeGreaterThanOrEqual(16);
+    if (!dialogBox || !rowBox) throw new Error('The permissions modal is not laid out');
+    expect(rowBox.x - dialogBox.x).toBeGreaterThanOrEqual(16);
+    expect(dialogBox.x + dialogBox.width - (rowBox.x + rowBox.width)).toBeGreaterThanOrEqual(16);
     await modal().getByRole('button', { name: 'Close' }).click();
     await modal().waitFor({ state: 'detached' });
     expect(await app().page.evaluate(() => localStorage.getItem('raveza.permissionsIntroSeen'))).toBe('1');
