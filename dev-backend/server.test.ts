@@ -81,7 +81,9 @@ describe('dev backend', () => {
       seed: DEFAULT_SEED,
       stateFile: null,
       fresh: false,
+      askAIPaceMs: 0,
     });
+    expect(readDevBackendSettings({ DEV_BACKEND_ASK_AI_PACE_MS: '30' }).askAIPaceMs).toBe(30);
     expect(readDevBackendSettings({ DEV_BACKEND_PORT: '4200', RAVEZA_PAGE_PORT: '4300' })).toMatchObject({
       port: 4200,
       allowedOrigin: 'http://127.0.0.1:4300',

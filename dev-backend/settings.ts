@@ -15,6 +15,8 @@ export type DevBackendSettings = {
   stateFile?: string | null;
   /** Start from the seed even when the state file holds an org. */
   fresh?: boolean;
+  /** Milliseconds between two words of an Ask AI answer: 0 (the default) streams at once. */
+  askAIPaceMs?: number;
 };
 
 export const DEFAULT_SEED = 20260101;
@@ -35,5 +37,6 @@ export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): De
     seed: env.DEV_BACKEND_SEED ? Number(env.DEV_BACKEND_SEED) : DEFAULT_SEED,
     stateFile: env.DEV_BACKEND_STATE_FILE?.trim() || null,
     fresh: env.DEV_BACKEND_FRESH === '1',
+    askAIPaceMs: Number(env.DEV_BACKEND_ASK_AI_PACE_MS) || 0,
   };
 }

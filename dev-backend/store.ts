@@ -18,8 +18,9 @@
 //   the user-data folder (`DEV_BACKEND_STATE_FILE`); `DEV_BACKEND_FRESH=1` starts it from the seed again.
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { type AskAIData, seedAskAI } from './data/ask-ai.js';
 import { type CalendarOfOrg, createDemoCalendarOf, reanchorCalendar } from './data/calendar.js';
-import { createDemoCatalog, type DemoCatalog, type DemoConversation } from './data/catalog.js';
+import { createDemoCatalog, type DemoCatalog } from './data/catalog.js';
 import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
 import { createDemoNotes, type DemoNote } from './data/notes.js';
@@ -67,7 +68,8 @@ export type DemoOrg = {
   fieldsUpdateRuns: Record<string, { run: Record<string, unknown>; polls: number }>;
   calendar: CalendarOfOrg;
   catalog: DemoCatalog;
-  conversations: DemoConversation[];
+  /** Ask AI conversations, uploaded files and answer feedback. */
+  askAI: AskAIData;
   notes: DemoNote[];
   pipelines: DemoPipelines;
   /** Chatter feeds by record id, each made on first use; `lastId` numbers the elements and comments. */
@@ -84,8 +86,8 @@ export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg 
   const users = createDemoUsers(people, company, userCount);
   const salesforce = createDemoSalesforce(createSeededFaker(seed, 'salesforce'));
   const library = createDemoLibrary(createSeededFaker(seed, 'recordings'), users, salesforce.records, now);
-  const catalog = createDemoCatalog(createSeededFaker(seed, 'catalog'), now);
-  return {
+  const catalog = createDemoCatalog(createSeededFaker(seed, 'catalog'));
+  const org: Omit<DemoOrg, 'askAI'> = {
     company,
     users,
     sessions: {},
@@ -93,13 +95,14 @@ export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg 
     ...library,
     fieldsUpdateRuns: {},
     calendar: createDemoCalendarOf(createSeededFaker(seed, 'calendar'), users, now),
-    catalog: catalog.catalog,
-    conversations: catalog.conversations,
+    catalog,
     notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
     pipelines: createDemoPipelines(createSeededFaker(seed, 'pipelines'), now),
     chatter: { feeds: {}, lastId: 0 },
     desktop: { uploads: [], recordings: [] },
   };
+  // the assistant answers the seeded questions from the org's own records
+  return { ...org, askAI: seedAskAI(createSeededFaker(seed, 'ask-ai'), org, now) };
 }
 
 export type DemoStore = {

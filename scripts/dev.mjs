@@ -9,6 +9,7 @@ if (!args.includes('--headless') && !hasDisplay()) args.push('--headless');
 
 forwardSignals();
 const env = {
+  DEV_BACKEND_ASK_AI_PACE_MS: '30',
   ...process.env,
   DEV_BACKEND_PORT: backendPort,
   DEV_BACKEND_ALLOWED_ORIGIN: devUrl,

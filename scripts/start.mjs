@@ -15,7 +15,9 @@ if (!args.includes('--headless') && !hasDisplay()) {
 }
 
 forwardSignals();
+// Ask AI answers arrive word by word, as a model's would.
 const env = {
+  DEV_BACKEND_ASK_AI_PACE_MS: '30',
   ...process.env,
   DEV_BACKEND_PORT: backendPort,
   RAVEZA_PAGE_PORT: pagePort,

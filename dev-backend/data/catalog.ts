@@ -1,5 +1,5 @@
 // Demo lists that screens pick from: price books and products, note and conversation templates, trackers,
-// transcript languages, Ask AI prompts; and the Ask AI conversations.
+// transcript languages and Ask AI prompts.
 import type { Faker } from '@faker-js/faker';
 import { salesforceId } from './users.js';
 
@@ -16,15 +16,10 @@ export type DemoCatalog = {
   prompts: { uid: string; title: string; prompt: string }[];
 };
 
-export type DemoConversation = { uid: string; title: string; updatedAt: string };
-
 const named = (prefix: string, names: string[]) =>
   names.map((name, index) => ({ uid: `${prefix}-${index + 1}`, name, isDefault: index === 0 }));
 
-export function createDemoCatalog(
-  faker: Faker,
-  now: number,
-): { catalog: DemoCatalog; conversations: DemoConversation[] } {
+export function createDemoCatalog(faker: Faker): DemoCatalog {
   const pricebooks = [
     { Id: salesforceId(faker, '01s'), Name: 'Standard Price Book', IsStandard: true, IsActive: true },
     { Id: salesforceId(faker, '01s'), Name: 'Partner Price Book', IsStandard: false, IsActive: true },
@@ -80,10 +75,5 @@ export function createDemoCatalog(
       { uid: 'prompt-2', title: 'Deals at risk', prompt: 'Which of my open deals are at risk and why?' },
     ],
   };
-  const conversations = Array.from({ length: 3 }, (_, index) => ({
-    uid: faker.string.uuid(),
-    title: faker.helpers.arrayElement(['Pipeline review', 'Renewal prep', 'Call recap']),
-    updatedAt: new Date(now - index * 86_400_000).toISOString(),
-  }));
-  return { catalog, conversations };
+  return catalog;
 }

@@ -1,6 +1,5 @@
 // The simple lists screens pick from: price books and products, note and conversation templates, CI settings
-// and users, trackers, transcript languages, Salesforce users for pickers and widgets, Ask AI prompts and
-// conversations.
+// and users, trackers, transcript languages, Salesforce users for pickers and widgets, Ask AI prompts.
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
 import type { DemoUser } from '../data/users.js';
@@ -83,17 +82,6 @@ export const catalogRoutes: RouteModule = (app, { org }) => {
   app.get(
     '/ask-ai/prompts',
     jsonOf(() => org.catalog.prompts),
-  );
-  app.get(
-    '/ask-ai/conversations',
-    jsonOf((c) => {
-      const limit = Number(c.req.query('limit') ?? 50) || 50;
-      const offset = Number(c.req.query('offset') ?? 0) || 0;
-      return {
-        conversations: org.conversations.slice(offset, offset + limit),
-        total: org.conversations.length,
-      };
-    }),
   );
 
   // The same users for pickers, mentions, insights scopes and widgets; the answer does not depend on the scope here.

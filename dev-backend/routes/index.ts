@@ -1,5 +1,6 @@
 // Every domain's route module, registered in this order. Add a domain with one line.
 import type { RouteModule } from '../context.js';
+import { askAIRoutes } from './ask-ai.js';
 import { authRoutes } from './auth.js';
 import { browserSignInScriptRoutes } from './browser-sign-in-script.js';
 import { calendarRoutes } from './calendar.js';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   desktopRecordingRoutes,
   // before the operations whose failures it can stage
   faultInjectionRoutes,
+  askAIRoutes,
   homePageSettingsRoutes,
   recordingsLibraryRoutes,
   chatterRoutes,
