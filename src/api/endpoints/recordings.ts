@@ -124,13 +124,13 @@ export type NewClip = {
   startTime: number;
   endTime: number;
   title: string;
-  text: string;
+  text?: string;
   startChar?: number;
   endChar?: number;
 };
 
 export type NewComment = {
-  content: string;
+  content: readonly unknown[];
   parentCommentUid?: string;
   timestampSeconds?: number;
   startChar?: number;
