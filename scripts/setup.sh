@@ -1,11 +1,13 @@
 #!/usr/bin/env bash
-# Prepares a fresh Debian machine: Chromium and Xvfb when missing, then the npm dependencies.
+# Prepares a fresh Debian machine: Chromium, Xvfb and ffmpeg when missing, then the npm dependencies and the dev
+# backend's media files.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 missing=()
 if ! command -v chromium >/dev/null 2>&1 && [ ! -x /usr/bin/chromium ]; then missing+=(chromium fonts-liberation); fi
 if ! command -v xvfb-run >/dev/null 2>&1; then missing+=(xvfb xauth); fi
+if ! command -v ffmpeg >/dev/null 2>&1; then missing+=(ffmpeg); fi
 if [ "${#missing[@]}" -gt 0 ]; then
   sudo=""
   if [ "$(id -u)" -ne 0 ]; then sudo="sudo"; fi
@@ -18,3 +20,5 @@ node -e 'const [a,b]=process.versions.node.split(".").map(Number); if (a<20||(a=
 
 # Electron is installed for its types only; its binary is never needed here.
 ELECTRON_SKIP_BINARY_DOWNLOAD=1 npm ci --no-audit --no-fund
+
+node scripts/media-fixtures.mjs
