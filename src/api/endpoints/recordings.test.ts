@@ -49,7 +49,7 @@ describeEndpoints('Recording endpoints', [
   ['createRecordingClip', () => rec.createRecordingClip('r1', { startTime: 1, endTime: 2, title: 'c', text: 'x' }), 'POST', '/recordings/r1/clips', { startTime: 1, endTime: 2, title: 'c', text: 'x' }],
   ['updateRecordingClip', () => rec.updateRecordingClip('c1', { title: 'n' }), 'PUT', '/clips/c1', { title: 'n' }],
   ['deleteRecordingClip', () => rec.deleteRecordingClip('c1'), 'DELETE', '/clips/c1'],
-  ['createRecordingComment', () => rec.createRecordingComment('r1', { content: 'hi', timestampSeconds: 3 }), 'POST', '/recordings/r1/comments', { content: 'hi', timestampSeconds: 3 }],
+  ['createRecordingComment', () => rec.createRecordingComment('r1', { content: [], timestampSeconds: 3 }), 'POST', '/recordings/r1/comments', { content: [], timestampSeconds: 3 }],
   ['updateRecordingComment', () => rec.updateRecordingComment('m1', { content: 'x' }), 'PUT', '/comments/m1', { content: 'x' }],
   ['deleteRecordingComment', () => rec.deleteRecordingComment('m1'), 'DELETE', '/comments/m1'],
   ['markRecordingCommentAsRead', () => rec.markRecordingCommentAsRead('m1'), 'POST', '/comments/m1/read', {}],
