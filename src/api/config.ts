@@ -6,8 +6,8 @@ export const API_URL: string = import.meta.env.NEXT_PUBLIC_API_URL ?? '';
 /** The build's version, sent with every request as "x-raveza-desktop-version". */
 export const DESKTOP_APP_VERSION: string = import.meta.env.RAVEZA_VERSION ?? '';
 
-/** Address of the product's web app. */
-export const WEB_APP_URL: string = import.meta.env.NEXT_PUBLIC_WEB_APP_URL ?? '';
+/** Address of the product's web app: the base of the share links and of the extension's host check. */
+export const WEB_APP_URL: string = import.meta.env.NEXT_PUBLIC_HOST_URL ?? '';
 
 export const ENVIRONMENT: string = import.meta.env.NEXT_PUBLIC_ENVIRONMENT ?? '';
 
