@@ -1,4 +1,4 @@
-import { type ComponentType, memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { getClipThumbnailUrl, getRecordingFrameUrl, getSharedClipThumbnailUrl } from '../../api/endpoints/recordings';
 import { isAudioOnlySource } from '../../api/recordings/status';
 import { Button } from '../../design/Button';
@@ -59,10 +59,56 @@ function useReported() {
   };
 }
 
-const wrapperOf = (render: (row: ReactElement) => ReactElement): ComponentType<{ children: ReactElement }> =>
-  function MenuRowWrapper({ children }) {
-    return render(children);
-  };
+type ClipMenuActions = {
+  title: string;
+  rename: (title: string) => unknown;
+  remove: () => Promise<unknown>;
+  removeFromPlaylist: () => Promise<unknown>;
+};
+
+// The menu's confirmation dialogs wrap their rows; module-level wrappers keep an open dialog mounted across
+// renders, and read the entry's current actions from here.
+const ClipMenuContext = createContext<ClipMenuActions | null>(null);
+
+function RenameRow({ children }: Readonly<{ children: ReactElement }>) {
+  const actions = useContext(ClipMenuContext);
+  return (
+    <RenameModal
+      modalTitle="Rename Clip"
+      itemName={actions?.title ?? ''}
+      placeholder="Enter clip name"
+      onSave={(title) => actions?.rename(title)}
+    >
+      {children}
+    </RenameModal>
+  );
+}
+
+function DeleteRow({ children }: Readonly<{ children: ReactElement }>) {
+  const actions = useContext(ClipMenuContext);
+  return (
+    <DeleteConfirmModal
+      modalTitle="Delete Clip"
+      text="Are you sure you want to delete this clip"
+      onDelete={() => actions?.remove()}
+    >
+      {children}
+    </DeleteConfirmModal>
+  );
+}
+
+function RemoveFromPlaylistRow({ children }: Readonly<{ children: ReactElement }>) {
+  const actions = useContext(ClipMenuContext);
+  return (
+    <DeleteConfirmModal
+      modalTitle="Remove Clip"
+      text="Are you sure you want to remove this clip from the playlist"
+      onDelete={() => actions?.removeFromPlaylist()}
+    >
+      {children}
+    </DeleteConfirmModal>
+  );
+}
 
 function ClipListItemView({
   clip,
@@ -106,18 +152,7 @@ function ClipListItemView({
     items.push({
       title: 'Rename',
       icon: 'pencil',
-      wrapper: wrapperOf((row) => (
-        <RenameModal
-          modalTitle="Rename Clip"
-          itemName={clip.title ?? ''}
-          placeholder="Enter clip name"
-          onSave={(title) =>
-            reported(() => onRename?.(title) ?? Promise.resolve(), 'Clip was renamed', 'Failed to rename clip')
-          }
-        >
-          {row}
-        </RenameModal>
-      )),
+      wrapper: RenameRow,
     });
   }
   if (showDownload) {
@@ -154,15 +189,7 @@ function ClipListItemView({
       title: 'Delete from playlist',
       icon: 'trash',
       color: 'accent-red',
-      wrapper: wrapperOf((row) => (
-        <DeleteConfirmModal
-          modalTitle="Remove Clip"
-          text="Are you sure you want to remove this clip from the playlist"
-          onDelete={() => reported(onRemove, 'Clip removed from playlist', 'Failed to remove clip from playlist')}
-        >
-          {row}
-        </DeleteConfirmModal>
-      )),
+      wrapper: RemoveFromPlaylistRow,
     });
   }
   if (canEditDelete && onDelete && !showRemoveFromPlaylist) {
@@ -170,17 +197,17 @@ function ClipListItemView({
       title: 'Delete',
       icon: 'trash',
       color: 'accent-red',
-      wrapper: wrapperOf((row) => (
-        <DeleteConfirmModal
-          modalTitle="Delete Clip"
-          text="Are you sure you want to delete this clip"
-          onDelete={() => reported(onDelete, 'Clip was deleted', 'Failed to delete clip')}
-        >
-          {row}
-        </DeleteConfirmModal>
-      )),
+      wrapper: DeleteRow,
     });
   }
+
+  const menuActions: ClipMenuActions = {
+    title: clip.title ?? '',
+    rename: (title) =>
+      reported(() => onRename?.(title) ?? Promise.resolve(), 'Clip was renamed', 'Failed to rename clip'),
+    remove: () => reported(onDelete, 'Clip was deleted', 'Failed to delete clip'),
+    removeFromPlaylist: () => reported(onRemove, 'Clip removed from playlist', 'Failed to remove clip from playlist'),
+  };
 
   const handleClick = () => {
     if (onClick) onClick();
@@ -269,18 +296,20 @@ function ClipListItemView({
               onClick={() => shareClip(clip.uid)}
             />
           ) : null}
-          <ContextMenu id={`clip-context-menu-${clip.uid}`} direction="bottom-left" items={items}>
-            {(open) => (
-              <Button
-                variant="ghost"
-                color="neutral"
-                size="small"
-                iconLeft={{ id: 'kebab' }}
-                ariaLabel="Clip actions"
-                onClick={open}
-              />
-            )}
-          </ContextMenu>
+          <ClipMenuContext.Provider value={menuActions}>
+            <ContextMenu id={`clip-context-menu-${clip.uid}`} direction="bottom-left" items={items}>
+              {(open) => (
+                <Button
+                  variant="ghost"
+                  color="neutral"
+                  size="small"
+                  iconLeft={{ id: 'kebab' }}
+                  ariaLabel="Clip actions"
+                  onClick={open}
+                />
+              )}
+            </ContextMenu>
+          </ClipMenuContext.Provider>
         </div>
       )}
     </div>
