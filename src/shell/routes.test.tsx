@@ -17,8 +17,9 @@ vi.mock('./pages/Placeholders', () => ({
   AskAIPage: stand('AskAIPage'),
   CalendarPage: stand('CalendarPage'),
   RecordingsPage: stand('RecordingsPage'),
-  RecordingPage: stand('RecordingPage'),
+  RecordingsSearchPage: stand('RecordingsSearchPage'),
 }));
+vi.mock('../recordings/page/RecordingPage', () => ({ default: stand('RecordingPage') }));
 
 const findScreen = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
 
@@ -35,11 +36,12 @@ describe('the route table', () => {
     ['/ci/calendar', 'CalendarPage'],
     ['/ci/recordings', 'RecordingsPage'],
     ['/ci/recordings/42', 'RecordingPage 42'],
+    ['/ci/recordings/search?q=demo', 'RecordingsSearchPage'],
   ])('draws %s inside the shell as %s', async (path, drawn) => {
     const app = renderApp([path]);
     expect(await findScreen(drawn)).toBeTruthy();
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeTruthy();
-    expect(app.location()).toBe(path);
+    expect(app.location()).toBe(path.split('?')[0]);
   });
 
   it('replaces a path without a route by /home, so Back skips it', async () => {

@@ -1,11 +1,15 @@
+import { lazy } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { ENVIRONMENT, SIGN_UP_PATH } from '../api/config';
 import { HomePage } from '../home';
 import { AuthGate } from './AuthGate';
 import { DesktopShell } from './layout/DesktopShell';
 import { CrashTestPage } from './pages/CrashTestPage';
-import { AskAIPage, CalendarPage, RecordingPage, RecordingsPage } from './pages/Placeholders';
+import { AskAIPage, CalendarPage, RecordingsPage, RecordingsSearchPage } from './pages/Placeholders';
 import { LoginPage } from './sign-in/LoginPage';
+
+// The recording page and everything under it load on first use, in a chunk of their own.
+const RecordingPage = lazy(() => import('../recordings/page/RecordingPage'));
 
 /** The page's routes; every one but the sign-in screen sits behind the sign-in gate, inside the shell. */
 export function AppRoutes() {
@@ -25,6 +29,8 @@ export function AppRoutes() {
         <Route path="/calendar" element={<CalendarPage />} />
         <Route path="/ci/calendar" element={<CalendarPage />} />
         <Route path="/ci/recordings" element={<RecordingsPage />} />
+        {/* a static path outranks ":id", so a search never reaches the recording page */}
+        <Route path="/ci/recordings/search" element={<RecordingsSearchPage />} />
         <Route path="/ci/recordings/:id" element={<RecordingPage />} />
         {ENVIRONMENT === 'LOCAL' && <Route path="/dev/crash" element={<CrashTestPage />} />}
       </Route>

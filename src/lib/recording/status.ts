@@ -95,3 +95,18 @@ export function hasLimitedCIAccess(user?: { companyUserRole?: string | null; ciA
   if (user.companyUserRole === 'LIMITED_ACCESS') return true;
   return user.companyUserRole === 'USER' && !!user.ciAccess && user.ciAccess !== 'FULL';
 }
+
+/** The company's view-only role: its users see recordings without editing them. */
+export const VIEW_ONLY_ROLE = 'VIEW_ONLY';
+export const isViewOnlyRole = (role?: string | null): boolean => role === VIEW_ONLY_ROLE;
+
+/** Standard Salesforce objects in the order linked records and field-update templates are sorted by. */
+export const standardObjectOrder: readonly string[] = [
+  'Opportunity',
+  'Account',
+  'Contact',
+  'Lead',
+  'Case',
+  'Quote',
+  'User',
+];

@@ -1,4 +1,4 @@
-import { useAtom, useSetAtom } from 'jotai';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { type SyntheticEvent, useCallback, useEffect, useRef, useState } from 'react';
 import {
   getClipScreenshotUrl,
@@ -111,7 +111,7 @@ function MediaPlayer({
 }: RecordingPlayerProps) {
   const shared = !isolated;
   const [requestedTime, setRequestedTime] = useAtom(recordingCurrentTime);
-  const [isPlayingAtom, setIsPlayingAtom] = useAtom(recordingIsPlaying);
+  const isPlayingAtom = useAtomValue(recordingIsPlaying);
   const [stopAtAtom, setStopAtAtom] = useAtom(recordingStopAtTime);
   const [defaults, setDefaults] = useAtom(playerDefaults);
   const writeIsPlaying = useSetAtom(recordingIsPlaying);

@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { PageErrorBoundary } from '../../page-frame';
 import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../../recorder';
+import { useRecordHistoryEntries } from '../../recordings/shared/history';
 import { UpdateNotification } from '../about/UpdateNotification';
 import { SHELL_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsWindows } from '../platform';
@@ -16,6 +17,7 @@ import { SidePanelDock } from './SidePanelDock';
 export function DesktopShell() {
   const { pathname } = useLocation();
   usePaintMark(SHELL_PAINTED_MARK);
+  useRecordHistoryEntries();
   return (
     <RecordingProvider>
       <div className={styles.shell}>

@@ -26,7 +26,4 @@ export const CalendarPage = () => <PlaceholderPage title="Calendar" />;
 
 export const RecordingsPage = () => <PlaceholderPage title="Recordings" />;
 
-export function RecordingPage() {
-  const { id } = useParams();
-  return <PlaceholderPage title="Recording" detail={`Recording ${id ?? ''}`} />;
-}
+export const RecordingsSearchPage = () => <PlaceholderPage title="Search recordings" />;

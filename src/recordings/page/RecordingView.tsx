@@ -1,0 +1,296 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Skeleton from 'react-loading-skeleton';
+import { useFieldsUpdateTemplates, useRecordingChapters } from '../../api/hooks';
+import type { LinkedRecord } from '../../api/hooks/recording-page';
+import { isAudioOnlySource } from '../../api/recordings/status';
+import { cx } from '../../design/classes';
+import { Icon } from '../../design/Icon';
+import { SkeletonThemeWrapper } from '../../design/SkeletonThemeWrapper';
+import { ProcessingLoader } from '../../design/Spinner';
+import { type TabItem, Tabs } from '../../design/Tabs';
+import { Text } from '../../design/Text';
+import { usePageRouter } from '../../state/navigation';
+import { useUser } from '../../state/useUser';
+import { RecordingClips, SCROLL_TO_CLIP_EVENT } from '../clips/RecordingClips';
+import { useRecordingClips } from '../clips/useRecordingClips';
+import { countLiveComments, useRecordingComments } from '../comments/useRecordingComments';
+import { fullscreenElement } from '../player/fullscreen';
+import { exitFullscreen, RecordingPlayer } from '../player/RecordingPlayer';
+import { type Chapter, formatPlaybackTime, type SeekRequest } from '../player/timing';
+import type { Recording } from '../types';
+import styles from './RecordingPage.module.css';
+import {
+  contentTabsFor,
+  initialTabFromHash,
+  isPlayerTab,
+  type RecordingContentTab,
+  type RecordingPlayerTab,
+  seekTimeFromQuery,
+} from './tabs';
+
+export const PROCESSING_TOOLTIP = 'Available once processing finishes';
+export const PANEL_DELAY_MS = 500;
+
+/** What the comments panel offers the page (the panel itself is still to come). */
+export type CommentsPanelHandle = { highlightComment: (uid: string) => void };
+
+export type RecordingViewProps = Readonly<{ recording: Recording; linkedRecords?: readonly LinkedRecord[] }>;
+
+const CONTENT_HEADINGS: Partial<Record<RecordingContentTab, string>> = {
+  summary: 'AI Summary',
+  followUp: 'AI Email',
+  trackers: 'AI Trackers',
+  transcript: 'Transcript',
+};
+
+function Heading({ title }: Readonly<{ title: string }>) {
+  return (
+    <div className={styles.heading}>
+      <Icon iconID="ai" width={16} color="royal-blue" />
+      <Text tag="h2" size="base" weight="semi-bold" color="grey-850">
+        {title}
+      </Text>
+    </div>
+  );
+}
+
+function Placeholder({ text }: Readonly<{ text: string }>) {
+  return (
+    <Text color="grey-500" size="sm" dataTestId="recording-tab-placeholder">
+      {text}
+    </Text>
+  );
+}
+
+function TimelinePlaceholderRows() {
+  return (
+    <SkeletonThemeWrapper>
+      {[0, 1, 2].map((row) => (
+        <div key={row} className={styles.timelineRow}>
+          <Skeleton circle width={24} height={24} />
+          <Skeleton width={93} height={17} />
+          <Skeleton width={66} height={17} />
+          <Skeleton circle width={20} height={20} />
+          <div className={styles.timelineTrack}>
+            <Skeleton height={8} />
+          </div>
+        </div>
+      ))}
+    </SkeletonThemeWrapper>
+  );
+}
+
+/** The body of the recording page: content tabs on the left, the player and its tabs on the right. */
+export function RecordingView({ recording }: RecordingViewProps) {
+  const user = useUser();
+  const router = usePageRouter();
+  const { query } = router;
+  const processing = recording.uploadStatus === 'processing';
+  const { fieldsUpdateTemplates } = useFieldsUpdateTemplates();
+  const contentTabs = useMemo(
+    () => contentTabsFor(user?.companyUserRole as string | undefined, fieldsUpdateTemplates.length),
+    [user?.companyUserRole, fieldsUpdateTemplates.length],
+  );
+  const [contentTab, setContentTab] = useState<string>(() => initialTabFromHash(window.location.hash, contentTabs));
+  const [playerTab, setPlayerTab] = useState<RecordingPlayerTab>('chapters');
+  const [currentTime, setCurrentTime] = useState(0);
+  const [seekRequest, setSeekRequest] = useState<SeekRequest | null>(null);
+  const commentsPanel = useRef<CommentsPanelHandle | null>(null);
+  const chaptersState = useRecordingChapters(recording.id);
+  const chapters = chaptersState.chapters as Chapter[];
+  const { comments } = useRecordingComments(recording.uid);
+  const { clips } = useRecordingClips(recording.uid);
+  const commentCount = countLiveComments(comments);
+  const clipCount = clips?.length ?? 0;
+  const isAudioOnly = isAudioOnlySource(recording.source);
+
+  // Another recording in the same view starts from its first player tab and position.
+  const shownId = useRef(recording.id);
+  useEffect(() => {
+    if (shownId.current === recording.id) return;
+    shownId.current = recording.id;
+    setPlayerTab('chapters');
+    setSeekRequest(null);
+    setCurrentTime(0);
+  }, [recording.id]);
+
+  // A player tab named in the content slot (by the hash) opens that player tab over the summary.
+  const choosesPlayerTab = !!query.commentUid || query.tab === 'clips';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: judged again when the tab list, processing or the recording change
+  useEffect(() => {
+    if (!isPlayerTab(contentTab)) return;
+    if (!choosesPlayerTab) setPlayerTab(contentTab);
+    setContentTab('summary');
+  }, [contentTab, contentTabs, processing, recording, choosesPlayerTab]);
+
+  const t = query.t;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another recording applies its own "t" again
+  useEffect(() => {
+    const seconds = seekTimeFromQuery(t, recording.duration);
+    if (seconds !== null) setSeekRequest({ seconds, sequence: 1, autoPlay: false });
+  }, [recording.id, t, recording.duration]);
+
+  // The 500 ms timers are not cancelled: they act on whatever panel is there when they fire (none is fine).
+  const commentUid = query.commentUid;
+  useEffect(() => {
+    if (!commentUid) return;
+    setPlayerTab('comments');
+    setTimeout(() => commentsPanel.current?.highlightComment(commentUid), PANEL_DELAY_MS);
+  }, [commentUid]);
+  const clipUid = query.clipUid;
+  useEffect(() => {
+    if (query.tab !== 'clips') return;
+    setPlayerTab('clips');
+    if (clipUid) {
+      setTimeout(() => {
+        window.dispatchEvent(new CustomEvent(SCROLL_TO_CLIP_EVENT, { detail: { clipUid } }));
+      }, PANEL_DELAY_MS);
+    }
+  }, [query.tab, clipUid]);
+
+  const refreshChapters = chaptersState.refresh;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the chapters follow the recording's processing
+  useEffect(() => {
+    refreshChapters();
+  }, [recording.id, recording.done, recording.transcript, recording.summaryLanguage]);
+
+  const shownContentTab: string = processing ? 'summary' : contentTab;
+
+  const handleContentTab = (id: string) => {
+    setContentTab(id);
+    window.history.replaceState(window.history.state, '', `#${id}`);
+  };
+
+  const handleShowChapter = useCallback(async () => {
+    if (fullscreenElement()) await exitFullscreen().catch(() => undefined);
+    setPlayerTab('chapters');
+    requestAnimationFrame(() => {
+      document
+        .querySelector('[aria-label="Recording chapters"] [aria-current="step"]')
+        ?.scrollIntoView({ block: 'nearest' });
+    });
+  }, []);
+
+  const seekToChapter = (seconds: number) =>
+    setSeekRequest((previous) => ({ seconds, sequence: (previous?.sequence ?? 0) + 1 }));
+
+  const contentItems: TabItem[] = contentTabs.map((tab) => ({
+    id: tab.id,
+    label: tab.label,
+    disabled: processing,
+    tooltipMessage: processing ? PROCESSING_TOOLTIP : undefined,
+    onClick: processing ? undefined : handleContentTab,
+  }));
+  const playerItems: TabItem[] = [
+    { id: 'chapters', label: 'Chapters' },
+    { id: 'timeline', label: 'Timeline' },
+    { id: 'comments', label: commentCount > 0 ? `Comments ${commentCount}` : 'Comments' },
+    { id: 'clips', label: clipCount > 0 ? `Clips ${clipCount}` : 'Clips' },
+  ].map((item) => ({
+    ...item,
+    disabled: processing,
+    tooltipMessage: processing ? PROCESSING_TOOLTIP : undefined,
+    onClick: processing ? undefined : (id: string) => setPlayerTab(id as RecordingPlayerTab),
+  }));
+
+  const showsPlayer = shownContentTab !== 'fieldsUpdate';
+  const heading = CONTENT_HEADINGS[shownContentTab as RecordingContentTab];
+
+  return (
+    <div className={cx(styles.body, !showsPlayer && styles.bodyFull)} data-testid="recording-view">
+      <section className={styles.content}>
+        <div id="recording-tab-navigation">
+          <Tabs items={contentItems} activeItemID={shownContentTab} style="material" keyProp="recording-content" />
+        </div>
+        <div className={styles.contentBody} data-testid={`recording-content-${shownContentTab}`}>
+          {heading ? <Heading title={heading} /> : null}
+          {processing ? (
+            <div className={styles.processing} data-testid="recording-processing">
+              <ProcessingLoader height={64} width={68} />
+              <Text color="grey-500">Processing…</Text>
+            </div>
+          ) : shownContentTab === 'summary' ? (
+            <SummaryStandIn recording={recording} />
+          ) : (
+            <Placeholder text="This tab is coming soon." />
+          )}
+        </div>
+      </section>
+      {showsPlayer ? (
+        <section className={styles.side}>
+          <div className={cx(styles.player, isAudioOnly && styles.playerAudio)}>
+            {processing ? (
+              <SkeletonThemeWrapper>
+                <Skeleton className={styles.playerSkeleton} containerTestId="player-skeleton" />
+              </SkeletonThemeWrapper>
+            ) : (
+              <RecordingPlayer
+                recording={recording}
+                chapters={chapters}
+                seekRequest={seekRequest}
+                onSeekRequestHandled={() => setSeekRequest(null)}
+                onTimeUpdate={setCurrentTime}
+                onShowChapter={handleShowChapter}
+                keyboardEnabled
+              />
+            )}
+          </div>
+          <div id="recording-player-tab-navigation">
+            <Tabs items={playerItems} activeItemID={playerTab} style="material" keyProp="recording-player" />
+          </div>
+          <div className={styles.playerTabBody} data-testid={`recording-player-tab-${playerTab}`}>
+            {playerTab === 'chapters' ? (
+              <ChaptersStandIn chapters={chapters} currentTime={currentTime} onSeek={seekToChapter} />
+            ) : playerTab === 'timeline' ? (
+              processing ? (
+                <TimelinePlaceholderRows />
+              ) : (
+                <Placeholder text="The speaker timeline is coming soon." />
+              )
+            ) : playerTab === 'comments' ? (
+              <Placeholder text={`${commentCount} ${commentCount === 1 ? 'comment' : 'comments'}`} />
+            ) : (
+              <RecordingClips recordingId={recording.id} recordingUid={recording.uid} />
+            )}
+          </div>
+        </section>
+      ) : null}
+    </div>
+  );
+}
+
+function SummaryStandIn({ recording }: Readonly<{ recording: Recording }>) {
+  const summary = recording.summary?.[0]?.summaryObject?.summary;
+  return summary ? (
+    <Text tag="p" color="grey-750" size="sm" dataTestId="recording-summary-text">
+      {summary}
+    </Text>
+  ) : (
+    <Placeholder text="No summary yet." />
+  );
+}
+
+/** Until the chapters list lands: the chapters as plain rows that seek and play. */
+function ChaptersStandIn({
+  chapters,
+  currentTime,
+  onSeek,
+}: Readonly<{ chapters: readonly Chapter[]; currentTime: number; onSeek: (seconds: number) => void }>) {
+  if (chapters.length === 0) return <Placeholder text="No chapters yet." />;
+  return (
+    <ol className={styles.chapters} aria-label="Recording chapters">
+      {chapters.map((chapter, index) => {
+        const next = chapters[index + 1];
+        const active = chapter.startTime <= currentTime && (!next || next.startTime > currentTime);
+        return (
+          <li key={`${chapter.startTime}-${chapter.title ?? ''}`} aria-current={active ? 'step' : undefined}>
+            <button type="button" className={styles.chapter} onClick={() => onSeek(chapter.startTime)}>
+              <span className={styles.chapterTime}>{formatPlaybackTime(chapter.startTime)}</span>
+              <span>{chapter.title}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
