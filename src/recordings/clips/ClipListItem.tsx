@@ -1,12 +1,12 @@
 import { createContext, memo, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { getClipThumbnailUrl, getRecordingFrameUrl, getSharedClipThumbnailUrl } from '../../api/endpoints/recordings';
-import { isAudioOnlySource } from '../../api/recordings/status';
 import { Button } from '../../design/Button';
 import { ContextMenu, type ContextMenuItem } from '../../design/ContextMenu';
 import { cx } from '../../design/classes';
 import { DeleteConfirmModal } from '../../design/DeleteConfirmModal';
 import { Icon } from '../../design/Icon';
 import { RenameModal } from '../../design/RenameModal';
+import { isAudioOnlySource } from '../../lib/recording/status';
 import { useModals } from '../../state/useModals';
 import { useToastNotifications } from '../../state/useToastNotifications';
 import { ADD_TO_PLAYLIST_MODAL_ID, AddToPlaylistModalContent } from '../playlists/AddToPlaylistModalContent';

@@ -3,7 +3,7 @@ import { useParams } from 'react-router';
 import { useLinkedRecords, useRecordingDetails } from '../../api/hooks';
 import { Button } from '../../design/Button';
 import { Text } from '../../design/Text';
-import { PageContent } from '../../shell/page/PageContent';
+import { PageContent } from '../../page-frame';
 import { parseRecording } from '../schemas';
 import { useBackNavigation } from '../shared/history';
 import { PageTitle } from '../shared/PageTitle';

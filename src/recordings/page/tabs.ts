@@ -1,5 +1,5 @@
 // The recording page's tab ids and the rules that read them from the address.
-import { isViewOnlyRole } from '../../api/recordings/status';
+import { isViewOnlyRole } from '../../lib/recording/status';
 
 export type RecordingContentTab = 'summary' | 'fieldsUpdate' | 'followUp' | 'coaching' | 'trackers' | 'transcript';
 export type RecordingPlayerTab = 'chapters' | 'timeline' | 'comments' | 'clips';

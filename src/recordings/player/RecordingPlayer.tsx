@@ -10,12 +10,12 @@ import {
   getSharedRecordingVideoUrl,
   getThumbnail,
 } from '../../api/endpoints/recordings';
-import { isAudioOnlySource } from '../../api/recordings/status';
 import { Card } from '../../design/Card';
 import { cx } from '../../design/classes';
 import { Icon } from '../../design/Icon';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
+import { isAudioOnlySource } from '../../lib/recording/status';
 import { playerDefaults, recordingCurrentTime, recordingIsPlaying, recordingStopAtTime } from '../../state/atoms';
 import type { PlayerClip, PlayerRecording } from '../types';
 import { exitFullscreen, fullscreenElement, requestFullscreen } from './fullscreen';

@@ -1,5 +1,5 @@
 import { getClipVideoUrl } from '../../api/endpoints/recordings';
-import { isAudioOnlySource } from '../../api/recordings/status';
+import { isAudioOnlySource } from '../../lib/recording/status';
 import type { Clip } from '../types';
 
 /** Downloads a clip's media through a temporary link named after the clip. */
