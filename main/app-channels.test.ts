@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLogger } from '../test/fake-logger.js';
 import { createFakePlatform } from '../test/fake-platform.js';
-import { registerAppChannels, salesforceSignInUrl } from './app-channels.js';
+import { NOTIFY_LIMITS, registerAppChannels, salesforceSignInUrl } from './app-channels.js';
 import { createChannelRouter, REFUSED_SENDER } from './ipc.js';
 import { SIGN_IN_WINDOW_OPTIONS } from './window.js';
 
@@ -11,6 +11,7 @@ function setup({ apiUrl = 'http://127.0.0.1:4100', menuBarActive = false } = {})
   void page.loadURL('app://raveza/index.html');
   const showMainWindow = vi.fn();
   const openExternalLink = vi.fn(async () => {});
+  let attempts = 0;
   registerAppChannels({
     router: createChannelRouter(platform.ipc, (sender) => sender.windowId === page.id, fakeLogger()),
     notifications: platform.notifications,
@@ -19,6 +20,7 @@ function setup({ apiUrl = 'http://127.0.0.1:4100', menuBarActive = false } = {})
     showMainWindow,
     openExternalLink,
     isMenuBarActive: () => menuBarActive,
+    beginSignIn: () => `st${++attempts}`,
     log: fakeLogger(),
   });
   const invoke = (channel: string, ...args: unknown[]) => platform.invoke(channel, page, ...args);
@@ -27,16 +29,16 @@ function setup({ apiUrl = 'http://127.0.0.1:4100', menuBarActive = false } = {})
 
 describe('salesforceSignInUrl', () => {
   it.each([
-    ['eca', 'abc', 'http://api/users/signup/web/salesforce-eca?origin=desktop&dc=abc'],
-    ['ca', 'abc', 'http://api/users/signup/web/salesforce?origin=desktop&dc=abc'],
-    ['other', 'a+b/c=', 'http://api/users/signup/web/salesforce?origin=desktop&dc=a%2Bb%2Fc%3D'],
+    ['eca', 'abc', 'http://api/users/signup/web/salesforce-eca?origin=desktop&dc=abc&state=s%2F1'],
+    ['ca', 'abc', 'http://api/users/signup/web/salesforce?origin=desktop&dc=abc&state=s%2F1'],
+    ['other', 'a+b/c=', 'http://api/users/signup/web/salesforce?origin=desktop&dc=a%2Bb%2Fc%3D&state=s%2F1'],
   ] as const)('variant %s with challenge %s', (variant, challenge, expected) => {
-    expect(salesforceSignInUrl('http://api', { challenge, variant: variant as 'ca' })).toBe(expected);
+    expect(salesforceSignInUrl('http://api', { challenge, variant: variant as 'ca' }, 's/1')).toBe(expected);
   });
 
   it('gives nothing without a backend address or a challenge', () => {
-    expect(salesforceSignInUrl('', { challenge: 'abc', variant: 'ca' })).toBeNull();
-    expect(salesforceSignInUrl('http://api', { challenge: '', variant: 'ca' })).toBeNull();
+    expect(salesforceSignInUrl('', { challenge: 'abc', variant: 'ca' }, 's')).toBeNull();
+    expect(salesforceSignInUrl('http://api', { challenge: '', variant: 'ca' }, 's')).toBeNull();
   });
 });
 
@@ -46,14 +48,15 @@ describe('app channels', () => {
     await invoke('auth:start-salesforce', { challenge: 'c h', variant: 'eca' });
     await invoke('auth:start-salesforce', { challenge: 'xyz', variant: 'unknown' });
     expect(platform.opened).toEqual([
-      'http://127.0.0.1:4100/users/signup/web/salesforce-eca?origin=desktop&dc=c%20h',
-      'http://127.0.0.1:4100/users/signup/web/salesforce?origin=desktop&dc=xyz',
+      'http://127.0.0.1:4100/users/signup/web/salesforce-eca?origin=desktop&dc=c%20h&state=st1',
+      'http://127.0.0.1:4100/users/signup/web/salesforce?origin=desktop&dc=xyz&state=st2',
     ]);
   });
 
   it.each([
     ['an empty challenge', { challenge: '', variant: 'eca' }],
     ['a challenge that is not text', { challenge: 42, variant: 'eca' }],
+    ['a challenge of a kilobyte', { challenge: 'c'.repeat(1024), variant: 'ca' }],
     ['no payload', undefined],
   ])('opens nothing for %s', async (_name, payload) => {
     const { invoke, platform } = setup();
@@ -80,6 +83,9 @@ describe('app channels', () => {
     ['no title', { body: 'x' }],
     ['an empty title', { title: '' }],
     ['a title that is not text', { title: 5 }],
+    ['a title over its cap', { title: 't'.repeat(NOTIFY_LIMITS.title + 1) }],
+    ['a body over its cap', { title: 'Standup', body: 'b'.repeat(NOTIFY_LIMITS.body + 1) }],
+    ['a link over its cap', { title: 'Standup', url: `https://meet.example/${'u'.repeat(NOTIFY_LIMITS.url)}` }],
   ])('shows nothing for a reminder with %s', async (_name, payload) => {
     const { invoke, platform } = setup();
     await invoke('meeting:notify', payload);

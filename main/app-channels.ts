@@ -5,23 +5,30 @@ import type { ChannelRouter } from './ipc.js';
 import { createLogger, type Logger } from './logger.js';
 import type { NotificationPort, ShellPort } from './platform/types.js';
 
+// Bounded: a reminder is a line of text and a link, and a notification holds no more.
+export const NOTIFY_LIMITS = { title: 256, body: 1024, url: 2048 } as const;
+
 const meetingNotifySchema: z.ZodType<MeetingNotifyPayload> = z.object({
-  title: z.string(),
-  body: z.string().optional(),
-  url: z.string().optional(),
+  title: z.string().max(NOTIFY_LIMITS.title),
+  body: z.string().max(NOTIFY_LIMITS.body).optional(),
+  url: z.string().max(NOTIFY_LIMITS.url).optional(),
 });
 
 // Any variant but "eca" means the plain path, so the variant is read leniently; the challenge must be text.
 const signInSchema: z.ZodType<SalesforceSignInRequest> = z.object({
-  challenge: z.string(),
+  // A proof-key challenge is 43 characters; anything near a URL's limit is not one.
+  challenge: z.string().max(256),
   variant: z.unknown().transform((variant): SalesforceSignInRequest['variant'] => (variant === 'eca' ? 'eca' : 'ca')),
 }) as unknown as z.ZodType<SalesforceSignInRequest>;
 
-/** The browser sign-in address, or null when there is no backend address or no challenge. */
-export function salesforceSignInUrl(apiUrl: string, request: SalesforceSignInRequest): string | null {
+/**
+ * The browser sign-in address, or null when there is no backend address or no challenge. `state` comes back
+ * on the callback link and binds it to this attempt.
+ */
+export function salesforceSignInUrl(apiUrl: string, request: SalesforceSignInRequest, state: string): string | null {
   if (apiUrl === '' || typeof request.challenge !== 'string' || request.challenge === '') return null;
   const path = request.variant === 'eca' ? '/users/signup/web/salesforce-eca' : '/users/signup/web/salesforce';
-  return `${apiUrl}${path}?origin=desktop&dc=${encodeURIComponent(request.challenge)}`;
+  return `${apiUrl}${path}?origin=desktop&dc=${encodeURIComponent(request.challenge)}&state=${encodeURIComponent(state)}`;
 }
 
 export type AppChannelDeps = {
@@ -33,6 +40,8 @@ export type AppChannelDeps = {
   showMainWindow: () => void;
   openExternalLink: (url: string) => Promise<void>;
   isMenuBarActive: () => boolean;
+  /** A browser sign-in starts: the state its callback must carry. */
+  beginSignIn: () => string;
   log?: Logger;
 };
 
@@ -62,7 +71,8 @@ export function registerAppChannels(deps: AppChannelDeps): void {
   deps.router.handle(
     'auth:start-salesforce',
     async (request) => {
-      const url = salesforceSignInUrl(deps.apiUrl, request);
+      if (deps.apiUrl === '' || request.challenge === '') return undefined;
+      const url = salesforceSignInUrl(deps.apiUrl, request, deps.beginSignIn());
       if (!url) return undefined;
       // The system browser, not the link router: the sign-in must reach the OS default browser.
       await deps.shell.openExternal(url).catch((error: unknown) => log.warn('Opening the sign-in page failed:', error));

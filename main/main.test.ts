@@ -43,25 +43,32 @@ describe('startMain', () => {
     const opened: string[] = platform.opened;
     window.url = 'app://raveza/index.html';
     await platform.invoke('auth:start-salesforce', window, { challenge: 'abc', variant: 'ca' });
-    expect(opened).toEqual(['http://127.0.0.1:4100/users/signup/web/salesforce?origin=desktop&dc=abc']);
+    expect(opened).toEqual([
+      expect.stringMatching(
+        /^http:\/\/127\.0\.0\.1:4100\/users\/signup\/web\/salesforce\?origin=desktop&dc=abc&state=[\w-]{22}$/,
+      ),
+    ]);
   });
 
-  it('delivers a cold-start sign-in link once, after the page has loaded', async () => {
-    const { window } = await start(['/usr/bin/node', '/app/build/main.js', 'raveza://auth/callback?code=cold']);
+  it('ignores a cold-start sign-in link: no sign-in of this run asked for it', async () => {
+    const { window } = await start(['/usr/bin/node', '/app/build/main.js', 'raveza://auth/callback?code=cold&state=x']);
+    window.finishLoad();
     expect(window.sent).toEqual([]);
-    window.finishLoad();
-    window.finishLoad();
-    expect(window.sent).toEqual([{ channel: 'auth:callback', payload: { code: 'cold', error: null, retry: null } }]);
   });
 
-  it('shows the window for a second instance and pushes its sign-in link', async () => {
+  it('shows the window for a second instance and pushes only the link of the sign-in under way', async () => {
     const { platform, window } = await start();
     window.finishLoad();
+    await platform.invoke('auth:start-salesforce', window, { challenge: 'abc', variant: 'ca' });
+    const state = new URL(platform.opened[0] ?? '').searchParams.get('state');
     window.hide();
-    platform.appEvents.emit('second-instance', ['/usr/bin/node', 'main.js', 'raveza://auth/callback?code=abc']);
+    const secondInstance = (link: string) =>
+      platform.appEvents.emit('second-instance', ['/usr/bin/node', 'main.js', link]);
+    secondInstance('raveza://auth/callback?error=stray');
     expect(window.isVisible()).toBe(true);
+    secondInstance(`raveza://auth/callback?code=abc&state=${state}`);
     expect(window.sent).toEqual([{ channel: 'auth:callback', payload: { code: 'abc', error: null, retry: null } }]);
-    platform.appEvents.emit('second-instance', ['/usr/bin/node', 'main.js', 'raveza://elsewhere']);
+    secondInstance('raveza://elsewhere');
     expect(window.sent).toHaveLength(1);
   });
 

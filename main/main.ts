@@ -161,6 +161,7 @@ export async function startMain(port: PlatformPort, env: NodeJS.ProcessEnv = pro
     showMainWindow,
     openExternalLink: (url) => linkRouter.openExternalLink(url),
     isMenuBarActive: () => menuBar.isActive(),
+    beginSignIn: () => deepLinks.beginSignIn(),
   });
   const coldStartLink = getAuthDeepLinkFromArgv(info.argv);
   if (coldStartLink) deepLinks.handleAuthDeepLink(coldStartLink);
