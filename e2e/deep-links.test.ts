@@ -23,42 +23,66 @@ async function collectCallbacks(page: Page): Promise<void> {
 
 const received = (page: Page) => page.evaluate(() => (window as unknown as { received: unknown[] }).received);
 
+// Pushes arrive in order: once a request made after them is answered, anything pushed has arrived.
+const bridgeRoundTrip = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { ravezaMeetings: { isMenuBarActive(): Promise<boolean> } }).ravezaMeetings.isMenuBarActive(),
+  );
+
+/** Starts a browser sign-in from the page and answers the state its callback must carry. */
+async function startSignIn(running: App): Promise<string> {
+  await fetch(`${running.backend.url}/dev/browser-sign-in/reset`, { method: 'POST' });
+  await running.page.evaluate(() =>
+    (
+      window as unknown as { ravezaAuth: { startSalesforce(challenge: string, variant: string): Promise<void> } }
+    ).ravezaAuth.startSalesforce('A'.repeat(43), 'ca'),
+  );
+  const visits = async () =>
+    (await (await fetch(`${running.backend.url}/dev/browser-sign-in/visits`)).json()) as { state: string }[];
+  await expect.poll(visits, { timeout: 30_000 }).toHaveLength(1);
+  return (await visits())[0]?.state ?? '';
+}
+
 describe('sign-in deep links', () => {
   it('takes over a second instance’s link: the second quits and the page gets exactly one payload', async () => {
     app = await launchApp();
     await collectCallbacks(app.page);
-    const second = await app.runApp(['raveza://auth/callback?code=abc']);
+    const state = await startSignIn(app);
+    const second = await app.runApp([`raveza://auth/callback?code=abc&state=${state}`]);
     expect(second.code).toBe(0);
     await expect.poll(() => received(app?.page as Page)).toHaveLength(1);
-    // A round trip through the bridges: anything pushed twice would have arrived by now.
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { ravezaMeetings: { isMenuBarActive(): Promise<boolean> } }
-      ).ravezaMeetings.isMenuBarActive(),
-    );
+    await bridgeRoundTrip(app.page);
     expect(await received(app.page)).toEqual([{ code: 'abc', error: null, retry: null }]);
   });
 
-  it('ignores other raveza links and gives three nulls for a bare callback', async () => {
+  it('delivers nothing for hostile forms and stray links, then the genuine link given second', async () => {
     app = await launchApp();
     await collectCallbacks(app.page);
-    expect((await app.runApp(['raveza://settings?code=nope'])).code).toBe(0);
-    expect((await app.runApp(['raveza://auth/callback'])).code).toBe(0);
+    const state = await startSignIn(app);
+    const hostile = [
+      ['raveza://settings?code=nope'],
+      ['raveza://auth/callback'],
+      ['raveza://auth/callback?error=stray'],
+      [`raveza://auth/callback#?code=x&state=${state}`],
+      [`raveza://auth/callback/extra?code=x&state=${state}`],
+      [`raveza://auth/callback/../x?code=x&state=${state}`],
+      [`raveza://evil/callback?code=x&state=${state}`],
+      [`RAVEZA://auth/callback?code=x&state=${state}`],
+    ];
+    for (const args of hostile) expect((await app.runApp(args)).code).toBe(0);
+    // Over the cap the second instance says so and still hands over, instead of taking the lock itself.
+    const huge = await app.runApp([`raveza://auth/callback?code=${'x'.repeat(100 * 1024)}&state=${state}`]);
+    expect(huge).toMatchObject({ code: 0, output: expect.stringContaining('argument too long') });
+    await bridgeRoundTrip(app.page);
+    expect(await received(app.page)).toEqual([]);
+    expect((await app.runApp(['--verbose', `raveza://auth/callback?code=real&state=${state}`])).code).toBe(0);
     await expect.poll(() => received(app?.page as Page)).toHaveLength(1);
-    expect(await received(app.page)).toEqual([{ code: null, error: null, retry: null }]);
+    expect(await received(app.page)).toEqual([{ code: 'real', error: null, retry: null }]);
   });
 
-  it('holds a cold-start link until the page has loaded', async () => {
+  it('ignores a cold-start link: no sign-in of this run asked for it', async () => {
     app = await launchApp({ args: ['raveza://auth/callback?code=cold&retry=eca'] });
-    const payload = await app.page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          (window as unknown as { ravezaAuth: { onCallback(cb: (p: unknown) => void): void } }).ravezaAuth.onCallback(
-            resolve,
-          ),
-        ),
-    );
-    expect(payload).toEqual({ code: 'cold', error: null, retry: 'eca' });
+    await app.waitForOutput(/Ignored a sign-in callback that belongs to no sign-in under way/);
   });
 });
 
@@ -69,10 +93,11 @@ describe('the system browser', () => {
   ])('hands a "raveza://" link reached by %s back to the app', async (_name, code, via) => {
     app = await launchApp();
     await collectCallbacks(app.page);
+    const state = await startSignIn(app);
     // A web link from the page goes to the system browser, which ends on the app's deep-link scheme.
     await app.page.evaluate((url) => {
       window.location.href = url;
-    }, `${app.backend.url}/dev/deep-link?code=${code}${via}`);
+    }, `${app.backend.url}/dev/deep-link?code=${code}&state=${state}${via}`);
     await expect.poll(() => received(app?.page as Page), { timeout: 30_000 }).toHaveLength(1);
     expect(await received(app.page)).toEqual([{ code, error: null, retry: null }]);
   });

@@ -8,7 +8,7 @@ import { type App, launchApp } from './harness.js';
 let app: App;
 let page: Page;
 
-type Visit = { path: string; challenge: string };
+type Visit = { path: string; challenge: string; state: string };
 
 const backend = async (path: string, body?: unknown) => {
   const response = await fetch(`${app.backend.url}${path}`, {
@@ -43,6 +43,12 @@ async function signInWithSalesforceAs(username: string): Promise<void> {
   await waitForPath('/home');
   await railLink('Home').waitFor();
 }
+
+// Pushes arrive in order: once a request made after them is answered, a pushed callback has been handled.
+const bridgeRoundTrip = () =>
+  page.evaluate(() =>
+    (window as unknown as { ravezaMeetings: { isMenuBarActive(): Promise<boolean> } }).ravezaMeetings.isMenuBarActive(),
+  );
 
 async function logOut(): Promise<void> {
   await page.getByTestId('user-menu-button').click();
@@ -80,7 +86,11 @@ describe('the app shell', () => {
     await backend('/dev/browser-sign-in/reset', {});
     await signInWithSalesforceAs(first?.username ?? '');
     expect(await browserVisits()).toEqual([
-      { path: '/users/signup/web/salesforce', challenge: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) },
+      {
+        path: '/users/signup/web/salesforce',
+        challenge: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+        state: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
+      },
     ]);
     await rail().getByText(`${first?.firstName} ${first?.lastName}`).waitFor();
     // The sign-in screen's entry was replaced: Back stays in the signed-in app.
@@ -196,15 +206,40 @@ describe('the app shell', () => {
     expect(pathname()).toBe('/sign-up');
   });
 
-  it('opens no browser sign-in for a retry link that no sign-in asked for', async () => {
+  it('ignores sign-in links that no sign-in asked for', async () => {
     await backend('/dev/browser-sign-in/reset', {});
     expect((await app.runApp(['raveza://auth/callback?retry=eca'])).code).toBe(0);
-    // Links are delivered in order: once this one shows, the retry before it has been handled.
     expect((await app.runApp(['raveza://auth/callback?error=eca_required'])).code).toBe(0);
-    await signInError()
-      .getByText("Your company uses Raveza AI's newer Salesforce sign-in.", { exact: false })
-      .waitFor();
+    await bridgeRoundTrip();
+    expect(
+      await page.getByText("Your company uses Raveza AI's newer Salesforce sign-in.", { exact: false }).count(),
+    ).toBe(0);
     expect(await browserVisits()).toEqual([]);
+  });
+
+  it('finishes a sign-in that a stray error link arrived during', async () => {
+    const [first] = users();
+    await backend('/dev/browser-sign-in/reset', {});
+    await page.getByRole('button', { name: 'Continue with Salesforce' }).click();
+    await expect.poll(browserVisits, { timeout: 30_000 }).toHaveLength(1);
+    const [visit] = await browserVisits();
+    expect((await app.runApp(['raveza://auth/callback?error=access_denied'])).code).toBe(0);
+    await bridgeRoundTrip();
+    expect(await signInError().count()).toBe(0);
+    // The browser page, completed as the person would: the demo user chosen on the page the browser shows.
+    const chosen = await fetch(`${app.backend.url}${visit?.path}`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        origin: 'desktop',
+        dc: visit?.challenge ?? '',
+        state: visit?.state ?? '',
+        user: first?.uid ?? '',
+      }),
+      redirect: 'manual',
+    });
+    expect((await app.runApp([chosen.headers.get('location') ?? ''])).code).toBe(0);
+    await rail().getByText(`${first?.firstName} ${first?.lastName}`).waitFor();
+    await logOut();
   });
 
   it('signs a view-only user in with Google in a popup window and lands on /home', async () => {

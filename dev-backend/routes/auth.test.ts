@@ -47,6 +47,23 @@ describe('dev backend sign-in and session', () => {
     expect(html).toContain(backend.context.org.users[0]?.username);
   });
 
+  it('carries the desktop program’s state through the page and echoes it on every callback', async () => {
+    const state = 'St4te_-x';
+    const page = await request(`/users/signup/web/salesforce?origin=desktop&dc=${challenge}&state=${state}`);
+    expect(await page.text()).toContain(`name="state" value="${state}"`);
+    const user = backend.context.org.users[0]?.uid ?? '';
+    const done = await request('/users/signup/web/salesforce', form({ origin: 'desktop', dc: challenge, user, state }));
+    expect(new URL(done.headers.get('location') ?? '').searchParams.get('state')).toBe(state);
+    const cancelled = await request('/users/signup/web/salesforce', form({ origin: 'desktop', cancel: '1', state }));
+    expect(cancelled.headers.get('location')).toBe(`raveza://auth/callback?error=access_denied&state=${state}`);
+    // Only the program's own form of state goes back: anything else could rewrite the link.
+    const odd = await request(
+      '/users/signup/web/salesforce',
+      form({ origin: 'desktop', cancel: '1', state: 'a&code=x' }),
+    );
+    expect(odd.headers.get('location')).toBe('raveza://auth/callback?error=access_denied');
+  });
+
   it('refuses a desktop sign-in without a well-formed challenge', async () => {
     const page = await request('/users/signup/web/salesforce?origin=desktop&dc=%22%3E%3Cscript%3E');
     expect(page.headers.get('location')).toBe('raveza://auth/callback?error=invalid_request');

@@ -10,6 +10,15 @@ import { readJson } from '../request.js';
 
 export const AUTH_CODE_TTL_MS = 5 * 60 * 1000;
 export const DESKTOP_CALLBACK = 'raveza://auth/callback';
+// The desktop program's sign-in state: random base64url text, echoed back untouched on the callback link.
+const STATE_PATTERN = /^[\w-]{1,128}$/;
+
+/** The deep link that ends a desktop sign-in, carrying the attempt's state back when it came with one. */
+export function desktopCallback(params: Record<string, string>, state: unknown): string {
+  const query = new URLSearchParams(params);
+  if (typeof state === 'string' && STATE_PATTERN.test(state)) query.set('state', state);
+  return `${DESKTOP_CALLBACK}?${query}`;
+}
 
 // base64url of a SHA-256 digest: 43 characters
 const CHALLENGE_PATTERN = /^[A-Za-z0-9_-]{43}$/;
@@ -51,10 +60,11 @@ export const authRoutes: RouteModule = (app, { org, sessions }) => {
     app.get(path, (c) => {
       const desktop = c.req.query('origin') === 'desktop';
       const challenge = c.req.query('dc') ?? '';
+      const state = c.req.query('state') ?? '';
       if (desktop && !CHALLENGE_PATTERN.test(challenge)) {
-        return c.redirect(`${DESKTOP_CALLBACK}?error=invalid_request`, 302);
+        return c.redirect(desktopCallback({ error: 'invalid_request' }, state), 302);
       }
-      const hidden: Record<string, string> = desktop ? { origin: 'desktop', dc: challenge } : {};
+      const hidden: Record<string, string> = desktop ? { origin: 'desktop', dc: challenge, state } : {};
       return c.html(signInPage('Sign in with Salesforce', path, org.users, hidden));
     });
     app.post(path, async (c) => {
@@ -62,14 +72,14 @@ export const authRoutes: RouteModule = (app, { org, sessions }) => {
       const desktop = form.origin === 'desktop';
       const user = findUser(form.user);
       if (!desktop) return completeWebSignIn(c, form.cancel ? undefined : user);
-      if (form.cancel) return c.redirect(`${DESKTOP_CALLBACK}?error=access_denied`, 302);
+      if (form.cancel) return c.redirect(desktopCallback({ error: 'access_denied' }, form.state), 302);
       const challenge = typeof form.dc === 'string' ? form.dc : '';
       if (!user || !CHALLENGE_PATTERN.test(challenge)) {
-        return c.redirect(`${DESKTOP_CALLBACK}?error=invalid_request`, 302);
+        return c.redirect(desktopCallback({ error: 'invalid_request' }, form.state), 302);
       }
       const code = randomBytes(24).toString('base64url');
       codes.set(code, { challenge, userUid: user.uid, expiresAt: Date.now() + AUTH_CODE_TTL_MS });
-      return c.redirect(`${DESKTOP_CALLBACK}?code=${encodeURIComponent(code)}`, 302);
+      return c.redirect(desktopCallback({ code }, form.state), 302);
     });
   }
 

@@ -28,7 +28,7 @@ describe('the scripted browser sign-in', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).not.toContain('<script>');
     expect(await (await app.request('/dev/browser-sign-in/visits')).json()).toEqual([
-      { path: '/users/signup/web/salesforce', challenge: CHALLENGE },
+      { path: '/users/signup/web/salesforce', challenge: CHALLENGE, state: '' },
     ]);
   });
 

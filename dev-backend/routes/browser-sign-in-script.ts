@@ -7,7 +7,7 @@ import { z } from 'zod';
 import type { RouteModule } from '../context.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
-import { DESKTOP_CALLBACK } from './auth.js';
+import { desktopCallback } from './auth.js';
 
 const SIGN_IN_PATHS = ['/users/signup/web/salesforce', '/users/signup/web/salesforce-eca'];
 
@@ -21,7 +21,7 @@ const outcomeSchema = z.union([
 const scriptSchema = z.object({ outcomes: z.array(outcomeSchema).max(20) });
 
 type Outcome = z.infer<typeof outcomeSchema>;
-export type BrowserSignInVisit = { path: string; challenge: string };
+export type BrowserSignInVisit = { path: string; challenge: string; state: string };
 
 // Clicks the chosen user's button once the page has loaded, as a person would.
 const chooseUserScript = (uid: string) =>
@@ -55,12 +55,13 @@ export const browserSignInScriptRoutes: RouteModule = (app, { org }) => {
   for (const path of SIGN_IN_PATHS) {
     app.get(path, async (c, next) => {
       if (c.req.query('origin') !== 'desktop') return next();
-      visits.push({ path, challenge: c.req.query('dc') ?? '' });
+      const state = c.req.query('state') ?? '';
+      visits.push({ path, challenge: c.req.query('dc') ?? '', state });
       const outcome = queued.shift();
       if (!outcome) return next();
-      if ('error' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?error=${outcome.error}`, 302);
-      if ('retry' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?retry=${outcome.retry}`, 302);
-      if ('code' in outcome) return c.redirect(`${DESKTOP_CALLBACK}?code=${outcome.code}`, 302);
+      if ('error' in outcome) return c.redirect(desktopCallback({ error: outcome.error }, state), 302);
+      if ('retry' in outcome) return c.redirect(desktopCallback({ retry: outcome.retry }, state), 302);
+      if ('code' in outcome) return c.redirect(desktopCallback({ code: outcome.code }, state), 302);
       await next();
       const user = org.users.find((candidate) => candidate.uid === outcome.as || candidate.username === outcome.as);
       const page = await c.res.text();

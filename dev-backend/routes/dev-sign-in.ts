@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
 import { apiError } from '../errors.js';
+import { desktopCallback } from './auth.js';
 
 export const devSignInRoutes: RouteModule = (app, { org, sessions }) => {
   // Without `as` the first demo user signs in; `as` is a user's uid or e-mail.
@@ -16,9 +17,9 @@ export const devSignInRoutes: RouteModule = (app, { org, sessions }) => {
   app.get('/dev/sign-in', signIn);
   app.get('/dev/users', (c) => c.json(org.users.map(({ uid, username, role }) => ({ uid, username, role }))));
   // Hands a sign-in result back to the app the way the browser sign-in ends: by a redirect (or, with
-  // via=script, a script navigation) to the app's deep-link scheme.
+  // via=script, a script navigation) to the app's deep-link scheme, with the sign-in's state when given.
   app.get('/dev/deep-link', (c) => {
-    const link = `raveza://auth/callback?code=${encodeURIComponent(c.req.query('code') ?? 'dev-code')}`;
+    const link = desktopCallback({ code: c.req.query('code') ?? 'dev-code' }, c.req.query('state'));
     if (c.req.query('via') !== 'script') return c.redirect(link, 302);
     return c.html(
       `<!doctype html><title>Back to Raveza AI</title><script>location.href = ${JSON.stringify(link)};</script>`,

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { OsPlatform } from '../../channels.js';
+import { getAuthDeepLinkFromArgv } from '../../deep-links.js';
 import { createLogger, type Logger } from '../../logger.js';
 import type { ChromiumBridgeInit } from '../../preload/protocol.js';
 import { FILES } from '../node-files.js';
@@ -133,7 +134,10 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
       },
       isReady: () => context !== null,
       async requestSingleInstanceLock() {
-        lock = await acquireInstanceLock(options.userDataDir, process.argv, secondInstance);
+        // Only what the running instance reads goes over: the program, its script and one capped link.
+        const link = getAuthDeepLinkFromArgv(process.argv, logger);
+        const handedOver = [...process.argv.slice(0, 2), ...(link ? [link] : [])];
+        lock = await acquireInstanceLock(options.userDataDir, handedOver, secondInstance);
         return lock.acquired;
       },
       onSecondInstance: (handler) => on('second-instance', handler),

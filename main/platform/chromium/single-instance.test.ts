@@ -33,6 +33,16 @@ describe('single-instance lock', () => {
     );
   });
 
+  it('keeps the lock with the first instance when a hand-over is too long for it', async () => {
+    const dir = userData();
+    const received = vi.fn();
+    locks.push(await acquireInstanceLock(dir, [], received));
+    expect((await acquireInstanceLock(dir, ['node', 'x'.repeat(100 * 1024)], vi.fn())).acquired).toBe(false);
+    // The first instance still listens: the next hand-over reaches it.
+    expect((await acquireInstanceLock(dir, ['node', 'main.js', 'raveza://a'], vi.fn())).acquired).toBe(false);
+    await vi.waitFor(() => expect(received).toHaveBeenCalledWith(['node', 'main.js', 'raveza://a']));
+  });
+
   it('takes over a socket left behind by a crashed instance', async () => {
     const dir = userData();
     writeFileSync(lockSocketPath(dir), '');

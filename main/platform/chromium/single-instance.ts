@@ -23,8 +23,12 @@ function handOver(path: string, argv: readonly string[]): Promise<'delivered' | 
   return new Promise((resolve) => {
     const socket = connect(path);
     let answered = false;
+    let connected = false;
     socket.setEncoding('utf8');
-    socket.once('connect', () => socket.write(`${JSON.stringify({ argv })}\n`));
+    socket.once('connect', () => {
+      connected = true;
+      socket.write(`${JSON.stringify({ argv })}\n`);
+    });
     socket.on('data', (text: string) => {
       if (text.includes('ok')) {
         answered = true;
@@ -36,7 +40,8 @@ function handOver(path: string, argv: readonly string[]): Promise<'delivered' | 
       resolve(error.code === 'ECONNREFUSED' ? 'stale' : 'absent');
     });
     socket.once('close', () => {
-      if (!answered) resolve('stale');
+      // A live instance that hung up without answering still holds the lock: its socket must not be removed.
+      if (!answered) resolve(connected ? 'delivered' : 'stale');
     });
   });
 }
