@@ -1,4 +1,6 @@
+import type { ZodType } from 'zod';
 import { VERSION_HEADER } from '../../main/channels';
+import { parseAnswer } from './answers';
 import { DESKTOP_APP_VERSION, SIGN_UP_PATH } from './config';
 import { isExtension, sendExtensionMessage } from './extension';
 import {
@@ -250,19 +252,24 @@ export const authedDelete = <T = unknown>(url: string, body: unknown = null) => 
 export const authedPostForm = <T = unknown>(url: string, form: FormData) => postFormData<T>(url, form, true);
 
 export type DataHookOptions = { method?: string; body?: unknown; messageKey?: string };
-export type DataHookContext = { signal?: AbortSignal };
+export type DataHookContext<T = unknown> = {
+  signal?: AbortSignal;
+  /** Checks the answer: one of another shape is thrown as an `AnswerShapeError` for the cache to hold. */
+  schema?: ZodType<T>;
+};
 
 /** The fetcher of the data-fetching cache: answers the parsed body or throws an error with `status`. */
 export async function fetchForDataHook<T = unknown>(
   url: string,
   options?: DataHookOptions,
-  context?: DataHookContext,
+  context?: DataHookContext<T>,
 ): Promise<T> {
+  const checked = (data: unknown): T => (context?.schema ? parseAnswer(context.schema, data, url) : (data as T));
   if (options && isExtension()) {
     const key = options.messageKey ?? '';
     const reply = await sendExtensionMessage(key, options.body);
     if (!reply?.success) throw new Error(`Background request failed for ${key}`);
-    return reply.data as T;
+    return checked(reply.data);
   }
   const method = options?.method ?? 'GET';
   const actedAs = getImpersonatedUser(isImpersonationEnabled());
@@ -274,7 +281,7 @@ export async function fetchForDataHook<T = unknown>(
     ...(context?.signal ? { signal: context.signal } : {}),
     ...(method === 'POST' ? { body: JSON.stringify(options?.body) } : {}),
   });
-  if (response.ok) return (await response.json()) as T;
+  if (response.ok) return checked(await response.json());
 
   let body: ApiError;
   try {

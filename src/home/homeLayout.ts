@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 // The home page's card layout: the card table, and the pure rules that merge, toggle and reorder a stored layout.
 
 export type HomeCardId = 'upcomingMeetings' | 'askAI' | 'pastRecordings' | 'recentPipelineViews';
@@ -22,19 +24,20 @@ export type HomePageSettings = { cards?: HomeCardSetting[] | null };
 
 export type HomeLayoutEntry = HomeCard & Readonly<{ visible: boolean }>;
 
-const isEntry = (value: unknown): value is HomeCardSetting =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as HomeCardSetting).id === 'string' &&
-  typeof (value as HomeCardSetting).visible === 'boolean';
+const homeCardSettingSchema = z.looseObject({ id: z.string(), visible: z.boolean() });
+
+/** The user's `homePageSettings` as the backend keeps it: anything but a list of cards reads as no layout. */
+export const homePageSettingsSchema = z.looseObject({ cards: z.array(z.unknown()).nullish().catch(null) }).catch({});
 
 /** The stored layout over the table: stored order first, unknown and repeated ids skipped, new cards appended visible. */
 export function mergeHomeLayout(stored: unknown, table: readonly HomeCard[] = homeCards): HomeLayoutEntry[] {
   const index = new Map(table.map((card) => [card.id as string, card]));
-  const cards = (stored as HomePageSettings | null | undefined)?.cards;
+  const { cards } = homePageSettingsSchema.parse(stored);
   const merged: HomeLayoutEntry[] = [];
-  for (const entry of Array.isArray(cards) ? cards : []) {
-    if (!isEntry(entry)) continue;
+  for (const candidate of cards ?? []) {
+    const parsed = homeCardSettingSchema.safeParse(candidate);
+    if (!parsed.success) continue;
+    const entry = parsed.data;
     const card = index.get(entry.id);
     if (!card) continue;
     merged.push({ ...card, visible: entry.visible });
@@ -75,10 +78,11 @@ export function withUnknownCards(
   table: readonly HomeCard[] = homeCards,
 ): HomeCardSetting[] {
   const known = new Set<string>(table.map((card) => card.id));
-  const cards = (stored as HomePageSettings | null | undefined)?.cards;
+  const { cards } = homePageSettingsSchema.parse(stored);
   const next = [...changed];
-  (Array.isArray(cards) ? cards : []).forEach((entry, index) => {
-    if (isEntry(entry) && !known.has(entry.id)) next.splice(Math.min(index, next.length), 0, { ...entry });
+  (cards ?? []).forEach((candidate, index) => {
+    const parsed = homeCardSettingSchema.safeParse(candidate);
+    if (parsed.success && !known.has(parsed.data.id)) next.splice(Math.min(index, next.length), 0, parsed.data);
   });
   return next;
 }

@@ -1,8 +1,23 @@
 import { atom } from 'jotai';
 import { RESET } from 'jotai/utils';
+import { z } from 'zod';
 import type { ActingAsUser } from '../api/types';
 import { currentDayAtom, endOfDayIso } from './day';
 import { atomFamilyByContent, persistedAtom, register, type SetStateActionWithReset, stateAtom } from './factory';
+import {
+  accessibleSObjectsSchema,
+  fieldTemplatesSchema,
+  nullableTextSchema,
+  pipelineViewsSchema,
+  playerDefaultsSchema,
+  playlistsVisibilitySchema,
+  recentDropdownItemsSchema,
+  recentPipelineTabsSchema,
+  recordingsFilterOptionsSchema,
+  sectionPerSObjectSchema,
+  sidebarSearchSchema,
+  stringListSchema,
+} from './persisted-schemas';
 import type {
   AccessibleSObject,
   FieldTemplatesState,
@@ -22,15 +37,15 @@ import type {
 // The shared state of the page. Keys are stored on users' machines (persisted atoms) and some are
 // spelt oddly ("selectecViewState"): none may be renamed.
 
-export const accessibleSfObjectsState = persistedAtom<AccessibleSObject[]>('accessibleSfObjectsState', []);
+export const accessibleSfObjectsState = persistedAtom('accessibleSfObjectsState', accessibleSObjectsSchema, []);
 export const modalsState = stateAtom<ModalStacks>('modalsState', { modals: [], modalsAlternative: [] });
 export const toastNotificationsState = stateAtom<ToastNotifications>('toastNotificationsState', {});
 export const selectecViewState = stateAtom<PipelineView | null>('selectecViewState', null);
-export const pipelineRecentTabsState = persistedAtom<RecentPipelineTab[]>('pipelineRecentTabsState', []);
-export const pipelineTabActiveState = persistedAtom<string | null>('pipelineTabActiveState', null);
-export const recentlyUsedViewsState = persistedAtom<PipelineView[]>('recentlyUsedViewsState', []);
-export const sharedViewsState = persistedAtom<PipelineView[]>('sharedViewsState', []);
-export const fieldTemplatesState = persistedAtom<FieldTemplatesState>('fieldTemplatesState', { fieldTemplates: {} });
+export const pipelineRecentTabsState = persistedAtom('pipelineRecentTabsState', recentPipelineTabsSchema, []);
+export const pipelineTabActiveState = persistedAtom('pipelineTabActiveState', nullableTextSchema, null);
+export const recentlyUsedViewsState = persistedAtom('recentlyUsedViewsState', pipelineViewsSchema, []);
+export const sharedViewsState = persistedAtom('sharedViewsState', pipelineViewsSchema, []);
+export const fieldTemplatesState = persistedAtom('fieldTemplatesState', fieldTemplatesSchema, { fieldTemplates: {} });
 
 export const SIDE_PANEL_DEFAULT_WIDTH = 540;
 export const sidePanelState = stateAtom<SidePanelState>('sidePanelState', {
@@ -40,8 +55,9 @@ export const sidePanelState = stateAtom<SidePanelState>('sidePanelState', {
   width: SIDE_PANEL_DEFAULT_WIDTH,
   route: [],
 });
-export const sidePanelInitialSectionPerSObjectState = persistedAtom<Record<string, RecordPanelSection>>(
+export const sidePanelInitialSectionPerSObjectState = persistedAtom(
   'sidePanelInitialSectionPerSObjectState',
+  sectionPerSObjectSchema,
   {},
 );
 export const activityTimelineState = stateAtom<{ selectedRecord: unknown }>('activityTimelineState', {
@@ -56,7 +72,11 @@ export const currentNoteState = stateAtom<{ currentNote: unknown; notes: { uid: 
   currentNote: null,
   notes: [],
 });
-export const currentNoteFilterState = persistedAtom<NotesFilter>('currentNoteFilterState', NOTES_FILTER.ALL);
+export const currentNoteFilterState = persistedAtom<NotesFilter>(
+  'currentNoteFilterState',
+  z.string(),
+  NOTES_FILTER.ALL,
+);
 export const currentNoteTemplateState = stateAtom<unknown>('currentNoteTemplateState', null);
 
 /** A pending change of a feed: applied on top of the backend's list until the backend has it. */
@@ -76,9 +96,9 @@ export const allCommentsOptimisticUpdatesAtom = atomFamilyByContent(
 );
 
 export const RECENT_DROPDOWN_ITEMS_LIMIT = 5;
-export const recentDropdownItemsState = persistedAtom<Record<string, PickedRecord[]>>('recentDropdownItemsState', {});
+export const recentDropdownItemsState = persistedAtom('recentDropdownItemsState', recentDropdownItemsSchema, {});
 export const RECENT_SEARCHES_LIMIT = 3;
-export const sidebarState = persistedAtom<SidebarSearchState>('sidebarState', {
+export const sidebarState = persistedAtom('sidebarState', sidebarSearchSchema, {
   recentSearches: [],
   selectedFilters: [],
 });
@@ -95,7 +115,7 @@ const pageLoadedAt = new Date();
 const firstDayOfMonthIso = (monthOffset: number) =>
   new Date(pageLoadedAt.getFullYear(), pageLoadedAt.getMonth() + monthOffset, 1).toISOString();
 
-export const recordingsFilterOptions = persistedAtom<RecordingsFilterOptions>('recordingsFilterOptions', {
+export const recordingsFilterOptions = persistedAtom('recordingsFilterOptions', recordingsFilterOptionsSchema, {
   isMine: false,
   startDate: firstDayOfMonthIso(-1),
   endDate: firstDayOfMonthIso(1),
@@ -135,14 +155,15 @@ export const recordingsSearchFilterOptions = register(
 export const recordingCurrentTime = stateAtom('recordingCurrentTime', 0);
 export const recordingIsPlaying = stateAtom('recordingIsPlaying', false);
 export const recordingStopAtTime = stateAtom<number | null>('recordingStopAtTime', null);
-export const dismissedInProgressMeetingIdsState = persistedAtom<string[]>('dismissedInProgressMeetingIdsState', []);
-export const playerDefaults = persistedAtom('playerDefaults', { playbackSpeed: 1 });
-export const recordingsSelectedTab = persistedAtom('recordingsSelectedTab', 'allRecordings');
-export const playlistsVisibilityFilter = persistedAtom<'all' | 'public' | 'private'>(
-  'playlistsVisibilityFilter',
-  'all',
+export const dismissedInProgressMeetingIdsState = persistedAtom(
+  'dismissedInProgressMeetingIdsState',
+  stringListSchema,
+  [],
 );
-export const profilesState = persistedAtom<unknown[]>('profilesState', []);
+export const playerDefaults = persistedAtom('playerDefaults', playerDefaultsSchema, { playbackSpeed: 1 });
+export const recordingsSelectedTab = persistedAtom('recordingsSelectedTab', z.string(), 'allRecordings');
+export const playlistsVisibilityFilter = persistedAtom('playlistsVisibilityFilter', playlistsVisibilitySchema, 'all');
+export const profilesState = persistedAtom('profilesState', z.array(z.unknown()), []);
 export const askAi_activeConversationUid = stateAtom<string | null>('askAi_activeConversationUid', null);
 export const askAi_meetingPrep = stateAtom<unknown>('askAi_meetingPrep', null);
 

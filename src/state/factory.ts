@@ -1,6 +1,7 @@
 import { type Atom, atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, atomWithReset, RESET } from 'jotai/utils';
-import { deletePersistedMember, readPersistedMember, savePersistedMember } from './persistence';
+import type { ZodType } from 'zod';
+import { deletePersistedMember, readPersistedValue, savePersistedMember } from './persistence';
 
 // How the store's atoms, selectors and families are made. Every one is made under its key, which
 // is also its debug label and, for persisted atoms, the name of its member in the persisted item.
@@ -38,21 +39,23 @@ type PersistedOptions<T> = {
 /** A server-backed persisted atom holds a promise until its first load ends. */
 export type PersistedAtom<T, Loaded = T> = WritableAtom<Loaded, [SetStateActionWithReset<T>], void | Promise<void>>;
 
-export function persistedAtom<T>(key: string, defaultValue: T): PersistedAtom<T>;
+/** A stored value that does not fit `schema` gives `defaultValue` (logged once); the rest of the item stays. */
+export function persistedAtom<T>(key: string, schema: ZodType<T>, defaultValue: T): PersistedAtom<T>;
 export function persistedAtom<T>(
   key: string,
+  schema: ZodType<T>,
   defaultValue: T,
   options: PersistedOptions<T>,
 ): PersistedAtom<T, T | Promise<T>>;
 export function persistedAtom<T>(
   key: string,
+  schema: ZodType<T>,
   defaultValue: T,
   options: PersistedOptions<T> = {},
 ): PersistedAtom<T, T | Promise<T>> {
   // Read once per store, at first read; a first use that writes a plain value never reads it.
   const initial = atom((): T | Promise<T> => {
-    const member = readPersistedMember(key);
-    const stored = member.found ? (member.value as T) : defaultValue;
+    const stored = readPersistedValue(key, schema, defaultValue);
     return options.load ? options.load(stored) : stored;
   });
   const current: PrimitiveAtom<{ value: T } | null> = atom<{ value: T } | null>(null);

@@ -1,18 +1,21 @@
 import { createStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentSidePanelPageSelector, sidePanelState } from './atoms';
+import { z } from 'zod';
+import { currentSidePanelPageSelector, sidebarState, sidePanelState } from './atoms';
 import { getRegisteredStateKeys, persistedAtom } from './factory';
 import { PERSISTED_STATE_ITEM_KEY, resetPersistenceLogForTests } from './persistence';
+import { useSidebarSearchState } from './recent-picks';
 import { RESERVED_STATE_KEYS } from './reserved-keys';
+import { renderStateHook } from './test-utils';
 import './server-atoms';
 
 const stored = () => JSON.parse(localStorage.getItem(PERSISTED_STATE_ITEM_KEY) ?? 'null');
 const store = (members: Record<string, unknown>) =>
   localStorage.setItem(PERSISTED_STATE_ITEM_KEY, JSON.stringify(members));
 
-const tabAtom = persistedAtom('testTabState', 'home');
-const sizeAtom = persistedAtom('testSizeState', { width: 1 });
+const tabAtom = persistedAtom('testTabState', z.string(), 'home');
+const sizeAtom = persistedAtom('testSizeState', z.object({ width: z.number() }), { width: 1 });
 
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -46,6 +49,20 @@ describe('persisted atoms', () => {
   it('start from the stored member at first read, also in a new store after a reload', () => {
     store({ testTabState: 'playlists', unrelated: 1 });
     expect(createStore().get(tabAtom)).toBe('playlists');
+  });
+
+  it('replace a stored member of the wrong shape by the default, logged once, and keep the other members', () => {
+    store({ sidebarState: 42, testTabState: 'playlists' });
+    const { result, store: s } = renderStateHook(() => useSidebarSearchState());
+    expect(() => result.current.addRecentSearchQuery('acme')).not.toThrow();
+    expect(s.get(sidebarState)).toEqual({ recentSearches: ['acme'], selectedFilters: [] });
+    expect(stored()).toEqual({
+      sidebarState: { recentSearches: ['acme'], selectedFilters: [] },
+      testTabState: 'playlists',
+    });
+    expect(createStore().get(tabAtom)).toBe('playlists');
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(String(consoleError.mock.calls[0]?.[0])).toContain('sidebarState');
   });
 
   it('let a first write win over the stored member', () => {

@@ -1,3 +1,5 @@
+import { type ZodType, z } from 'zod';
+
 // The one local-storage item that holds every persisted atom, one member per atom key.
 // Each write reads the item again first, so atoms saved one after another keep each other's members.
 
@@ -52,6 +54,26 @@ export function readPersistedMember(key: string): PersistedMember {
   return Object.hasOwn(state, key) ? { found: true, value: state[key] } : { found: false };
 }
 
+// A member of the wrong shape is logged once per key and stored text, however often it is read.
+const loggedWrongShapes = new Map<string, string>();
+
+/**
+ * The stored value of a persisted atom when it has the schema's shape, else the default. A wrong member
+ * is only logged: the other members of the item stay, and the next set of the atom replaces it.
+ */
+export function readPersistedValue<T>(key: string, schema: ZodType<T>, defaultValue: T): T {
+  const member = readPersistedMember(key);
+  if (!member.found) return defaultValue;
+  const parsed = schema.safeParse(member.value);
+  if (parsed.success) return parsed.data;
+  const text = JSON.stringify(member.value);
+  if (loggedWrongShapes.get(key) !== text) {
+    loggedWrongShapes.set(key, text);
+    console.error(`Ignoring the saved ${key}, which has another shape: ${z.prettifyError(parsed.error)}`);
+  }
+  return defaultValue;
+}
+
 function writeMember(key: string, change: (state: Record<string, unknown>) => void): void {
   const storage = pageStorage();
   if (!storage) return;
@@ -80,4 +102,5 @@ export function deletePersistedMember(key: string): void {
 /** Test seam: forget which unreadable text was already logged. */
 export function resetPersistenceLogForTests(): void {
   lastLoggedUnreadable = null;
+  loggedWrongShapes.clear();
 }

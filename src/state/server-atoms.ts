@@ -5,7 +5,8 @@ import { getFieldsByType } from '../api/endpoints/salesforce';
 import { getUser } from '../api/endpoints/users';
 import { authedPost } from '../api/transport';
 import { atomFamilyByContent, persistedAtom, selectorAtom } from './factory';
-import { readPersistedMember } from './persistence';
+import { pipelineTabsSchema, pipelineViewsSchema } from './persisted-schemas';
+import { readPersistedValue } from './persistence';
 import type { CurrentUser, PipelineTab, PipelineView } from './types';
 
 // Atoms and selectors whose values come from the backend.
@@ -26,19 +27,18 @@ async function loadPipelineTabs(): Promise<PipelineTab[]> {
   const result = await getTabsState();
   const fromServer = result.success ? listOr<PipelineTab>(result.data) : [];
   if (fromServer.length > 0) return fromServer;
-  const member = readPersistedMember('pipelineTabsState');
-  const local = member.found ? listOr<PipelineTab>(member.value) : [];
+  const local = readPersistedValue('pipelineTabsState', pipelineTabsSchema, []);
   // only an answer that really was empty may be replaced: after a failure the server may hold tabs
   if (result.success && local.length > 0) queueTabsSave(local);
   return local;
 }
 
-export const pipelineTabsState = persistedAtom<PipelineTab[]>('pipelineTabsState', [], {
+export const pipelineTabsState = persistedAtom('pipelineTabsState', pipelineTabsSchema, [], {
   load: loadPipelineTabs,
   onSet: queueTabsSave,
 });
 
-export const viewsState = persistedAtom<PipelineView[]>('viewsState', [], {
+export const viewsState = persistedAtom('viewsState', pipelineViewsSchema, [], {
   load: async () => {
     const result = await getViewsAll();
     return result.success ? listOr<PipelineView>(result.data) : [];

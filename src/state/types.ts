@@ -77,26 +77,8 @@ export type AccessibleSObject = {
   [member: string]: unknown;
 };
 
-/** The signed-in user as GET "/users/me" answers it (the members the page reads). */
-export type CurrentUser = {
-  uid: string;
-  username?: string;
-  salesforceID?: string;
-  firstName?: string;
-  lastName?: string;
-  photoUrl?: string;
-  salesforceReadOnly?: boolean;
-  salesforceRecordCreationEnabled?: boolean;
-  companyUserRole?: string;
-  fieldTemplatesSettings?: { checkedFieldsTemplates?: unknown; selectedFieldsTemplates?: unknown };
-  company?: {
-    uid?: string;
-    salesforceRecordCreationEnabled?: boolean;
-    salesforceEditableFieldsAllowlist?: Record<string, string[]> | null;
-    [member: string]: unknown;
-  } | null;
-  [member: string]: unknown;
-};
+/** The signed-in user as GET "/users/me" answers it (checked by its schema where it enters the page). */
+export type { CurrentUser } from '../api/current-user';
 
 /** A Salesforce record as pickers remember it. */
 export type PickedRecord = { Id: string; Name?: string; [member: string]: unknown };

@@ -77,7 +77,9 @@ describe('useUser', () => {
     ['a server failure keeps the user', jsonResponse({ message: 'Unavailable' }, 503), user, '/home'],
     ['a network failure keeps the user', new TypeError('Failed to fetch'), user, '/home'],
     ['a refused session signs out', jsonResponse({ message: 'Forbidden' }, 403), null, '/sign-up'],
+    ['an answer without a user id keeps the user', jsonResponse({ firstName: 'Sam' }), user, '/home'],
   ])('on revalidation, %s', async (_name, failure, expectedUser, expectedPath) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     net.answer(jsonResponse(user));
     const { result } = renderUser();
     await waitFor(() => expect(result.current.user).toEqual(user));

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import useSWR from 'swr';
 import { CURRENT_USER_URL } from '../api/config';
+import { currentUserSchema } from '../api/current-user';
 import { setReportedTag, setReportedUser } from '../api/reporting';
 import { fetchForDataHook, HttpError } from '../api/transport';
 import { type LoadState, useKeptLoadState, useLoadState } from './load-state';
@@ -22,11 +23,13 @@ export function isSignedOutError(error: unknown): boolean {
 const SHARED_PATHS = ['/ci/recordings/shared', '/ci/clips/shared'];
 const isPublicPath = (path: string) => !path || SHARED_PATHS.some((shared) => path.includes(shared));
 
+// An answer of another shape is the hook's error: the cached user stays and nobody is sent to sign in.
 const fetchCurrentUser = (url: string) =>
-  fetchForDataHook<CurrentUser | null>(url, { messageKey: 'getUserOnly', body: {} });
-
-const isUser = (data: unknown): data is CurrentUser =>
-  typeof data === 'object' && data !== null && typeof (data as { uid?: unknown }).uid === 'string';
+  fetchForDataHook<CurrentUser | null>(
+    url,
+    { messageKey: 'getUserOnly', body: {} },
+    { schema: currentUserSchema.nullable() },
+  );
 
 export type UseUserOptions = { redirectTo?: string };
 
@@ -42,7 +45,7 @@ export function useUser({ redirectTo }: UseUserOptions = {}): CurrentUser | null
   const pathname = useCurrentPathname();
   const { data, error } = useSWR(CURRENT_USER_URL, fetchCurrentUser);
   const signedOut = error !== undefined && isSignedOutError(error);
-  const user = !signedOut && isUser(data) ? data : null;
+  const user = !signedOut && data ? data : null;
   const loading = data === undefined && error === undefined;
   const waitingForRetry = error !== undefined && !signedOut;
 

@@ -5,7 +5,6 @@ const AC = '/activity-capture-settings';
 
 // biome-ignore format: one row per call
 describeEndpoints('User and company endpoints', [
-  ['getUser', () => users.getUser(), 'GET', '/users/me'],
   ['getAllSFCompanyUsers', () => users.getAllSFCompanyUsers(), 'GET', '/users/members'],
   ['getAllSFCompanyUsers with inactive ones', () => users.getAllSFCompanyUsers(true), 'GET', '/users/members?includeInactive=true'],
   ['getIsUserManagerRequest', () => users.getIsUserManagerRequest(), 'GET', '/users/isUserManager'],

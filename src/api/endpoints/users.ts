@@ -1,4 +1,6 @@
-import { apiUrl as url } from '../config';
+import { checkResult } from '../answers';
+import { CURRENT_USER_URL, apiUrl as url } from '../config';
+import { currentUserSchema } from '../current-user';
 import { authedDelete, authedGet, authedPost } from '../transport';
 
 // The signed-in user, the company's users, company switches and settings, activity capture.
@@ -10,7 +12,7 @@ export const CONTACT_ENRICHMENT_CONSENT_TEXT_VERSION = '2024-01';
 
 // Users
 
-export const getUser = () => authedGet(url('/users/me'));
+export const getUser = async () => checkResult(currentUserSchema, CURRENT_USER_URL, await authedGet(CURRENT_USER_URL));
 export const getAllSFCompanyUsers = (includeInactive = false) =>
   authedGet(url(`/users/members${includeInactive ? '?includeInactive=true' : ''}`));
 /** Data present (not null) means the user manages others. */

@@ -6,7 +6,7 @@ import useSWR, {
   unstable_serialize,
   useSWRConfig,
 } from 'swr';
-import { type DataHookOptions, fetchForDataHook } from '../transport';
+import { type DataHookContext, type DataHookOptions, fetchForDataHook } from '../transport';
 
 // The keyed data hooks share one cache and one way of fetching. Screens read `isLoading` as
 // "neither data nor error" and `hasError` as "an error is present"; data of an earlier success stays.
@@ -18,13 +18,13 @@ const FAILED = Symbol('failed-load');
 const isFailedLoad = (data: unknown): data is FailedLoad & { [FAILED]: true } =>
   typeof data === 'object' && data !== null && FAILED in data;
 
-export type KeyedRequest = Omit<DataHookOptions, 'body'> & { body?: unknown };
+export type KeyedRequest<T = unknown> = DataHookOptions & Pick<DataHookContext<T>, 'schema'>;
 
 /** A fetcher that sends the request described for the key's address. */
 export const requestFetcher =
-  <T>(request: KeyedRequest = {}) =>
+  <T>({ schema, ...request }: KeyedRequest<T> = {}) =>
   (key: string | readonly unknown[]): Promise<T> =>
-    fetchForDataHook<T>(typeof key === 'string' ? key : String(key[0]), request);
+    fetchForDataHook<T>(typeof key === 'string' ? key : String(key[0]), request, schema ? { schema } : undefined);
 
 export type KeyedData<T> = {
   data: T | undefined;

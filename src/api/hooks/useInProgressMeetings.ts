@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import useSWR, { type Cache, useSWRConfig } from 'swr';
+import { z } from 'zod';
+import { optionalMember } from '../answers';
 import { apiUrl } from '../config';
 import { AUTHENTICATE_AS_HEADER, getAuthenticateAsHeaders } from '../impersonation';
 import { getSessionTransitionSnapshot, type SessionTransitionSnapshot, subscribeSessionTransition } from '../session';
@@ -15,7 +17,12 @@ import {
 
 export const IN_PROGRESS_MEETINGS_URL = apiUrl('/ci/currentInProgressMeetings');
 
-export type InProgressMeeting = { id?: string; [member: string]: unknown };
+const inProgressMeetingSchema = z.looseObject({ id: optionalMember(z.string()) });
+
+/** The answer is a list of meetings; anything else is the hook's error. */
+export const inProgressMeetingsSchema = z.array(inProgressMeetingSchema);
+
+export type InProgressMeeting = z.infer<typeof inProgressMeetingSchema>;
 
 type GateEntry = { key: string; gate: MeetingsRequestGate<InProgressMeeting[]> };
 
@@ -44,7 +51,7 @@ export function useInProgressMeetings(spacingMs = DEFAULT_MEETING_REFRESH_INTERV
       key,
       gate: createMeetingsRequestGate<InProgressMeeting[]>({
         fetchSnapshot: (signal) =>
-          fetchForDataHook<InProgressMeeting[]>(IN_PROGRESS_MEETINGS_URL, undefined, { signal }),
+          fetchForDataHook(IN_PROGRESS_MEETINGS_URL, undefined, { signal, schema: inProgressMeetingsSchema }),
         isCurrent,
         spacingMs,
       }),

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import useSWRInfinite from 'swr/infinite';
+import { z } from 'zod';
+import { optionalMember } from '../answers';
 import { fetchForDataHook } from '../transport';
 import { RECORDINGS_URL } from './lists';
 import { isLastPage, PAGE_SIZE, type Page, pagedSummary } from './paged';
@@ -25,13 +27,23 @@ export type RecordingsFilter = {
   [member: string]: unknown;
 };
 
-export type RecordingListItem = { id?: string | number; uploadStatus?: string; [member: string]: unknown };
+const recordingListItemSchema = z.looseObject({
+  id: optionalMember(z.union([z.string(), z.number()])),
+  uploadStatus: optionalMember(z.string()),
+});
 
-export type RecordingsPage = Page & {
-  recordings?: RecordingListItem[];
-  searchTotals?: unknown;
-  searchHits?: unknown;
-};
+/** One page of the library: a page whose `recordings` is not a list of records is the hook's error. */
+export const recordingsPageSchema = z.looseObject({
+  total: optionalMember(z.number()),
+  hasMore: optionalMember(z.boolean()),
+  recordings: z.array(recordingListItemSchema).optional(),
+  searchTotals: z.unknown(),
+  searchHits: z.unknown(),
+});
+
+export type RecordingListItem = z.infer<typeof recordingListItemSchema>;
+
+export type RecordingsPage = Page & z.infer<typeof recordingsPageSchema>;
 
 const idsOf = (refs: Ref[] | undefined) =>
   Array.isArray(refs) ? refs.map((ref) => ref?.id).filter((id): id is string => typeof id === 'string') : undefined;
@@ -94,11 +106,11 @@ export function useInfiniteRecordings(
     const name = `${nonce}:${body}`;
     const known = table.get(name);
     if (known) return known;
-    const page = await fetchForDataHook<RecordingsPage>(url, {
-      method: 'POST',
-      body: JSON.parse(body),
-      messageKey: 'ci/getRecordings',
-    });
+    const page = await fetchForDataHook(
+      url,
+      { method: 'POST', body: JSON.parse(body), messageKey: 'ci/getRecordings' },
+      { schema: recordingsPageSchema },
+    );
     table.set(name, page);
     return page;
   };

@@ -1,0 +1,30 @@
+import { z } from 'zod';
+import { optionalMember } from './answers';
+
+/** GET "/users/me": the signed-in user, with the members the page reads checked and the rest kept. */
+export const currentUserSchema = z.looseObject({
+  uid: z.string(),
+  username: optionalMember(z.string()),
+  salesforceID: optionalMember(z.string()),
+  firstName: optionalMember(z.string()),
+  lastName: optionalMember(z.string()),
+  photoUrl: optionalMember(z.string()),
+  salesforceReadOnly: optionalMember(z.boolean()),
+  salesforceRecordCreationEnabled: optionalMember(z.boolean()),
+  companyUserRole: optionalMember(z.string()),
+  ciAccess: optionalMember(z.string().nullable()),
+  fieldTemplatesSettings: optionalMember(
+    z.looseObject({ checkedFieldsTemplates: z.unknown(), selectedFieldsTemplates: z.unknown() }),
+  ),
+  company: optionalMember(
+    z
+      .looseObject({
+        uid: optionalMember(z.string()),
+        salesforceRecordCreationEnabled: optionalMember(z.boolean()),
+        salesforceEditableFieldsAllowlist: optionalMember(z.record(z.string(), z.array(z.string())).nullable()),
+      })
+      .nullable(),
+  ),
+});
+
+export type CurrentUser = z.infer<typeof currentUserSchema>;
