@@ -10,6 +10,7 @@ import { type DevBackend, startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
 import { appProcessEnv, stopProcess, waitForCdp, waitForAppPage as waitForOriginPage } from './app-process.js';
 import { freePort } from './ports.js';
+import { startXvfb } from './xvfb.js';
 
 const MAIN_SCRIPT = 'build/main.js';
 const START_TIMEOUT_MS = 90_000;
@@ -41,9 +42,14 @@ export type App = {
   close(): Promise<void>;
 };
 
-export type LaunchOptions = { args?: string[]; env?: Record<string, string> };
+export type LaunchOptions = {
+  args?: string[];
+  env?: Record<string, string>;
+  /** Real windows on a virtual display of the test's own, instead of headless. */
+  headed?: boolean;
+};
 
-export async function launchApp({ args = [], env = {} }: LaunchOptions = {}): Promise<App> {
+export async function launchApp({ args = [], env = {}, headed = false }: LaunchOptions = {}): Promise<App> {
   const { backendPort, pageRoot } = inject('e2e');
   const pagePort = await freePort();
   const cdpPort = await freePort();
@@ -63,14 +69,24 @@ export async function launchApp({ args = [], env = {} }: LaunchOptions = {}): Pr
     });
     cleanups.push(() => backend.close());
 
-    const appEnv = { ...appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot, apiUrl: backend.url }), ...env };
+    const display: Record<string, string> = {};
+    if (headed) {
+      const xvfb = await startXvfb();
+      cleanups.push(() => xvfb.stop());
+      display.DISPLAY = xvfb.display;
+    }
+    const appEnv = {
+      ...appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot, apiUrl: backend.url }),
+      ...display,
+      ...env,
+    };
     let output = '';
     const listeners = new Set<() => void>();
     const collect = (chunk: Buffer) => {
       output += chunk.toString();
       for (const listener of listeners) listener();
     };
-    const child = spawn(process.execPath, [MAIN_SCRIPT, '--headless', ...args], { env: appEnv });
+    const child = spawn(process.execPath, [MAIN_SCRIPT, ...(headed ? [] : ['--headless']), ...args], { env: appEnv });
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
     cleanups.push(() => stopProcess(child));

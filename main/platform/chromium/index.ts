@@ -11,7 +11,7 @@ import type { ChromiumBridgeInit } from '../../preload/protocol.js';
 import { FILES } from '../node-files.js';
 import type { Cancellable, PlatformPort, Unsubscribe } from '../types.js';
 import type { IpcHandler } from './bridge-host.js';
-import { type ChromiumOptions, chromiumArgs, isRootUser } from './options.js';
+import { appWindowArg, type ChromiumOptions, chromiumArgs, isRootUser } from './options.js';
 import { type PageServer, startPageServer } from './page-server.js';
 import {
   createConsoleReporter,
@@ -28,6 +28,9 @@ import { ChromiumWindow } from './window.js';
 
 export const CHROMIUM_PRELOAD_FILE = 'preload-chromium.js';
 const TEARDOWN_TIMEOUT_MS = 5000;
+const APP_NAME = 'Raveza AI';
+// The main window's size at start; the window applies its own options once it is created.
+const START_WINDOW_SIZE = '--window-size=1280,800';
 
 function readVersion(appRoot: string): string {
   try {
@@ -88,7 +91,8 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
     context = await chromium.launchPersistentContext(join(options.userDataDir, 'chromium'), {
       executablePath: options.executablePath,
       headless: options.headless,
-      args: options.headless ? args : [...args, '--window-size=1280,800'],
+      chromiumSandbox: true,
+      args: [...args, START_WINDOW_SIZE, appWindowArg({ title: APP_NAME, background: '#ffffff' })],
       ignoreDefaultArgs: ['--enable-automation'],
       viewport: options.headless ? { width: 1280, height: 800 } : null,
       handleSIGINT: false,
@@ -120,7 +124,7 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
       os,
       arch: process.arch,
       isPackaged: false,
-      appName: 'Raveza AI',
+      appName: APP_NAME,
       appVersion: readVersion(options.appRoot),
       argv: process.argv,
       execPath: process.execPath,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { chromiumArgs, findChromium, readChromiumOptions } from './options.js';
+import { appWindowArg, chromiumArgs, findChromium, readChromiumOptions } from './options.js';
 
 describe('Chromium options', () => {
   it('passes the quiet flags, and no sandbox only as root', () => {
     const base = [
+      '--test-type',
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -18,6 +19,14 @@ describe('Chromium options', () => {
       '--remote-debugging-port=9222',
       '--remote-debugging-address=127.0.0.1',
     ]);
+  });
+
+  it('opens the main window as an application window on a blank page of its background and title', () => {
+    const arg = appWindowArg({ title: 'Raveza <AI>', background: '#ffffff' });
+    expect(arg.startsWith('--app=data:text/html,')).toBe(true);
+    const html = decodeURIComponent(arg.slice('--app=data:text/html,'.length));
+    expect(html).toContain('<title>Raveza &#60;AI&#62;</title>');
+    expect(html).toContain('background:#ffffff');
   });
 
   it('reads fixed defaults, the headless flag and the ports', () => {

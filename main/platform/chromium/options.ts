@@ -57,9 +57,14 @@ export function readChromiumOptions(
   };
 }
 
-/** Chromium's command line: quiet, no background traffic; no sandbox only where it cannot work (as root). */
+/**
+ * Chromium's command line: quiet, no background traffic; no sandbox only where it cannot work (as root). The
+ * launch must also pass `chromiumSandbox: true`, or playwright-core turns the sandbox off for everyone.
+ */
 export function chromiumArgs({ cdpPort, isRoot }: { cdpPort: number | null; isRoot: boolean }): string[] {
   const args = [
+    // Keeps Chromium's "unsupported command-line flag" bar (for --no-sandbox) out of a desktop app's window.
+    '--test-type',
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
@@ -74,4 +79,15 @@ export function chromiumArgs({ cdpPort, isRoot }: { cdpPort: number | null; isRo
 
 export function isRootUser(): boolean {
   return process.getuid?.() === 0;
+}
+
+/**
+ * The main window's first document, as Chromium's application-window flag: a window with no tabs, address bar
+ * or browser menus, titled by its page. A real address is needed (an empty page opens a normal browser window),
+ * and it paints the window's background before the page server is up.
+ */
+export function appWindowArg({ title, background }: { title: string; background: string }): string {
+  const html = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const page = `<!doctype html><title>${html(title)}</title><body style="margin:0;background:${html(background)}">`;
+  return `--app=data:text/html,${encodeURIComponent(page)}`;
 }

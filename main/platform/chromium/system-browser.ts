@@ -23,7 +23,13 @@ export function createSystemBrowser(deps: SystemBrowserDeps): SystemBrowser {
   const watched = new WeakMap<Page, Promise<void>>();
 
   const launch = () => {
-    browser ??= chromium.launch({ executablePath: deps.executablePath, headless: deps.headless, args: deps.args });
+    // A normal browser window: it stands for the user's own browser.
+    browser ??= chromium.launch({
+      executablePath: deps.executablePath,
+      headless: deps.headless,
+      chromiumSandbox: true,
+      args: deps.args,
+    });
     context ??= browser.then(async (instance) => {
       const created = await instance.newContext();
       // Tabs that pages of the browser open themselves are watched as well.

@@ -102,6 +102,24 @@ export class ChromiumWindow implements AppWindow {
       await page.addInitScript({ content: bridges.initScript });
     }
     await this.attachGuard(page);
+    await this.attachMinimumSize();
+  }
+
+  /** Chromium knows no minimum window size: a resize below the window's minimum is clamped back. */
+  private async attachMinimumSize(): Promise<void> {
+    const { minWidth = 0, minHeight = 0 } = this.deps.options;
+    const cdp = this.cdp;
+    if (!cdp || (minWidth <= 0 && minHeight <= 0)) return;
+    const clamp = async () => {
+      const { windowId, bounds } = await cdp.send('Browser.getWindowForTarget');
+      if (bounds.windowState !== 'normal') return;
+      const width = Math.max(bounds.width ?? 0, minWidth);
+      const height = Math.max(bounds.height ?? 0, minHeight);
+      if (width === bounds.width && height === bounds.height) return;
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+    };
+    cdp.on('Page.frameResized', () => void clamp().catch(() => {}));
+    await clamp().catch(() => {});
   }
 
   /** Document requests of the top frame pass the navigation handlers first; popups are noted for the policy. */
