@@ -10,9 +10,25 @@ const VERSION: string = JSON.parse(readFileSync(new URL('./package.json', import
 
 const setting = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
 
+// These packages mark their modules "use client" for server-component bundlers; a client-only page has no use
+// for the directive, so the bundler's notice that it drops it is noise. Any other package's directive still warns.
+const CLIENT_DIRECTIVE_PACKAGES = ['framer-motion', 'jotai', 'react-loading-skeleton', 'react-router', 'swr'];
+const harmlessDirective = (log: { code?: string; id?: string; message: string }) =>
+  log.code === 'MODULE_LEVEL_DIRECTIVE' &&
+  CLIENT_DIRECTIVE_PACKAGES.some((name) => (log.id ?? log.message).includes(`/node_modules/${name}/`));
+
 export default defineConfig({
   base: '/',
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        if (!harmlessDirective(log)) handler(level, log);
+      },
+    },
+  },
   define: {
     'import.meta.env.NEXT_PUBLIC_API_URL': setting('NEXT_PUBLIC_API_URL', devBackend),
     'import.meta.env.NEXT_PUBLIC_WS_HOST': setting('NEXT_PUBLIC_WS_HOST', `ws://127.0.0.1:${DEV_BACKEND_PORT}`),

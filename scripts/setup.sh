@@ -12,13 +12,14 @@ if [ "${#missing[@]}" -gt 0 ]; then
   sudo=""
   if [ "$(id -u)" -ne 0 ]; then sudo="sudo"; fi
   echo "Installing ${missing[*]}"
-  $sudo apt-get update
-  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y --no-install-recommends "${missing[@]}"
+  $sudo apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq --no-install-recommends "${missing[@]}"
 fi
 
 node -e 'const [a,b]=process.versions.node.split(".").map(Number); if (a<20||(a===20&&b<19)) { console.error(`Node ${process.versions.node} is too old: 20.19 or later is needed`); process.exit(1) }'
 
-# Electron is installed for its types only; its binary is never needed here.
-ELECTRON_SKIP_BINARY_DOWNLOAD=1 npm ci --no-audit --no-fund
+# package.json's allowScripts keeps Electron's binary download from running (its types are all that is needed
+# here); .npmrc keeps the install quiet, so a hand-run `npm install` behaves the same.
+npm ci
 
 node scripts/media-fixtures.mjs
