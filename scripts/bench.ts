@@ -1,9 +1,11 @@
 // `npm run bench`: how fast the app comes up on the Chromium binding, and how much the page loads first.
-// Times from process start to the sign-in screen painted and to the signed-in shell painted, beside the time
-// to paint an empty page in the same binding in the same run, and the page's initial script and style sizes.
-// A benchmark, not a test: it prints a table and fails only when something does not start.
+// Side by side, in one run: the engine floor (bare Chromium through playwright-core with the binding's flags and a
+// fresh profile, painting a one-line page, no app process), an empty page painted through the app's binding, the
+// sign-in screen and the signed-in shell painted (times from process start), then the page's initial script and
+// style sizes, the shell's script, and the largest lazily loaded chunks.
+// A benchmark, not a test: it prints tables and fails only when something does not start.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +15,7 @@ import { startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
 import { appProcessEnv, buildApp, stopProcess, waitForAppPage, waitForCdp } from '../e2e/app-process.js';
 import { freePort } from '../e2e/ports.js';
+import { appWindowArg, chromiumArgs, findChromium, isRootUser } from '../main/platform/chromium/options.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const START_TIMEOUT_MS = 60_000;
@@ -22,14 +25,58 @@ const SHELL_PAINTED_MARK = 'raveza:shell-painted';
 const EMPTY_PAGE = '<!doctype html><html><head><title>empty</title></head><body><p>empty</p></body></html>';
 
 type Scenario = { name: string; pageRoot: string; signedIn: boolean; mark: string | null };
+type Measured = { ms: number; scripts: string[] };
 
 const workDir = mkdtempSync(join(tmpdir(), 'raveza-bench-'));
 const pageRoot = join(workDir, 'dist');
 const emptyRoot = join(workDir, 'empty');
 const children = new Set<ChildProcess>();
 
+/** The page's paint time (the mark's, or the first contentful paint) and the scripts it had asked for by then. */
+function readPaint(page: import('playwright-core').Page, mark: string | null) {
+  return page.waitForFunction(
+    (name) => {
+      const entry = name
+        ? performance.getEntriesByName(name)[0]
+        : performance.getEntriesByName('first-contentful-paint')[0];
+      if (!entry) return null;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((resource) => resource.startTime <= entry.startTime && /\.js(\?|$)/.test(resource.name))
+        .map((resource) => new URL(resource.name).pathname);
+      return { at: performance.timeOrigin + entry.startTime, scripts };
+    },
+    mark,
+    { timeout: START_TIMEOUT_MS, polling: 50 },
+  );
+}
+
+/** Bare Chromium with the binding's flags and a fresh profile, painting a one-line page: what no app code costs. */
+async function measureEngineFloor(): Promise<Measured> {
+  const profile = mkdtempSync(join(workDir, 'floor-'));
+  const startedAt = Date.now();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(process.env),
+    headless: true,
+    chromiumSandbox: true,
+    args: [
+      ...chromiumArgs({ cdpPort: null, isRoot: isRootUser() }),
+      appWindowArg({ title: 'empty', background: '#ffffff' }),
+    ],
+    ignoreDefaultArgs: ['--enable-automation'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`data:text/html,${encodeURIComponent(EMPTY_PAGE)}`);
+    const painted = await (await readPaint(page, null)).jsonValue();
+    return { ms: (painted?.at ?? Number.NaN) - startedAt, scripts: [] };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Milliseconds from spawning the main process to the scenario's paint, read from the page's own clock. */
-async function measure(scenario: Scenario, backendPort: number): Promise<number> {
+async function measure(scenario: Scenario, backendPort: number): Promise<Measured> {
   const pagePort = await freePort();
   const cdpPort = await freePort();
   const backend = await startDevBackend(
@@ -52,17 +99,8 @@ async function measure(scenario: Scenario, backendPort: number): Promise<number>
       const context = browser.contexts()[0];
       if (!context) throw new Error('The app has no browser context');
       const page = await waitForAppPage(context, `http://127.0.0.1:${pagePort}`, child, START_TIMEOUT_MS);
-      const paintedAt = await page.waitForFunction(
-        (mark) => {
-          const entry = mark
-            ? performance.getEntriesByName(mark)[0]
-            : performance.getEntriesByName('first-contentful-paint')[0];
-          return entry ? performance.timeOrigin + entry.startTime : null;
-        },
-        scenario.mark,
-        { timeout: START_TIMEOUT_MS, polling: 50 },
-      );
-      return ((await paintedAt.jsonValue()) ?? Number.NaN) - startedAt;
+      const painted = await (await readPaint(page, scenario.mark)).jsonValue();
+      return { ms: (painted?.at ?? Number.NaN) - startedAt, scripts: painted?.scripts ?? [] };
     } finally {
       await browser.close().catch(() => {});
     }
@@ -78,67 +116,94 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-/** The scripts and style sheets the index page loads before anything else, raw and gzipped. */
-function initialAssetSizes(): { kind: string; raw: number; gzip: number }[] {
+const sizeOf = (file: string) => {
+  const bytes = readFileSync(join(pageRoot, file.replace(/^\//, '')));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+};
+const totalOf = (files: readonly string[]) =>
+  files.map(sizeOf).reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+
+/** The scripts and style sheets the index page names: what loads before any page code runs. */
+function initialAssets(): { scripts: string[]; styles: string[] } {
   const html = readFileSync(join(pageRoot, 'index.html'), 'utf8');
   const references = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1] ?? '');
-  const total = (files: string[]) =>
-    files.reduce(
-      (sum, file) => {
-        const bytes = readFileSync(join(pageRoot, file.replace(/^\//, '')));
-        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
-      },
-      { raw: 0, gzip: 0 },
-    );
-  const scripts = [
-    ...references(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...references(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ];
-  const styles = references(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
-  return [
-    { kind: `JavaScript (${scripts.length} files)`, ...total(scripts) },
-    { kind: `CSS (${styles.length} files)`, ...total(styles) },
-  ];
+  return {
+    scripts: [
+      ...references(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+      ...references(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ],
+    styles: references(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g),
+  };
+}
+
+/** Every script of the build the index page does not name, largest (gzip) first. */
+function lazyChunks(initial: readonly string[]): { file: string; raw: number; gzip: number }[] {
+  const named = new Set(initial.map((file) => file.replace(/^\//, '')));
+  return readdirSync(join(pageRoot, 'assets'))
+    .filter((name) => name.endsWith('.js') && !named.has(`assets/${name}`))
+    .map((name) => ({ file: name, ...sizeOf(`assets/${name}`) }))
+    .sort((a, b) => b.gzip - a.gzip);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
+
+const LAZY_CHUNKS_SHOWN = 8;
 
 async function main(): Promise<void> {
   const backendPort = await freePort();
   buildApp(backendPort, pageRoot, 'error');
   mkdirSync(emptyRoot, { recursive: true });
   writeFileSync(join(emptyRoot, 'index.html'), EMPTY_PAGE);
+  const floor = 'Engine floor (bare Chromium)';
+  const empty = 'Empty page painted';
+  const shell = 'Signed-in shell painted';
   const scenarios: Scenario[] = [
-    { name: 'Empty page painted', pageRoot: emptyRoot, signedIn: false, mark: null },
+    { name: empty, pageRoot: emptyRoot, signedIn: false, mark: null },
     { name: 'Sign-in screen painted', pageRoot, signedIn: false, mark: SIGN_IN_PAINTED_MARK },
-    { name: 'Signed-in shell painted', pageRoot, signedIn: true, mark: SHELL_PAINTED_MARK },
+    { name: shell, pageRoot, signedIn: true, mark: SHELL_PAINTED_MARK },
   ];
-  const results = new Map<string, number[]>();
+  const results = new Map<string, Measured[]>();
+  const note = (name: string, measured: Measured) => results.set(name, [...(results.get(name) ?? []), measured]);
   // Interleaved, so a slow moment of the machine does not fall on one scenario only.
   for (let run = 0; run < RUNS; run++) {
-    for (const scenario of scenarios) {
-      const times = results.get(scenario.name) ?? [];
-      times.push(await measure(scenario, backendPort));
-      results.set(scenario.name, times);
-    }
+    note(floor, await measureEngineFloor());
+    for (const scenario of scenarios) note(scenario.name, await measure(scenario, backendPort));
   }
-  const empty = median(results.get(scenarios[0]?.name ?? '') ?? []);
+  const medianOf = (name: string) => median((results.get(name) ?? []).map((measured) => measured.ms));
+  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
   console.log(`\nStart-up on the Chromium binding, from process start (median of ${RUNS} runs)`);
   console.table(
-    scenarios.map(({ name }) => {
-      const times = results.get(name) ?? [];
-      const value = median(times);
+    [floor, ...scenarios.map(({ name }) => name)].map((name) => {
+      const value = medianOf(name);
       return {
         measure: name,
         median: ms(value),
-        runs: times.map(ms).join(', '),
-        'vs empty page': name === scenarios[0]?.name ? '1.00×' : `${(value / empty).toFixed(2)}×`,
+        runs: (results.get(name) ?? []).map((measured) => ms(measured.ms)).join(', '),
+        'vs engine floor': ratio(value, medianOf(floor)),
+        'vs empty page': name === floor ? '' : ratio(value, medianOf(empty)),
       };
     }),
   );
-  console.log('\nInitial page assets');
-  console.table(initialAssetSizes().map(({ kind, raw, gzip }) => ({ assets: kind, raw: kb(raw), gzip: kb(gzip) })));
+
+  const { scripts, styles } = initialAssets();
+  const shellScripts = [...new Set([...scripts, ...(results.get(shell)?.[0]?.scripts ?? [])])];
+  console.log('\nPage assets');
+  console.table(
+    [
+      { assets: `Initial JavaScript (${scripts.length} files)`, ...totalOf(scripts) },
+      { assets: `Initial CSS (${styles.length} files)`, ...totalOf(styles) },
+      { assets: `Signed-in shell's JavaScript (${shellScripts.length} files)`, ...totalOf(shellScripts) },
+    ].map(({ assets, raw, gzip }) => ({ assets, raw: kb(raw), gzip: kb(gzip) })),
+  );
+  const lazy = lazyChunks(scripts);
+  console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);
+  console.table(
+    lazy.slice(0, LAZY_CHUNKS_SHOWN).map(({ file, raw, gzip }) => ({ chunk: file, raw: kb(raw), gzip: kb(gzip) })),
+  );
 }
 
 const cleanUp = async () => {
