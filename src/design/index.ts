@@ -1,5 +1,6 @@
 import './styles/global.css';
 
+export * from './AppLink';
 export * from './animations';
 export * from './Box';
 export * from './Button';
@@ -19,6 +20,7 @@ export * from './Divider';
 export * from './Dropdown';
 export * from './EditableTextInput';
 export * from './EmptyMessage';
+export * from './ErrorMessagePanel';
 export * from './ExpandingSearch';
 export * from './Flex';
 export * from './FormLabel';

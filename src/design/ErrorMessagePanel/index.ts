@@ -1,0 +1,1 @@
+export { ErrorMessagePanel, type ErrorMessagePanelProps } from './ErrorMessagePanel';
