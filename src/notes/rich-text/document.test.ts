@@ -11,14 +11,22 @@ describe('toEditorDocument', () => {
   it.each([
     ['nothing', undefined, [p(t(''))]],
     ['an empty list', [], [p(t(''))]],
-    ['top-level text beside blocks', [t('Hello'), p(t('tail')), p(t('World'))], [p(t('Hello')), p(t('tail')), p(t('World'))]],
+    [
+      'top-level text beside blocks',
+      [t('Hello'), p(t('tail')), p(t('World'))],
+      [p(t('Hello')), p(t('tail')), p(t('World'))],
+    ],
     [
       'an all-inline body',
       [{ type: 'link', url: 'https://a.example', children: [t('a')] }, t(' b')],
       [p({ type: 'link', url: 'https://a.example', children: [t('a')] }, t(' b'))],
     ],
     ['a link to javascript:', [p({ type: 'link', url: 'javascript:alert(1)', children: [t('x')] })], [p(t('x'))]],
-    ['an unknown block type', [{ type: 'heading', children: [t('Big'), { type: 'bold', children: [t('!')] }] }], [p(t('Big!'))]],
+    [
+      'an unknown block type',
+      [{ type: 'heading', children: [t('Big'), { type: 'bold', children: [t('!')] }] }],
+      [p(t('Big!'))],
+    ],
     ['a block inside a line', [p(t('a'), p(t('b')), t('c'))], [p(t('a'), t('b'), t('c'))]],
     ['unknown members', [{ type: 'paragraph', onclick: 'x()', children: [{ text: 'a', bold: true }] }], [p(t('a'))]],
   ])('holds %s without losing text', (_name, input, nodes) => {
@@ -48,7 +56,10 @@ describe('toEditorDocument', () => {
       children: [{ type: 'list-item-text', children: [t(text)] }, ...nested],
     });
     expect(field(input).nodes).toEqual([
-      { type: 'unordered-list', children: [item('one'), item('two', { type: 'ordered-list', children: [item('two.a')] })] },
+      {
+        type: 'unordered-list',
+        children: [item('one'), item('two', { type: 'ordered-list', children: [item('two.a')] })],
+      },
       { type: 'ordered-list', children: [item('')] },
     ]);
   });

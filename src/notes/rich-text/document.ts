@@ -44,8 +44,7 @@ function leaf(text: string, context: Context): RichTextLeaf {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const primitive = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+const primitive = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
 
 /** Line content: text leaves and the schema's inline elements. */
 function inlines(children: readonly unknown[], context: Context): Inline[] {

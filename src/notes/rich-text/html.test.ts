@@ -9,7 +9,12 @@ const t = (text: string): RichTextNode => ({ text });
 
 describe('rich-text HTML conversion', () => {
   it.each<[string, string, RichTextNode[], string]>([
-    ['a P with a text and a B', '<p>Hi <b>there</b></p>', [p(t('Hi '), { type: 'bold', children: [t('there')] })], '<p>Hi <b>there</b></p>'],
+    [
+      'a P with a text and a B',
+      '<p>Hi <b>there</b></p>',
+      [p(t('Hi '), { type: 'bold', children: [t('there')] })],
+      '<p>Hi <b>there</b></p>',
+    ],
     ['a comment before a P', '<!-- note --><p>a</p>', [p(t('a'))], '<p>a</p>'],
     ['an I inside a P', '<p><i>plain</i></p>', [p(t('plain'))], '<p>plain</p>'],
     ['a P with text, BR and text', '<p>a<br>b</p>', [p(t('a'), t('\n'), t('b'))], '<p>a<br/>b</p>'],
@@ -34,7 +39,9 @@ describe('rich-text HTML conversion', () => {
   });
 
   it('escapes text and addresses', () => {
-    expect(richTextNodesToHtml([p(t('1 < 2 & "3" \'4\' >'))])).toBe('<p>1 &lt; 2 &amp; &quot;3&quot; &#39;4&#39; &gt;</p>');
+    expect(richTextNodesToHtml([p(t('1 < 2 & "3" \'4\' >'))])).toBe(
+      '<p>1 &lt; 2 &amp; &quot;3&quot; &#39;4&#39; &gt;</p>',
+    );
     expect(richTextNodesToHtml([{ type: 'link', url: 'https://example.com/?q="x"', children: [t('x')] }])).toBe(
       '<a href="https://example.com/?q=&quot;x&quot;">x</a>',
     );

@@ -1,12 +1,9 @@
-import { sanitizeStrictHtml } from '../../api/html';
+import { escapeHtml, sanitizeStrictHtml } from '../../api/html';
 import { isSafeLinkUrl } from './links';
 import { isLeaf, type RichTextElement, type RichTextLeaf, type RichTextNode } from './nodeTypes';
 
 // Salesforce keeps rich-text field values as HTML. Reading goes through the strict sanitiser and the
 // page's HTML parser into a detached document; nothing of it is ever put into the page.
-
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escape = (text: string) => text.replace(/[&<>"']/g, (character) => ESCAPES[character] as string);
 
 const TAGS: Readonly<Record<string, string>> = {
   paragraph: 'p',
@@ -20,11 +17,11 @@ const TAGS: Readonly<Record<string, string>> = {
 
 /** The HTML of one element or text leaf. */
 export function richTextNodeToHtml(node: RichTextNode): string {
-  if (isLeaf(node)) return escape(node.text).replace(/\n/g, '<br/>');
+  if (isLeaf(node)) return escapeHtml(node.text).replace(/\n/g, '<br/>');
   const inner = (node.children ?? []).map(richTextNodeToHtml).join('');
   if (node.type === 'link') {
     // an address that may not be a link is written as its text alone
-    return isSafeLinkUrl(node.url) ? `<a href="${escape(node.url)}">${inner}</a>` : inner;
+    return isSafeLinkUrl(node.url) ? `<a href="${escapeHtml(node.url)}">${inner}</a>` : inner;
   }
   const tag = TAGS[node.type];
   return tag ? `<${tag}>${inner}</${tag}>` : inner;
@@ -37,8 +34,7 @@ export function richTextNodeToPlain(node: RichTextNode): string {
   return isLeaf(node) ? node.text : (node.children ?? []).map(richTextNodeToPlain).join('');
 }
 
-export const richTextNodesToPlain = (nodes: readonly RichTextNode[]): string =>
-  nodes.map(richTextNodeToPlain).join('');
+export const richTextNodesToPlain = (nodes: readonly RichTextNode[]): string => nodes.map(richTextNodeToPlain).join('');
 
 const ELEMENT_TYPES: Readonly<Record<string, string>> = {
   STRONG: 'bold',
@@ -58,7 +54,11 @@ const ELEMENT_NODE = 1;
  * Elements and leaves of one parsed HTML node. For the document's body the result is the document.
  * Unknown tags keep their text without markup; comments and the like give nothing.
  */
-export function htmlToRichTextNodes(node: Node, marks: Readonly<Record<string, unknown>> = {}, isTopLevel = true): RichTextNode[] {
+export function htmlToRichTextNodes(
+  node: Node,
+  marks: Readonly<Record<string, unknown>> = {},
+  isTopLevel = true,
+): RichTextNode[] {
   if (node.nodeType === TEXT_NODE) {
     const text = node.textContent ?? '';
     return isTopLevel ? [{ type: 'paragraph', children: [{ text }] }] : [{ ...marks, text }];

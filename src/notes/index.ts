@@ -1,0 +1,2 @@
+// Notes and rich text, as other features see them.
+export * from './rich-text';
