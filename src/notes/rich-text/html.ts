@@ -1,4 +1,4 @@
-import { escapeHtml, sanitizeStrictHtml } from '../../api/html';
+import { escapeHtml, sanitizeStrictHtml } from '../../lib/html';
 import { isSafeLinkUrl } from './links';
 import { isLeaf, type RichTextElement, type RichTextLeaf, type RichTextNode } from './nodeTypes';
 

@@ -1,24 +1,12 @@
-// Link addresses typed by the user or read from outside data. Only web and mail addresses ever
-// become links: javascript:, data:, file: and the like stay plain text.
+import { isSafeLinkUrl, parseAddress } from '../../lib/links';
 
-const LINK_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
+// The address form of the link editors (this one and the note editor's): what the user typed becomes a
+// full address, and only well-formed web and mail addresses may be saved.
+
+export { isSafeLinkUrl };
+
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 const EMAIL = /^[^\s@/:]+@[^\s@/:]+\.[^\s@/:]+$/;
-
-function parse(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
-/** True for an http, https or mailto address that may be drawn and opened as a link. */
-export function isSafeLinkUrl(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  const parsed = parse(address.trim());
-  return parsed !== null && LINK_SCHEMES.has(parsed.protocol);
-}
 
 /** Turns what the user typed into a full address: a bare host gets "https://", an e-mail "mailto:". */
 export function normalizeLinkUrl(typed: string): string {
@@ -33,8 +21,8 @@ export function normalizeLinkUrl(typed: string): string {
 /** Accepts well-formed web addresses (a host with a dot, or localhost) and mail addresses. */
 export function isValidLinkUrl(address: string): boolean {
   if (/\s/.test(address)) return false;
-  const parsed = parse(address);
-  if (!parsed || !LINK_SCHEMES.has(parsed.protocol)) return false;
+  const parsed = parseAddress(address);
+  if (!parsed || !isSafeLinkUrl(address)) return false;
   if (parsed.protocol === 'mailto:') return EMAIL.test(decodeURIComponent(parsed.pathname));
   const host = parsed.hostname;
   return host === 'localhost' || (/^[^.]+(\.[^.]+)+$/.test(host) && !host.endsWith('.'));

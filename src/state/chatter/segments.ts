@@ -1,5 +1,8 @@
+import { isSafeLinkUrl } from '../../lib/links';
+
 // Chatter stores a message body as a flat list of segments; the editor works on a tree of nodes.
-// These are plain data in the editor's element/leaf shape.
+// These are plain data in the editor's element/leaf shape. Only web and mail addresses become links:
+// any other address (javascript:, data:, file:) keeps its text and loses the link, both ways.
 
 export type ChatterMessageSegment = {
   type: string;
@@ -48,7 +51,9 @@ const isLeaf = (node: RichTextNode | undefined): node is RichTextLeaf => !!node 
 function nodeOfSegment(segment: ChatterMessageSegment): RichTextNode {
   switch (segment.type) {
     case 'Link':
-      return { type: 'link', url: segment.url ?? '', children: [{ text: segment.text ?? '' }] };
+      return isSafeLinkUrl(segment.url)
+        ? { type: 'link', url: segment.url, children: [{ text: segment.text ?? '' }] }
+        : { text: segment.text ?? '' };
     case 'InlineImage':
       return {
         type: 'image',
@@ -84,10 +89,15 @@ export function parseMessageSegments(segments: readonly ChatterMessageSegment[],
     if (segment.type === 'MarkupEnd') return nodes;
     if (segment.type === 'MarkupBegin') {
       const children = parseMessageSegments(segments, cursor);
+      const url = segment.url ?? '';
+      if (segment.markupType === 'Hyperlink' && url !== '' && !isSafeLinkUrl(url)) {
+        nodes.push(...children);
+        continue;
+      }
       nodes.push({
         type: nodeType(segment.markupType),
         children: children.length > 0 ? children : [emptyLeaf()],
-        ...(segment.markupType === 'Hyperlink' ? { url: segment.url ?? '' } : {}),
+        ...(segment.markupType === 'Hyperlink' ? { url } : {}),
       });
       continue;
     }
@@ -122,4 +132,46 @@ export function mentionsToIdsOnly(segments: readonly ChatterMessageSegment[]): C
     const id = segment.id ?? segment.record?.id;
     return id === undefined ? { type: 'Mention' } : { type: 'Mention', id };
   });
+}
+
+const MARKUP_OF_NODE: Readonly<Record<string, string>> = {
+  paragraph: 'Paragraph',
+  'ordered-list': 'OrderedList',
+  'unordered-list': 'UnorderedList',
+  'list-item': 'ListItem',
+  bold: 'Bold',
+  strikethrough: 'Strikethrough',
+  underline: 'Underline',
+};
+
+function nodeToSegments(node: RichTextNode): ChatterMessageSegment[] {
+  if (isLeaf(node)) return [{ type: 'Text', text: node.text }];
+  const inner = () => (node.children ?? []).flatMap(nodeToSegments);
+  const markup = MARKUP_OF_NODE[node.type];
+  if (markup) {
+    return [{ type: 'MarkupBegin', markupType: markup }, ...inner(), { type: 'MarkupEnd', markupType: markup }];
+  }
+  switch (node.type) {
+    case 'list-item-text':
+      return inner();
+    case 'link':
+      return isSafeLinkUrl(node.url)
+        ? [
+            { type: 'MarkupBegin', markupType: 'Hyperlink', url: node.url },
+            ...inner(),
+            { type: 'MarkupEnd', markupType: 'Hyperlink' },
+          ]
+        : inner();
+    case 'image':
+      return [{ type: 'InlineImage', fileId: node.id as string | undefined, altText: 'alt' }];
+    case 'mention':
+      return [{ type: 'Mention', id: node.id as string | undefined, name: node.userName as string | undefined }];
+    default:
+      return [{ type: 'Text', text: '' }];
+  }
+}
+
+/** Editor nodes as one flat segment list, as Chatter takes a message body; nothing is escaped. */
+export function richTextToMessageSegments(nodes: readonly RichTextNode[]): ChatterMessageSegment[] {
+  return nodes.flatMap(nodeToSegments);
 }
