@@ -9,7 +9,7 @@ import { Text } from '../../design/Text';
 import { isMacPlatform } from '../../lib/platform';
 import { useModals, useToastNotifications } from '../../state';
 import { CopyRichTextButton } from './CopyRichTextButton';
-import { DEFAULT_CHARACTER_LIMIT, withCharacterLimit, withSafeFragments } from './clipboard-plugin';
+import { DEFAULT_CHARACTER_LIMIT, isAtCharacterLimit, withCharacterLimit, withSafeFragments } from './clipboard-plugin';
 import { toEditorDocument } from './document';
 import { indentListItems, outdentListItems } from './lists';
 import { editorPlainText, RICH_TEXT_FIELD_SCHEMA, type RichTextNode, type RichTextNodeType } from './nodeTypes';
@@ -33,6 +33,7 @@ export type RichTextAreaEditorProps = Readonly<{
 export const TEXT_AREA_MODAL_ID = 'text-area-modal';
 
 const KEYS_THAT_STAY = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Enter']);
+const TYPED_INPUT = new Set(['insertText', 'insertReplacementText']);
 const FORMAT_KEYS: readonly (readonly [RichTextShortcut, RichTextNodeType])[] = [
   ['bold', 'bold'],
   ['underline', 'underline'],
@@ -127,6 +128,11 @@ export function RichTextAreaEditor(props: RichTextAreaEditorProps) {
     }
   };
 
+  // The browser inserts typed characters itself; once the text is full the keystroke must not reach it.
+  const handleDOMBeforeInput = (event: InputEvent) => {
+    if (TYPED_INPUT.has(event.inputType) && isAtCharacterLimit(editor)) event.preventDefault();
+  };
+
   const handleBoxMouseDown = (event: MouseEvent<HTMLDivElement>) => {
     const editable = ReactEditor.toDOMNode(editor, editor);
     if (!editable.contains(event.target as Node) && !(event.target as Element).closest('button')) {
@@ -182,6 +188,7 @@ export function RichTextAreaEditor(props: RichTextAreaEditorProps) {
             renderElement={EditorElement}
             renderLeaf={EditorLeaf}
             onKeyDown={handleKeyDown}
+            onDOMBeforeInput={handleDOMBeforeInput}
             onFocus={() => setIsFocused(true)}
             onBlur={() => setIsFocused(false)}
             aria-label={label}

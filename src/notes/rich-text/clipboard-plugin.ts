@@ -25,6 +25,10 @@ export function decodeEditorFragment(encoded: string): unknown[] | null {
   }
 }
 
+/** True when the text already holds `limit` characters, so typing is refused. */
+export const isAtCharacterLimit = (editor: Editor, limit = DEFAULT_CHARACTER_LIMIT): boolean =>
+  Node.string(editor).length >= limit;
+
 export type CharacterLimitOptions = Readonly<{
   limit?: number;
   /** Called when a paste was cut to the limit. */
@@ -38,7 +42,7 @@ export type CharacterLimitOptions = Readonly<{
 export function withCharacterLimit<T extends Editor>(editor: T, options: CharacterLimitOptions = {}): T {
   const limit = options.limit ?? DEFAULT_CHARACTER_LIMIT;
   const { insertText } = editor;
-  const isFull = () => Node.string(editor).length >= limit;
+  const isFull = () => isAtCharacterLimit(editor, limit);
   editor.insertText = (text, insertOptions) => {
     if (isFull()) return;
     if (text.length > limit) options.onTruncated?.(limit);
