@@ -204,10 +204,21 @@ describe('lost Salesforce grant', () => {
     expect(Sentry.captureException).toHaveBeenCalledTimes(1);
   });
 
-  it('the data-hook fetcher goes to the sign-in screen and answers the body', async () => {
-    net.answer(grantLost());
-    await expect(fetchForDataHook(URL_)).resolves.toMatchObject({ id: 'salesforce_invalid_grant' });
+  it('makes the data-hook fetcher reject, unreported, while the one shared sign-out runs', async () => {
+    const logout = vi.fn(async () => {});
+    setLogoutLoaderForTests(async () => logout);
+    net.answer(grantLost(), grantLost(), grantLost());
+    const [first, second] = await Promise.allSettled([fetchForDataHook(URL_), fetchForDataHook(URL_), authedGet(URL_)]);
+    for (const hook of [first, second]) {
+      expect(hook).toMatchObject({
+        status: 'rejected',
+        reason: { status: 401, body: { id: 'salesforce_invalid_grant' } },
+      });
+    }
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navigatePage).toHaveBeenCalledTimes(1);
     expect(navigatePage).toHaveBeenCalledWith('/sign-up');
+    expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 });
 

@@ -292,8 +292,9 @@ export async function fetchForDataHook<T = unknown>(
   const error = new HttpError(body, response.status);
   if (handleImpersonationError(body, actedAs)) throw error;
   if (body.id === INVALID_GRANT_ERROR_ID) {
-    navigatePage(SIGN_UP_PATH);
-    return body as T;
+    // An error body is never data: the hook fails while the one shared sign-out runs.
+    if (!currentPageAddress().includes(SIGN_UP_PATH)) void signOutForLostGrant();
+    throw error;
   }
   if (!isQuiet(body)) reportClientError(error);
   throw error;

@@ -3,8 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../../test/fake-fetch';
 import { renderDataHook, waitUntil } from '../../../test/render-data-hook';
 import { apiUrl } from '../config';
+import { navigatePage } from '../navigation';
+import { setLogoutLoaderForTests } from '../transport';
 import { useCurrencyFormatter } from './currency';
 import { useMeetingTypeClassifications, useNote, usePlaylists, useRecordingsList } from './lists';
+
+vi.mock('../navigation', () => ({
+  navigatePage: vi.fn(),
+  currentPageAddress: vi.fn(() => 'app://raveza/home'),
+}));
 
 let fake: FakeFetch;
 beforeEach(() => {
@@ -60,6 +67,20 @@ describe('keyed data hooks', () => {
     await renderDataHook(() => usePlaylists({ visibility }));
     await waitUntil(() => fake.requests.length === 1);
     expect(urls()).toEqual([expected]);
+  });
+
+  it('fails, with nothing cached as the note, when the Salesforce grant is gone, and signs out once', async () => {
+    const logout = vi.fn(async () => {});
+    setLogoutLoaderForTests(async () => logout);
+    const lost = () => jsonResponse({ id: 'salesforce_invalid_grant', message: 'Grant gone' }, 401);
+    fake.answer(lost(), lost());
+    const { result, cache } = await renderDataHook(() => [useNote('n1'), useNote('n2')]);
+    await waitUntil(() => result.current.every((hook) => hook.hasError));
+    expect(result.current.map((hook) => hook.note)).toEqual([null, null]);
+    expect([...cache.values()].map((entry) => entry.data)).toEqual([undefined, undefined]);
+    await waitUntil(() => vi.mocked(navigatePage).mock.calls.length > 0);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navigatePage).toHaveBeenCalledTimes(1);
   });
 });
 
