@@ -21,5 +21,3 @@ export const CURRENT_USER_URL = `${API_URL}/users/me`;
 
 /** Route of the sign-in screen. */
 export const SIGN_UP_PATH = '/sign-up';
-
-export const apiUrl = (path: string): string => API_URL + path;

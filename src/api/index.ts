@@ -1,6 +1,7 @@
 // Public face of the backend client's core. Endpoint functions live in ./endpoints/<domain>.
 export { installAnalytics } from './analytics';
-export { API_URL, apiUrl, CURRENT_USER_URL, DESKTOP_APP_VERSION, SIGN_UP_PATH } from './config';
+export { API_URL, CURRENT_USER_URL, DESKTOP_APP_VERSION, SIGN_UP_PATH } from './config';
+export { apiUrl, encodePathSegment, urlPath, urlQuery } from './endpoint-url';
 export { isExtension } from './extension';
 export {
   type ActingAsAccessor,

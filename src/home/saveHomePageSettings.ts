@@ -1,4 +1,4 @@
-import { apiUrl } from '../api/config';
+import { apiUrl } from '../api/endpoint-url';
 import { authedPost } from '../api/transport';
 import type { HomePageSettings } from './homeLayout';
 

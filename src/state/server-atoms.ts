@@ -1,5 +1,5 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { apiUrl } from '../api/config';
+import { apiUrl } from '../api/endpoint-url';
 import { getTabsState, getViewsAll, saveTabsState } from '../api/endpoints/pipelines';
 import { getFieldsByType } from '../api/endpoints/salesforce';
 import { getUser } from '../api/endpoints/users';

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import { useSWRConfig } from 'swr';
-import { apiUrl } from '../api/config';
+import { apiUrl, urlPath } from '../api/endpoint-url';
 import { deleteNote } from '../api/endpoints/notes';
 import type { ApiResult } from '../api/types';
 import { currentNoteFilterState, currentNoteState, NOTES_FILTER, type NotesFilter } from './atoms';
@@ -49,7 +49,7 @@ export function useNotes() {
         const { response, usedIndex, notes } = await removeNote(uid);
         if (!response.success) await pushNotification(messageOf(response.error), 'error');
         const neighbour = usedIndex > 0 ? notes[usedIndex - 1] : usedIndex === 0 ? notes[1] : undefined;
-        router.push(`/notes/${neighbour?.uid ?? 'initial'}`);
+        router.push(urlPath`/notes/${neighbour?.uid ?? 'initial'}`);
       },
     };
   }, [store, router, pushNotification, mutate]);

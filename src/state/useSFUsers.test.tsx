@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../test/fake-fetch';
 import { renderDataHook, waitUntil } from '../../test/render-data-hook';
-import { apiUrl } from '../api/config';
+import { apiUrl } from '../api/endpoint-url';
 import { DocumentEventName, documentEventBus } from '../lib/document-event-bus';
 import { toastNotificationsState } from './atoms';
 import {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { KeyedMutator } from 'swr';
-import { apiUrl } from '../api/config';
+import { apiUrl } from '../api/endpoint-url';
 import { listOf, requestFetcher, useKeyedData } from '../api/hooks/data-hook';
 import { authedPost } from '../api/transport';
 import { DocumentEventName, documentEventBus } from '../lib/document-event-bus';

@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url } from '../endpoint-url';
 import { authedGet, authedPost } from '../transport';
 
 // Salesforce logging of e-mails and calendar events (used by the browser-extension build).

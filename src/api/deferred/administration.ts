@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url } from '../endpoint-url';
 import { authedDelete, authedGet, authedPost, authedPut } from '../transport';
 
 // User profiles, invitations and access; pipeline view templates.
@@ -11,7 +11,7 @@ export const createCompanyUserProfile = (profile: Body) =>
   authedPost(url('/company-user-profile/create'), { ...profile });
 export const editCompanyUserProfile = (profile: Body) => authedPost(url('/company-user-profile/edit'), { ...profile });
 export const deleteCompanyUserProfile = (profile: { uid: string }) =>
-  authedDelete(url(`/company-user-profile/delete/${profile.uid}`));
+  authedDelete(url`/company-user-profile/delete/${profile.uid}`);
 export const refreshDynamicProfiles = () => authedPost(url('/company-user-profile/refresh-dynamic-profiles'), {});
 export const updateProfileHierarchyPositions = (updates: unknown) =>
   authedPut(url('/company-user-profile/hierarchy'), { updates });
@@ -21,7 +21,7 @@ export const inviteUsers = (data: Body) => authedPost(url('/users/invite'), { ..
 export const inviteViewOnlyUsers = (data: Body) => authedPost(url('/users/invite-view-only'), { ...data });
 export const resendInvitation = (invitationUid: string) =>
   authedPost(url('/user-invitations/resend'), { invitationUid });
-export const deleteUserInvitation = (uid: string) => authedDelete(url(`/user-invitations/${uid}`));
+export const deleteUserInvitation = (uid: string) => authedDelete(url`/user-invitations/${uid}`);
 export const assignCompanyUserRoleToUser = (data: Body) =>
   authedPost(url('/users/edit/company-user-role'), { ...data });
 export const updateUserAccessPermissions = (data: Body) => authedPost(url('/users/edit/access-permissions'), data);
@@ -31,8 +31,8 @@ export const revokeSalesforceLinkForUser = (data: Body) => authedDelete(url('/us
 export const createRemotePipelineViewTemplate = (template: Body) =>
   authedPost(url('/pipeline-view-templates/create'), template);
 export const editRemotePipelineViewTemplate = (template: Body & { uid: string }) =>
-  authedPost(url(`/pipeline-view-templates/edit/${template.uid}`), template);
+  authedPost(url`/pipeline-view-templates/edit/${template.uid}`, template);
 export const updatePipelineViewTemplate = (template: Body) =>
   authedPost(url('/pipeline-view-templates/edit'), template);
-export const deletePipelineViewTemplate = (uid: string) => authedDelete(url(`/pipeline-view-templates/delete/${uid}`));
+export const deletePipelineViewTemplate = (uid: string) => authedDelete(url`/pipeline-view-templates/delete/${uid}`);
 export const getAdminPipelineViewTemplates = () => authedGet(url('/pipeline-view-templates/admin/all'));

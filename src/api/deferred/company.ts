@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url } from '../endpoint-url';
 import { authedDelete, authedGet, authedPost, authedPut } from '../transport';
 
 // Activity capture accounts, company settings (AI, extension, public API keys, AI assistant connector),
@@ -9,7 +9,7 @@ type Body = Record<string, unknown>;
 export const getMicrosoftWorkspaceUsersInSF = () => authedGet(url('/microsoft/getWorkspaceUsers'));
 export const verifyMicrosoftCredentials = () => authedGet(url('/microsoft/verifyCredentials'));
 export const getMicrosoftTenants = () => authedGet(url('/microsoft/tenants'));
-export const removeMicrosoftTenant = (id: string) => authedDelete(url(`/microsoft/tenants/${id}`));
+export const removeMicrosoftTenant = (id: string) => authedDelete(url`/microsoft/tenants/${id}`);
 export const verifyGoogleCredentials = () => authedGet(url('/google/verifyCredentials'));
 export const getActivityCaptureCustomObjects = () => authedGet(url('/custom-objects/activity-capture'));
 export const saveActivityCaptureCustomObjectSettings = (customObjects: unknown) =>
@@ -25,20 +25,20 @@ export const updateCompanyChromeExtensionSettings = (settings: Body) =>
   authedPut(url('/company/updateCompanyChromeExtensionSettings'), { chromeExtensionSettings: settings });
 export const updateCompanySettings = (settings: Body) => authedPut(url('/company/settings'), settings);
 export const createPublicApiKey = (name: string) => authedPost(url('/public-api-settings/keys'), { name });
-export const revokePublicApiKey = (id: string) => authedDelete(url(`/public-api-settings/keys/${id}`));
+export const revokePublicApiKey = (id: string) => authedDelete(url`/public-api-settings/keys/${id}`);
 export const getMcpConnectorSettings = () => authedGet(url('/mcp-connector-settings'));
 export const updateMcpConnectorToggle = (enabled: boolean) =>
   authedPut(url('/mcp-connector-settings/toggle'), { hasMcpConnectorEnabled: enabled });
 export const updateMcpConnectorTranscriptToggle = (enabled: boolean) =>
   authedPut(url('/mcp-connector-settings/transcript-toggle'), { mcpConnectorTranscriptEnabled: enabled });
-export const disconnectMcpConnectorUser = (uid: string) => authedDelete(url(`/mcp-connector-settings/users/${uid}`));
+export const disconnectMcpConnectorUser = (uid: string) => authedDelete(url`/mcp-connector-settings/users/${uid}`);
 
 export const saveActivityInsightsView = (view: Body) =>
   authedPost(url('/activity-insights/views/saveActivityInsightsView'), { view });
 export const deleteActivityInsightsView = (id: string) =>
-  authedDelete(url(`/activity-insights/views/deleteActivityInsightsView/${id}`));
+  authedDelete(url`/activity-insights/views/deleteActivityInsightsView/${id}`);
 
-const activityReport = (name: string) => (query: Body) => authedPost(url(`/activity-insights/activity/${name}`), query);
+const activityReport = (name: string) => (query: Body) => authedPost(url`/activity-insights/activity/${name}`, query);
 
 export const getMeetingVolumeData = activityReport('meeting-volume');
 export const getMeetingDurationData = activityReport('meeting-duration');
@@ -55,4 +55,4 @@ export const getOpenRateData = activityReport('open-rate');
 export const checkEmailOpenTrackingEnabled = () =>
   authedGet(url('/activity-insights/activity/email-open-tracking-enabled'));
 export const saveDashboard = (dashboard: Body) => authedPost(url('/dashboards'), { dashboard });
-export const deleteDashboard = (id: string) => authedDelete(url(`/dashboards/${id}`));
+export const deleteDashboard = (id: string) => authedDelete(url`/dashboards/${id}`);

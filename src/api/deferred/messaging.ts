@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url } from '../endpoint-url';
 import { OAUTH_POPUP_FEATURES, waitForOAuthPopup } from '../endpoints/auth';
 import { authedGet, authedPost } from '../transport';
 

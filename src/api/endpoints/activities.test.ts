@@ -51,14 +51,15 @@ describe('activity analytics events', () => {
     vi.unstubAllGlobals();
   });
 
-  it("createMeeting takes the record type off the caller's object", async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('{}')),
-    );
+  it("createMeeting leaves the caller's object whole, so a retry sends the same meeting", async () => {
+    const fetchMock = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetchMock);
     const meeting = { Subject: 'S', RecordType: { Id: 'rt' } };
     await act.createMeeting(meeting);
-    expect(meeting).toEqual({ Subject: 'S' });
+    await act.createMeeting(meeting);
+    expect(meeting).toEqual({ Subject: 'S', RecordType: { Id: 'rt' } });
+    const sent = fetchMock.mock.calls.map((call) => (call as unknown[])[1] as RequestInit).map((init) => init.body);
+    expect(sent).toEqual([JSON.stringify({ event: { Subject: 'S' } }), JSON.stringify({ event: { Subject: 'S' } })]);
     expect(trackEvent).toHaveBeenCalledWith('Created Meeting', {});
     vi.unstubAllGlobals();
   });

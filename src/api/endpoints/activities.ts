@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url } from '../endpoint-url';
 import { authedDelete, authedGet, authedPost } from '../transport';
 import { trackEvent } from './auth';
 
@@ -20,46 +20,46 @@ export function createTask(task: SalesforceTask = {}) {
 export function updateTask(taskId: string, update: SalesforceTask = {}) {
   if (update.Status === COMPLETED_STATUS) trackEvent('Complete Task', {});
   if (update.WhatId || update.WhoId) trackEvent('Link Task', {});
-  return authedPost(url(`/web-tasks/edit/${taskId}`), update);
+  return authedPost(url`/web-tasks/edit/${taskId}`, update);
 }
 
-export const deleteTask = (taskId: string) => authedDelete(url(`/web-tasks/delete/${taskId}`));
+export const deleteTask = (taskId: string) => authedDelete(url`/web-tasks/delete/${taskId}`);
 
 export const getTasksById = (taskIds: string[] = [], accessibleSfObjects?: unknown) =>
   authedPost(url('/web-tasks/byIds/'), { taskIds, accessibleSfObjects });
 
-export const searchUsersWithTasksPermission = (query: string) =>
-  authedGet(url(`/web-tasks/users/${encodeURIComponent(query)}`));
+export const searchUsersWithTasksPermission = (query: string) => authedGet(url`/web-tasks/users/${query}`);
 
 // Activity timeline and meetings
 
 export const getActivityTimeline = (sobject: string, id: string, startDate: Date, endDate: Date) =>
-  authedPost(url(`/timeline/activities/${sobject}/${id}`), {
+  authedPost(url`/timeline/activities/${sobject}/${id}`, {
     startDate: startDate.toISOString(),
     endDate: endDate.toISOString(),
   });
 
-export const getActivity = (first: string, second: string) => authedGet(url(`/timeline/activity/${first}/${second}`));
+export const getActivity = (first: string, second: string) => authedGet(url`/timeline/activity/${first}/${second}`);
 
 export const searchActivities = (searchString: string, sobject: string, sobjectId: string) =>
   authedPost(url('/timeline/activities/search'), { searchString, sobject, sobjectId });
 
-/** The caller's event object loses its `RecordType`, which the backend does not accept. */
+/** Sends the event without its `RecordType`, which the backend does not accept; the caller's object keeps it. */
 export function createMeeting(event: SalesforceEvent = {}) {
   trackEvent('Created Meeting', {});
-  delete event.RecordType;
-  return authedPost(url('/timeline/meeting/create/'), { event });
+  // A copy: a form retrying after a failed save must still hold the record type it showed.
+  const { RecordType: _recordType, ...sent } = event;
+  return authedPost(url('/timeline/meeting/create/'), { event: sent });
 }
 
 export function updateMeeting(event: SalesforceEvent = {}) {
   trackEvent('Updated Meeting', {});
-  return authedPost(url(`/timeline/meeting/update/${event.Id}`), { event });
+  return authedPost(url`/timeline/meeting/update/${String(event.Id)}`, { event });
 }
 
-export const getEvent = (eventId: string) => authedGet(url(`/timeline/meeting/${eventId}`));
+export const getEvent = (eventId: string) => authedGet(url`/timeline/meeting/${eventId}`);
 
 export const getUpdatedFields = (sobject: string, id: string, fields: string[]) =>
-  authedPost(url(`/timeline/updatedFields/${sobject}/${id}`), { fields });
+  authedPost(url`/timeline/updatedFields/${sobject}/${id}`, { fields });
 
 // Activity insights
 
@@ -70,7 +70,7 @@ export const getOpportunityCalendarActivityInsights = (recordId: string) =>
   getRecordCalendarActivityInsights({ sobject: 'Opportunity', recordId });
 
 export const getCompanyInsightsSettings = (sobject = 'Opportunity') =>
-  authedGet(url(`/insights/getInsightsSettings?sobject=${encodeURIComponent(sobject)}`));
+  authedGet(url`/insights/getInsightsSettings?sobject=${sobject}`);
 
 export const saveCompanyInsightsSettings = (settings: Record<string, unknown>) =>
   authedPost(url('/insights/saveInsightsSettings'), { ...settings });
@@ -91,7 +91,7 @@ export const getActivityRecordDetail = (recordId: string, recordType: string) =>
 // Field history of opportunities
 
 export const getOpportunityFieldHistory = (opportunityId: string, field: string) =>
-  authedGet(url(`/field-history/opportunity/${field}?opportunityId=${opportunityId}`));
+  authedGet(url`/field-history/opportunity/${field}?opportunityId=${opportunityId}`);
 
 export const getOpportunityCustomFieldHistory = (opportunityId: string, fieldName: string) =>
-  authedGet(url(`/field-history/opportunity/${opportunityId}/${fieldName}`));
+  authedGet(url`/field-history/opportunity/${opportunityId}/${fieldName}`);

@@ -1,6 +1,7 @@
 import { mutate } from 'swr';
 import { getAnalytics } from '../analytics';
-import { API_URL, apiUrl, CURRENT_USER_URL, DESKTOP_APP_VERSION, ENVIRONMENT } from '../config';
+import { API_URL, CURRENT_USER_URL, DESKTOP_APP_VERSION, ENVIRONMENT } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { isExtension, sendExtensionMessage } from '../extension';
 import { withSessionTransition } from '../session';
 import { authedGet, authedPost } from '../transport';

@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url, urlPath } from '../endpoint-url';
 import { authedDelete, authedGet, authedPost, authedPostForm, authedPut, postJson } from '../transport';
 
 // Conversation intelligence administration: settings, enabled users, languages, consent, meeting types,
@@ -18,7 +18,7 @@ export const deleteEnabledUser = (email: string) => authedPost(url('/ci/deleteEn
 export const getSupportedLanguages = () => authedGet(url('/ci/getSupportedLanguages'));
 /** A meeting participant's consent choice: sent without the session cookie. */
 export const handleConsent = (recordingId: string, email: string, opt: unknown) =>
-  postJson(url(`/ci/consent/${recordingId}`), { email, opt });
+  postJson(url`/ci/consent/${recordingId}`, { email, opt });
 
 // Meeting type classifications
 
@@ -28,15 +28,15 @@ export const createMeetingTypeClassification = (classification: Body) =>
 export const updateMeetingTypeClassification = (classification: Body) =>
   authedPost(url('/ci/updateMeetingTypeClassification'), classification);
 export const getMeetingTypeClassificationUsageCount = (classificationUid: string) =>
-  authedGet(url(`/ci/meeting-type-classifications/${classificationUid}/usage-count`));
+  authedGet(url`/ci/meeting-type-classifications/${classificationUid}/usage-count`);
 export const deleteMeetingTypeClassification = (classificationUid: string, replacementClassificationUid: string) =>
-  authedDelete(url(`/ci/meeting-type-classifications/${classificationUid}`), { replacementClassificationUid });
+  authedDelete(url`/ci/meeting-type-classifications/${classificationUid}`, { replacementClassificationUid });
 
 // Templates: written whole under `newTemplate` (upsert) or `template` (update)
 
 const upsertTemplate = (path: string) => (template: Body) => authedPost(url(path), { newTemplate: template });
 const updateTemplate = (path: string) => (template: Body) => authedPost(url(path), { template });
-const deleteById = (path: string) => (id: string) => authedDelete(url(`${path}/${id}`));
+const deleteById = (path: string) => (id: string) => authedDelete(url(path + urlPath`/${id}`));
 const setDefault = (path: string) => (templateId: string) => authedPut(url(path), { templateId });
 const upsertSection = (path: string) => (section: Body) => authedPost(url(path), { section });
 const getList = (path: string) => () => authedGet(url(path));

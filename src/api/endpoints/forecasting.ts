@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url } from '../endpoint-url';
 import { authedDelete, authedGet, authedPost, authedPostAbortable, authedPut } from '../transport';
 
 // Forecast figures and charts, forecast views and settings, submissions and benchmarks.
@@ -100,13 +100,13 @@ export const getOpportunityForecastViews = () => authedGet(url('/forecasting/get
 export const getCompanyForecastViews = () => authedGet(url('/forecasting/getCompanyForecastingViews'));
 export const saveForecastView = (view: Body) =>
   authedPost(url('/forecasting/saveOpportunityForecastView'), { forecastView: view });
-export const deleteForecastView = (viewId: string) => authedDelete(url(`/forecasting/deleteForecastView/${viewId}`));
+export const deleteForecastView = (viewId: string) => authedDelete(url`/forecasting/deleteForecastView/${viewId}`);
 export const getForecastSettings = () => authedGet(url('/forecasting/getForecastSettings'));
 export const getForecastSettingsAdmin = () => authedGet(url('/forecasting/getForecastSettingsAdmin'));
 export const saveForecastSettings = (settings: Body) =>
   authedPost(url('/forecasting/saveOpportunityForecastSettings'), { forecastSettings: settings });
 export const deleteForecastSettings = (settingsId: string) =>
-  authedDelete(url(`/forecasting/deleteForecastSettings/${settingsId}`));
+  authedDelete(url`/forecasting/deleteForecastSettings/${settingsId}`);
 
 // Forecast submissions and benchmarks
 
@@ -181,6 +181,6 @@ export const getForecastSubmissionSettings = () => authedGet(url('/forecasting/f
 export const createForecastSubmissionSettings = (settings: Body) =>
   authedPost(url('/forecasting/forecast-submission-settings'), settings);
 export const updateForecastSubmissionSettings = (settingsUid: string, settings: Body) =>
-  authedPut(url(`/forecasting/forecast-submission-settings/${settingsUid}`), settings);
+  authedPut(url`/forecasting/forecast-submission-settings/${settingsUid}`, settings);
 export const deleteForecastSubmissionSettings = (settingsUid: string) =>
-  authedDelete(url(`/forecasting/forecast-submission-settings/${settingsUid}`));
+  authedDelete(url`/forecasting/forecast-submission-settings/${settingsUid}`);

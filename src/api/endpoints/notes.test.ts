@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { describeEndpoints } from '../../../test/endpoint-table';
+import { installFakeFetch } from '../../../test/fake-fetch';
 import { trackEvent } from './auth';
 import * as notes from './notes';
 
@@ -20,6 +21,7 @@ describeEndpoints('Note and Chatter endpoints', [
   ['unLinkSalesforceNote', () => notes.unLinkSalesforceNote(note), 'POST', '/web-notes/salesforce/unlink', note],
   ['sign', () => notes.sign('k1', new File(['x'], 'a.png', { type: 'image/png' })), 'GET', '/cloudinary/sign?key=k1&type=image/png'],
   ['signFileUpload', () => notes.signFileUpload('k1', 'image/png'), 'GET', '/cloudinary/sign?key=k1&type=image/png'],
+  ['sign keeps a "+" in the type', () => notes.sign('k1', { type: 'image/svg+xml' }), 'GET', '/cloudinary/sign?key=k1&type=image/svg%2Bxml'],
   ['createRemoteNoteTemplate', () => notes.createRemoteNoteTemplate({ isAdminTemplate: false }), 'POST', '/note-templates/create', { isAdminTemplate: false }],
   ['updateNoteTemplate', () => notes.updateNoteTemplate({ uid: 't' }), 'POST', '/note-templates/edit', { uid: 't' }],
   ['pinNoteTemplate', () => notes.pinNoteTemplate({ uid: 't' }), 'POST', '/note-templates/pin', { uid: 't' }],
@@ -50,6 +52,16 @@ describe('note templates', () => {
     const result = await notes.createRemoteNoteTemplate({});
     expect(result.success).toBe(false);
     expect(trackEvent).toHaveBeenCalledWith('Create Note Template', {});
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('image upload signing', () => {
+  it('lets the backend read the media type intact', async () => {
+    const net = installFakeFetch();
+    await notes.sign('k&1', { type: 'image/svg+xml' });
+    const query = new URL(net.last().url).searchParams;
+    expect([query.get('key'), query.get('type')]).toEqual(['k&1', 'image/svg+xml']);
     vi.unstubAllGlobals();
   });
 });

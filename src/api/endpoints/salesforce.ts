@@ -1,4 +1,4 @@
-import { apiUrl as url } from '../config';
+import { apiUrl as url } from '../endpoint-url';
 import { authedGet, authedPost } from '../transport';
 import type { ApiResult } from '../types';
 
@@ -46,22 +46,22 @@ export const createSObjectRecords = (sobject: string, records: SalesforceRecordI
   authedPost(url('/pipelines/sobjects/createMultiple'), { sobject, records });
 
 export const getRecordValues = (type: string, recordId: string, fields: string[]) =>
-  authedPost(url(`/sf/record/${type}/${recordId}`), { fields });
+  authedPost(url`/sf/record/${type}/${recordId}`, { fields });
 
 export const getQuickActionsRecord = (type: string, recordId: string, fields: string[], includePhoneNumbers = false) =>
-  authedPost(url(`/sf/record/${type}/${recordId}/quick-actions`), { fields, includePhoneNumbers });
+  authedPost(url`/sf/record/${type}/${recordId}/quick-actions`, { fields, includePhoneNumbers });
 
 export const getRelatedObjects = (sobject: string, recordId: string) =>
-  authedPost(url(`/sf/record/${sobject}/${recordId}/related`), {});
+  authedPost(url`/sf/record/${sobject}/${recordId}/related`, {});
 
 // Object metadata
 
-export const getFieldsByType = (sobject: string) => authedGet(url(`/sf/description/${sobject}`));
+export const getFieldsByType = (sobject: string) => authedGet(url`/sf/description/${sobject}`);
 
 export const getFieldsByTypeAsIntegrationUser = (sobject: string) =>
-  authedGet(url(`/sf/description/${sobject}/integration`));
+  authedGet(url`/sf/description/${sobject}/integration`);
 
-export const getWholeSObject = (sobject: string) => authedGet(url(`/sf/whole/description/${sobject}`));
+export const getWholeSObject = (sobject: string) => authedGet(url`/sf/whole/description/${sobject}`);
 
 /** The query always carries all five members, in this order. */
 export const getSobjectFields = (
@@ -72,14 +72,11 @@ export const getSobjectFields = (
   createable = false,
 ) =>
   authedGet(
-    url(
-      `/pipelines/sobject/fields?sobject=${sobject}&updateable=${updateable}&createable=${createable}` +
-        `&fromSalesforce=${fromSalesforce}&includeRavezaFields=${includeRavezaFields}`,
-    ),
+    url`/pipelines/sobject/fields?sobject=${sobject}&updateable=${updateable}&createable=${createable}&fromSalesforce=${fromSalesforce}&includeRavezaFields=${includeRavezaFields}`,
   );
 
 export const getAccessibleObjects = (fromSalesforce = false) =>
-  authedGet(url(`/sf/access/sobjects?fromSalesforce=${fromSalesforce}`));
+  authedGet(url`/sf/access/sobjects?fromSalesforce=${fromSalesforce}`);
 
 export const getSalesforceCustomObjects = () => authedGet(url('/sf/custom-objects'));
 

@@ -1,6 +1,7 @@
 import { checkResult } from '../answers';
-import { CURRENT_USER_URL, apiUrl as url } from '../config';
+import { CURRENT_USER_URL } from '../config';
 import { currentUserSchema } from '../current-user';
+import { apiUrl as url, urlPath, urlQuery } from '../endpoint-url';
 import { authedDelete, authedGet, authedPost } from '../transport';
 
 // The signed-in user, the company's users, company switches and settings, activity capture.
@@ -14,7 +15,7 @@ export const CONTACT_ENRICHMENT_CONSENT_TEXT_VERSION = '2024-01';
 
 export const getUser = async () => checkResult(currentUserSchema, CURRENT_USER_URL, await authedGet(CURRENT_USER_URL));
 export const getAllSFCompanyUsers = (includeInactive = false) =>
-  authedGet(url(`/users/members${includeInactive ? '?includeInactive=true' : ''}`));
+  authedGet(url`/users/members${urlQuery({ includeInactive })}`);
 /** Data present (not null) means the user manages others. */
 export const getIsUserManagerRequest = () => authedGet(url('/users/isUserManager'));
 export const getAllCompanyUsers = () => authedGet(url('/users'));
@@ -56,23 +57,23 @@ export const getInstalledRavezaTrackingManagedPackage = () =>
 
 // Activity capture
 
-const capture = (path: string) => url(`/activity-capture-settings${path}`);
+const capture = (path: string) => url('/activity-capture-settings') + path;
 
 export const getActivityCaptureConfigurations = () => authedGet(capture('/getActivityCaptureConfigurations'));
 export const getActivityCaptureConfiguration = (configurationId: string) =>
-  authedGet(capture(`/getActivityCaptureConfiguration/${configurationId}`));
+  authedGet(capture(urlPath`/getActivityCaptureConfiguration/${configurationId}`));
 export const renameActivityCaptureConfiguration = (configurationId: string, name: string) =>
-  authedPost(capture(`/renameActivityCaptureConfiguration/${configurationId}`), { name });
+  authedPost(capture(urlPath`/renameActivityCaptureConfiguration/${configurationId}`), { name });
 export const saveCompanyActivityCaptureSettings = (settings: Body) =>
   authedPost(capture('/saveActivityCaptureSettings'), { activityCaptureSettings: settings });
 export const deleteCompanyActivityCaptureSettings = (configurationId: string) =>
-  authedDelete(capture(`/deleteActivityCaptureSettings/${configurationId}`));
+  authedDelete(capture(urlPath`/deleteActivityCaptureSettings/${configurationId}`));
 export const removeActivityCaptureIntegrationUser = (configurationId: string) =>
-  authedDelete(capture(`/removeIntegrationUser/${configurationId}`));
+  authedDelete(capture(urlPath`/removeIntegrationUser/${configurationId}`));
 export const addUserToACConfiguration = (configurationId: string, email: string) =>
-  authedPost(capture(`/${configurationId}/users`), { email });
+  authedPost(capture(urlPath`/${configurationId}/users`), { email });
 export const removeUserFromACConfiguration = (configurationId: string, email: string) =>
-  authedDelete(capture(`/${configurationId}/users`), { email });
+  authedDelete(capture(urlPath`/${configurationId}/users`), { email });
 export const getContactEnrichmentConsent = () => authedGet(capture('/contactEnrichmentConsent'));
 export const grantContactEnrichmentConsent = () =>
   authedPost(capture('/contactEnrichmentConsent'), {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../../test/fake-fetch';
 import { renderDataHook, waitUntil } from '../../../test/render-data-hook';
-import { apiUrl } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { navigatePage } from '../navigation';
 import { setLogoutLoaderForTests } from '../transport';
 import { useCurrencyFormatter } from './currency';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { apiUrl } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { getSupportedLanguages } from '../endpoints/ci-settings';
 import { authedPut } from '../transport';
 import { listOf, memberOf, requestFetcher, useKeyedData } from './data-hook';
@@ -22,7 +22,7 @@ const totalOf = (data: unknown) => {
 
 export function useProducts(pricebookId: string) {
   const { data, isLoading, hasError } = useKeyedData(
-    apiUrl(`/sf/products/${pricebookId}`),
+    apiUrl`/sf/products/${pricebookId}`,
     requestFetcher({ messageKey: 'getProducts', body: { pricebookId } }),
   );
   return { products: listOf(data), isLoading, hasError };
@@ -163,7 +163,7 @@ export function useCalendarEvents() {
 
 export function useUserTrackers(recordingUid: string) {
   const { data, isLoading, hasError } = useKeyedData(
-    apiUrl(`/ci/getUserTrackers/${recordingUid}`),
+    apiUrl`/ci/getUserTrackers/${recordingUid}`,
     requestFetcher({ messageKey: 'ci/getUserTrackers' }),
     NO_FOCUS_REVALIDATION,
   );
@@ -172,7 +172,7 @@ export function useUserTrackers(recordingUid: string) {
 
 export function useAskAIConversations(limit = 50, offset = 0) {
   const { data, isLoading, hasError, mutate } = useKeyedData(
-    apiUrl(`/ask-ai/conversations?limit=${limit}&offset=${offset}`),
+    apiUrl`/ask-ai/conversations?limit=${limit}&offset=${offset}`,
     requestFetcher({ messageKey: 'askAi/listConversations', body: { limit, offset } }),
   );
   return {
@@ -227,7 +227,7 @@ export function useAssignRecordingMeetingType() {
   return useMemo(
     () => ({
       assignRecordingMeetingType: (recordingId: string | number, classificationUid: string) =>
-        authedPut(apiUrl(`/ci/recordings/${recordingId}/meeting-type`), { classificationUid }),
+        authedPut(apiUrl`/ci/recordings/${recordingId}/meeting-type`, { classificationUid }),
     }),
     [],
   );

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PageBackend, startPageBackend } from '../../../test/dev-backend-page';
 import { PAGE_TIMERS, renderDataHook, waitUntil } from '../../../test/render-data-hook';
-import { apiUrl } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { useInfinitePlaylists } from './useInfiniteClipsAndPlaylists';
 import {
   clearRecordingsPageCacheForTests,
@@ -130,7 +130,7 @@ describe('useInfinitePlaylists', () => {
     await waitUntil(() => result.current.playlists.length > 0, 'the playlists');
     expect(page.requests).toContain('GET /playlists?limit=50&offset=0&isPublic=false');
     const first = result.current.playlists[0] as { uid: string };
-    await fetch(apiUrl(`/playlists/${first.uid}`), { method: 'PUT', body: JSON.stringify({ title: 'Renamed' }) });
+    await fetch(apiUrl`/playlists/${first.uid}`, { method: 'PUT', body: JSON.stringify({ title: 'Renamed' }) });
     await act(() => result.current.mutate());
     await waitUntil(() => (result.current.playlists[0] as { title: string }).title === 'Renamed', 'the new title');
   });

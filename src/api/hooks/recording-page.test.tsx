@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type PageBackend, startPageBackend } from '../../../test/dev-backend-page';
 import { PAGE_TIMERS, renderDataHook, waitUntil } from '../../../test/render-data-hook';
-import { apiUrl } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { useLinkedRecords, useRecordingChapters, useRecordingDetails } from './recording-page';
 
 let page: PageBackend;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { getRecordingRefreshInterval, type TranscriptStatusInput } from '../../lib/recording/status';
-import { apiUrl } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { listOf, memberOf, requestFetcher, useKeyedData } from './data-hook';
 
 // The recording page refetches while the backend is still working on the recording and stops once it is done.
@@ -11,9 +11,9 @@ const CHAPTERS_IN_PROGRESS: ReadonlySet<string> = new Set(['pending', 'processin
 
 export type Recording = TranscriptStatusInput & { id?: string | number; uid?: string; [member: string]: unknown };
 
-export const buildRecordingUrl = (id: string | number) => apiUrl(`/ci/getRecording/${id}?linkedRecords=false`);
-export const buildLinkedRecordsUrl = (id: string | number) => apiUrl(`/ci/getRecording/${id}/linkedRecords`);
-export const buildChaptersUrl = (recordingId: string | number) => apiUrl(`/ci/getRecordingChapters/${recordingId}`);
+export const buildRecordingUrl = (id: string | number) => apiUrl`/ci/getRecording/${id}?linkedRecords=false`;
+export const buildLinkedRecordsUrl = (id: string | number) => apiUrl`/ci/getRecording/${id}/linkedRecords`;
+export const buildChaptersUrl = (recordingId: string | number) => apiUrl`/ci/getRecordingChapters/${recordingId}`;
 
 const recordingOf = (data: unknown) => (memberOf(data, 'recording') as Recording | undefined) ?? null;
 

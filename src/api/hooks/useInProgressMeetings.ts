@@ -2,7 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import useSWR, { type Cache, useSWRConfig } from 'swr';
 import { z } from 'zod';
 import { optionalMember } from '../answers';
-import { apiUrl } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { AUTHENTICATE_AS_HEADER, getAuthenticateAsHeaders } from '../impersonation';
 import { getSessionTransitionSnapshot, type SessionTransitionSnapshot, subscribeSessionTransition } from '../session';
 import { fetchForDataHook, isAbortError } from '../transport';

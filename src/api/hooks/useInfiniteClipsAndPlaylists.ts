@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import useSWRInfinite from 'swr/infinite';
-import { apiUrl } from '../config';
+import { apiUrl } from '../endpoint-url';
 import { fetchForDataHook } from '../transport';
 import { isPublicParam, PLAYLISTS_URL, type PlaylistVisibility } from './lists';
 import { isLastPage, PAGE_SIZE, type Page, pagedSummary } from './paged';

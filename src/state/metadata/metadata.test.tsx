@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type PageBackend, startPageBackend } from '../../../test/dev-backend-page';
 import { renderDataHook, waitUntil } from '../../../test/render-data-hook';
-import { apiUrl } from '../../api/config';
+import { apiUrl } from '../../api/endpoint-url';
 import { accessibleSfObjectsState, fieldTemplatesState } from '../atoms';
 import { useFieldTemplates, useOpportunityFieldHistory } from './hooks';
 import {
