@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../test/fake-fetch';
 import { AnswerShapeError, resetAnswerLogForTests } from './answers';
-import { apiUrl } from './config';
+import { apiUrl } from './endpoint-url';
 import { getUser } from './endpoints/users';
 import { reportClientError } from './reporting';
 

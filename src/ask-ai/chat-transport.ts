@@ -40,7 +40,7 @@ class AskAIChatTransport extends DefaultChatTransport<ChatUIMessage> {
         // the hook resumes only a conversation it knows; this guards the address
         if (!conversationUid) throw new Error('AskAI: no conversation to resume');
         return {
-          api: apiUrl(`/ask-ai/conversations/${encodeURIComponent(conversationUid)}/stream`),
+          api: apiUrl`/ask-ai/conversations/${conversationUid}/stream`,
           headers: getAuthenticateAsHeaders(),
           credentials: 'include',
         };

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { apiUrl } from '../../api/config';
+import { apiUrl } from '../../api/endpoint-url';
 import { createRecordingClip, deleteRecordingClip, updateRecordingClip } from '../../api/endpoints/recordings';
 import { useKeyedData } from '../../api/hooks';
 import { fetchForDataHook } from '../../api/transport';
 import { settle } from '../comments/useRecordingComments';
 import type { Clip } from '../types';
 
-export const buildClipsUrl = (recordingUid: string) => apiUrl(`/recordings/${recordingUid}/clips`);
+export const buildClipsUrl = (recordingUid: string) => apiUrl`/recordings/${recordingUid}/clips`;
 
 const fetchClips = (key: string) => fetchForDataHook<unknown>(key, { method: 'GET' });
 

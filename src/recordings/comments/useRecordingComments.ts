@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { apiUrl } from '../../api/config';
+import { apiUrl } from '../../api/endpoint-url';
 import {
   createRecordingComment,
   deleteRecordingComment,
@@ -11,7 +11,7 @@ import { fetchForDataHook } from '../../api/transport';
 import type { ApiResult } from '../../api/types';
 import type { CommentSegment, RecordingComment } from './model';
 
-export const buildCommentsUrl = (recordingUid: string) => apiUrl(`/recordings/${recordingUid}/comments`);
+export const buildCommentsUrl = (recordingUid: string) => apiUrl`/recordings/${recordingUid}/comments`;
 
 const fetchComments = (key: string) => fetchForDataHook<unknown>(key, { method: 'GET' });
 
