@@ -35,6 +35,8 @@ beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'import-layers-'));
   const config = JSON.parse(readFileSync(join(ROOT, 'biome.json'), 'utf8'));
   delete config.$schema;
+  // the lint plugins live beside the real configuration and check other things
+  delete config.plugins;
   writeFileSync(join(scratch, 'biome.json'), JSON.stringify(config));
   for (const [file, source] of CASES) {
     mkdirSync(join(scratch, dirname(file)), { recursive: true });
