@@ -9,10 +9,18 @@ const node = { bundle: true, platform: 'node', target: 'node20', sourcemap: true
 
 await mkdir(OUT, { recursive: true });
 await Promise.all([
+  // The entry puts the code cache in place, then loads the app from its own file.
   build({
     ...node,
     entryPoints: ['main/platform/chromium/entry.ts'],
     outfile: `${OUT}/main.js`,
+    format: 'esm',
+    packages: 'external',
+  }),
+  build({
+    ...node,
+    entryPoints: ['main/platform/chromium/app.ts'],
+    outfile: `${OUT}/chromium-app.js`,
     format: 'esm',
     packages: 'external',
   }),
