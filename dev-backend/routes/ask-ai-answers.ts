@@ -20,6 +20,8 @@ export type RunningAnswer = {
   /** Every chunk so far, from `start`. */
   readonly chunks: readonly UIMessageChunk[];
   readonly done: boolean;
+  /** Waiting for staged cuts before its first text. */
+  readonly holding: boolean;
   /** Resolves at the next chunk or at the end. */
   changed(): Promise<void>;
   stop(): void;
@@ -46,6 +48,7 @@ export function runAnswer(run: AnswerRun): RunningAnswer {
   const log: UIMessageChunk[] = [];
   let done = false;
   let stopped = false;
+  let holding = false;
   let wake: () => void = () => {};
   let next = new Promise<void>((resolve) => {
     wake = resolve;
@@ -72,7 +75,10 @@ export function runAnswer(run: AnswerRun): RunningAnswer {
     for (const chunk of run.chunks) {
       if (!textStarted && (chunk.type === 'text-start' || chunk.type === 'text-delta')) {
         textStarted = true;
+        holding = true;
+        notify();
         await run.beforeText();
+        holding = false;
       }
       if (chunk.type === 'text-delta' && run.pace() > 0) await sleep(run.pace());
       if (stopped) break;
@@ -93,6 +99,9 @@ export function runAnswer(run: AnswerRun): RunningAnswer {
     chunks: log,
     get done() {
       return done;
+    },
+    get holding() {
+      return holding;
     },
     changed: () => next,
     stop: () => {
@@ -151,6 +160,12 @@ export function followAnswer(
           }
         }
         if (answer.done) return;
+        // everything before the text has gone out; the answer waits for this cut
+        if (fault?.fault === 'cut-before-text' && answer.holding) {
+          follower.cut();
+          await follower.gone;
+          return;
+        }
         await until(answer.changed());
       }
     },

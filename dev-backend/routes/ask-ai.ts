@@ -92,6 +92,8 @@ const MAX_HOLD_MS = 60_000;
 export type RecordedRequest = {
   method: string;
   path: string;
+  /** When it arrived (the wall clock: resume spacing is measured with it). */
+  at: number;
   body?: unknown;
   headers: Record<string, string | null>;
 };
@@ -225,6 +227,7 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
     const entry: RecordedRequest = {
       method: c.req.method,
       path: c.req.path,
+      at: Date.now(),
       headers: Object.fromEntries(
         ['content-type', 'x-raveza-desktop-version', 'x-authenticate-as'].map((name) => [
           name,
