@@ -174,6 +174,25 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     expect(state.error).toBeNull();
   });
 
+  it('abandons the request on unmount without stopping the answer, which the backend still finishes', async () => {
+    await control('/dev/ask-ai/pace', { ms: 25 });
+    await openPage();
+    await send('Which of my deals are at risk?');
+    await page.waitForFunction(
+      () =>
+        (window.askAI.snapshot().messages.findLast((message) => message.role === 'assistant')?.text.length ?? 0) > 10,
+      undefined,
+      { polling: 20 },
+    );
+    const uid = (await snapshot()).conversationUid as string;
+    await page.evaluate(() => window.askAI.unmount());
+    await expect.poll(async () => (await stored(uid)).activeStreamId, { timeout: 15_000 }).toBeNull();
+    const text = (await stored(uid)).messages[1]?.parts.find((part) => part.type === 'text')?.text ?? '';
+    expect(text).toContain('need attention');
+    expect((await requests()).some((entry) => entry.path.endsWith('/stop'))).toBe(false);
+    expect(await page.evaluate(() => window.askAI.pageErrors)).toEqual([]);
+  });
+
   it('resumes a conversation loaded mid-answer at once and ends with one answer; two quick loads fetch once', async () => {
     await control('/dev/ask-ai/pace', { ms: 25 });
     await openPage();
