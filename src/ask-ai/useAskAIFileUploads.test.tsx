@@ -70,7 +70,7 @@ describe('useAskAIFileUploads', () => {
   it('uploads a CSV that Windows reports as an Excel file as "text/csv"', async () => {
     const { result } = renderHook(() => useAskAIFileUploads());
     await add(result, [file('deals.csv', 'application/vnd.ms-excel')]);
-    expect((uploadFile.mock.calls[0]?.[0] as File).type).toBe('text/csv');
+    expect(uploadFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'deals.csv', type: 'text/csv' }));
     expect(result.current.getFileParts()).toEqual([
       { type: 'file', mediaType: 'text/csv', filename: 'deals.csv', url: 'file-upload://file-1' },
     ]);
