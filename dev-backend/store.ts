@@ -30,7 +30,7 @@ import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js'
 import { createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 1;
+export const ORG_FORMAT = 2;
 
 export type DesktopUpload = {
   uploadId: string;
@@ -84,7 +84,11 @@ export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg 
   const people = createSeededFaker(seed, 'users');
   const company = createDemoCompany(people);
   const users = createDemoUsers(people, company, userCount);
-  const salesforce = createDemoSalesforce(createSeededFaker(seed, 'salesforce'));
+  const salesforce = createDemoSalesforce(createSeededFaker(seed, 'salesforce'), users, now);
+  // Annual revenue comes from finance: nobody edits it here, administrators included.
+  company.salesforceEditableFieldsAllowlist = {
+    Account: (salesforce.fields.Account ?? []).map((field) => field.name).filter((name) => name !== 'AnnualRevenue'),
+  };
   const library = createDemoLibrary(createSeededFaker(seed, 'recordings'), users, salesforce.records, now);
   const catalog = createDemoCatalog(createSeededFaker(seed, 'catalog'));
   const org: Omit<DemoOrg, 'askAI'> = {

@@ -13,6 +13,9 @@ const faultSchema = z.object({
   message: z.string().max(500).default('The dev backend was told to fail this call.'),
   /** Hold the call unanswered instead of failing it. */
   hang: z.boolean().default(false),
+  /** Wait this long before failing it (or, with `passThrough`, before answering it as usual). */
+  delayMs: z.number().int().min(0).max(60_000).default(0),
+  passThrough: z.boolean().default(false),
 });
 
 type Fault = z.infer<typeof faultSchema>;
@@ -22,7 +25,13 @@ export const faultInjectionRoutes: RouteModule = (app) => {
 
   app.post('/dev/fail-next', async (c) => {
     const parsed = faultSchema.safeParse(await readJson(c));
-    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {operation, count?, status?, message?}.');
+    if (!parsed.success)
+      return apiError(
+        c,
+        400,
+        'invalid_request',
+        'Expected {operation, count?, status?, message?, hang?, delayMs?, passThrough?}.',
+      );
     faults.push(parsed.data);
     return c.json({ queued: faults.length });
   });
@@ -39,6 +48,8 @@ export const faultInjectionRoutes: RouteModule = (app) => {
     fault.count -= 1;
     if (fault.count === 0) faults.splice(index, 1);
     if (fault.hang) return new Promise<Response>(() => {});
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.passThrough) return next();
     return apiError(c, fault.status as 500, 'dev_injected_failure', fault.message);
   });
 };

@@ -13,8 +13,8 @@ import { homePageSettingsRoutes } from './home-page-settings.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
-import { salesforceDevRoutes } from './salesforce-dev.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
+import { salesforceRecordsRoutes } from './salesforce-records.js';
 import { usersRoutes } from './users.js';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -32,7 +32,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordingsLibraryRoutes,
   chatterRoutes,
   salesforceMetadataRoutes,
-  salesforceDevRoutes,
+  salesforceRecordsRoutes,
   pipelinesRoutes,
   notesRoutes,
   catalogRoutes,
