@@ -89,7 +89,11 @@ export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg 
   company.salesforceEditableFieldsAllowlist = {
     Account: (salesforce.fields.Account ?? []).map((field) => field.name).filter((name) => name !== 'AnnualRevenue'),
   };
-  const library = createDemoLibrary(createSeededFaker(seed, 'recordings'), users, salesforce.records, now);
+  // meetings are about deals, accounts and people, not about tasks
+  const meetingRecords = salesforce.records.filter((record) =>
+    ['Opportunity', 'Account', 'Contact'].includes(record.attributes.type),
+  );
+  const library = createDemoLibrary(createSeededFaker(seed, 'recordings'), users, meetingRecords, now);
   const catalog = createDemoCatalog(createSeededFaker(seed, 'catalog'));
   const org: Omit<DemoOrg, 'askAI'> = {
     company,

@@ -63,7 +63,18 @@ describe('metadata selectors', () => {
   it('leaves the fields the activity form draws itself out of its field list', async () => {
     const { store } = await renderDataHook(() => null);
     const names = ((await store.get(fieldsByFormType('activity'))) ?? []).map((field) => field.name);
-    expect(names).toEqual(['Status', 'Priority', 'ActivityDate', 'Type']);
+    // the demo Task's updateable fields but Subject and Description
+    expect(names).toEqual([
+      'Status',
+      'Priority',
+      'ActivityDate',
+      'Type',
+      'WhatId',
+      'WhoId',
+      'CallDurationInSeconds',
+      'OwnerId',
+      'CurrencyIsoCode',
+    ]);
   });
 
   it('asks values for the named fields in the object order, then the custom fields', () => {
