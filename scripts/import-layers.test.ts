@@ -26,6 +26,7 @@ const CASES: readonly (readonly [file: string, source: string, message: string |
   ['src/shell/layout/A.ts', '../../recorder/MeetingPill', null],
   ['src/shell/B.ts', '../../main/recall/recording-manager', 'The page reaches the main process'],
   ['src/recorder/A.ts', '../../main/channels', null],
+  ['src/bridges/A.ts', '../recorder', 'bridges/ reaches the main process'],
 ];
 
 let scratch: string;

@@ -11,10 +11,6 @@ export function openInNewTab(url: string): void {
   window.open(url, '_blank');
 }
 
-export function isMacPlatform(): boolean {
-  return typeof navigator !== 'undefined' && navigator.platform.toUpperCase().includes('MAC');
-}
-
 /** Dark text on light colours, white on dark ones (perceived brightness of a six-digit hex colour). */
 export function getContrastTextColor(hexColor: string): '#2C2F3A' | 'white' {
   const hex = hexColor.replace(/^#/, '');

@@ -4,7 +4,7 @@ import { LiveTranscriptPanel } from './LiveTranscriptPanel';
 import { renderRecording, settle } from './testing/renderRecording';
 
 const bridge = await vi.hoisted(async () => {
-  const { installFakeRecordingBridge } = await import('./testing/fakeRecordingBridge');
+  const { installFakeRecordingBridge } = await import('../bridges/testing/fakeRecordingBridge');
   return installFakeRecordingBridge();
 });
 

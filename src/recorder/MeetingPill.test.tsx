@@ -6,7 +6,7 @@ import { MeetingPill } from './MeetingPill';
 import { renderRecording, settle } from './testing/renderRecording';
 
 const bridge = await vi.hoisted(async () => {
-  const { installFakeRecordingBridge } = await import('./testing/fakeRecordingBridge');
+  const { installFakeRecordingBridge } = await import('../bridges/testing/fakeRecordingBridge');
   return installFakeRecordingBridge();
 });
 

@@ -1,14 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERMISSION_LIST_POLL_MS, PermissionsList } from './PermissionsList';
+import { permission } from '../bridges/testing/fakeRecordingBridge';
+import { PermissionsList } from './PermissionsList';
 import { PermissionsModal } from './PermissionsModal';
+import { PERMISSION_POLL_MS } from './permissionPoller';
 import type { RecordingPermission } from './recordingClient';
-import { permission } from './testing/fakeRecordingBridge';
 import { renderRecording, settle } from './testing/renderRecording';
 
 const bridge = await vi.hoisted(async () => {
-  const { installFakeRecordingBridge } = await import('./testing/fakeRecordingBridge');
+  const { installFakeRecordingBridge } = await import('../bridges/testing/fakeRecordingBridge');
   return installFakeRecordingBridge();
 });
 
@@ -50,7 +51,7 @@ describe('PermissionsList', () => {
     const { onAllGranted } = await renderList(MAC);
     expect(onAllGranted).not.toHaveBeenCalled();
     bridge.permissions = MAC.map((entry) => ({ ...entry, granted: true }));
-    await act(() => vi.advanceTimersByTimeAsync(PERMISSION_LIST_POLL_MS));
+    await act(() => vi.advanceTimersByTimeAsync(PERMISSION_POLL_MS));
     expect(onAllGranted).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(HINT)).toBeNull();
     expect(screen.getAllByText('Enabled')).toHaveLength(3);

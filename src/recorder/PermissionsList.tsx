@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RecordingPermissionId } from '../../main/channels';
 import { Button, Icon, type IconId, Text } from '../design';
 import { useToastNotifications } from '../state';
 import styles from './PermissionsList.module.css';
+import { permissionPoller } from './permissionPoller';
 import { allPermissionsGranted, type RecordingPermission, recordingClient } from './recordingClient';
 
 /** The order rows are shown in; ids not listed come after these. */
@@ -16,9 +17,6 @@ export const permissionIcons: Readonly<Record<RecordingPermissionId, IconId>> = 
 
 const iconOf = (id: string): IconId =>
   Object.hasOwn(permissionIcons, id) ? permissionIcons[id as RecordingPermissionId] : 'lockSimple';
-
-/** Fast enough that a permission granted in the system settings shows up while the user looks. */
-export const PERMISSION_LIST_POLL_MS = 1500;
 
 const rank = (id: string) => {
   const index = permissionDisplayOrder.indexOf(id);
@@ -39,27 +37,17 @@ export function PermissionsList({ onAllGranted }: PermissionsListProps) {
   onAllGrantedRef.current = onAllGranted;
   const mountedRef = useRef(true);
 
-  const read = useCallback(async () => {
-    let list: RecordingPermission[];
-    try {
-      list = await recordingClient.getPermissions();
-    } catch {
-      return; // the next read tries again
-    }
-    if (!mountedRef.current) return;
-    setPermissions(sortForDisplay(list));
-    if (list.length > 0 && allPermissionsGranted(list)) onAllGrantedRef.current?.();
-  }, []);
-
   useEffect(() => {
     mountedRef.current = true;
-    void read();
-    const timer = setInterval(read, PERMISSION_LIST_POLL_MS);
+    const unsubscribe = permissionPoller.subscribe((list) => {
+      setPermissions(sortForDisplay(list));
+      if (list.length > 0 && allPermissionsGranted(list)) onAllGrantedRef.current?.();
+    });
     return () => {
       mountedRef.current = false;
-      clearInterval(timer);
+      unsubscribe();
     };
-  }, [read]);
+  }, []);
 
   const handleRequest = async (id: RecordingPermissionId) => {
     setRequesting(id);
@@ -70,7 +58,7 @@ export function PermissionsList({ onAllGranted }: PermissionsListProps) {
     } finally {
       if (mountedRef.current) setRequesting(null);
     }
-    await read();
+    await permissionPoller.refresh();
   };
 
   if (permissions.length === 0) return null;

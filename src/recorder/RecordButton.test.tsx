@@ -6,7 +6,7 @@ import type { RecordingStatus } from './recordingClient';
 import { renderRecording, settle } from './testing/renderRecording';
 
 const bridge = await vi.hoisted(async () => {
-  const { installFakeRecordingBridge } = await import('./testing/fakeRecordingBridge');
+  const { installFakeRecordingBridge } = await import('../bridges/testing/fakeRecordingBridge');
   return installFakeRecordingBridge();
 });
 

@@ -1,17 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PERMISSION_POLL_MS,
-  PERMISSIONS_INTRO_SEEN_KEY,
-  type RecordingContextValue,
-  useRecording,
-} from './RecordingProvider';
-import { permission } from './testing/fakeRecordingBridge';
+import { permission } from '../bridges/testing/fakeRecordingBridge';
+import { PERMISSION_POLL_MS } from './permissionPoller';
+import { PERMISSIONS_INTRO_SEEN_KEY, type RecordingContextValue, useRecording } from './RecordingProvider';
 import { renderRecording, settle } from './testing/renderRecording';
 
 const bridge = await vi.hoisted(async () => {
-  const { installFakeRecordingBridge } = await import('./testing/fakeRecordingBridge');
+  const { installFakeRecordingBridge } = await import('../bridges/testing/fakeRecordingBridge');
   return installFakeRecordingBridge();
 });
 

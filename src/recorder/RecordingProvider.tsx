@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppRouter, useToastNotifications } from '../state';
 import { PermissionsModal } from './PermissionsModal';
+import { permissionPoller } from './permissionPoller';
 import {
   allPermissionsGranted,
   type DetectedMeeting,
@@ -11,9 +12,6 @@ import {
 
 /** Browser storage key of the first-run permissions modal. Persisted: never rename. */
 export const PERMISSIONS_INTRO_SEEN_KEY = 'raveza.permissionsIntroSeen';
-
-/** How often the permissions are read again while one is missing. */
-export const PERMISSION_POLL_MS = 3000;
 
 export type RecordingContextValue = Readonly<{
   status: RecordingStatus;
@@ -63,25 +61,15 @@ export function RecordingProvider({ children }: Readonly<{ children?: ReactNode 
     return recordingClient.onStateChange(setState);
   }, []);
 
+  // Polled until every permission is granted; a permission missing gates each start.
   useEffect(() => {
     if (!isLive(status)) return;
-    let tornDown = false;
-    const read = async () => {
-      try {
-        const granted = allPermissionsGranted(await recordingClient.getPermissions());
-        if (tornDown) return;
-        setPermissionsGranted(granted);
-        if (granted) clearInterval(timer);
-      } catch {
-        // the next read tries again
-      }
-    };
-    const timer = setInterval(read, PERMISSION_POLL_MS);
-    void read();
-    return () => {
-      tornDown = true;
-      clearInterval(timer);
-    };
+    const unsubscribe = permissionPoller.subscribe((list) => {
+      const granted = allPermissionsGranted(list);
+      setPermissionsGranted(granted);
+      if (granted) unsubscribe();
+    });
+    return unsubscribe;
   }, [status]);
 
   useEffect(() => {

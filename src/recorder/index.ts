@@ -1,16 +1,20 @@
 export { LiveTranscriptPanel } from './LiveTranscriptPanel';
 export { MeetingPill } from './MeetingPill';
 export {
-  PERMISSION_LIST_POLL_MS,
   PermissionsList,
   type PermissionsListProps,
   permissionDisplayOrder,
   permissionIcons,
 } from './PermissionsList';
 export { PermissionsModal, type PermissionsModalProps } from './PermissionsModal';
+export {
+  createPermissionPoller,
+  PERMISSION_POLL_MS,
+  type PermissionPoller,
+  permissionPoller,
+} from './permissionPoller';
 export { RecordButton, type RecordButtonProps } from './RecordButton';
 export {
-  PERMISSION_POLL_MS,
   PERMISSIONS_INTRO_SEEN_KEY,
   RecordingContext,
   type RecordingContextValue,

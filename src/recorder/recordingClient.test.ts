@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createFakeRecordingBridge, permission } from '../bridges/testing/fakeRecordingBridge';
 import { createRecordingClient } from './recordingClient';
-import { createFakeRecordingBridge, permission } from './testing/fakeRecordingBridge';
 import { unwrapBridgeResult } from './unwrapBridgeResult';
 
 const meeting = { id: 'w1', title: 'Standup', platform: 'zoom', displayName: 'Zoom — 123' };

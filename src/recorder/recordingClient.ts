@@ -3,12 +3,12 @@
 import type {
   DetectedMeeting,
   LiveTranscriptLine,
-  RavezaBridges,
   RecordingStatus as RecorderStatus,
   RecordingPermission,
   RecordingPermissionId,
   StartRecordingOptions,
 } from '../../main/channels';
+import { getRecordingBridge, type RecordingBridge } from '../bridges';
 import { unwrapBridgeResult } from './unwrapBridgeResult';
 
 export type {
@@ -24,7 +24,7 @@ export type RecordingStatus = RecorderStatus | 'connecting';
 
 export type RecordingState = Readonly<{ status: RecordingStatus; detectedMeeting: DetectedMeeting | null }>;
 
-export type RecordingBridge = RavezaBridges['ravezaRecording'];
+export type { RecordingBridge } from '../bridges';
 
 type Unsubscribe = () => void;
 
@@ -93,6 +93,4 @@ export function createRecordingClient(bridge: RecordingBridge | undefined): Reco
 export const allPermissionsGranted = (list: readonly RecordingPermission[]): boolean =>
   list.every((entry) => entry.granted);
 
-export const recordingClient: RecordingClient = createRecordingClient(
-  typeof window === 'undefined' ? undefined : (window as Window & Partial<RavezaBridges>).ravezaRecording,
-);
+export const recordingClient: RecordingClient = createRecordingClient(getRecordingBridge() ?? undefined);

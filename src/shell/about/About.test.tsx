@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateState } from '../../../main/channels';
-import { updateState } from '../settings/testing/fakeDesktopBridges';
+import { updateState } from '../../bridges/testing/fakeDesktopBridges';
 import { AboutPanel } from './AboutPanel';
 import { UpdateNotification } from './UpdateNotification';
 
 const bridges = await vi.hoisted(async () => {
-  const { installFakeDesktopBridges } = await import('../settings/testing/fakeDesktopBridges');
+  const { installFakeDesktopBridges } = await import('../../bridges/testing/fakeDesktopBridges');
   return installFakeDesktopBridges();
 });
 const updates = bridges.ravezaUpdates;

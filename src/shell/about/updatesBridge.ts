@@ -1,30 +1,24 @@
-import type { RavezaBridges, UpdateState } from '../../../main/channels';
-
-type UpdatesBridge = RavezaBridges['ravezaUpdates'];
-
-const bridge = (): Partial<UpdatesBridge> | null =>
-  typeof window === 'undefined'
-    ? null
-    : ((window as Window & Partial<Pick<RavezaBridges, 'ravezaUpdates'>>).ravezaUpdates ?? null);
+import type { UpdateState } from '../../../main/channels';
+import { getUpdatesBridge } from '../../bridges';
 
 export const productDisplayName = 'Raveza AI';
 
 /** The updates bridge as the page uses it; without the desktop program requests answer null. */
 export const updatesBridge = {
   async getState(): Promise<UpdateState | null> {
-    const getState = bridge()?.getState;
+    const getState = getUpdatesBridge()?.getState;
     return typeof getState === 'function' ? ((await getState()) ?? null) : null;
   },
   async check(): Promise<UpdateState | null> {
-    const check = bridge()?.check;
+    const check = getUpdatesBridge()?.check;
     return typeof check === 'function' ? ((await check()) ?? null) : null;
   },
   async install(): Promise<void> {
-    const install = bridge()?.install;
+    const install = getUpdatesBridge()?.install;
     if (typeof install === 'function') await install();
   },
   onStateChange(listener: (state: UpdateState) => void): () => void {
-    const onStateChange = bridge()?.onStateChange;
+    const onStateChange = getUpdatesBridge()?.onStateChange;
     return typeof onStateChange === 'function' ? onStateChange(listener) : () => {};
   },
 };

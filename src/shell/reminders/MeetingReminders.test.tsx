@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopSettings } from '../../../main/channels';
-import { DEFAULT_DESKTOP_SETTINGS } from '../settings/testing/fakeDesktopBridges';
+import { DEFAULT_DESKTOP_SETTINGS } from '../../bridges/testing/fakeDesktopBridges';
 import { MeetingReminders } from './MeetingReminders';
 
 const calendar = vi.hoisted(() => ({ events: [] as Record<string, unknown>[], error: null as Error | null }));
@@ -13,7 +13,7 @@ vi.mock('../../api/hooks/lists', () => ({
 }));
 
 const bridges = await vi.hoisted(async () => {
-  const { installFakeDesktopBridges } = await import('../settings/testing/fakeDesktopBridges');
+  const { installFakeDesktopBridges } = await import('../../bridges/testing/fakeDesktopBridges');
   return installFakeDesktopBridges();
 });
 const meetings = bridges.ravezaMeetings;

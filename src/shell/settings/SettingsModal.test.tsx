@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithState, settle } from '../../../test/render-with-state';
-import { permission } from '../../recorder/testing/fakeRecordingBridge';
-import { SETTINGS_PERMISSION_POLL_MS, SettingsModal } from './SettingsModal';
+import { DEFAULT_DESKTOP_SETTINGS } from '../../bridges/testing/fakeDesktopBridges';
+import { permission } from '../../bridges/testing/fakeRecordingBridge';
+import { PERMISSION_POLL_MS } from '../../recorder';
+import { SettingsModal } from './SettingsModal';
 import { SETTINGS_NOT_SAVED_TEXT } from './settingsTables';
 import { NOT_A_NUMBER_TEXT } from './TitleLengthInput';
-import { DEFAULT_DESKTOP_SETTINGS } from './testing/fakeDesktopBridges';
 
 const platform = vi.hoisted(() => ({ isMac: true }));
 vi.mock('../platform', () => ({
@@ -17,8 +18,8 @@ vi.mock('../platform', () => ({
 vi.mock('../../api/endpoints/salesforce', () => ({ getAccessibleObjects: vi.fn(async () => ({ success: false })) }));
 
 const { bridges, recording } = await vi.hoisted(async () => {
-  const { installFakeDesktopBridges } = await import('./testing/fakeDesktopBridges');
-  const { installFakeRecordingBridge } = await import('../../recorder/testing/fakeRecordingBridge');
+  const { installFakeDesktopBridges } = await import('../../bridges/testing/fakeDesktopBridges');
+  const { installFakeRecordingBridge } = await import('../../bridges/testing/fakeRecordingBridge');
   return { bridges: installFakeDesktopBridges(), recording: installFakeRecordingBridge() };
 });
 const settingsBridge = bridges.ravezaSettings;
@@ -160,6 +161,17 @@ describe('SettingsModal', () => {
     expect(switchNamed('Show Raveza AI icon in the dock').getAttribute('aria-checked')).toBe('false');
   });
 
+  it('keeps the settings it shows when a push has another shape, and logs it once', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openModal('preferences');
+    const broken = { ...DEFAULT_DESKTOP_SETTINGS, startup: { showInDock: 'no' } } as never;
+    act(() => settingsBridge.push(broken));
+    act(() => settingsBridge.push(broken));
+    expect(switchNamed('Show Raveza AI icon in the dock').getAttribute('aria-checked')).toBe('true');
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+
   it('marks "Permissions" while one is missing, re-reading the list every 1500 ms', async () => {
     vi.useFakeTimers();
     recording.permissions = [permission('microphone', false), permission('accessibility', true)];
@@ -167,7 +179,7 @@ describe('SettingsModal', () => {
     const nav = within(screen.getByRole('navigation', { name: 'Settings sections' }));
     expect(nav.getByRole('img', { name: 'A permission is missing' })).toBeTruthy();
     recording.permissions = [permission('microphone', true), permission('accessibility', true)];
-    await act(() => vi.advanceTimersByTimeAsync(SETTINGS_PERMISSION_POLL_MS));
+    await act(() => vi.advanceTimersByTimeAsync(PERMISSION_POLL_MS));
     expect(nav.queryByRole('img', { name: 'A permission is missing' })).toBeNull();
     fireEvent.click(nav.getByRole('button', { name: 'Permissions' }));
     await settle();

@@ -2,37 +2,22 @@ import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { getMeetingsBridge } from '../../bridges';
 import { cx, Icon, Text } from '../../design';
-import { allPermissionsGranted, recordingClient } from '../../recorder';
+import { allPermissionsGranted, permissionPoller } from '../../recorder';
 import { platformIsMac } from '../platform';
 import styles from './SettingsModal.module.css';
 import { SettingsPane } from './SettingsPanes';
 import { navItemsFor, type SettingsSection } from './settingsTables';
 import { useDesktopSettings } from './useDesktopSettings';
 
-/** The same pace as the permissions list, so a permission granted in the OS clears the dot while the user looks. */
-export const SETTINGS_PERMISSION_POLL_MS = 1500;
-
 export type SettingsModalProps = Readonly<{ hideModal: () => void; initialSection?: SettingsSection }>;
 
-/** Polls the recorder's permissions while the modal is open; true while one of them is missing. */
+/** True while one of the recorder's permissions is missing; read while the modal is open. */
 function usePermissionMissing(): boolean {
   const [missing, setMissing] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    const read = () =>
-      recordingClient.getPermissions().then(
-        (list) => {
-          if (mounted) setMissing(list.length > 0 && !allPermissionsGranted(list));
-        },
-        () => {},
-      );
-    void read();
-    const timer = setInterval(read, SETTINGS_PERMISSION_POLL_MS);
-    return () => {
-      mounted = false;
-      clearInterval(timer);
-    };
-  }, []);
+  useEffect(
+    () => permissionPoller.subscribe((list) => setMissing(list.length > 0 && !allPermissionsGranted(list))),
+    [],
+  );
   return missing;
 }
 

@@ -1,26 +1,28 @@
-import type { DesktopSettings, DesktopSettingsPatch, RavezaBridges } from '../../../main/channels';
+import type { DesktopSettings, DesktopSettingsPatch } from '../../../main/channels';
+import { getSettingsBridge } from '../../bridges';
+import { checkedSettings } from './desktopSettingsSchema';
 
-type SettingsBridge = RavezaBridges['ravezaSettings'];
-
-// Looked up at each call, so a bridge installed after this module loaded (tests) is found.
-const bridge = (): Partial<SettingsBridge> | null =>
-  typeof window === 'undefined'
-    ? null
-    : ((window as Window & Partial<Pick<RavezaBridges, 'ravezaSettings'>>).ravezaSettings ?? null);
-
-/** The settings bridge as the page uses it; without the desktop program every request answers null. */
+/**
+ * The settings bridge as the page uses it; without the desktop program every request answers null, and so does
+ * an answer of another shape (a push of another shape is dropped).
+ */
 export const desktopSettingsBridge = {
   async get(): Promise<DesktopSettings | null> {
-    const get = bridge()?.get;
-    return typeof get === 'function' ? ((await get()) ?? null) : null;
+    const get = getSettingsBridge()?.get;
+    return typeof get === 'function' ? checkedSettings(await get()) : null;
   },
   /** Rejects when the main process could not save the change. */
   async set(patch: DesktopSettingsPatch): Promise<DesktopSettings | null> {
-    const set = bridge()?.set;
-    return typeof set === 'function' ? ((await set(patch)) ?? null) : null;
+    const set = getSettingsBridge()?.set;
+    return typeof set === 'function' ? checkedSettings(await set(patch)) : null;
   },
   onChange(listener: (settings: DesktopSettings) => void): () => void {
-    const onChange = bridge()?.onChange;
-    return typeof onChange === 'function' ? onChange(listener) : () => {};
+    const onChange = getSettingsBridge()?.onChange;
+    return typeof onChange === 'function'
+      ? onChange((settings) => {
+          const checked = checkedSettings(settings);
+          if (checked) listener(checked);
+        })
+      : () => {};
   },
 };

@@ -1,14 +1,17 @@
-// Hand-written settings, meetings and updates bridges for component tests: answers are set per test, pushes by hand.
+// Hand-written settings, meetings, auth, system and updates bridges for component tests: answers are set per
+// test, pushes are sent by hand.
 import { cloneDeep, merge } from 'lodash-es';
 import { vi } from 'vitest';
 import {
+  type AuthCallbackPayload,
   DEFAULT_DESKTOP_SETTINGS,
   type DesktopSettings,
   type DesktopSettingsPatch,
   type MeetingNotifyPayload,
+  type OsPlatform,
   type RavezaBridges,
   type UpdateState,
-} from '../../../../main/channels';
+} from '../../../main/channels';
 
 type Listener<T> = (payload: T) => void;
 
@@ -121,6 +124,20 @@ export function createFakeUpdatesBridge() {
   } satisfies RavezaBridges['ravezaUpdates'] & Record<string, unknown>;
   return bridge;
 }
+
+export function createFakeAuthBridge() {
+  const callbacks = channel<AuthCallbackPayload>();
+  return {
+    startSalesforce: vi.fn(async () => {}),
+    onCallback: vi.fn(callbacks.listen),
+    pushCallback: (payload: AuthCallbackPayload) => callbacks.send(payload),
+  } satisfies RavezaBridges['ravezaAuth'] & Record<string, unknown>;
+}
+
+export const createFakeSystemBridge = (platform: OsPlatform = 'linux'): RavezaBridges['ravezaSystem'] => ({
+  platform,
+  arch: 'x64',
+});
 
 /** Puts the three fakes on the window, as the bridge script would. */
 export function installFakeDesktopBridges() {

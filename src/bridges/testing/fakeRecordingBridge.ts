@@ -8,7 +8,6 @@ import type {
   RecordingPermissionId,
   RecordingState,
 } from '../../../main/channels';
-import type { RecordingState as MirroredState } from '../recordingClient';
 
 type Listener<T> = (payload: T) => void;
 
@@ -18,7 +17,7 @@ export type FakeRecordingBridge = RavezaBridges['ravezaRecording'] & {
   stopResult: BridgeResult;
   requestResult: BridgeResult;
   /** Also takes the page-only "connecting", to drive the page into states the recorder never pushes. */
-  pushState(state: MirroredState): void;
+  pushState(state: RecordingState | { status: 'connecting'; detectedMeeting: RecordingState['detectedMeeting'] }): void;
   pushError(message: string): void;
   pushTranscript(line: LiveTranscriptLine): void;
   pushRecordDetected(windowId: string): void;
