@@ -2,11 +2,11 @@ import { type KeyboardEvent, type MouseEvent, useCallback, useEffect, useRef, us
 import { createEditor, type Descendant, Editor, Range, Transforms } from 'slate';
 import { withHistory } from 'slate-history';
 import { Editable, ReactEditor, Slate, withReact } from 'slate-react';
+import { isMacPlatform } from '../../bridges';
 import { Button } from '../../design/Button';
 import { ClassicButton } from '../../design/ClassicButton';
 import { cx } from '../../design/classes';
 import { Text } from '../../design/Text';
-import { isMacPlatform } from '../../lib/platform';
 import { useModals, useToastNotifications } from '../../state';
 import { CopyRichTextButton } from './CopyRichTextButton';
 import { DEFAULT_CHARACTER_LIMIT, isAtCharacterLimit, withCharacterLimit, withSafeFragments } from './clipboard-plugin';

@@ -1,9 +1,9 @@
 import type { Editor } from 'slate';
 import { useSlate } from 'slate-react';
+import { isMacPlatform } from '../../bridges';
 import { Icon, type IconId } from '../../design/Icon';
 import { ShortcutKeys } from '../../design/ShortcutKeys';
 import { Tooltip } from '../../design/Tooltip';
-import { isMacPlatform } from '../../lib/platform';
 import { findAncestorOfType, toggleBlock } from './commands';
 import type { RichTextNodeType } from './nodeTypes';
 import styles from './RichTextAreaEditor.module.css';
