@@ -10,6 +10,7 @@ import {
   RESPAWN_WINDOW_MS,
   STOP_GRACE_MS,
 } from './helper.js';
+import { HELPER_LINE_MAX } from './protocol.js';
 
 const HELPER = '/Applications/Raveza AI.app/Contents/Resources/RavezaMenuBar.app/Contents/MacOS/RavezaMenuBar';
 const SETTINGS = { menuBar: { showNextMeeting: true } } as unknown as DesktopSettings;
@@ -168,6 +169,21 @@ describe('menu-bar helper supervisor', () => {
     expect(current().written).toEqual([]);
     expect(helper.isActive()).toBe(true);
     expect(pushes).toHaveLength(1);
+  });
+
+  it('drops a line over the size limit, reports it, and reads the next one', async () => {
+    const { helper, current, log, report, showMainWindow } = setup();
+    helper.start();
+    current().stdout.write(`{"type":"open-raveza","pad":"${'x'.repeat(HELPER_LINE_MAX)}"}\n`);
+    current().say({ type: 'open-raveza' });
+    await flushStreams();
+    expect(showMainWindow).toHaveBeenCalledOnce();
+    expect(log.warn).toHaveBeenCalledWith('dropped a line from the helper over the size limit');
+    expect(report.reportMessage).toHaveBeenCalledWith(
+      'Menu bar helper sent a line over the size limit',
+      { component: 'menubar', op: 'read' },
+      'error',
+    );
   });
 
   it("logs the helper's error output by line", async () => {

@@ -3,12 +3,17 @@
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
 import type { DesktopSettings, PushChannels } from '../channels.js';
 import { createLogger, type Logger } from '../logger.js';
 import type { HttpPort, PlatformInfo, ProcessPort, Unsubscribe } from '../platform/types.js';
 import { createMenuBarFeed, type MenuBarFeed } from './feed.js';
-import { encodeMessage, type HelperMessage, type MainMessage, parseHelperLine } from './protocol.js';
+import {
+  createLineSplitter,
+  encodeMessage,
+  type HelperMessage,
+  type MainMessage,
+  parseHelperLine,
+} from './protocol.js';
 
 /** Crashes are counted within this window. */
 export const RESPAWN_WINDOW_MS = 300_000;
@@ -202,6 +207,16 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
     }
   }
 
+  // A line that long is no message of the protocol: a broken helper, reported like its other faults.
+  function handleOversizedLine(): void {
+    log.warn('dropped a line from the helper over the size limit');
+    report.reportMessage(
+      'Menu bar helper sent a line over the size limit',
+      { component: 'menubar', op: 'read' },
+      'error',
+    );
+  }
+
   function clearRespawnTimer(): void {
     if (respawnTimer) timers.clearTimeout(respawnTimer);
     respawnTimer = null;
@@ -268,9 +283,15 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
     child.stdin.on('error', (error) => log.warn('write to helper failed:', error.message));
     child.stdout.on('error', (error) => log.warn('helper output failed:', error.message));
     child.stderr.on('error', (error) => log.warn('helper error output failed:', error.message));
-    createInterface({ input: child.stdout, crlfDelay: Number.POSITIVE_INFINITY }).on('line', handleLine);
-    createInterface({ input: child.stderr, crlfDelay: Number.POSITIVE_INFINITY }).on('line', (line) =>
-      log.info(clip(line)),
+    child.stdout.setEncoding('utf8');
+    child.stderr.setEncoding('utf8');
+    child.stdout.on('data', createLineSplitter(handleLine, handleOversizedLine));
+    child.stderr.on(
+      'data',
+      createLineSplitter(
+        (line) => log.info(clip(line)),
+        () => log.warn('dropped an error output line over the size limit'),
+      ),
     );
     child.on('error', (error) => {
       if (child.pid !== undefined || ended) {

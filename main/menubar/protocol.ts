@@ -90,3 +90,37 @@ export function parseHelperLine(line: string): ParsedLine {
 export function encodeMessage(message: MainMessage | HelperMessage): string {
   return `${JSON.stringify(message)}\n`;
 }
+
+/** The longest line taken from the helper (in characters); a longer one is dropped whole. */
+export const HELPER_LINE_MAX = 1024 * 1024;
+
+/**
+ * Splits a text stream into lines ("\n", a trailing "\r" removed) without ever holding more than `maxLength`
+ * characters of one line: a longer line is dropped up to its end and reported once.
+ */
+export function createLineSplitter(
+  onLine: (line: string) => void,
+  onOversized: () => void,
+  maxLength = HELPER_LINE_MAX,
+): (chunk: string) => void {
+  let partial = '';
+  let dropping = false;
+  return (chunk) => {
+    let rest = chunk;
+    for (let end = rest.indexOf('\n'); end !== -1; end = rest.indexOf('\n')) {
+      const line = partial + rest.slice(0, end);
+      rest = rest.slice(end + 1);
+      partial = '';
+      if (dropping) dropping = false;
+      else if (line.length > maxLength) onOversized();
+      else onLine(line.endsWith('\r') ? line.slice(0, -1) : line);
+    }
+    if (dropping) return;
+    partial += rest;
+    if (partial.length > maxLength) {
+      partial = '';
+      dropping = true;
+      onOversized();
+    }
+  };
+}
