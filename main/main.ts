@@ -3,6 +3,7 @@
 import { join, resolve } from 'node:path';
 import { registerAppChannels } from './app-channels.js';
 import { loadConfig } from './config.js';
+import { contentSecurityPolicy } from './content-policy.js';
 import { createDeepLinks, DEEP_LINK_SCHEME, getAuthDeepLinkFromArgv } from './deep-links.js';
 import { createChannelRouter, createPusher } from './ipc.js';
 import { createLinkRouter } from './link-router.js';
@@ -145,7 +146,7 @@ export async function startMain(port: PlatformPort, env: NodeJS.ProcessEnv = pro
 
   // onAppReady
   app.setAppUserModelId(APP_USER_MODEL_ID);
-  await registerAppProtocol(port.protocol, pageRoot);
+  await registerAppProtocol(port.protocol, pageRoot, contentSecurityPolicy(config.values));
   await settings.initSettings();
   windows.createMainWindow({ hidden: settings.wasLaunchedAtLogin() });
   statusItem.syncStatusItem();

@@ -75,7 +75,13 @@ export function registerAppScheme(protocol: Pick<ProtocolPort, 'registerPrivileg
   protocol.registerPrivilegedScheme(APP_SCHEME, APP_SCHEME_PRIVILEGES);
 }
 
-/** Installs the request handler of the "app" scheme over the page root. */
-export function registerAppProtocol(protocol: Pick<ProtocolPort, 'serve'>, pageRoot: string): Promise<void> {
-  return protocol.serve(APP_SCHEME, (url) => resolveAppRequest(url, pageRoot, fileKindOf));
+/** Installs the request handler of the "app" scheme over the page root; every answer carries the content policy. */
+export function registerAppProtocol(
+  protocol: Pick<ProtocolPort, 'serve'>,
+  pageRoot: string,
+  contentPolicy: string,
+): Promise<void> {
+  return protocol.serve(APP_SCHEME, (url) => resolveAppRequest(url, pageRoot, fileKindOf), {
+    'content-security-policy': contentPolicy,
+  });
 }

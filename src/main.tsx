@@ -1,3 +1,4 @@
+import './strict-zod';
 import './design/styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

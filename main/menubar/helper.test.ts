@@ -183,6 +183,7 @@ describe('menu-bar helper supervisor', () => {
       'Menu bar helper sent a line over the size limit',
       { component: 'menubar', op: 'read' },
       'error',
+      {},
     );
   });
 

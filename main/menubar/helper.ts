@@ -214,6 +214,7 @@ export function createMenuBarHelper(deps: MenuBarHelperDeps): MenuBarHelper {
       'Menu bar helper sent a line over the size limit',
       { component: 'menubar', op: 'read' },
       'error',
+      {},
     );
   }
 

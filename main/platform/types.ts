@@ -102,8 +102,15 @@ export type SchemePrivileges = {
 export type ProtocolPort = {
   /** Only before the platform is ready. */
   registerPrivilegedScheme(scheme: string, privileges: SchemePrivileges): void;
-  /** Serves every request of `scheme` through `resolve`; the binding reads the file and sets its content type. */
-  serve(scheme: string, resolve: (url: string) => AppSchemeResponse): Promise<void>;
+  /**
+   * Serves every request of `scheme` through `resolve`; the binding reads the file and sets its content type.
+   * Every answer also carries `headers` (the page's content policy).
+   */
+  serve(
+    scheme: string,
+    resolve: (url: string) => AppSchemeResponse,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<void>;
   /** The origin the page is served from (on Electron "app://raveza"; a loopback address on Chromium). */
   pageOrigin(scheme: string, host: string): string;
 };

@@ -172,8 +172,8 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
     },
     protocol: {
       registerPrivilegedScheme() {},
-      async serve(_scheme, resolve) {
-        pageServer = await startPageServer({ port: options.pagePort, resolve });
+      async serve(_scheme, resolve, headers) {
+        pageServer = await startPageServer({ port: options.pagePort, resolve, headers });
         log(`page served at ${pageServer.origin}`);
       },
       pageOrigin: () => `http://127.0.0.1:${options.pagePort}`,

@@ -9,7 +9,10 @@ import { type PageServer, startPageServer } from './page-server.js';
 let dir: string;
 let server: PageServer;
 
-function get(path: string, method = 'GET'): Promise<{ status: number; type: string; body: string }> {
+function get(
+  path: string,
+  method = 'GET',
+): Promise<{ status: number; type: string; body: string; policy: string | undefined }> {
   const { port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, method }, (response) => {
@@ -17,7 +20,12 @@ function get(path: string, method = 'GET'): Promise<{ status: number; type: stri
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, type: String(response.headers['content-type']), body }),
+        resolve({
+          status: response.statusCode ?? 0,
+          type: String(response.headers['content-type']),
+          body,
+          policy: response.headers['content-security-policy'] as string | undefined,
+        }),
       );
     });
     req.once('error', reject);
@@ -32,7 +40,11 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<html>page</html>');
   writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dir, 'secret.txt'), 'secret');
-  server = await startPageServer({ port: 0, resolve: (url) => resolveAppRequest(url, root, fileKindOf) });
+  server = await startPageServer({
+    port: 0,
+    resolve: (url) => resolveAppRequest(url, root, fileKindOf),
+    headers: { 'content-security-policy': "script-src 'self'" },
+  });
 });
 
 afterAll(async () => {
@@ -51,7 +63,7 @@ describe('page server', () => {
     ['/%zz', 404, 'text/plain', 'Not found'],
   ])('answers %s with %i', async (path, status, type, body) => {
     const answer = await get(path);
-    expect(answer).toMatchObject({ status, body });
+    expect(answer).toMatchObject({ status, body, policy: "script-src 'self'" });
     expect(answer.type).toContain(type);
   });
 

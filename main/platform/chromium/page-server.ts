@@ -40,14 +40,21 @@ export async function startPageServer({
   host = '127.0.0.1',
   port,
   resolve,
+  headers = {},
 }: {
   host?: string;
   port: number;
   resolve: (url: string) => AppSchemeResponse;
+  /** Sent with every answer. */
+  headers?: Readonly<Record<string, string>>;
 }): Promise<PageServer> {
   const server: Server = createServer((request, response) => {
     const status = (code: number, body: string) => {
-      response.writeHead(code, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' });
+      response.writeHead(code, {
+        ...headers,
+        'content-type': 'text/plain; charset=utf-8',
+        'x-content-type-options': 'nosniff',
+      });
       response.end(request.method === 'HEAD' ? undefined : body);
     };
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -63,6 +70,7 @@ export async function startPageServer({
     const stream = createReadStream(answer.path);
     stream.once('open', () => {
       response.writeHead(200, {
+        ...headers,
         'content-type': contentTypeOf(answer.path),
         'cache-control': 'no-cache',
         'x-content-type-options': 'nosniff',

@@ -78,14 +78,20 @@ export function createElectronPlatform({ mainScripts }: { mainScripts: string })
     },
     protocol: {
       registerPrivilegedScheme: (scheme, privileges) => protocol.registerSchemesAsPrivileged([{ scheme, privileges }]),
-      async serve(scheme, resolve) {
-        protocol.handle(scheme, (request) => {
+      async serve(scheme, resolve, headers) {
+        protocol.handle(scheme, async (request) => {
           const answer = resolve(request.url);
           if (answer.kind === 'status') {
-            return new Response(answer.body, { status: answer.status, headers: { 'content-type': 'text/plain' } });
+            return new Response(answer.body, {
+              status: answer.status,
+              headers: { ...headers, 'content-type': 'text/plain' },
+            });
           }
-          // The platform's file fetching supplies the content type.
-          return net.fetch(pathToFileURL(answer.path).toString());
+          // The platform's file fetching supplies the content type; the page's own headers go on top.
+          const file = await net.fetch(pathToFileURL(answer.path).toString());
+          const merged = new Headers(file.headers);
+          for (const [name, value] of Object.entries(headers)) merged.set(name, value);
+          return new Response(file.body, { status: file.status, headers: merged });
         });
       },
       pageOrigin: (scheme, host) => `${scheme}://${host}`,
