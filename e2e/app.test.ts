@@ -95,6 +95,11 @@ describe('the app on the Chromium binding', () => {
     await popup.waitForLoadState('load');
     await expect.poll(() => popup.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([480, 640]);
     expect(await popup.evaluate(() => Object.getOwnPropertyNames(window).filter((n) => /raveza/i.test(n)))).toEqual([]);
+    // The sign-in window opens no window of its own.
+    const nestedEvent = app.context.waitForEvent('page');
+    await popup.evaluate(() => void window.open('about:blank', 'nested', 'width=200,height=200'));
+    const nested = await nestedEvent;
+    await expect.poll(() => nested.isClosed()).toBe(true);
     await popup.close();
     // The sign-in inside the popup set the session cookie for the main window too.
     const me = await app.page.evaluate(async (api) => {

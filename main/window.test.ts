@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../test/fake-platform.js';
-import { createMainWindowController, decideWindowOpen, isAppUrl, SIGN_IN_WINDOW_OPTIONS } from './window.js';
+import {
+  createMainWindowController,
+  decideWindowOpen,
+  isAppUrl,
+  isPopupNavigationAllowed,
+  SIGN_IN_WINDOW_OPTIONS,
+} from './window.js';
 
 function setup({ devUrl = null as string | null, quitting = false } = {}) {
   const platform = createFakePlatform();
@@ -151,9 +157,26 @@ describe('popup policy', () => {
     ['a blank popup with features', { url: 'about:blank', features: 'popup', disposition: 'default' }],
   ] as const)('opens the sign-in window for %s', (_name, request) => {
     const open = vi.fn();
-    expect(decideWindowOpen(request, open)).toEqual({ action: 'allow', options: SIGN_IN_WINDOW_OPTIONS });
+    expect(decideWindowOpen(request, open)).toEqual({
+      action: 'allow',
+      options: SIGN_IN_WINDOW_OPTIONS,
+      allowNavigation: isPopupNavigationAllowed,
+    });
     expect(SIGN_IN_WINDOW_OPTIONS).toMatchObject({ width: 480, height: 640, alwaysOnTop: true, withBridges: false });
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://accounts.google.example/o/oauth2', true],
+    ['http://127.0.0.1:4100/users/authenticate/web/google', true],
+    ['about:blank', true],
+    ['raveza://auth/callback?code=x', false],
+    ['file:///etc/passwd', false],
+    ['app://raveza/index.html', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+  ])('lets a sign-in popup navigate to %s: %s', (url, allowed) => {
+    expect(isPopupNavigationAllowed(url)).toBe(allowed);
   });
 
   it('sends a plain new-tab web link to the link router and opens no window', () => {

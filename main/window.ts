@@ -56,6 +56,11 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
+/** Where a sign-in popup may go: identity providers' web pages, or the blank page it starts on. */
+export function isPopupNavigationAllowed(url: string): boolean {
+  return isWebUrl(url) || url === 'about:blank';
+}
+
 export function isDevToolsShortcut(input: KeyInput): boolean {
   if (input.type !== 'keyDown') return false;
   return input.key === 'F12' || (input.shift && (input.control || input.meta) && input.key.toLowerCase() === 'i');
@@ -73,7 +78,7 @@ export function decideWindowOpen(
   if (request.features !== '' || request.disposition === 'new-window') {
     // Sign-in windows load web pages (or start blank and are sent on); nothing else may open in one.
     return web || request.url === 'about:blank' || request.url === ''
-      ? { action: 'allow', options: SIGN_IN_WINDOW_OPTIONS }
+      ? { action: 'allow', options: SIGN_IN_WINDOW_OPTIONS, allowNavigation: isPopupNavigationAllowed }
       : { action: 'deny' };
   }
   if (web) openExternalLink(request.url);

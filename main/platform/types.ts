@@ -44,7 +44,12 @@ export type WindowOpenRequest = {
   disposition: 'default' | 'foreground-tab' | 'background-tab' | 'new-window' | 'other';
 };
 
-export type WindowOpenDecision = { action: 'deny' } | { action: 'allow'; options: WindowOptions };
+/**
+ * An allowed popup opens no window of its own (the binding denies every request of it), and its top frame
+ * navigates only where `allowNavigation` says.
+ */
+export type WindowOpenDecision =
+  { action: 'deny' } | { action: 'allow'; options: WindowOptions; allowNavigation: (url: string) => boolean };
 
 export type AppWindow = {
   readonly id: number;

@@ -172,6 +172,9 @@ export class ChromiumWindow implements AppWindow {
       await popup.close().catch(() => {});
       return;
     }
+    // A sign-in popup opens no window of its own. (Its navigations to other schemes never load here: this
+    // browser hands no scheme to the OS and keeps web pages off local files.)
+    popup.on('popup', (nested) => void nested.close().catch(() => {}));
     const { width, height } = decision.options;
     if (this.deps.headless) {
       await popup.setViewportSize({ width, height }).catch(() => {});

@@ -23,6 +23,7 @@ import { launchDetached } from '../launch-detached.js';
 import { FILES } from '../node-files.js';
 import type { MenuItem, PlatformPort, TrayHandle, Unsubscribe } from '../types.js';
 import { ELECTRON_ERROR_REPORTER } from './error-reporter.js';
+import { installApplicationMenu, installPermissionHandlers } from './policies.js';
 import { trayImage } from './tray-image.js';
 import { ELECTRON_UPDATER } from './update-client.js';
 import { browserWindowOptions, wrapWindow } from './window.js';
@@ -42,6 +43,10 @@ export function createElectronPlatform({ mainScripts }: { mainScripts: string })
     app.on(name as 'ready', listener as () => void);
     return () => void app.off(name as 'ready', listener as () => void);
   };
+  // The pages of the app's own windows (created with the bridges); popups and anything else are not.
+  const appContents = new WeakSet<Electron.WebContents>();
+  const isAppContents = (contents: Electron.WebContents) => appContents.has(contents);
+  app.on('session-created', (created) => installPermissionHandlers(created, isAppContents));
 
   return {
     info: {
@@ -62,7 +67,11 @@ export function createElectronPlatform({ mainScripts }: { mainScripts: string })
       },
     },
     app: {
-      whenReady: () => app.whenReady(),
+      async whenReady() {
+        await app.whenReady();
+        installPermissionHandlers(session.defaultSession, isAppContents);
+        installApplicationMenu(Menu, os);
+      },
       isReady: () => app.isReady(),
       requestSingleInstanceLock: async () => app.requestSingleInstanceLock(),
       onSecondInstance: (handler) =>
@@ -97,7 +106,11 @@ export function createElectronPlatform({ mainScripts }: { mainScripts: string })
       pageOrigin: (scheme, host) => `${scheme}://${host}`,
     },
     windows: {
-      create: (options) => wrapWindow(new BrowserWindow(browserWindowOptions(options, mainScripts))),
+      create(options) {
+        const win = new BrowserWindow(browserWindowOptions(options, mainScripts));
+        if (options.withBridges) appContents.add(win.webContents);
+        return wrapWindow(win);
+      },
       getAll: () => BrowserWindow.getAllWindows().map(wrapWindow),
     },
     ipc: {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserWindow, BrowserWindowConstructorOptions } from 'electron';
 import type { PushChannel, PushChannels } from '../../channels.js';
 import type { AppWindow, Unsubscribe, WindowOptions } from '../types.js';
+import { guardPopup } from './policies.js';
 
 export const ELECTRON_PRELOAD_FILE = 'preload-electron.cjs';
 
@@ -97,9 +98,13 @@ export function wrapWindow(win: BrowserWindow): AppWindow {
       return listen(() => contents.off('before-input-event', listener));
     },
     setWindowOpenHandler(handler) {
+      // The rules of the popup last allowed; a child window is created right after its request is allowed.
+      let allowNavigation: (url: string) => boolean = () => false;
+      contents.on('did-create-window', (child) => guardPopup(child.webContents, allowNavigation));
       contents.setWindowOpenHandler((details) => {
         const decision = handler({ url: details.url, features: details.features, disposition: details.disposition });
         if (decision.action === 'deny') return { action: 'deny' };
+        allowNavigation = decision.allowNavigation;
         // The child shares the default session (and so the cookies) of the main window.
         return { action: 'allow', overrideBrowserWindowOptions: browserWindowOptions(decision.options, '') };
       });
