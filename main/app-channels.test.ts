@@ -33,12 +33,12 @@ describe('salesforceSignInUrl', () => {
     ['ca', 'abc', 'http://api/users/signup/web/salesforce?origin=desktop&dc=abc&state=s%2F1'],
     ['other', 'a+b/c=', 'http://api/users/signup/web/salesforce?origin=desktop&dc=a%2Bb%2Fc%3D&state=s%2F1'],
   ] as const)('variant %s with challenge %s', (variant, challenge, expected) => {
-    expect(salesforceSignInUrl('http://api', { challenge, variant: variant as 'ca' }, 's/1')).toBe(expected);
+    expect(salesforceSignInUrl('http://api', { challenge, variant: variant as 'ca' }, () => 's/1')).toBe(expected);
   });
 
   it('gives nothing without a backend address or a challenge', () => {
-    expect(salesforceSignInUrl('', { challenge: 'abc', variant: 'ca' }, 's')).toBeNull();
-    expect(salesforceSignInUrl('http://api', { challenge: '', variant: 'ca' }, 's')).toBeNull();
+    expect(salesforceSignInUrl('', { challenge: 'abc', variant: 'ca' }, () => 's')).toBeNull();
+    expect(salesforceSignInUrl('http://api', { challenge: '', variant: 'ca' }, () => 's')).toBeNull();
   });
 });
 

@@ -23,12 +23,16 @@ const signInSchema: z.ZodType<SalesforceSignInRequest> = z.object({
 
 /**
  * The browser sign-in address, or null when there is no backend address or no challenge. `state` comes back
- * on the callback link and binds it to this attempt.
+ * on the callback link and binds it to this attempt; it is made only when there is an address to open.
  */
-export function salesforceSignInUrl(apiUrl: string, request: SalesforceSignInRequest, state: string): string | null {
+export function salesforceSignInUrl(
+  apiUrl: string,
+  request: SalesforceSignInRequest,
+  newState: () => string,
+): string | null {
   if (apiUrl === '' || typeof request.challenge !== 'string' || request.challenge === '') return null;
   const path = request.variant === 'eca' ? '/users/signup/web/salesforce-eca' : '/users/signup/web/salesforce';
-  return `${apiUrl}${path}?origin=desktop&dc=${encodeURIComponent(request.challenge)}&state=${encodeURIComponent(state)}`;
+  return `${apiUrl}${path}?origin=desktop&dc=${encodeURIComponent(request.challenge)}&state=${encodeURIComponent(newState())}`;
 }
 
 export type AppChannelDeps = {
@@ -71,8 +75,7 @@ export function registerAppChannels(deps: AppChannelDeps): void {
   deps.router.handle(
     'auth:start-salesforce',
     async (request) => {
-      if (deps.apiUrl === '' || request.challenge === '') return undefined;
-      const url = salesforceSignInUrl(deps.apiUrl, request, deps.beginSignIn());
+      const url = salesforceSignInUrl(deps.apiUrl, request, deps.beginSignIn);
       if (!url) return undefined;
       // The system browser, not the link router: the sign-in must reach the OS default browser.
       await deps.shell.openExternal(url).catch((error: unknown) => log.warn('Opening the sign-in page failed:', error));
