@@ -124,6 +124,7 @@ const PROBABILITY: Record<string, number> = {
   'Closed Lost': 0,
 };
 const CURRENCY_CODES = ['USD', 'EUR', 'GBP', 'CHF'];
+const FOREIGN = ['EUR', 'GBP', 'EUR', 'CHF'];
 
 type FieldPlan = [name: string, type: string, label: string, options?: Partial<DemoField>];
 
@@ -394,8 +395,8 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
   const fields = Object.fromEntries(Object.entries(plans).map(([sobject, list]) => [sobject, list.map(field)]));
   const ownerId = (index: number) => (users[index % users.length] as DemoUser).salesforceID;
   const createdAt = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
-  // Mostly the corporate currency; every fifth record in euros, pounds or francs (francs have no rate).
-  const currencyOf = (index: number) => (index % 5 === 4 ? (CURRENCY_CODES[1 + (index % 3)] ?? 'USD') : 'USD');
+  // Mostly the corporate currency; every fourth record in euros, pounds or francs (francs have no rate).
+  const currencyOf = (index: number) => (index % 4 === 3 ? (FOREIGN[(index >> 2) % FOREIGN.length] ?? 'USD') : 'USD');
   const common = (index: number) => ({
     OwnerId: ownerId(index),
     CurrencyIsoCode: currencyOf(index),
@@ -585,7 +586,7 @@ function historyOf(
   const amount = Number(opportunity.Amount);
   const closeDate = String(opportunity.CloseDate);
   const earlierClose = isoDay(Date.parse(closeDate) - 14 * DAY);
-  const changed = index % 2 === 0;
+  const changed = index % 3 !== 1;
   const entries: DemoHistoryEntry[] = [
     { Field: 'StageName', OldValue: null, NewValue: 'Prospecting', CreatedDate: at(500 - index), CreatedById: by },
     {

@@ -101,6 +101,13 @@ export const salesforceRecordsRoutes: RouteModule = (app, { org, now }) => {
     return write(c, signedInUser(c), record, { [field]: value }, () => readRecord(org, record, { now: now() }));
   });
 
+  // Dev: the records of one object, for the workbench's lists.
+  app.get('/dev/salesforce/records', (c) => {
+    const sobject = c.req.query('sobject');
+    const found = org.salesforce.records.filter((record) => record.attributes.type === sobject);
+    return c.json(found.map(({ Id, Name }) => ({ Id, Name })));
+  });
+
   // Dev: changes one field as an edit in Salesforce itself would, without the write checks.
   app.post('/dev/salesforce/field', async (c) => {
     const parsed = devFieldSchema.safeParse(await readJson(c));

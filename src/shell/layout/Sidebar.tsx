@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { NavLink } from 'react-router';
-import { SIGN_UP_PATH } from '../../api/config';
+import { NavLink, useNavigate } from 'react-router';
+import { ENVIRONMENT, SIGN_UP_PATH } from '../../api/config';
 import { logout } from '../../api/endpoints/auth';
 import { setReportedUser } from '../../api/reporting';
 import { getMeetingsBridge } from '../../bridges';
@@ -8,6 +8,7 @@ import { Icon } from '../../design/Icon';
 import { Text } from '../../design/Text';
 import { Tooltip } from '../../design/Tooltip';
 import { RecordButton, useRecording } from '../../recorder';
+import { SALESFORCE_WORKBENCH_PATH } from '../../salesforce/workbench/path';
 import { useToastNotifications, useUser } from '../../state';
 import { useModal } from '../modal-provider';
 import { platformIsMac } from '../platform';
@@ -59,6 +60,7 @@ function NavItem({ item, collapsed }: Readonly<{ item: SidebarNavItem; collapsed
 /** The navigation rail: links, the record button and the user menu; its collapse survives restarts. */
 export function Sidebar() {
   const user = useUser();
+  const navigate = useNavigate();
   const { permissionsGranted } = useRecording();
   const { pushNotification } = useToastNotifications();
   const [collapsed, setCollapsed] = useState(readSidebarCollapsed);
@@ -136,6 +138,7 @@ export function Sidebar() {
             showSettings();
           }}
           onLogOut={() => void handleLogOut()}
+          onOpenWorkbench={ENVIRONMENT === 'LOCAL' ? () => navigate(SALESFORCE_WORKBENCH_PATH) : undefined}
         />
       </div>
     </nav>

@@ -10,12 +10,21 @@ export type UserMenuProps = Readonly<{
   hasPermissionAlert: boolean;
   onOpenSettings: () => void;
   onLogOut: () => void;
+  /** The Salesforce workbench of LOCAL builds; no entry without it. */
+  onOpenWorkbench?: () => void;
 }>;
 
 const AlertDot = () => <span className={styles.alertDot} role="img" aria-label="A permission is missing" />;
 
 /** The user button at the foot of the rail and the menu it opens above itself. */
-export function UserMenu({ displayName, collapsed, hasPermissionAlert, onOpenSettings, onLogOut }: UserMenuProps) {
+export function UserMenu({
+  displayName,
+  collapsed,
+  hasPermissionAlert,
+  onOpenSettings,
+  onLogOut,
+  onOpenWorkbench,
+}: UserMenuProps) {
   const [isOpen, setIsOpen] = useState(false);
   const area = useRef<HTMLDivElement>(null);
 
@@ -51,6 +60,14 @@ export function UserMenu({ displayName, collapsed, hasPermissionAlert, onOpenSet
             </Text>
             {hasPermissionAlert && <AlertDot />}
           </button>
+          {onOpenWorkbench && (
+            <button type="button" role="menuitem" className={styles.menuItem} onClick={choose(onOpenWorkbench)}>
+              <Icon iconID="wrench" width={16} color="grey-600" />
+              <Text tag="span" size="sm">
+                Salesforce workbench
+              </Text>
+            </button>
+          )}
           <button type="button" role="menuitem" className={styles.menuItem} onClick={choose(onLogOut)}>
             <Icon iconID="logout" width={16} color="accent-red" />
             <Text tag="span" size="sm" color="accent-red">

@@ -1,0 +1,57 @@
+// The Salesforce workbench in the real app window: the demo org's records drawn as the record screens draw them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type App, launchApp } from './harness.js';
+
+let app: App | undefined;
+
+const current = (): App => {
+  if (!app) throw new Error('The app did not start');
+  return app;
+};
+
+beforeAll(async () => {
+  app = await launchApp();
+  await app.signIn();
+  await app.page.goto(`${app.pageOrigin}/home`);
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('the Salesforce workbench', () => {
+  it('draws every field of an opportunity in euros as itself, with the amount converted and its history', async () => {
+    const { page, backend } = current();
+    const { records } = backend.context.org.salesforce;
+    const deal = records.find(
+      (record) =>
+        record.attributes.type === 'Opportunity' &&
+        record.CurrencyIsoCode === 'EUR' &&
+        typeof record.Amount === 'number' &&
+        backend.context.org.salesforce.history[record.Id]?.some(
+          (entry) => entry.Field === 'Amount' && entry.OldValue != null,
+        ),
+    );
+    if (!deal) throw new Error('the seed has no euro opportunity with a changed amount');
+    const account = records.find((record) => record.Id === deal.AccountId);
+
+    await page.getByTestId('user-menu-button').click();
+    await page.getByRole('menuitem', { name: 'Salesforce workbench' }).click();
+    await page.getByRole('list', { name: 'Opportunity records' }).getByRole('button', { name: deal.Name }).click();
+    const fields = page.getByRole('region', { name: `${deal.Name} fields` });
+    const field = (name: string) => fields.locator(`[data-field-name="${name}"] [data-status]`);
+
+    await expect.poll(() => field('Amount').textContent()).toMatch(/€.*\(\$[\d,]+\)/);
+    expect(await field('AccountId').textContent()).toBe(account?.Name);
+    expect(await field('CloseDate').textContent()).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    expect(await field('Budget_Confirmed__c').textContent()).toMatch(/^(True|False)$/);
+    expect(await field('Deal_Notes__c').locator('b').count()).toBe(1);
+    expect(await field('Probability').textContent()).toMatch(/^\d+$/);
+
+    await field('Amount').hover();
+    const tooltip = page.getByText('Last modified');
+    await tooltip.waitFor();
+    await expect.poll(() => page.getByText('Previous:').count()).toBe(1);
+    expect(await page.getByText('Current:').count()).toBe(1);
+  });
+});

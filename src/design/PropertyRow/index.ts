@@ -1,0 +1,1 @@
+export { FieldRow, type FieldRowProps, PropertyRow, type PropertyRowProps } from './PropertyRow';

@@ -1,0 +1,2 @@
+/** The Salesforce workbench's route (LOCAL builds only). */
+export const SALESFORCE_WORKBENCH_PATH = '/dev/salesforce';
