@@ -9,7 +9,11 @@ describe('field history count', () => {
   it.each([
     ['no change', [change('2026-01-01', null)], 'Never'],
     ['one change', [change('2026-02-01')], '1 time'],
-    ['three, two of them this year', [change('2026-02-01'), change('2025-06-01'), change('2024-01-01')], '3 times (2 in the last year)'],
+    [
+      'three, two of them this year',
+      [change('2026-02-01'), change('2025-06-01'), change('2024-01-01')],
+      '3 times (2 in the last year)',
+    ],
     ['a change without a valid date', [change('2026-02-01'), change('not a date')], '2 times (1 in the last year)'],
   ])('reads %s as "%s"', (_case, entries, text) => {
     expect(changeCountText(entries, NOW)).toBe(text);

@@ -1,7 +1,7 @@
 // The Salesforce workbench of LOCAL builds: the demo org's records by object, and one record's every field drawn as
 // the record screens draw it. Later screens add their own sections here.
 import { useEffect, useMemo, useState } from 'react';
-import { apiUrl } from '../../api/config';
+import { apiUrl } from '../../api/endpoint-url';
 import { getCurrencies, getFieldsByType, getRecordValues } from '../../api/endpoints/salesforce';
 import { CurrencyContext, DEFAULT_CURRENCY_CONTEXT, useCurrencyFormatter } from '../../api/hooks/currency';
 import { authedGet } from '../../api/transport';
@@ -129,7 +129,7 @@ export default function SalesforceWorkbench() {
   const [sobject, setSobject] = useState<string>(WORKBENCH_OBJECTS[0]);
   const [recordId, setRecordId] = useState<string | null>(null);
   const records = useLoad(sobject, () =>
-    dataOf<RecordRow[]>(authedGet(apiUrl(`/dev/salesforce/records?sobject=${encodeURIComponent(sobject)}`))),
+    dataOf<RecordRow[]>(authedGet(apiUrl`/dev/salesforce/records?sobject=${sobject}`)),
   );
   const currencies = useLoad('currencies', () => dataOf<Currency[]>(getCurrencies()));
   const currencyContext = useMemo(() => {
