@@ -65,10 +65,10 @@ describe('tool activity', () => {
   it.each(['Enter', ' '])('expands from the keyboard with %j', (key) => {
     render(<AIActionsSummary parts={FIVE} isStreaming={false} />);
     const summary = screen.getByRole('button');
+    expect(summary.tabIndex).toBe(0);
     // false: the key's own action was suppressed
     expect(fireEvent.keyDown(summary, { key })).toBe(false);
     expect(screen.getByRole('button', { name: /Show less/ })).not.toBeNull();
-    expect(summary.tabIndex).toBe(0);
   });
 
   it('shows a running sub-agent with its running step, and collapses itself when it stops', () => {
