@@ -92,7 +92,6 @@ export function CopyableMarkdownTable({
   const table = useRef<HTMLTableElement>(null);
   const [tsv, setTsv] = useState('');
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the pointer only reveals the copy button
     <div className={styles.tableWrap} onPointerEnter={() => table.current && setTsv(tableToTsv(table.current))}>
       <div className={styles.tableScroll}>
         <table ref={table} {...rest}>
@@ -102,6 +101,7 @@ export function CopyableMarkdownTable({
       <div className={styles.copyTable}>
         <Tooltip message="Copy Table" direction="top" delay={0}>
           {(show, hide) => (
+            // biome-ignore lint/a11y/noStaticElementInteractions: hovering only shows the tooltip
             <span onMouseEnter={show} onMouseLeave={hide}>
               <CopyButton valueToCopy={tsv} iconSize={16} iconColor="grey-600" />
             </span>

@@ -10,6 +10,10 @@ describe('platform helpers', () => {
       'mailto:a@b.co?subject=Hi%20%26%20bye&body=Line%201%0ALine%202',
     ],
     [{ body: 'x' }, 'mailto:?body=x'],
+    [
+      { to: 'x@y.com?bcc=z@evil.example&cc=w#f%', body: 'Hi' },
+      'mailto:x@y.com%3Fbcc=z@evil.example%26cc=w%23f%25?body=Hi',
+    ],
   ])('buildMailtoUrl(%o) is %s', (parts, url) => {
     expect(buildMailtoUrl(parts)).toBe(url);
   });

@@ -3,7 +3,9 @@ export function buildMailtoUrl({ to, subject, body }: { to?: string; subject?: s
     ...(subject ? [`subject=${encodeURIComponent(subject)}`] : []),
     ...(body ? [`body=${encodeURIComponent(body)}`] : []),
   ];
-  return `mailto:${to ?? ''}${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
+  // a recipient must not start or join fields of its own ("x@y.com?bcc=…"); "@" stays readable
+  const recipient = (to ?? '').replace(/[?&#%]/g, (char) => encodeURIComponent(char));
+  return `mailto:${recipient}${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
 }
 
 /** In the desktop program the main process hands such windows to its link router. */
