@@ -17,8 +17,6 @@ export function successPayload(output: unknown): Record<string, unknown> | null 
   return isObject(holder.success_result) ? holder.success_result : null;
 }
 
-const downloadUrlOf = (uid: string) => getFileDownloadUrl(encodeURIComponent(uid));
-
 /**
  * Where a file part may be shown or linked: a local preview, the backend's own address of an upload, or an
  * http(s) address on the backend's origin. Anything else (another site, javascript:, data:, file:) gets none.
@@ -27,7 +25,7 @@ export function filePartAddress(url: string, previews: ReadonlyMap<string, strin
   if (url.startsWith(FILE_UPLOAD_URL_PREFIX) || url.startsWith('gs://')) {
     const preview = previews.get(url);
     if (preview && isTrustedResourceUrl(preview)) return preview;
-    return url.startsWith(FILE_UPLOAD_URL_PREFIX) ? downloadUrlOf(url.slice(FILE_UPLOAD_URL_PREFIX.length)) : null;
+    return url.startsWith(FILE_UPLOAD_URL_PREFIX) ? getFileDownloadUrl(url.slice(FILE_UPLOAD_URL_PREFIX.length)) : null;
   }
   return isTrustedResourceUrl(url) ? url : null;
 }
@@ -101,7 +99,7 @@ export function CsvResultCard({ output }: Readonly<{ output: Record<string, unkn
   const subtitle = `CSV · ${rows.toLocaleString()} ${rows === 1 ? 'row' : 'rows'}${output.truncated ? ' (partial)' : ''}`;
   return (
     <FileResultCard
-      href={downloadUrlOf(String(output.fileUid))}
+      href={getFileDownloadUrl(String(output.fileUid))}
       filename={String(output.filename)}
       iconId="fileCsv"
       subtitle={subtitle}
@@ -113,7 +111,7 @@ export function PdfResultCard({ output }: Readonly<{ output: Record<string, unkn
   const subtitle = typeof output.sizeBytes === 'number' ? `PDF · ${formatFileSize(output.sizeBytes)}` : 'PDF';
   return (
     <FileResultCard
-      href={downloadUrlOf(String(output.fileUid))}
+      href={getFileDownloadUrl(String(output.fileUid))}
       filename={String(output.filename)}
       iconId="filePdf"
       subtitle={subtitle}
