@@ -91,19 +91,25 @@ describe('settings store', () => {
     });
   });
 
-  it('falls back to the defaults on a broken file, keeps it aside and the next change writes a complete file', async () => {
-    const broken = '{"startup": {"launchAtLogin": fal';
-    const { store, invoke, savedFile, files, log } = setup({ file: broken });
-    await store.initSettings();
-    expect(store.getSettings()).toEqual(DEFAULT_SETTINGS);
-    await invoke('settings:set', { startup: { showInDock: false } });
-    expect(savedFile()).toEqual({ ...DEFAULT_SETTINGS, startup: { ...DEFAULT_SETTINGS.startup, showInDock: false } });
-    const aside = `${FILE}.broken-2026-03-04T05-06-07-089Z`;
-    expect(files.get(aside)).toBe(broken);
-    expect(log.warn).toHaveBeenCalledWith(`Kept the unreadable settings.json as ${aside}`);
-    await invoke('settings:set', { startup: { showInDock: true } });
-    expect([...files.keys()].sort()).toEqual([FILE, aside]);
-  });
+  it.each([
+    ['a cut-off object', '{"startup": {"launchAtLogin": fal'],
+    ['a cut-off file that still parses', '12'],
+    ['text that is not JSON', 'launchAtLogin=false'],
+  ])(
+    'falls back to the defaults on %s, keeps it aside and the next change writes a complete file',
+    async (_name, broken) => {
+      const { store, invoke, savedFile, files, log } = setup({ file: broken });
+      await store.initSettings();
+      expect(store.getSettings()).toEqual(DEFAULT_SETTINGS);
+      await invoke('settings:set', { startup: { showInDock: false } });
+      expect(savedFile()).toEqual({ ...DEFAULT_SETTINGS, startup: { ...DEFAULT_SETTINGS.startup, showInDock: false } });
+      const aside = `${FILE}.broken-2026-03-04T05-06-07-089Z`;
+      expect(files.get(aside)).toBe(broken);
+      expect(log.warn).toHaveBeenCalledWith(`Kept the unreadable settings.json as ${aside}`);
+      await invoke('settings:set', { startup: { showInDock: true } });
+      expect([...files.keys()].sort()).toEqual([FILE, aside]);
+    },
+  );
 
   it('reads a file that starts with a byte-order mark', async () => {
     const { store, invoke, files } = setup({ file: `\uFEFF${JSON.stringify({ menuBar: { maxTitleLength: 77 } })}` });

@@ -93,6 +93,10 @@ export function createSettingsStore({
     try {
       parsed = JSON.parse(withoutBom(text));
     } catch {
+      parsed = undefined;
+    }
+    // Not JSON, or JSON that is no settings object at all (a cut-off file can still parse as a number).
+    if (!isPlainObject(parsed)) {
       unreadableFile = true;
       log.warn(`Ignored a broken ${SETTINGS_FILE}; starting from the defaults`);
       return;
