@@ -29,11 +29,26 @@ describe('useSFUsers', () => {
     expect(scopeSelectedIds(['b', 'all', 'a', 'b', 'myself'])).toEqual(['a', 'b']);
   });
 
+  it.each([
+    ['a feature', ['forecasting'], { query: '', includeInactive: false, feature: 'forecasting' }],
+    ['inactive users too', ['tasks', false, true], { query: '', includeInactive: true, feature: 'tasks' }],
+    [
+      'an insights scope',
+      [undefined, false, false, false, { scope: 'team', selectedIds: ['b', 'all', 'a'] }],
+      { scope: 'team', includeInactive: false, selectedIds: ['a', 'b'] },
+    ],
+  ] as const)('asks for %s from its positional arguments', async (_, args, body) => {
+    fake.answer(jsonResponse([]));
+    const { result } = await renderDataHook(() => useSFUsers(...(args as unknown as Parameters<typeof useSFUsers>)));
+    await waitUntil(() => !result.current.isLoading);
+    expect(fake.requests.map((request) => request.body)).toEqual([body]);
+  });
+
   it('shows one toast for widget refreshes that fail within 7000 ms', async () => {
     resetWidgetRefreshToastForTests();
     fake.answer(jsonResponse([]));
     const { result } = await renderDataHook(() => ({
-      users: useSFUsers({ widgetScope: true }),
+      users: useSFUsers(undefined, false, false, true),
       toasts: Object.values(useAtomValue(toastNotificationsState)),
     }));
     await waitUntil(() => !result.current.users.isLoading);

@@ -12,7 +12,6 @@ export type InsightsScope = { scope: string; selectedIds?: string[]; viewerId?: 
 
 export type SFUsersOptions = {
   feature?: string;
-  suspense?: boolean;
   includeInactive?: boolean;
   widgetScope?: boolean;
   insightsScope?: InsightsScope | null;
@@ -79,13 +78,20 @@ export function useWidgetRefresh(enabled: boolean, address: string, body: unknow
   }, [enabled, address, bodyText, mutate, pushNotification]);
 }
 
-export function useSFUsers(options: SFUsersOptions = {}) {
-  const { address, body, key } = sfUsersRequest(options);
+/** The Salesforce users of a feature's picker, or of an activity-insights scope; arguments in this order. */
+export function useSFUsers(
+  feature?: string,
+  suspense = false,
+  includeInactive = false,
+  widgetScope = false,
+  insightsScope?: InsightsScope | null,
+) {
+  const { address, body, key } = sfUsersRequest({ feature, includeInactive, widgetScope, insightsScope });
   const { data, isLoading, hasError, mutate } = useKeyedData(
     key,
     requestFetcher({ method: 'POST', body, messageKey: 'getSFUsers' }),
-    { suspense: options.suspense ?? false },
+    { suspense },
   );
-  useWidgetRefresh(options.widgetScope ?? false, address, body, mutate as KeyedMutator<unknown>);
+  useWidgetRefresh(widgetScope, address, body, mutate as KeyedMutator<unknown>);
   return { users: listOf(data), isLoading, hasError };
 }
