@@ -7,11 +7,12 @@ import {
 } from '../../api/endpoints/activities';
 import { getFieldTemplates, getFieldTemplatesRecordCreation } from '../../api/endpoints/pipelines';
 import { getRecordTypeBySobject, getRecordValues, getSobjectFields } from '../../api/endpoints/salesforce';
-import { atomFamilyByContent, register } from '../factory';
+import { atomFamilyByContent, register, selectorAtom, selectorFamily } from '../factory';
 import { fieldsByType, type SalesforceFieldDescription } from '../server-atoms';
 
-// Salesforce metadata, field templates and record values. Each value is asked for once per parameter and
-// kept until it is refreshed (setting a refreshable atom without arguments asks again).
+// Salesforce metadata, field templates, record values and insights. Each value is asked for once per parameter
+// and kept until it is refreshed: setting one without arguments asks again, and what derives from it follows
+// (the record editors reload record types and create-form fields this way).
 
 export type SalesforceField = SalesforceFieldDescription & {
   label?: string;
@@ -72,12 +73,12 @@ const dataOf = <T>(result: { data: unknown }) => result.data as T;
 // the field list sits in the answer's own `data` member
 const fieldsOfAnswer = (data: unknown) => (data as { data?: { fields?: SalesforceField[] } } | null)?.data?.fields;
 
-export const fieldsByTypeUpdateable = atomFamilyByContent('fieldsByTypeUpdateable', (sobject: string) =>
-  atom(async () => fieldsOfAnswer((await getSobjectFields(sobject, true, true)).data)),
+export const fieldsByTypeUpdateable = selectorFamily('fieldsByTypeUpdateable', async (sobject: string) =>
+  fieldsOfAnswer((await getSobjectFields(sobject, true, true)).data),
 );
 
-export const fieldsByTypeCreateable = atomFamilyByContent('fieldsByTypeCreateable', (sobject: string) =>
-  atom(async () => fieldsOfAnswer((await getSobjectFields(sobject, false, true, false, true)).data)),
+export const fieldsByTypeCreateable = selectorFamily('fieldsByTypeCreateable', async (sobject: string) =>
+  fieldsOfAnswer((await getSobjectFields(sobject, false, true, false, true)).data),
 );
 
 export const fieldsByFormType = atomFamilyByContent('fieldsByFormType', (formType: FormType) =>
@@ -126,8 +127,9 @@ export const recordValues = atomFamilyByContent('recordValues', (param: RecordVa
   }),
 );
 
-export const recordTypesBySObject = atomFamilyByContent('recordTypesBySObject', (sobject: string | null | undefined) =>
-  atom(async () => (sobject ? dataOf<unknown>(await getRecordTypeBySobject(sobject)) : [])),
+export const recordTypesBySObject = selectorFamily(
+  'recordTypesBySObject',
+  async (sobject: string | null | undefined) => (sobject ? dataOf<unknown>(await getRecordTypeBySobject(sobject)) : []),
 );
 
 export const allFieldTemplates = register(
@@ -140,9 +142,8 @@ export const allFieldTemplates = register(
 
 export type RecordCreationTemplates = Record<string, FieldTemplate[]>;
 
-export const fieldTemplatesRecordCreationAll = register(
-  'fieldTemplatesRecordCreationAll',
-  atom(async () => dataOf<RecordCreationTemplates | null>(await getFieldTemplatesRecordCreation())),
+export const fieldTemplatesRecordCreationAll = selectorAtom('fieldTemplatesRecordCreationAll', async () =>
+  dataOf<RecordCreationTemplates | null>(await getFieldTemplatesRecordCreation()),
 );
 
 const hasNoRecordType = (template: FieldTemplate) => !template.recordType || template.recordType === 'none';
@@ -171,13 +172,13 @@ export const fieldTemplateRecordCreationByFormType = atomFamilyByContent(
     atom(async (get) => (await get(fieldTemplatesRecordCreationAll))?.[FORM_OBJECTS[formType]]?.[0] ?? null),
 );
 
-export const recordCalendarActivityInsights = atomFamilyByContent(
+export const recordCalendarActivityInsights = selectorFamily(
   'recordCalendarActivityInsights',
-  (param: { sobject: string; recordId: string }) =>
-    atom(async () => dataOf<unknown>(await getRecordCalendarActivityInsights(param))),
+  async (param: { sobject: string; recordId: string }) =>
+    dataOf<unknown>(await getRecordCalendarActivityInsights(param)),
 );
 
-export const companyInsightsSettingsBySObject = atomFamilyByContent(
+export const companyInsightsSettingsBySObject = selectorFamily(
   'companyInsightsSettingsBySObject',
-  (sobject: string) => atom(async () => dataOf<unknown>(await getCompanyInsightsSettings(sobject))),
+  async (sobject: string) => dataOf<unknown>(await getCompanyInsightsSettings(sobject)),
 );
