@@ -105,7 +105,7 @@ describe('the app on the Chromium binding', () => {
     const me = await app.page.evaluate(async (api) => {
       const response = await fetch(`${api}/users/me`, {
         credentials: 'include',
-        headers: { 'x-raveza-desktop-version': '0.1.0' },
+        headers: { 'x-raveza-desktop-version': '3.30.120009' },
       });
       return response.status;
     }, app.backend.url);

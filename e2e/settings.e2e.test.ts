@@ -87,11 +87,13 @@ describe('My Settings', () => {
       'About',
     ]);
     await nav.getByRole('button', { name: 'About' }).click();
-    await dialog
-      .getByText(/^Version /)
-      .first()
-      .waitFor();
+    // The main process reports the one version the package carries, which the page also sends.
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await dialog.getByText(`Version ${version}`, { exact: true }).first().waitFor();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
+    const request = app.page.waitForRequest((sent) => sent.url().endsWith('/users/me'));
+    await app.page.reload();
+    expect((await request).headers()['x-raveza-desktop-version']).toBe(version);
   });
 });
