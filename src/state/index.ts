@@ -55,4 +55,11 @@ export {
 } from './useSFUsers';
 export { SIDE_PANEL_CLEAR_DELAY_MS, useActivityTimelineSelection, useSidePanel } from './useSidePanel';
 export { TOAST_LIFETIME_MS, useToastNotifications } from './useToastNotifications';
-export { isSignedOutError, type UseUserOptions, useCurrentUserState, useMentionUsers, useUser } from './useUser';
+export {
+  isSignedOutError,
+  type UseUserOptions,
+  useCurrentUserState,
+  useMentionUsers,
+  useUser,
+  useUserServiceUnreachable,
+} from './useUser';

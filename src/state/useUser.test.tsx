@@ -8,7 +8,7 @@ import { setReportedTag, setReportedUser } from '../api/reporting';
 import { accessibleSfObjectsState } from './atoms';
 import { useCurrentPathname } from './navigation';
 import { flush, renderStateHook } from './test-utils';
-import { useCurrentUserState, useMentionUsers, useUser } from './useUser';
+import { useCurrentUserState, useMentionUsers, useUser, useUserServiceUnreachable } from './useUser';
 
 vi.mock('../api/reporting', () => ({
   reportClientError: vi.fn(),
@@ -91,13 +91,24 @@ describe('useUser', () => {
     expect(result.current.user).toEqual(expectedUser);
   });
 
-  it('waits for a retry instead of signing out when the first request fails on the way', async () => {
-    net.answer(jsonResponse({ message: 'Unavailable' }, 503));
-    const { result } = renderUser();
-    await flush();
-    await flush();
+  it.each([
+    ['the backend cannot be reached', new TypeError('Failed to fetch'), true],
+    ['the backend fails', jsonResponse({ message: 'Unavailable' }, 503), true],
+    ['the session is refused', jsonResponse({ id: 'no_token', message: 'Not signed in' }, 401), false],
+  ])('ends the wait on the sign-in screen when the first ask fails because %s', async (_name, failure, unreachable) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    net.answer(failure);
+    const { result } = renderStateHook(
+      () => ({
+        user: useUser({ redirectTo: '/sign-up' }),
+        unreachable: useUserServiceUnreachable(),
+        pathname: useCurrentPathname(),
+      }),
+      { path: '/home' },
+    );
+    await waitFor(() => expect(result.current.pathname).toBe('/sign-up'));
     expect(result.current.user).toBeNull();
-    expect(result.current.pathname).toBe('/home');
+    expect(result.current.unreachable).toBe(unreachable);
   });
 });
 

@@ -36,7 +36,7 @@ export type UseUserOptions = { redirectTo?: string };
 /**
  * The signed-in user from the data cache; null while loading and when signed out. A failed
  * revalidation that is not a refused session keeps the cached user, so a network blip or a server
- * error does not sign the app out.
+ * error does not sign the app out; without a cached user, any failed first ask sends the page to sign in.
  */
 export function useUser({ redirectTo }: UseUserOptions = {}): CurrentUser | null {
   const store = useStore();
@@ -47,7 +47,6 @@ export function useUser({ redirectTo }: UseUserOptions = {}): CurrentUser | null
   const signedOut = error !== undefined && isSignedOutError(error);
   const user = !signedOut && data ? data : null;
   const loading = data === undefined && error === undefined;
-  const waitingForRetry = error !== undefined && !signedOut;
 
   const uid = user?.uid;
   const email = user?.username;
@@ -60,12 +59,23 @@ export function useUser({ redirectTo }: UseUserOptions = {}): CurrentUser | null
   }, [store, uid, email, companyUid]);
 
   const hasUser = user !== null;
+  // A first ask that fails ends the wait too (the sign-in screen says the service is out of reach); only a
+  // user already loaded outlives a failed revalidation.
   useEffect(() => {
-    if (!redirectTo || loading || hasUser || waitingForRetry || isPublicPath(pathname) || !hasRouter) return;
+    if (!redirectTo || loading || hasUser || isPublicPath(pathname) || !hasRouter) return;
     router.push(redirectTo);
-  }, [redirectTo, loading, hasUser, waitingForRetry, pathname, hasRouter, router]);
+  }, [redirectTo, loading, hasUser, pathname, hasRouter, router]);
 
   return user;
+}
+
+/**
+ * Whether asking for the user failed without the backend saying anything about the session (it could not be
+ * reached, or it failed) while no user is loaded. The data cache keeps asking again on its own.
+ */
+export function useUserServiceUnreachable(): boolean {
+  const { data, error } = useSWR(CURRENT_USER_URL, fetchCurrentUser);
+  return !data && error !== undefined && !isSignedOutError(error);
 }
 
 /** The user through the store, keeping the last one while it loads again. */

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useAppRouter, useUser } from '../../state';
+import { useAppRouter, useUser, useUserServiceUnreachable } from '../../state';
 import { SIGN_IN_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsMac } from '../platform';
 import styles from './LoginPage.module.css';
+import { SERVICE_UNREACHABLE_MESSAGE } from './messages';
 import { SignUpPanel } from './SignUpPanel';
 import { defaultSignInDeps, type SignInDeps, useSignIn } from './useSignIn';
 
@@ -14,6 +15,7 @@ export function LoginPage({ deps }: Readonly<{ deps?: SignInDeps }>) {
   const { loading, errorMessage, handleSalesforceSignUp, handleGoogleSignUp, handleMicrosoftSignUp } =
     useSignIn(signInDeps);
   const user = useUser();
+  const unreachable = useUserServiceUnreachable();
   const router = useAppRouter();
   usePaintMark(SIGN_IN_PAINTED_MARK);
 
@@ -43,7 +45,7 @@ export function LoginPage({ deps }: Readonly<{ deps?: SignInDeps }>) {
           handleGoogleSignUp={handleGoogleSignUp}
           handleMicrosoftSignUp={handleMicrosoftSignUp}
           loading={loading}
-          errorMessage={errorMessage}
+          errorMessage={errorMessage ?? (unreachable ? SERVICE_UNREACHABLE_MESSAGE : null)}
         />
       </main>
     </div>

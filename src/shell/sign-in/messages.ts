@@ -14,3 +14,7 @@ const SIGN_IN_ERRORS: Readonly<Record<string, string>> = {
 export function signInErrorMessage(code: string | null | undefined): string {
   return code && Object.hasOwn(SIGN_IN_ERRORS, code) ? (SIGN_IN_ERRORS[code] as string) : GENERIC_SIGN_IN_ERROR;
 }
+
+/** Shown while the backend cannot be reached (or fails) and nobody is signed in; the app keeps trying. */
+export const SERVICE_UNREACHABLE_MESSAGE =
+  "Raveza AI can't reach its service right now. Check your connection; the app keeps trying.";
