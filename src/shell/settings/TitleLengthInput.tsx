@@ -55,6 +55,7 @@ export function TitleLengthInput({ value, disabled = false, onCommit }: TitleLen
         value={text}
         size="small"
         narrow
+        fullWidth
         disabled={disabled}
         hasError={isInvalid}
         ariaLabel="Title length"
