@@ -27,7 +27,11 @@ export type ContextMenuItem = Readonly<{
 }>;
 
 export type ContextMenuDirection = 'top-right' | 'top-left' | 'bottom-left' | 'bottom-right';
+/** The window point the menu hangs from; both are set exactly while the menu is open. Callers ask `isContextMenuOpen`. */
 export type ContextMenuPosition = Readonly<{ left?: number; top?: number }>;
+
+export const isContextMenuOpen = (position: ContextMenuPosition): boolean =>
+  position.left !== undefined && position.top !== undefined;
 
 export type ContextMenuProps = Readonly<{
   items: readonly ContextMenuItem[];
@@ -61,7 +65,7 @@ export function ContextMenu({
 }: ContextMenuProps) {
   const [position, setPosition] = useState<ContextMenuPosition>(CLOSED);
   const menuRef = useRef<HTMLDivElement>(null);
-  const isOpen = position.left !== undefined && position.top !== undefined;
+  const isOpen = isContextMenuOpen(position);
 
   const open = (event: SyntheticEvent) => {
     event.preventDefault();

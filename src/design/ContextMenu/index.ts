@@ -4,4 +4,4 @@ export type {
   ContextMenuPosition,
   ContextMenuProps,
 } from './ContextMenu';
-export { ContextMenu, OUTSIDE_PRESS_DELAY_MS } from './ContextMenu';
+export { ContextMenu, isContextMenuOpen, OUTSIDE_PRESS_DELAY_MS } from './ContextMenu';
