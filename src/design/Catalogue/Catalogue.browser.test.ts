@@ -39,6 +39,16 @@ describe.skipIf(!hasChromium)('design catalogue in Chromium', () => {
     expect(mismatches).toEqual([]);
   });
 
+  it.each([
+    ['500 12px InterDisplay'],
+    ['italic 600 12px InterDisplay'],
+    ['400 12px "Inter"'],
+    ['600 13px "ESRebondGrotesque"'],
+  ])('has a face of its own for %s', async (font) => {
+    const loaded = await page.evaluate(async (wanted) => (await document.fonts.load(wanted)).length, font);
+    expect(loaded).toBeGreaterThan(0);
+  });
+
   it('plays every loader animation', async () => {
     const selector = '[data-section="Loaders"] [data-testid="loader"]';
     await page.waitForFunction((css) => {

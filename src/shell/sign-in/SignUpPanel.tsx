@@ -90,6 +90,7 @@ export function SignUpPanel({
         size="large"
         color="brand"
         hasFullWidth
+        className={styles.signUpButton}
         label="Continue with Salesforce"
         isDisabled={loading}
         isLoading={loading}
