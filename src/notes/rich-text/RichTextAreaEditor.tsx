@@ -10,7 +10,7 @@ import { Text } from '../../design/Text';
 import { useModals, useToastNotifications } from '../../state';
 import { CopyRichTextButton } from './CopyRichTextButton';
 import { DEFAULT_CHARACTER_LIMIT, isAtCharacterLimit, withCharacterLimit, withSafeFragments } from './clipboard-plugin';
-import { toEditorDocument } from './document';
+import { toEditorDocument, withoutEmptyFormatting } from './document';
 import { indentListItems, outdentListItems } from './lists';
 import { editorPlainText, RICH_TEXT_FIELD_SCHEMA, type RichTextNode, type RichTextNodeType } from './nodeTypes';
 import styles from './RichTextAreaEditor.module.css';
@@ -85,7 +85,7 @@ export function RichTextAreaEditor(props: RichTextAreaEditorProps) {
 
   const save = useCallback(() => {
     void removeModal(TEXT_AREA_MODAL_ID);
-    onSend?.(editor.children as RichTextNode[]);
+    onSend?.(withoutEmptyFormatting(editor.children as RichTextNode[]));
   }, [editor, onSend, removeModal]);
 
   const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toEditorDocument } from './document';
+import { toEditorDocument, withoutEmptyFormatting } from './document';
 import { CHATTER_COMPOSER_SCHEMA, RICH_TEXT_FIELD_SCHEMA } from './nodeTypes';
 
 const p = (...children: unknown[]) => ({ type: 'paragraph', children });
@@ -68,5 +68,16 @@ describe('toEditorDocument', () => {
     const result = field([p(t('abc')), p(t('defg'))], 5);
     expect(result).toEqual({ nodes: [p(t('abc')), p(t('de'))], truncated: true });
     expect(field([p(t('abc'))], 5).truncated).toBe(false);
+  });
+});
+
+describe('withoutEmptyFormatting', () => {
+  it('drops bold, underline and strikethrough that hold no text and keeps everything else', () => {
+    const link = { type: 'link', url: 'https://a.example', children: [t('')] };
+    expect(
+      withoutEmptyFormatting([
+        p(t('a'), { type: 'bold', children: [t('')] }, { type: 'underline', children: [t('u')] }, link),
+      ]),
+    ).toEqual([p(t('a'), { type: 'underline', children: [t('u')] }, link)]);
   });
 });

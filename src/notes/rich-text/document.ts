@@ -188,3 +188,20 @@ export function toEditorDocument(
     truncated: context.truncated,
   };
 }
+
+const FORMAT_TYPES: ReadonlySet<string> = new Set(['bold', 'underline', 'strikethrough']);
+
+/** The nodes without formatting elements that hold no text (left by toggling a format at the caret). */
+export function withoutEmptyFormatting(nodes: readonly RichTextNode[]): RichTextNode[] {
+  const kept: RichTextNode[] = [];
+  for (const node of nodes) {
+    if (!isElement(node)) {
+      kept.push(node);
+      continue;
+    }
+    if (FORMAT_TYPES.has(node.type) && nodeText(node) === '') continue;
+    const children = withoutEmptyFormatting(node.children);
+    kept.push({ ...node, children: children.length > 0 ? children : [emptyLeaf()] });
+  }
+  return kept;
+}
