@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toEditorDocument, withoutEmptyFormatting } from './document';
-import { CHATTER_COMPOSER_SCHEMA, RICH_TEXT_FIELD_SCHEMA } from './nodeTypes';
+import { CHATTER_COMPOSER_SCHEMA, RICH_TEXT_FIELD_SCHEMA, type RichTextNode } from './nodeTypes';
 
 const p = (...children: unknown[]) => ({ type: 'paragraph', children });
 const t = (text: string) => ({ text });
@@ -77,7 +77,7 @@ describe('withoutEmptyFormatting', () => {
     expect(
       withoutEmptyFormatting([
         p(t('a'), { type: 'bold', children: [t('')] }, { type: 'underline', children: [t('u')] }, link),
-      ]),
+      ] as RichTextNode[]),
     ).toEqual([p(t('a'), { type: 'underline', children: [t('u')] }, link)]);
   });
 });
