@@ -19,18 +19,8 @@ export const EditorNodeType = {
 export type EditorNodeType = (typeof EditorNodeType)[keyof typeof EditorNodeType];
 
 /** Element types of the rich-text field editor: the composer's, without mentions. */
-export const RichTextNodeType = {
-  PARAGRAPH: 'paragraph',
-  ORDERED_LIST: 'ordered-list',
-  UNORDERED_LIST: 'unordered-list',
-  LIST_ITEM: 'list-item',
-  LIST_ITEM_TEXT: 'list-item-text',
-  BOLD: 'bold',
-  STRIKETHROUGH: 'strikethrough',
-  IMAGE: 'image',
-  UNDERLINE: 'underline',
-  LINK: 'link',
-} as const;
+const { MENTION: _mention, ...richTextNodeTypes } = EditorNodeType;
+export const RichTextNodeType = richTextNodeTypes;
 export type RichTextNodeType = (typeof RichTextNodeType)[keyof typeof RichTextNodeType];
 
 export type ListType = 'ordered-list' | 'unordered-list';
