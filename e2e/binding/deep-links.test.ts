@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
+import { type App, launchApp } from '../harness.js';
 
 let app: App | null = null;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BRIDGE_NAMES } from '../main/channels.js';
-import { type App, launchApp } from './harness.js';
+import { BRIDGE_NAMES } from '../../main/channels.js';
+import { type App, launchApp } from '../harness.js';
 import { rawGet, sendGarbage } from './raw-http.js';
 
 let app: App;
@@ -44,7 +44,7 @@ describe('the app on the Chromium binding', () => {
 
   it('answers bridge requests from the main process', async () => {
     const answers = await app.page.evaluate(async () => {
-      const w = window as unknown as import('../main/channels.js').RavezaBridges;
+      const w = window as unknown as import('../../main/channels.js').RavezaBridges;
       return [await w.ravezaMeetings.isMenuBarActive(), (await w.ravezaSettings.get()).menuBar.maxTitleLength];
     });
     expect(answers).toEqual([false, expect.any(Number)]);
@@ -128,7 +128,7 @@ describe('the app on the Chromium binding', () => {
 
   it('opens the browser sign-in in the system browser', async () => {
     await app.page.evaluate(() =>
-      (window as unknown as import('../main/channels.js').RavezaBridges).ravezaAuth.startSalesforce('a b', 'eca'),
+      (window as unknown as import('../../main/channels.js').RavezaBridges).ravezaAuth.startSalesforce('a b', 'eca'),
     );
     const line = await app.waitForOutput(/\[system browser\] .*salesforce-eca/);
     expect(line).toContain(`${app.backend.url}/users/signup/web/salesforce-eca?origin=desktop&dc=a%20b`);
@@ -136,7 +136,7 @@ describe('the app on the Chromium binding', () => {
 
   it('shows a reminder with a title and nothing without one', async () => {
     await app.page.evaluate(async () => {
-      const { ravezaMeetings } = window as unknown as import('../main/channels.js').RavezaBridges;
+      const { ravezaMeetings } = window as unknown as import('../../main/channels.js').RavezaBridges;
       await ravezaMeetings.notify({ title: '' });
       await ravezaMeetings.notify({ title: 'Pipeline review' });
     });

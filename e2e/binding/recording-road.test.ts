@@ -1,7 +1,7 @@
 // The recording road through the page's bridge, with the simulated recorder and the dev backend.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RavezaBridges, RecordingState } from '../main/channels.js';
-import { type App, launchApp } from './harness.js';
+import type { RavezaBridges, RecordingState } from '../../main/channels.js';
+import { type App, launchApp } from '../harness.js';
 
 type Recorded = { kind: string; value: unknown };
 /** The page's global object as the bridge script leaves it, plus what this test records there. */
