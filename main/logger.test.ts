@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -29,12 +29,24 @@ describe('logger', () => {
     const folder = mkdtempSync(join(tmpdir(), 'raveza-log-'));
     const early = createLogger('recall');
     const file = join(folder, 'logs', 'main.log');
-    const close = logToFile(file, () => new Date('2026-01-02T03:04:05.000Z'));
+    const close = logToFile(file, { now: () => new Date('2026-01-02T03:04:05.000Z') });
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     early.info('ready');
     close();
     await vi.waitFor(() => expect(readFileSync(file, 'utf8')).toBe('2026-01-02T03:04:05.000Z INFO  [recall] ready\n'));
     expect(info).not.toHaveBeenCalled();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('starts a new file when the last one grew past its size, keeping it as the old one', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'raveza-log-'));
+    const file = join(folder, 'main.log');
+    writeFileSync(file, 'x'.repeat(20));
+    const close = logToFile(file, { maxBytes: 10 });
+    createLogger('app').warn('fresh');
+    close();
+    await vi.waitFor(() => expect(readFileSync(file, 'utf8')).toMatch(/WARN {2}\[app\] fresh\n$/));
+    expect(readFileSync(`${file}.old`, 'utf8')).toBe('x'.repeat(20));
     rmSync(folder, { recursive: true, force: true });
   });
 });

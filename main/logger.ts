@@ -1,6 +1,6 @@
 // The main process's one logger: every module creates its own with its scope (`createLogger('updater')`) and
 // all of them write through one sink, the console in development and a log file in installed builds.
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync, renameSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { inspect } from 'node:util';
 
@@ -12,6 +12,8 @@ export type LogSink = (level: LogLevel, scope: string, message: string, details:
 
 /** The main process's log file name, in the platform's logs folder. */
 export const LOG_FILE = 'main.log';
+/** A log file past this size at start-up becomes "<name>.old" (replacing the last one), so logs never pile up. */
+export const LOG_FILE_MAX_BYTES = 5 * 1024 * 1024;
 
 const consoleSink: LogSink = (level, scope, message, details) => {
   console[level](`[${scope}] ${message}`, ...details);
@@ -48,13 +50,19 @@ export function formatLogLine(
 
 /**
  * Installed builds: from now on every logger appends to `filePath`. A file that cannot be opened leaves the
- * console in place (said once on it). Answers a function that closes the file and goes back to the console.
+ * console in place (said once, on the console). Answers a function that closes the file and goes back to it.
  */
-export function logToFile(filePath: string, now: () => Date = () => new Date()): () => void {
+export function logToFile(
+  filePath: string,
+  { now = () => new Date(), maxBytes = LOG_FILE_MAX_BYTES }: { now?: () => Date; maxBytes?: number } = {},
+): () => void {
   try {
     mkdirSync(dirname(filePath), { recursive: true });
+    if ((statSync(filePath, { throwIfNoEntry: false })?.size ?? 0) > maxBytes) {
+      renameSync(filePath, `${filePath}.old`);
+    }
   } catch {
-    // The stream's own error below says it.
+    // A folder that cannot be made shows as the stream's error below; a failed rename keeps appending.
   }
   const stream = createWriteStream(filePath, { flags: 'a', mode: 0o600 });
   const fileSink: LogSink = (level, scope, message, details) => {
