@@ -1,30 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoRecord } from '../data/salesforce.js';
-import { createDevBackendApp } from '../server.js';
-import { DEFAULT_SEED } from '../settings.js';
+import { createTestBackend, type TestBackend } from '../testing.js';
 import { SEARCH_LIMIT } from './pipelines.js';
 
-const settings = { host: '127.0.0.1', port: 0, allowedOrigin: 'http://127.0.0.1:1', seed: DEFAULT_SEED };
-let backend: ReturnType<typeof createDevBackendApp>;
-
-async function signIn(as?: string): Promise<string> {
-  const answer = await backend.app.request(`/dev/sign-in${as ? `?as=${as}` : ''}`, { method: 'POST' });
-  return answer.headers.get('set-cookie')?.split(';')[0] ?? '';
-}
-
-async function call<T = unknown>(cookie: string, path: string, body?: unknown) {
-  const response = await backend.app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { cookie, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
+let backend: TestBackend;
+const signIn = (as?: string) => backend.signIn(as);
+const call = <T = unknown>(cookie: string, path: string, body?: unknown) => backend.call<T>(cookie, path, body);
 
 type Found = { Id: string; Name: string; attributes: { type: string; url: string }; Account?: { Name: string } };
 
 beforeEach(() => {
-  backend = createDevBackendApp(settings);
+  backend = createTestBackend();
 });
 
 describe('dev backend record search', () => {

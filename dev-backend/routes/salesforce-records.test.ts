@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevBackendApp } from '../server.js';
-import { DEFAULT_SEED } from '../settings.js';
+import { createTestBackend, type TestBackend } from '../testing.js';
 
-const settings = { host: '127.0.0.1', port: 0, allowedOrigin: 'http://127.0.0.1:1', seed: DEFAULT_SEED };
-let backend: ReturnType<typeof createDevBackendApp>;
+let backend: TestBackend;
 let cookie = '';
-
-async function call<T = Record<string, unknown>>(path: string, method = 'GET', body?: unknown) {
-  const response = await backend.app.request(path, {
-    method,
-    headers: { cookie, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
+const call = <T = Record<string, unknown>>(path: string, body?: unknown) => backend.call<T>(cookie, path, body);
 
 beforeEach(async () => {
-  backend = createDevBackendApp(settings);
-  const signIn = await backend.app.request('/dev/sign-in', { method: 'POST' });
-  cookie = signIn.headers.get('set-cookie')?.split(';')[0] ?? '';
+  backend = createTestBackend();
+  cookie = await backend.signIn();
 });
 
 describe('dev backend Salesforce field changes', () => {
@@ -32,7 +21,7 @@ describe('dev backend Salesforce field changes', () => {
     const linkedTo = backend.context.org.recordings.find((entry) => entry.linkedRecordIds.includes(opportunity.Id));
     if (!linkedTo) throw new Error('no recording is linked to the opportunity');
 
-    const changed = await call('/dev/salesforce/field', 'POST', {
+    const changed = await call('/dev/salesforce/field', {
       id: opportunity.Id,
       field: 'NextStep',
       value: 'Sign',
@@ -43,7 +32,7 @@ describe('dev backend Salesforce field changes', () => {
       `/ci/getRecording/${linkedTo.id}/linkedRecords`,
     );
     expect(linked.body.linkedRecords.find((record) => record.Id === opportunity.Id)?.NextStep).toBe('Sign');
-    const values = await call(`/sf/record/Opportunity/${opportunity.Id}`, 'POST', { fields: [{ name: 'NextStep' }] });
+    const values = await call(`/sf/record/Opportunity/${opportunity.Id}`, { fields: [{ name: 'NextStep' }] });
     expect(values.body).toMatchObject([{ Id: opportunity.Id, NextStep: 'Sign' }]);
   });
 
@@ -54,7 +43,7 @@ describe('dev backend Salesforce field changes', () => {
     ['no field', { value: 'x' }, 400],
   ])('refuses %s', async (_case, change, status) => {
     const [record] = backend.context.org.salesforce.records;
-    const answer = await call('/dev/salesforce/field', 'POST', { id: record?.Id, ...change });
+    const answer = await call('/dev/salesforce/field', { id: record?.Id, ...change });
     expect(answer.status).toBe(status);
   });
 });
@@ -70,7 +59,7 @@ const openDeal = (developerName = 'Enterprise') => {
   return found;
 };
 const edit = (sobject: string, record: Record<string, unknown>) =>
-  call<Record<string, unknown>>('/pipelines/sobject/multiple', 'POST', { sobject, record });
+  call<Record<string, unknown>>('/pipelines/sobject/multiple', { sobject, record });
 
 describe('dev backend Salesforce writes', () => {
   it.each([
@@ -189,7 +178,7 @@ describe('dev backend Salesforce writes', () => {
       Amount: 1234.5,
       Account: { Name: expect.any(String) },
     });
-    const single = await call('/pipelines/sobject', 'POST', {
+    const single = await call('/pipelines/sobject', {
       sobject: 'Opportunity',
       sobjectId: deal.Id,
       field: 'NextStep',
@@ -202,7 +191,7 @@ describe('dev backend Salesforce writes', () => {
     const deal = openDeal();
     const colleague = backend.context.org.users[1]?.uid;
     expect((await edit('Opportunity', { Id: deal.Id, Amount: 1000 })).status).toBe(200);
-    const theirs = await call('/dev/salesforce/edit-as', 'POST', {
+    const theirs = await call('/dev/salesforce/edit-as', {
       as: colleague,
       id: deal.Id,
       values: { Amount: 2000 },
@@ -217,7 +206,7 @@ describe('dev backend Salesforce writes', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString();
     expect(dates.some((date) => date < yearAgo)).toBe(true);
-    const read = await call<Record<string, unknown>[]>(`/sf/record/Opportunity/${deal.Id}`, 'POST', {
+    const read = await call<Record<string, unknown>[]>(`/sf/record/Opportunity/${deal.Id}`, {
       fields: ['Amount'],
     });
     expect(read.body[0]?.Amount).toBe(2000);
@@ -226,8 +215,7 @@ describe('dev backend Salesforce writes', () => {
   it('keeps Probability and Tier from a member, in the describe and in writes', async () => {
     const admin = cookie;
     const member = backend.context.org.users.find((user) => user.role === 'member');
-    const signIn = await backend.app.request(`/dev/sign-in?as=${member?.uid}`, { method: 'POST' });
-    const memberCookie = signIn.headers.get('set-cookie')?.split(';')[0] ?? '';
+    const memberCookie = await backend.signIn(member?.uid);
     const probability = async () =>
       (await call<{ name: string; updateable: boolean }[]>('/sf/description/Opportunity')).body.find(
         (field) => field.name === 'Probability',
@@ -245,7 +233,7 @@ describe('dev backend Salesforce writes', () => {
 
   it('refuses writes to a locked record until the lock is used up', async () => {
     const deal = openDeal();
-    await call('/dev/salesforce/lock', 'POST', { id: deal.Id, writes: 2 });
+    await call('/dev/salesforce/lock', { id: deal.Id, writes: 2 });
     for (let attempt = 0; attempt < 2; attempt++) {
       const locked = await edit('Opportunity', { Id: deal.Id, NextStep: 'Try' });
       expect(locked).toMatchObject({ status: 400, body: { errorCode: 'UNABLE_TO_LOCK_ROW', validationError: false } });
@@ -255,7 +243,7 @@ describe('dev backend Salesforce writes', () => {
 
   it('commits a write that then fails its read-back', async () => {
     const deal = openDeal();
-    await call('/dev/salesforce/readback-failure', 'POST', { id: deal.Id });
+    await call('/dev/salesforce/readback-failure', { id: deal.Id });
     const answer = await edit('Opportunity', { Id: deal.Id, NextStep: 'Committed' });
     expect(answer.body).toMatchObject({ errorCode: 'RECORD_READBACK_FAILED', writeCommitted: true });
     expect(deal.NextStep).toBe('Committed');
@@ -264,7 +252,7 @@ describe('dev backend Salesforce writes', () => {
 
   it('delays a call staged with delayMs, then answers it as usual', async () => {
     const deal = openDeal();
-    await call('/dev/fail-next', 'POST', {
+    await call('/dev/fail-next', {
       operation: 'POST /pipelines/sobject/multiple',
       delayMs: 200,
       passThrough: true,
@@ -291,7 +279,7 @@ describe('dev backend Salesforce reads', () => {
     const inEuro = records('Opportunity').find((record) => record.CurrencyIsoCode === 'EUR');
     const inFrancs = records('Opportunity').find((record) => record.CurrencyIsoCode === 'CHF');
     const read = async (id: string | undefined, body: Record<string, unknown>) =>
-      (await call<Record<string, unknown>[]>(`/sf/record/Opportunity/${id}`, 'POST', body)).body;
+      (await call<Record<string, unknown>[]>(`/sf/record/Opportunity/${id}`, body)).body;
     const [euro] = await read(inEuro?.Id, { fields: ['Amount', 'AccountId', 'OwnerId'], includeRavezaFields: true });
     expect(euro).toMatchObject({
       Id: inEuro?.Id,

@@ -32,6 +32,19 @@ export function changeCountText(entries: readonly FieldHistoryEntry[], now = new
   return lastYear === total ? text : `${text} (${lastYear} in the last year)`;
 }
 
+function LabelledValue({ label, value }: Readonly<{ label: string; value: string }>) {
+  return (
+    <span>
+      <Text tag="span" size="3xs" color="grey-500">
+        {label}
+      </Text>{' '}
+      <Text tag="span" size="2xs" weight="medium">
+        {value}
+      </Text>
+    </span>
+  );
+}
+
 const asEntries = (contents: unknown): FieldHistoryEntry[] => (Array.isArray(contents) ? contents : []);
 
 /** The change history of an opportunity's Amount or CloseDate, as the field's tooltip. */
@@ -89,23 +102,9 @@ export function FieldHistoryTooltip({ sObjectId, fieldName, type, formatCurrency
         </div>
       )}
       <div className={styles.values}>
-        <span>
-          <Text tag="span" size="3xs" color="grey-500">
-            Previous:
-          </Text>{' '}
-          <Text tag="span" size="2xs" weight="medium">
-            {shownValue(newest.OldValue)}
-          </Text>
-        </span>
+        <LabelledValue label="Previous:" value={shownValue(newest.OldValue)} />
         <Icon iconID="arrowRight" width={16} color="grey-500" />
-        <span>
-          <Text tag="span" size="3xs" color="grey-500">
-            Current:
-          </Text>{' '}
-          <Text tag="span" size="2xs" weight="medium">
-            {shownValue(newest.NewValue)}
-          </Text>
-        </span>
+        <LabelledValue label="Current:" value={shownValue(newest.NewValue)} />
       </div>
     </div>
   );
