@@ -71,6 +71,7 @@ describe('demo org store', () => {
     ['truncated JSON', '{"format":1,"org":{"users":['],
     ['another format', JSON.stringify({ format: ORG_FORMAT + 1, org: {} })],
     ['no org', JSON.stringify({ format: ORG_FORMAT, org: [] })],
+    ['a member of the wrong kind', JSON.stringify({ format: ORG_FORMAT, org: { users: 5 } })],
   ])('sets a file of %s aside and starts from the seed', async (_case, text) => {
     await signInAndEdit();
     writeFileSync(file, text);

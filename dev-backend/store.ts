@@ -170,7 +170,7 @@ function readOrg(file: string, seeded: DemoOrg, now: number, log: (line: string)
     throw error;
   }
   const stored = parseSaved(text);
-  if (!stored) {
+  if (!stored || !sameKinds(stored, seeded)) {
     const aside = `${file}.broken-${Date.now()}`;
     renameSync(file, aside);
     log(`the saved demo org could not be read; moved it to ${aside} and started from the seed`);
@@ -192,6 +192,16 @@ function parseSaved(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
+
+/** Whether every member the file holds is of the kind the seed's is (a list where a list belongs, and so on). */
+function sameKinds(stored: Record<string, unknown>, seeded: DemoOrg): boolean {
+  const seed = seeded as unknown as Record<string, unknown>;
+  return Object.entries(stored).every(
+    ([key, value]) => !Object.hasOwn(seed, key) || kindOf(value) === kindOf(seed[key]),
+  );
 }
 
 function pickKnown(stored: Record<string, unknown>, seeded: DemoOrg): Partial<DemoOrg> {

@@ -36,6 +36,13 @@ describe('dev backend Salesforce field changes', () => {
     expect(values.body).toMatchObject([{ Id: opportunity.Id, NextStep: 'Sign' }]);
   });
 
+  it('keeps a tracked field changed that way in its history', async () => {
+    const deal = backend.context.org.salesforce.records.find((record) => record.attributes.type === 'Opportunity');
+    await call('/dev/salesforce/field', { id: deal?.Id, field: 'Amount', value: 4321 });
+    const history = await call<{ NewValue: unknown }[]>(`/field-history/opportunity/${deal?.Id}/Amount`);
+    expect(history.body[0]?.NewValue).toBe(4321);
+  });
+
   it.each([
     ['an unknown record', { id: '006nothing', field: 'NextStep', value: 'x' }, 404],
     ['a field the object lacks', { field: 'NoSuchField__c', value: 'x' }, 400],

@@ -119,7 +119,9 @@ export const salesforceRecordsRoutes: RouteModule = (app, { org, now }) => {
     if (!org.salesforce.fields[type]?.some((entry) => entry.name === field)) {
       return apiError(c, 400, 'invalid_field', `${type} has no field ${field}.`);
     }
-    record[field] = value;
+    // kept in the history like any change in Salesforce, as the record owner's
+    const owner = org.users.find((user) => user.salesforceID === record.OwnerId) ?? org.users[0];
+    if (owner) applyWrite(org, owner, record, { [field]: value }, now());
     return c.json(record);
   });
 
