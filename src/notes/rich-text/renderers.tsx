@@ -1,5 +1,5 @@
 import type { RenderElementProps, RenderLeafProps } from 'slate-react';
-import { useFocused, useSelected } from 'slate-react';
+import { useSelected } from 'slate-react';
 import { isSafeLinkUrl } from './links';
 import styles from './RichText.module.css';
 
@@ -35,14 +35,13 @@ export function EditorLinkElement({ attributes, children, element }: RenderEleme
 
 function MentionElement({ attributes, children, element }: RenderElementProps) {
   const selected = useSelected();
-  const focused = useFocused();
   const { userName } = element as ElementFields;
   return (
     <span
       {...attributes}
       contentEditable={false}
       data-testid={testIdOf('mention-', userName)}
-      className={`${styles.mention} ${selected && focused ? styles.isSelectedMention : ''}`}
+      className={`${styles.mention} ${selected ? styles.isSelectedMention : ''}`}
     >
       {children}@{String(userName ?? '')}
     </span>
