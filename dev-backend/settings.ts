@@ -17,7 +17,11 @@ export type DevBackendSettings = {
   fresh?: boolean;
   /** Milliseconds between two words of an Ask AI answer: 0 (the default) streams at once. */
   askAIPaceMs?: number;
+  /** How long the backend takes to process a desktop recording once its row and its delivery have met. */
+  recordingProcessingMs?: number;
 };
+
+export const DEFAULT_RECORDING_PROCESSING_MS = 3000;
 
 export const DEFAULT_SEED = 20260101;
 
@@ -38,5 +42,8 @@ export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): De
     stateFile: env.DEV_BACKEND_STATE_FILE?.trim() || null,
     fresh: env.DEV_BACKEND_FRESH === '1',
     askAIPaceMs: Number(env.DEV_BACKEND_ASK_AI_PACE_MS) || 0,
+    recordingProcessingMs: env.DEV_BACKEND_RECORDING_PROCESSING_MS
+      ? Math.max(0, Number(env.DEV_BACKEND_RECORDING_PROCESSING_MS) || 0)
+      : DEFAULT_RECORDING_PROCESSING_MS,
   };
 }

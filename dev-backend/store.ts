@@ -25,7 +25,15 @@ import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
 import { createDemoNotes, type DemoNote } from './data/notes.js';
 import { createDemoPipelines, type DemoPipelines } from './data/pipelines.js';
-import { createDemoLibrary, type DemoClip, type DemoPlaylist, type DemoRecording } from './data/recordings.js';
+import {
+  createDemoLibrary,
+  type DemoClip,
+  type DemoComment,
+  type DemoPlaylist,
+  type DemoRecording,
+  type DemoShare,
+  type Utterance,
+} from './data/recordings.js';
 import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js';
 import { createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
@@ -34,22 +42,15 @@ export const ORG_FORMAT = 2;
 
 export type DesktopUpload = {
   uploadId: string;
+  /** SHA-256 of the one-upload token the recorder was given: the file never holds a usable token. */
+  tokenHash: string;
   userUid: string;
   platform: string | null;
   title: string | null;
   windowId: string | null;
   startedAt: string;
-};
-
-export type DesktopRecordingRow = {
-  id: string;
-  uploadId: string;
-  ownerUid: string;
-  title: string;
-  platform: string | null;
-  startedAt: string;
-  status: 'processing';
-  source: 'desktop';
+  /** What the recorder delivered under the token at the end: once per upload. */
+  delivery: { durationMs: number; utterances: Utterance[]; deliveredAt: string } | null;
 };
 
 /** A signed-in session, kept under the SHA-256 of its token: the file never holds a usable token. */
@@ -63,7 +64,9 @@ export type DemoOrg = {
   salesforce: DemoSalesforce;
   recordings: DemoRecording[];
   clips: DemoClip[];
+  comments: DemoComment[];
   playlists: DemoPlaylist[];
+  shares: DemoShare[];
   /** Field-update runs by "recording uid/template uid", with the polls seen since the run started. */
   fieldsUpdateRuns: Record<string, { run: Record<string, unknown>; polls: number }>;
   calendar: CalendarOfOrg;
@@ -74,8 +77,8 @@ export type DemoOrg = {
   pipelines: DemoPipelines;
   /** Chatter feeds by record id, each made on first use; `lastId` numbers the elements and comments. */
   chatter: { feeds: Record<string, DemoFeedElement[]>; lastId: number };
-  /** What the desktop recorder uploaded and the "processing" rows made from the uploads. */
-  desktop: { uploads: DesktopUpload[]; recordings: DesktopRecordingRow[] };
+  /** What the desktop recorder uploaded; the rows made from them are library recordings with their `uploadId`. */
+  desktop: { uploads: DesktopUpload[] };
 };
 
 export type SeedOptions = { seed: number; now: number; userCount?: number };
@@ -107,7 +110,7 @@ export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg 
     notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
     pipelines: createDemoPipelines(createSeededFaker(seed, 'pipelines'), now),
     chatter: { feeds: {}, lastId: 0 },
-    desktop: { uploads: [], recordings: [] },
+    desktop: { uploads: [] },
   };
   // the assistant answers the seeded questions from the org's own records
   return { ...org, askAI: seedAskAI(createSeededFaker(seed, 'ask-ai'), org, now) };

@@ -3,7 +3,7 @@
 // and the seeded conversations are both built from.
 import type { DemoOrg } from '../store.js';
 import { calendarOf, type DemoCalendarEvent } from './calendar.js';
-import type { DemoRecording } from './recordings.js';
+import { type DemoRecording, transcriptChunkText } from './recordings.js';
 import type { DemoRecord } from './salesforce.js';
 import type { DemoUser } from './users.js';
 
@@ -99,7 +99,7 @@ function dealsAnswer(user: DemoUser, world: AssistantWorld, now: number): Answer
 
 function meetingAnswer(recording: DemoRecording, world: AssistantWorld): AnswerPlan {
   const linked = world.linkedRecords(recording);
-  const minutes = Math.round(recording.durationMs / 60_000);
+  const minutes = Math.round(recording.duration / 60_000);
   const speakers = [...new Set(recording.transcript.map((chunk) => chunk.speaker))];
   const details: PlanStep = {
     kind: 'tool',
@@ -107,7 +107,7 @@ function meetingAnswer(recording: DemoRecording, world: AssistantWorld): AnswerP
     input: { recordingId: recording.id, displayContext: `Reading "${recording.title}"` },
     output: {
       title: recording.title,
-      start: recording.startedAt,
+      start: recording.start,
       durationMinutes: minutes,
       owner: recording.ownerName,
       linkedRecords: linked.map((record) => ({ id: record.Id, type: record.attributes.type, name: record.Name })),
@@ -115,7 +115,7 @@ function meetingAnswer(recording: DemoRecording, world: AssistantWorld): AnswerP
     },
   };
   const lines = [
-    `**${recording.title}** took place on ${formatDate(recording.startedAt)} and ran ${minutes} minutes; ${recording.ownerName} recorded it.`,
+    `**${recording.title}** took place on ${formatDate(recording.start)} and ran ${minutes} minutes; ${recording.ownerName} recorded it.`,
     '',
     linked.length > 0
       ? `Linked records: ${linked.map((record) => `${record.Name} (${record.attributes.type})`).join(', ')}.`
@@ -126,7 +126,8 @@ function meetingAnswer(recording: DemoRecording, world: AssistantWorld): AnswerP
     lines.push('Its transcript is not available, so I can only go by these details.');
   } else if (world.hasRealTranscript(recording)) {
     lines.push('What was said:', '');
-    for (const chunk of recording.transcript.slice(0, 3)) lines.push(`> **${chunk.speaker}:** ${chunk.text}`, '');
+    for (const chunk of recording.transcript.slice(0, 3))
+      lines.push(`> **${chunk.speaker}:** ${transcriptChunkText(chunk)}`, '');
   } else {
     lines.push(
       `The transcript has ${recording.transcript.length} segments from ${speakers.join(' and ')}; it is sample text in this demo org, so I won't quote it.`,
@@ -260,10 +261,10 @@ export function askAIWorld(
     },
     recordings: (user) => {
       const own = org.recordings.filter((recording) => recording.ownerUid === user.uid);
-      return (own.length > 0 ? own : org.recordings).toSorted((a, b) => b.startedAt.localeCompare(a.startedAt));
+      return (own.length > 0 ? own : org.recordings).toSorted((a, b) => b.start.localeCompare(a.start));
     },
     recording: (_user, idOrUid) =>
-      org.recordings.find((recording) => recording.uid === idOrUid || recording.id === idOrUid),
+      org.recordings.find((recording) => recording.uid === idOrUid || String(recording.id) === idOrUid),
     linkedRecords: (recording) =>
       org.salesforce.records.filter((record) => recording.linkedRecordIds.includes(record.Id)),
     upcomingMeetings: (user) =>
@@ -281,7 +282,8 @@ export function askAIWorld(
       );
     },
     // every seeded transcript is placeholder text
-    hasRealTranscript: () => false,
+    // what the desktop recorder heard is real speech; the seeded transcripts are filler
+    hasRealTranscript: (recording) => recording.uploadId !== null,
     recordingUrl: (recording) => `${WEB_APP_URL}/ci/recordings/${recording.id}`,
   };
 }

@@ -5,7 +5,18 @@ export type DemoCompany = {
   name: string;
   salesforceRecordCreationEnabled: boolean;
   salesforceEditableFieldsAllowlist: Record<string, string[]>;
+  hasCiEnabled: boolean;
+  /** Days after which recordings' media are deleted; 0 keeps them. */
+  recordingRetentionDays: number;
+  ciSettings: { defaultLanguage: string; enabledUsers: { email: string }[] };
+  hasHierarchyEnabled: boolean;
+  hasViewOnlyUsersTeamDataAccessEnabled: boolean;
+  hasStandardUsersTeamDataAccessEnabled: boolean;
+  customFeatureFlags: { adminCanAccessAllRecordings: boolean };
 };
+
+/** The page's role names: the view-only role is "VIEW_ONLY". */
+export type CompanyUserRole = 'ADMIN' | 'USER' | 'LIMITED_ACCESS' | 'VIEW_ONLY';
 
 /** A user as GET /users/me answers it. */
 export type DemoUser = {
@@ -17,6 +28,11 @@ export type DemoUser = {
   lastName: string;
   photoUrl: string | null;
   role: 'admin' | 'member' | 'viewer';
+  name: string;
+  companyUserRole: CompanyUserRole;
+  /** How much of the recordings library the user reaches: "FULL" sees the team's. */
+  ciAccess: 'FULL' | 'OWN';
+  ciUserSettings: { defaultLanguage: string | null };
   salesforceID: string;
   salesforceReadOnly: boolean;
   salesforceRecordCreationEnabled?: boolean;
@@ -39,14 +55,22 @@ export function createDemoCompany(faker: Faker): DemoCompany {
     name: faker.company.name(),
     salesforceRecordCreationEnabled: true,
     salesforceEditableFieldsAllowlist: {},
+    hasCiEnabled: true,
+    recordingRetentionDays: 90,
+    ciSettings: { defaultLanguage: 'en', enabledUsers: [] },
+    hasHierarchyEnabled: false,
+    hasViewOnlyUsersTeamDataAccessEnabled: false,
+    hasStandardUsersTeamDataAccessEnabled: true,
+    customFeatureFlags: { adminCanAccessAllRecordings: true },
   };
 }
 
 export function createDemoUsers(faker: Faker, company: DemoCompany, count: number): DemoUser[] {
   const domain = `${faker.internet.domainWord()}.example`;
-  return Array.from({ length: count }, (_, index) => {
+  const users = Array.from({ length: count }, (_, index): DemoUser => {
     const firstName = faker.person.firstName();
     const lastName = faker.person.lastName();
+    const role = index === 0 ? 'admin' : index === count - 1 ? 'viewer' : 'member';
     return {
       uid: faker.string.uuid(),
       username: `${firstName}.${lastName}@${domain}`.toLowerCase(),
@@ -55,11 +79,17 @@ export function createDemoUsers(faker: Faker, company: DemoCompany, count: numbe
       lastName,
       photoUrl: null,
       // The first user is the one a plain dev sign-in uses: an administrator who may edit.
-      role: index === 0 ? 'admin' : index === count - 1 ? 'viewer' : 'member',
+      role,
+      name: `${firstName} ${lastName}`,
+      companyUserRole: role === 'admin' ? 'ADMIN' : role === 'viewer' ? 'VIEW_ONLY' : 'USER',
+      ciAccess: 'FULL',
+      ciUserSettings: { defaultLanguage: null },
       salesforceID: salesforceId(faker, '005'),
       salesforceReadOnly: index === count - 1,
       fieldTemplatesSettings: { checkedFieldsTemplates: {}, selectedFieldsTemplates: {} },
       company,
     };
   });
+  company.ciSettings.enabledUsers = users.map((user) => ({ email: user.email }));
+  return users;
 }

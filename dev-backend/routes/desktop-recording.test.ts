@@ -17,7 +17,8 @@ async function start() {
     [devSignInRoutes, desktopRecordingRoutes],
     { now: () => NOW },
   );
-  return { ...backend, store: backend.context.org.desktop };
+  const { org } = backend.context;
+  return { ...backend, rows: () => org.recordings.filter((recording) => recording.uploadId !== null) };
 }
 
 async function signIn(url: string, as?: string): Promise<string> {
@@ -46,7 +47,7 @@ afterEach(async () => {
 
 describe('dev backend desktop recording', () => {
   it('grants an upload and creates its processing recording for the signed-in user', async () => {
-    const { url, store } = await start();
+    const { url, rows } = await start();
     const ravezaFetch = createRavezaFetch(sessionHttp(await signIn(url)), url);
     const meeting = { id: 'w1', title: null, platform: 'google-meet', displayName: 'Google Meet — abc-defg-hij' };
     const grant = await createUploadToken(ravezaFetch, meeting, 'w1');
@@ -60,14 +61,16 @@ describe('dev backend desktop recording', () => {
       platform: 'google-meet',
     };
     const recordingId = await createProcessingRecording(ravezaFetch, input);
-    expect(store.recordings).toMatchObject([{ id: recordingId, title: 'B <> A', status: 'processing' }]);
+    // a row of the library itself, numbered after the seeded ones
+    expect(recordingId).toMatch(/^\d+$/);
+    expect(rows()).toMatchObject([{ id: Number(recordingId), title: 'B <> A', uploadStatus: 'processing' }]);
     // Creating it again (a retry) answers the same row.
     await expect(createProcessingRecording(ravezaFetch, input)).resolves.toBe(recordingId);
-    expect(store.recordings).toHaveLength(1);
+    expect(rows()).toHaveLength(1);
   });
 
   it('gives a recording without a title the default one', async () => {
-    const { url, store } = await start();
+    const { url, rows } = await start();
     const ravezaFetch = createRavezaFetch(sessionHttp(await signIn(url)), url);
     const { uploadId } = await createUploadToken(ravezaFetch, null, undefined);
     await createProcessingRecording(ravezaFetch, {
@@ -76,7 +79,7 @@ describe('dev backend desktop recording', () => {
       title: null,
       platform: null,
     });
-    expect(store.recordings[0]?.title).toBe('Desktop recording');
+    expect(rows()[0]?.title).toBe('Desktop recording');
   });
 
   it('asks a signed-out recorder to sign in again', async () => {

@@ -6,12 +6,14 @@ import { browserSignInScriptRoutes } from './browser-sign-in-script.js';
 import { calendarRoutes } from './calendar.js';
 import { catalogRoutes } from './catalog.js';
 import { chatterRoutes } from './chatter.js';
+import { clipsAndCommentsRoutes } from './clips-and-comments.js';
 import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 import { faultInjectionRoutes } from './fault-injection.js';
 import { homePageSettingsRoutes } from './home-page-settings.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
+import { recordingMediaRoutes } from './recording-media.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
@@ -30,6 +32,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   askAIRoutes,
   homePageSettingsRoutes,
   recordingsLibraryRoutes,
+  clipsAndCommentsRoutes,
+  recordingMediaRoutes,
   chatterRoutes,
   salesforceMetadataRoutes,
   salesforceRecordsRoutes,

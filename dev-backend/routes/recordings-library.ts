@@ -4,10 +4,12 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, RouteModule } from '../context.js';
-import { type DemoRecording, MEETING_TYPES } from '../data/recordings.js';
+import { finishProcessing } from '../data/processing.js';
+import { type DemoRecording, MEETING_TYPES, transcriptChunkText, transcriptOfTurns } from '../data/recordings.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
 import { signedInUser } from '../sign-in.js';
+import { findRecording, recordingAnswer } from './recording-lookup.js';
 
 const MINUTE = 60_000;
 const DEFAULT_LIMIT = 50;
@@ -36,16 +38,10 @@ const stateSchema = z.object({
   chapters: z.enum(['completed', 'waiting', 'processing', 'pending', 'not_generated']).optional(),
 });
 
-const playlistSchema = z.object({ title: z.string().trim().min(1).max(200), isPublic: z.boolean().default(true) });
-const playlistChangeSchema = z.object({
-  title: z.string().trim().min(1).max(200).optional(),
-  isPublic: z.boolean().optional(),
-});
-
 const inRange = (iso: string, start?: string | null, end?: string | null) =>
   (!start || iso >= start) && (!end || iso <= end);
 
-function listItem({ transcript, chapters, ...recording }: DemoRecording) {
+function listItem({ transcript, chapters, processingDueAt: _due, ...recording }: DemoRecording) {
   return { ...recording, hasTranscript: transcript.length > 0, chaptersCount: chapters.length };
 }
 
@@ -55,7 +51,7 @@ const FIELDS_UPDATE_TEMPLATES = [
 ];
 
 export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
-  const find = (id: string) => org.recordings.find((recording) => recording.id === id || recording.uid === id);
+  const find = (id: string) => findRecording(org, id);
   const recordingOr404 =
     (handler: (c: Context<AppEnv>, recording: DemoRecording) => Response | Promise<Response>) =>
     (c: Context<AppEnv>) => {
@@ -72,7 +68,7 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     const matches = org.recordings.filter(
       (recording) =>
         (!filter.isMine || recording.ownerUid === user.uid) &&
-        inRange(recording.startedAt, filter.startDate, filter.endDate) &&
+        inRange(recording.start, filter.startDate, filter.endDate) &&
         (!filter.withTranscriptOnly || recording.transcript.length > 0) &&
         (filter.sfUserIds.length === 0 ||
           filter.sfUserIds.includes('all') ||
@@ -85,7 +81,7 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
         (filter.externalFilter === 'all' || recording.isExternal === (filter.externalFilter === 'external')) &&
         (!search ||
           recording.title.toLowerCase().includes(search) ||
-          recording.transcript.some((chunk) => chunk.text.toLowerCase().includes(search))),
+          recording.transcript.some((chunk) => transcriptChunkText(chunk).toLowerCase().includes(search))),
     );
     const sorted = filter.sort === 'oldest' ? [...matches].reverse() : matches;
     const page = sorted.slice(filter.offset, filter.offset + filter.limit);
@@ -102,7 +98,9 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     '/ci/getRecording/:id',
     recordingOr404((c, recording) => {
       const linked = c.req.query('linkedRecords') !== 'false';
-      return c.json({ recording: { ...recording, ...(linked ? { linkedRecords: linkedOf(recording) } : {}) } });
+      return c.json({
+        recording: { ...recordingAnswer(org, recording), ...(linked ? { linkedRecords: linkedOf(recording) } : {}) },
+      });
     }),
   );
   const linkedOf = (recording: DemoRecording) =>
@@ -115,7 +113,7 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
   app.get(
     '/ci/getRecordingChapters/:id',
     recordingOr404((c, recording) => {
-      const started = Date.parse(recording.startedAt);
+      const started = Date.parse(recording.start);
       return c.json({
         chapters: recording.chapters,
         status: recording.chaptersStatus,
@@ -198,59 +196,6 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     }),
   );
 
-  app.get('/clips', (c) => {
-    const user = signedInUser(c);
-    const search = (c.req.query('search') ?? '').toLowerCase();
-    const start = c.req.query('startDate');
-    const end = c.req.query('endDate');
-    const matches = org.clips.filter(
-      (clip) =>
-        (c.req.query('isMine') !== 'true' || clip.ownerUid === user.uid) &&
-        inRange(clip.createdAt, start, end) &&
-        (!search || clip.title.toLowerCase().includes(search)),
-    );
-    return c.json(paged(c, 'clips', matches));
-  });
-
-  app.get('/playlists', (c) => {
-    const search = (c.req.query('search') ?? '').toLowerCase();
-    const isPublic = c.req.query('isPublic');
-    const matches = org.playlists.filter(
-      (playlist) =>
-        (isPublic === undefined || playlist.isPublic === (isPublic === 'true')) &&
-        (!search || playlist.title.toLowerCase().includes(search)),
-    );
-    return c.json(paged(c, 'playlists', matches));
-  });
-  app.post('/playlists', async (c) => {
-    const user = signedInUser(c);
-    const parsed = playlistSchema.safeParse(await readJson(c));
-    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'A playlist needs a title.');
-    const playlist = {
-      uid: crypto.randomUUID(),
-      ...parsed.data,
-      ownerUid: user.uid,
-      entryUids: [],
-      createdAt: new Date(now()).toISOString(),
-    };
-    org.playlists.unshift(playlist);
-    return c.json(playlist);
-  });
-  app.put('/playlists/:uid', async (c) => {
-    const playlist = org.playlists.find((entry) => entry.uid === c.req.param('uid'));
-    if (!playlist) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
-    const parsed = playlistChangeSchema.safeParse(await readJson(c));
-    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The changes could not be read.');
-    Object.assign(playlist, parsed.data);
-    return c.json(playlist);
-  });
-  app.delete('/playlists/:uid', (c) => {
-    const index = org.playlists.findIndex((entry) => entry.uid === c.req.param('uid'));
-    if (index < 0) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
-    org.playlists.splice(index, 1);
-    return c.body(null, 204);
-  });
-
   app.get('/ci/currentInProgressMeetings', (c) => {
     const user = signedInUser(c);
     const live = org.recordings.filter((recording) => recording.uploadStatus === 'processing').slice(0, 1);
@@ -261,7 +206,7 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
         title: recording.title,
         platform: recording.platform,
         botStatus: 'in_call_recording',
-        startedAt: recording.startedAt,
+        startedAt: recording.start,
         ownerUid: user.uid,
       })),
     );
@@ -273,20 +218,17 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
       const parsed = stateSchema.safeParse(await readJson(c));
       if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {transcript?, chapters?}.');
       const { transcript, chapters } = parsed.data;
-      if (transcript) moveTranscript(recording, transcript, now());
+      const delivery = org.desktop.uploads.find((upload) => upload.uploadId === recording.uploadId)?.delivery;
+      // A desktop recording whose words have arrived finishes from them, at once.
+      if (delivery && recording.uploadStatus === 'processing' && (!transcript || transcript === 'ready')) {
+        finishProcessing(recording, delivery, now());
+      } else if (transcript) moveTranscript(recording, transcript, now());
       if (chapters)
         recording.chaptersStatus = chapters === 'processing' || chapters === 'pending' ? 'waiting' : chapters;
       return c.json({ recording: listItem(recording) });
     }),
   );
 };
-
-function paged<T>(c: Context, member: string, matches: T[]) {
-  const offset = Math.max(0, Number(c.req.query('offset') ?? 0) || 0);
-  const limit = Math.min(200, Math.max(1, Number(c.req.query('limit') ?? DEFAULT_LIMIT) || DEFAULT_LIMIT));
-  const page = matches.slice(offset, offset + limit);
-  return { [member]: page, total: matches.length, hasMore: offset + page.length < matches.length };
-}
 
 function moveTranscript(
   recording: DemoRecording,
@@ -300,8 +242,9 @@ function moveTranscript(
   recording.transcriptionStatus =
     state === 'unavailable' ? null : state === 'failed' ? 'failed' : done ? 'completed' : 'processing';
   recording.transcriptionUpdatedAt = state === 'unavailable' ? null : at(state === 'delayed' ? now - 20 * MINUTE : now);
+  recording.done = state !== 'processing' && state !== 'delayed';
   recording.transcript =
     state === 'ready'
-      ? [{ speaker: recording.ownerName, start: 0, end: 12, text: 'Thanks everyone for joining.' }]
+      ? transcriptOfTurns([{ speaker: recording.ownerName, text: 'Thanks everyone for joining.', start: 0, end: 12 }])
       : [];
 }

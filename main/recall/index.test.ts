@@ -193,7 +193,10 @@ describe('recall with the simulated recorder and the dev backend', () => {
       { host: '127.0.0.1', port: 0, allowedOrigin: 'http://127.0.0.1:1', seed: DEFAULT_SEED },
       [devSignInRoutes, desktopRecordingRoutes],
     );
-    const store = context.org.desktop;
+    const store = {
+      uploads: context.org.desktop.uploads,
+      rows: () => context.org.recordings.filter((recording) => recording.uploadId !== null),
+    };
     const signIn = await app.fetch(new Request('http://dev.test/dev/sign-in', { method: 'POST' }));
     const cookie = signIn.headers.get('set-cookie')?.split(';')[0] ?? '';
     const request: HttpPort['request'] = async (url, init = {}) => {
@@ -236,8 +239,14 @@ describe('recall with the simulated recorder and the dev backend', () => {
     await vi.advanceTimersByTimeAsync(250);
     expect((await t.state()).status).toBe('idle');
     await vi.waitFor(() => expect(t.sent('recall:recording-created')).toHaveLength(1));
-    expect(backend.store.recordings).toMatchObject([{ title: 'Jordan Blake <> Alex Rivera', status: 'processing' }]);
-    expect(t.sent('recall:recording-created')).toEqual([{ recordingId: backend.store.recordings[0]?.id }]);
+    expect(backend.store.rows()).toMatchObject([{ title: 'Jordan Blake <> Alex Rivera', uploadStatus: 'processing' }]);
+    expect(t.sent('recall:recording-created')).toEqual([{ recordingId: String(backend.store.rows()[0]?.id) }]);
+    // standing in for the uploader, the recorder delivered the length and what was said, with rising times
+    const delivery = backend.store.uploads[0]?.delivery;
+    expect(delivery?.utterances.map((turn) => turn.speaker)).toEqual(['Jordan Blake', 'Alex Rivera', 'Jordan Blake']);
+    const starts = delivery?.utterances.map((turn) => turn.start) ?? [];
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(delivery?.utterances.every((turn) => turn.end <= (delivery?.durationMs ?? 0) / 1000)).toBe(true);
 
     await t.recall.shutdownRecall();
     expect(vi.getTimerCount()).toBe(0);

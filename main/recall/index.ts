@@ -8,7 +8,12 @@ import { createRavezaFetch, errorMessage, getApiUrl } from './backend-client.js'
 import { createPermissions, PERMISSION_IDS } from './permissions.js';
 import { createRecordingManager, type RecallReporter } from './recording-manager.js';
 import { getRecallApiUrl, type RecallSdk } from './sdk.js';
-import { createSimulatedSdk, readSimulatedRecorderOptions } from './simulated-sdk.js';
+import {
+  createSimulatedSdk,
+  readSimulatedRecorderOptions,
+  SIMULATED_DELIVERY_PATH,
+  type SimulatedDelivery,
+} from './simulated-sdk.js';
 import { createVendorSdk } from './vendor-sdk.js';
 
 export type RecallConfig = {
@@ -43,7 +48,11 @@ export function createRecall(deps: RecallDeps) {
   // Never in an installed build: a fake meeting must not reach the real backend as a recording.
   const simulated = port.info.isPackaged ? null : readSimulatedRecorderOptions(config.values, log);
   const supported = simulated !== null || os === 'darwin' || os === 'win32';
-  const sdk = deps.sdk ?? (simulated ? createSimulatedSdk(simulated, log) : createVendorSdk());
+  const ravezaFetch = createRavezaFetch(port.http, getApiUrl(config.NEXT_PUBLIC_API_URL, port.info.isPackaged));
+  // Stands in for the vendor's uploader, on the dev backend's delivery route.
+  const deliver = (delivery: SimulatedDelivery) =>
+    ravezaFetch(SIMULATED_DELIVERY_PATH, { method: 'POST', body: delivery });
+  const sdk = deps.sdk ?? (simulated ? createSimulatedSdk(simulated, log, deliver) : createVendorSdk());
   const permissions = createPermissions({
     os,
     permissions: port.permissions,
@@ -56,7 +65,7 @@ export function createRecall(deps: RecallDeps) {
     supported,
     gateOnPermissions: simulated !== null || os === 'darwin',
     permissions,
-    ravezaFetch: createRavezaFetch(port.http, getApiUrl(config.NEXT_PUBLIC_API_URL, port.info.isPackaged)),
+    ravezaFetch,
     recallApiUrl: getRecallApiUrl(config.RECALL_API_URL),
     push: deps.push,
     resolveWindow: deps.resolveWindow,

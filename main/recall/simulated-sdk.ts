@@ -101,17 +101,39 @@ export type SimulatedSdkControl = {
 
 export type SimulatedSdk = RecallSdk & { control: SimulatedSdkControl };
 
+/** One utterance as the simulated meeting spoke it; seconds from the start of the recording. */
+export type SimulatedUtterance = { speaker: string | null; text: string; start: number; end: number };
+
+/** What the vendor's uploader would hand the backend at the end of a recording, under its upload token. */
+export type SimulatedDelivery = { uploadToken: string; durationMs: number; utterances: SimulatedUtterance[] };
+
+/** The dev backend's stand-in for the vendor's upload of a finished recording. */
+export const SIMULATED_DELIVERY_PATH = '/dev/desktop-recording/deliveries';
+
+/** Sends a delivery to the backend; the simulated recorder does not wait for it. */
+export type DeliverRecording = (delivery: SimulatedDelivery) => Promise<unknown>;
+
 // Long enough to be seen in the page, short enough for tests.
 const SDK_REACTION_MS = 250;
 
 export function createSimulatedSdk(
   options: SimulatedRecorderOptions,
   log: Logger = createLogger('recall'),
+  deliver: DeliverRecording | null = null,
 ): SimulatedSdk {
   const listeners = new Map<SdkEventName, ((payload: never) => void)[]>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let meeting: SdkWindow | null = null;
-  let recording: { windowId: string; timers: Set<ReturnType<typeof setTimeout>>; transcript: boolean } | null = null;
+  type ActiveRecording = {
+    windowId: string;
+    uploadToken: string;
+    timers: Set<ReturnType<typeof setTimeout>>;
+    transcript: boolean;
+    /** When "recording-started" was reported; null before. */
+    startedAt: number | null;
+    spoken: SimulatedUtterance[];
+  };
+  let recording: ActiveRecording | null = null;
   let preparedKeys = 0;
   const prepared = new Set<string>();
 
@@ -132,11 +154,26 @@ export function createSimulatedSdk(
     owned.clear();
   };
 
+  // The uploader's part: at the end, the length and everything said go to the backend under the upload token.
+  const deliverRecording = (ended: ActiveRecording) => {
+    if (!deliver) return;
+    const durationMs = ended.startedAt === null ? 0 : Date.now() - ended.startedAt;
+    const seconds = durationMs / 1000;
+    const utterances = ended.spoken
+      .filter((utterance) => utterance.start < seconds)
+      .map((utterance) => ({ ...utterance, end: Math.min(utterance.end, seconds) }));
+    deliver({ uploadToken: ended.uploadToken, durationMs, utterances }).catch((error: unknown) => {
+      log.warn('Simulated recorder: the delivery failed:', error);
+    });
+  };
+
   const endRecording = (withEvent: boolean) => {
     if (!recording) return;
-    clearAll(recording.timers);
-    log.info(`Simulated recorder: recording of ${recording.windowId} ended`);
+    const ended = recording;
+    clearAll(ended.timers);
+    log.info(`Simulated recorder: recording of ${ended.windowId} ended`);
     recording = null;
+    deliverRecording(ended);
     if (withEvent) emit('recording-ended', {});
   };
 
@@ -161,6 +198,12 @@ export function createSimulatedSdk(
     if (!active?.transcript) return;
     const line = options.script[index];
     if (!line) return;
+    if (active.startedAt !== null) {
+      const start = (Date.now() - active.startedAt) / 1000;
+      // a line takes most of the pause before the next one
+      const end = start + (options.utteranceEveryMs * 0.8) / 1000;
+      active.spoken.push({ speaker: line.speaker, text: line.text, start, end });
+    }
     emit('realtime-event', {
       event: 'transcript.data',
       data: {
@@ -218,12 +261,20 @@ export function createSimulatedSdk(
         throw new Error(`Simulated recorder: no meeting window ${windowId}`);
       }
       prepared.delete(windowId);
-      const active = { windowId, timers: new Set<ReturnType<typeof setTimeout>>(), transcript: true };
+      const active: ActiveRecording = {
+        windowId,
+        uploadToken,
+        timers: new Set<ReturnType<typeof setTimeout>>(),
+        transcript: true,
+        startedAt: null,
+        spoken: [],
+      };
       recording = active;
       log.info(`Simulated recorder: recording ${windowId}`);
       later(
         SDK_REACTION_MS,
         () => {
+          active.startedAt = Date.now();
           emit('recording-started', { window: { id: windowId } });
           later(options.utteranceEveryMs, () => speak(0), active.timers);
           if (options.meetingEndsAfterMs !== null && windowId === meeting?.id) {

@@ -1,0 +1,91 @@
+// The media of recordings and clips, from the fixtures made at setup (scripts/media-fixtures.mjs): byte ranges for
+// the player (206, 416 outside the file), the screenshot once a recording is processed, frames and clip images.
+import { createReadStream, statSync } from 'node:fs';
+import { Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import type { Context } from 'hono';
+import type { AppEnv, RouteModule } from '../context.js';
+import { isAudioOnlySource } from '../data/recordings.js';
+import { apiError } from '../errors.js';
+import { findRecording } from './recording-lookup.js';
+
+const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
+
+const FIXTURES = {
+  video: { file: 'recording.webm', type: 'video/webm' },
+  audio: { file: 'audio.wav', type: 'audio/wav' },
+  still: { file: 'still.jpg', type: 'image/jpeg' },
+} as const;
+
+type Fixture = (typeof FIXTURES)[keyof typeof FIXTURES];
+
+export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
+
+/** The one range of a "bytes=" header (null without one or for a form this server ignores, so the whole file goes). */
+export function parseByteRange(header: string | undefined, size: number): ByteRange {
+  const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!match) return null;
+  const [, from = '', to = ''] = match;
+  if (from === '' && to === '') return null;
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
+function serveFile(c: Context<AppEnv>, fixture: Fixture): Response {
+  const path = MEDIA_DIR + fixture.file;
+  let size: number;
+  try {
+    size = statSync(path).size;
+  } catch {
+    return apiError(c, 503, 'media_missing', 'The media fixtures are missing: run node scripts/media-fixtures.mjs.');
+  }
+  const range = parseByteRange(c.req.header('range'), size);
+  const headers: Record<string, string> = { 'Accept-Ranges': 'bytes', 'Content-Type': fixture.type };
+  if (range === 'unsatisfiable') {
+    return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const body = Readable.toWeb(createReadStream(path, { start, end })) as ReadableStream;
+  headers['Content-Length'] = String(end - start + 1);
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  return new Response(body, { status: range ? 206 : 200, headers });
+}
+
+export const recordingMediaRoutes: RouteModule = (app, { org }) => {
+  const recordingOf = (c: Context<AppEnv>) => findRecording(org, c.req.param('id') ?? '');
+  const clipOf = (c: Context<AppEnv>) => org.clips.find((clip) => clip.uid === c.req.param('uid') && !clip.deleted);
+  const noMedia = (c: Context<AppEnv>) => apiError(c, 404, 'media_not_found', 'No media for this recording.');
+
+  app.get('/ci/streamRecording/:id', (c) => {
+    const recording = recordingOf(c);
+    if (!recording || recording.mediaDeletedAt) return noMedia(c);
+    return serveFile(c, isAudioOnlySource(recording.source) ? FIXTURES.audio : FIXTURES.video);
+  });
+  app.get('/ci/streamClip/:uid', (c) => {
+    const clip = clipOf(c);
+    const recording = clip && findRecording(org, String(clip.recordingId));
+    if (!clip || !recording || recording.mediaDeletedAt) return noMedia(c);
+    return serveFile(c, isAudioOnlySource(clip.recordingSource) ? FIXTURES.audio : FIXTURES.video);
+  });
+  // The screenshot is taken while processing, so there is none before.
+  app.get('/ci/streamScreenshot/:id', (c) => {
+    const recording = recordingOf(c);
+    if (recording?.uploadStatus !== 'done' || isAudioOnlySource(recording.source)) return noMedia(c);
+    return serveFile(c, FIXTURES.still);
+  });
+  app.get('/ci/recordingFrame/:id', (c) => {
+    const recording = recordingOf(c);
+    if (recording?.uploadStatus !== 'done' || recording.mediaDeletedAt) return noMedia(c);
+    return serveFile(c, FIXTURES.still);
+  });
+  for (const path of ['/ci/clipThumbnail/:uid', '/ci/clipScreenshot/:uid']) {
+    app.get(path, (c) => (clipOf(c) ? serveFile(c, FIXTURES.still) : noMedia(c)));
+  }
+};
