@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+// @ts-expect-error: a plain script of the setup, without types
+import { makeMediaFixtures } from '../scripts/media-fixtures.mjs';
 import { buildApp } from './app-process.js';
 import { freePort } from './ports.js';
 
@@ -18,6 +20,8 @@ export default async function setup(project: TestProject) {
   const workDir = mkdtempSync(join(tmpdir(), 'raveza-e2e-'));
   const pageRoot = join(workDir, 'dist');
   buildApp(backendPort, pageRoot);
+  // the dev backend streams these; setup makes them, and a run without setup makes them here
+  makeMediaFixtures();
   project.provide('e2e', { backendPort, pageRoot });
   return () => rmSync(workDir, { recursive: true, force: true });
 }

@@ -85,7 +85,7 @@ type CannedAnswer = z.infer<typeof cannedAnswerSchema>;
 export const desktopRecordingRoutes: RouteModule = (app, { org, now, store, settings }) => {
   // Answers the next token request instead of a grant (failure tables in end-to-end tests).
   let nextTokenAnswer: CannedAnswer | null = null;
-  const processingMs = settings.recordingProcessingMs ?? DEFAULT_RECORDING_PROCESSING_MS;
+  let processingMs = settings.recordingProcessingMs ?? DEFAULT_RECORDING_PROCESSING_MS;
   const uploadOf = (uploadId: string | null) => org.desktop.uploads.find((upload) => upload.uploadId === uploadId);
 
   // Processing ends when it is due, seen by whichever request comes next.
@@ -205,6 +205,14 @@ export const desktopRecordingRoutes: RouteModule = (app, { org, now, store, sett
         };
       }),
     );
+  });
+
+  // Tests that look at the processing state lengthen it, then end it with POST /dev/recordings/<id>/state.
+  app.post('/dev/desktop-recording/processing-time', async (c) => {
+    const parsed = z.object({ ms: z.number().int().min(0).max(MAX_RECORDING_MS) }).safeParse(await readJson(c));
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Give the processing time in ms.');
+    processingMs = parsed.data.ms;
+    return c.body(null, 204);
   });
 
   app.post('/dev/desktop-recording/next-token-answer', async (c) => {

@@ -417,15 +417,24 @@ function MediaPlayer({
 
   // --- media events ---------------------------------------------------------------------------------------------
 
+  const handleMetadata = (element: HTMLVideoElement) => {
+    setDuration(Number.isFinite(element.duration) ? element.duration : 0);
+    element.playbackRate = initialSpeed;
+    lastAudible.current = element.volume || lastAudible.current;
+    setVolumeState(element.volume);
+    onMediaReady?.(element);
+  };
+  const metadataHandler = useRef(handleMetadata);
+  metadataHandler.current = handleMetadata;
+  // A cached source can have its metadata before the element's listeners are in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked at once per source
+  useEffect(() => {
+    const element = mediaRef.current;
+    if (element && element.readyState >= 1) metadataHandler.current(element);
+  }, [source]);
+
   const media = {
-    onLoadedMetadata: (event: SyntheticEvent<HTMLVideoElement>) => {
-      const element = event.currentTarget;
-      setDuration(Number.isFinite(element.duration) ? element.duration : 0);
-      element.playbackRate = initialSpeed;
-      lastAudible.current = element.volume || lastAudible.current;
-      setVolumeState(element.volume);
-      onMediaReady?.(element);
-    },
+    onLoadedMetadata: (event: SyntheticEvent<HTMLVideoElement>) => handleMetadata(event.currentTarget),
     onTimeUpdate: (event: SyntheticEvent<HTMLVideoElement>) => {
       rangeCheck();
       const position = event.currentTarget.currentTime;
