@@ -134,6 +134,7 @@ describe('recording a meeting', () => {
         upload: { platform: 'google-meet', title: 'Google Meet — abc-defg-hij', windowId: 'simulated-meeting-window' },
       },
     ]);
-    expect(recorded.find((e: Recorded) => e.kind === 'created')?.value).toEqual({ recordingId: rows[0]?.id });
+    // the main process hands the page the id as text; the backend's ids are numbers
+    expect(recorded.find((e: Recorded) => e.kind === 'created')?.value).toEqual({ recordingId: String(rows[0]?.id) });
   });
 });
