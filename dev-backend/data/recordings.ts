@@ -342,7 +342,8 @@ export function createDemoLibrary(
       uid: faker.string.uuid(),
       title: `${faker.helpers.arrayElement(['Best', 'Onboarding', 'Objections', 'Closing'])} ${faker.word.noun()}`,
       isPublic: index % 2 === 0,
-      ownerUid: (users[index % users.length] as DemoUser).uid,
+      // the first user (the plain dev sign-in) owns a public and a private one
+      ownerUid: (users[index < 2 ? 0 : index % users.length] as DemoUser).uid,
       entryUids: clips.slice(index, index + 3).map((clip) => clip.uid),
       createdAt: new Date(now - index * DAY).toISOString(),
     }),
