@@ -242,7 +242,11 @@ describe('the clips of a recording', () => {
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'clipboard', {
         configurable: true,
-        value: { writeText: async (text: string) => void ((window as unknown as { copied: string }).copied = text) },
+        value: {
+          writeText: async (text: string) => {
+            (window as unknown as { copied: string }).copied = text;
+          },
+        },
       });
     });
     await entry.getByRole('button', { name: 'Share clip' }).click();
