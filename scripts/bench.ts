@@ -2,7 +2,8 @@
 // Side by side, in one run: the engine floor (bare Chromium through playwright-core with the binding's flags and a
 // fresh profile, painting a one-line page, no app process), an empty page painted through the app's binding, the
 // sign-in screen and the signed-in shell painted (times from process start), then the page's initial script and
-// style sizes, the shell's script, and the largest lazily loaded chunks.
+// style sizes, the shell's script, the largest lazily loaded chunks, whether the recording page stays out of the
+// initial script, and the page's heap after opening twenty recordings against after the first (budget 1.2×).
 // A benchmark, not a test: it prints tables and fails only when something does not start.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -111,6 +112,64 @@ async function measure(scenario: Scenario, backendPort: number): Promise<Measure
   }
 }
 
+/** Seeded recordings the heap check opens one after the other (dev-backend/data/recordings.ts numbers them). */
+const FIRST_OPENED_RECORDING = 1005;
+const RECORDINGS_OPENED = 20;
+const HEAP_BUDGET = 1.2;
+
+/** The page's JavaScript heap after opening the first recording, and after opening twenty, each after a collection. */
+async function measureRecordingHeap(backendPort: number): Promise<{ first: number; last: number }> {
+  const pagePort = await freePort();
+  const cdpPort = await freePort();
+  const origin = `http://127.0.0.1:${pagePort}`;
+  const backend = await startDevBackend(
+    { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED },
+    ROUTE_MODULES,
+    { alwaysSignedIn: true },
+  );
+  const userDataDir = mkdtempSync(join(workDir, 'user-'));
+  const child = spawn(process.execPath, ['build/main.js', '--headless'], {
+    env: appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot, apiUrl: backend.url }),
+    stdio: 'ignore',
+  });
+  children.add(child);
+  try {
+    await waitForCdp(cdpPort, child, START_TIMEOUT_MS);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+    try {
+      const context = browser.contexts()[0];
+      if (!context) throw new Error('The app has no browser context');
+      const page = await waitForAppPage(context, origin, child, START_TIMEOUT_MS);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+      };
+      const open = async (id: number) => {
+        // in-app navigation, as the user moves from one recording to the next
+        await page.evaluate(
+          `history.pushState({}, '', '/ci/recordings/${id}'); dispatchEvent(new PopStateEvent('popstate'))`,
+        );
+        await page.waitForSelector('[data-testid="recording-view"]', { timeout: START_TIMEOUT_MS });
+        await page.waitForTimeout(300);
+      };
+      await page.waitForSelector('nav', { timeout: START_TIMEOUT_MS });
+      await open(FIRST_OPENED_RECORDING);
+      const first = await heap();
+      for (let index = 1; index < RECORDINGS_OPENED; index++) await open(FIRST_OPENED_RECORDING + index);
+      return { first, last: await heap() };
+    } finally {
+      await browser.close().catch(() => {});
+    }
+  } finally {
+    await stopProcess(child);
+    children.delete(child);
+    await backend.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -198,6 +257,17 @@ async function main(): Promise<void> {
       { assets: `Initial CSS (${styles.length} files)`, ...totalOf(styles) },
       { assets: `Signed-in shell's JavaScript (${shellScripts.length} files)`, ...totalOf(shellScripts) },
     ].map(({ assets, raw, gzip }) => ({ assets, raw: kb(raw), gzip: kb(gzip) })),
+  );
+  const recordingChunk = (file: string) => /RecordingPage-/.test(file);
+  console.log(
+    `\nRecording page chunk among the initial JavaScript: ${scripts.some(recordingChunk) ? 'yes (over budget)' : 'no'}; ` +
+      `among the signed-in shell's: ${shellScripts.some(recordingChunk) ? 'yes (over budget)' : 'no'}`,
+  );
+  const heap = await measureRecordingHeap(backendPort);
+  const growth = heap.last / heap.first;
+  console.log(
+    `JavaScript heap after opening ${RECORDINGS_OPENED} recordings: ${kb(heap.last)} vs ${kb(heap.first)} after the first ` +
+      `(${growth.toFixed(2)}×, budget ${HEAP_BUDGET}×${growth > HEAP_BUDGET ? ', over budget' : ''})`,
   );
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);
