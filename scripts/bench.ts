@@ -10,7 +10,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { ROUTE_MODULES } from '../dev-backend/routes/index.js';
 import { startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
@@ -34,7 +34,7 @@ const emptyRoot = join(workDir, 'empty');
 const children = new Set<ChildProcess>();
 
 /** The page's paint time (the mark's, or the first contentful paint) and the scripts it had asked for by then. */
-function readPaint(page: import('playwright-core').Page, mark: string | null) {
+function readPaint(page: Page, mark: string | null) {
   return page.waitForFunction(
     (name) => {
       const entry = name
@@ -76,60 +76,27 @@ async function measureEngineFloor(): Promise<Measured> {
   }
 }
 
-/** Milliseconds from spawning the main process to the scenario's paint, read from the page's own clock. */
-async function measure(scenario: Scenario, backendPort: number): Promise<Measured> {
-  const pagePort = await freePort();
-  const cdpPort = await freePort();
-  const backend = await startDevBackend(
-    { host: '127.0.0.1', port: backendPort, allowedOrigin: `http://127.0.0.1:${pagePort}`, seed: DEFAULT_SEED },
-    ROUTE_MODULES,
-    // a request without a session is the first demo user's, so the app boots straight into the shell
-    { alwaysSignedIn: scenario.signedIn },
-  );
-  const userDataDir = mkdtempSync(join(workDir, 'user-'));
-  const startedAt = Date.now();
-  const child = spawn(process.execPath, ['build/main.js', '--headless'], {
-    env: appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot: scenario.pageRoot, apiUrl: backend.url }),
-    stdio: 'ignore',
-  });
-  children.add(child);
-  try {
-    await waitForCdp(cdpPort, child, START_TIMEOUT_MS);
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
-    try {
-      const context = browser.contexts()[0];
-      if (!context) throw new Error('The app has no browser context');
-      const page = await waitForAppPage(context, `http://127.0.0.1:${pagePort}`, child, START_TIMEOUT_MS);
-      const painted = await (await readPaint(page, scenario.mark)).jsonValue();
-      return { ms: (painted?.at ?? Number.NaN) - startedAt, scripts: painted?.scripts ?? [] };
-    } finally {
-      await browser.close().catch(() => {});
-    }
-  } finally {
-    await stopProcess(child);
-    children.delete(child);
-    await backend.close();
-  }
-}
+type Launched = { page: Page; context: BrowserContext; startedAt: number };
 
-/** Seeded recordings the heap check opens one after the other (dev-backend/data/recordings.ts numbers them). */
-const FIRST_OPENED_RECORDING = 1005;
-const RECORDINGS_OPENED = 20;
-const HEAP_BUDGET = 1.2;
-
-/** The page's JavaScript heap after opening the first recording, and after opening twenty, each after a collection. */
-async function measureRecordingHeap(backendPort: number): Promise<{ first: number; last: number }> {
+/** Starts the dev backend and the app on a page root, runs `use` on the app's page, and stops both. */
+async function withApp<T>(
+  { pageRoot: root, signedIn }: Pick<Scenario, 'pageRoot' | 'signedIn'>,
+  backendPort: number,
+  use: (launched: Launched) => Promise<T>,
+): Promise<T> {
   const pagePort = await freePort();
   const cdpPort = await freePort();
   const origin = `http://127.0.0.1:${pagePort}`;
   const backend = await startDevBackend(
     { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED },
     ROUTE_MODULES,
-    { alwaysSignedIn: true },
+    // a request without a session is the first demo user's, so the app boots straight into the shell
+    { alwaysSignedIn: signedIn },
   );
   const userDataDir = mkdtempSync(join(workDir, 'user-'));
+  const startedAt = Date.now();
   const child = spawn(process.execPath, ['build/main.js', '--headless'], {
-    env: appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot, apiUrl: backend.url }),
+    env: appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot: root, apiUrl: backend.url }),
     stdio: 'ignore',
   });
   children.add(child);
@@ -140,26 +107,7 @@ async function measureRecordingHeap(backendPort: number): Promise<{ first: numbe
       const context = browser.contexts()[0];
       if (!context) throw new Error('The app has no browser context');
       const page = await waitForAppPage(context, origin, child, START_TIMEOUT_MS);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const heap = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-      };
-      const open = async (id: number) => {
-        // in-app navigation, as the user moves from one recording to the next
-        await page.evaluate(
-          `history.pushState({}, '', '/ci/recordings/${id}'); dispatchEvent(new PopStateEvent('popstate'))`,
-        );
-        await page.waitForSelector('[data-testid="recording-view"]', { timeout: START_TIMEOUT_MS });
-        await page.waitForTimeout(300);
-      };
-      await page.waitForSelector('nav', { timeout: START_TIMEOUT_MS });
-      await open(FIRST_OPENED_RECORDING);
-      const first = await heap();
-      for (let index = 1; index < RECORDINGS_OPENED; index++) await open(FIRST_OPENED_RECORDING + index);
-      return { first, last: await heap() };
+      return await use({ page, context, startedAt });
     } finally {
       await browser.close().catch(() => {});
     }
@@ -169,6 +117,49 @@ async function measureRecordingHeap(backendPort: number): Promise<{ first: numbe
     await backend.close();
   }
 }
+
+/** Milliseconds from spawning the main process to the scenario's paint, read from the page's own clock. */
+const measure = (scenario: Scenario, backendPort: number): Promise<Measured> =>
+  withApp(scenario, backendPort, async ({ page, startedAt }) => {
+    const painted = await (await readPaint(page, scenario.mark)).jsonValue();
+    return { ms: (painted?.at ?? Number.NaN) - startedAt, scripts: painted?.scripts ?? [] };
+  });
+
+/** Seeded recordings the heap check opens one after the other (dev-backend/data/recordings.ts numbers them). */
+const FIRST_OPENED_RECORDING = 1005;
+const RECORDINGS_OPENED = 20;
+const HEAP_BUDGET = 1.2;
+
+/** The page's JavaScript heap after opening the first recording, and after opening twenty, each after a collection. */
+const measureRecordingHeap = (backendPort: number): Promise<{ first: number; fifth: number; last: number }> =>
+  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+    };
+    const open = async (id: number) => {
+      // in-app navigation, as the user moves from one recording to the next
+      await page.evaluate(
+        `history.pushState({}, '', '/ci/recordings/${id}'); dispatchEvent(new PopStateEvent('popstate'))`,
+      );
+      // a locator holds no element handle, so the pages left behind can be collected
+      await page.locator('[data-testid="recording-view"]').waitFor({ timeout: START_TIMEOUT_MS });
+      // let the panels' data arrive, so each reading sees a settled page
+      await page.waitForTimeout(1000);
+    };
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    await open(FIRST_OPENED_RECORDING);
+    const first = await heap();
+    let fifth = Number.NaN;
+    for (let index = 1; index < RECORDINGS_OPENED; index++) {
+      await open(FIRST_OPENED_RECORDING + index);
+      if (index === 4) fifth = await heap();
+    }
+    return { first, fifth, last: await heap() };
+  });
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -267,7 +258,9 @@ async function main(): Promise<void> {
   const growth = heap.last / heap.first;
   console.log(
     `JavaScript heap after opening ${RECORDINGS_OPENED} recordings: ${kb(heap.last)} vs ${kb(heap.first)} after the first ` +
-      `(${growth.toFixed(2)}×, budget ${HEAP_BUDGET}×${growth > HEAP_BUDGET ? ', over budget' : ''})`,
+      `(${growth.toFixed(2)}×, budget ${HEAP_BUDGET}×${growth > HEAP_BUDGET ? ', over budget' : ''}); ` +
+      // the first visits also compile the page's hot code, so the later ones show what stays per recording
+      `against the fifth: ${(heap.last / heap.fifth).toFixed(2)}×`,
   );
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);

@@ -19,6 +19,7 @@ import { exitFullscreen, RecordingPlayer } from '../player/RecordingPlayer';
 import { type Chapter, formatPlaybackTime, type SeekRequest } from '../player/timing';
 import type { Recording } from '../types';
 import styles from './RecordingPage.module.css';
+import { useKeepRecentRecordings } from './recentRecordings';
 import {
   contentTabsFor,
   initialTabFromHash,
@@ -103,6 +104,7 @@ export function RecordingView({ recording }: RecordingViewProps) {
   const commentCount = countLiveComments(comments);
   const clipCount = clips?.length ?? 0;
   const isAudioOnly = isAudioOnlySource(recording.source);
+  useKeepRecentRecordings(recording.id, recording.uid);
 
   // Another recording in the same view starts from its first player tab and position.
   const shownId = useRef(recording.id);

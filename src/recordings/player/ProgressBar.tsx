@@ -122,6 +122,9 @@ export function ChapterProgressBar({
     const box = event.currentTarget.getBoundingClientRect();
     return chapterTimeAtPosition(event.clientX - box.left, box.width, segments);
   };
+  // the one segment that holds the shown time; past the end, the last
+  const holding = segments.findIndex((segment) => shown >= segment.start && shown < segment.end);
+  const dotSegment = holding < 0 ? segments.length - 1 : holding;
   const segmentAt = (time: number) =>
     segments.find((segment) => segment.start <= time && time < segment.end) ?? segments.at(-1);
 
@@ -176,7 +179,7 @@ export function ChapterProgressBar({
     >
       {segments.map((segment, index) => {
         const span = segment.end - segment.start;
-        const holdsShown = (shown >= segment.start && shown < segment.end) || index === segments.length - 1;
+        const holdsShown = index === dotSegment;
         const playedWidth = span > 0 ? clamp(((shown - segment.start) / span) * 100, 0, 100) : 0;
         return (
           <div key={`${segment.start}`} className={styles.segment} style={{ flexGrow: span }}>
@@ -188,7 +191,9 @@ export function ChapterProgressBar({
               }}
             />
             <div className={styles.played} style={{ width: `${playedWidth}%` }} />
-            {holdsShown ? <div className={styles.dot} style={{ left: `${playedWidth}%` }} /> : null}
+            {holdsShown ? (
+              <div className={styles.dot} data-testid="chapter-progress-dot" style={{ left: `${playedWidth}%` }} />
+            ) : null}
           </div>
         );
       })}
