@@ -35,6 +35,19 @@ describe('the Salesforce workbench', () => {
     if (!deal) throw new Error('the seed has no euro opportunity with a changed amount');
     const account = records.find((record) => record.Id === deal.AccountId);
 
+    // rich text from Salesforce with a handler in it: drawn, never run
+    const notes = '<p><b>Decision makers</b></p><img src="x" onerror="window.__ranHandler = true">';
+    const edited = await page.evaluate(
+      ({ url, body }) =>
+        fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((response) => response.status),
+      { url: `${backend.url}/dev/salesforce/field`, body: { id: deal.Id, field: 'Deal_Notes__c', value: notes } },
+    );
+    expect(edited).toBe(200);
+
     await page.getByTestId('user-menu-button').click();
     await page.getByRole('menuitem', { name: 'Salesforce workbench' }).click();
     await page.getByRole('list', { name: 'Opportunity records' }).getByRole('button', { name: deal.Name }).click();
@@ -45,7 +58,9 @@ describe('the Salesforce workbench', () => {
     expect(await field('AccountId').textContent()).toBe(account?.Name);
     expect(await field('CloseDate').textContent()).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     expect(await field('Budget_Confirmed__c').textContent()).toMatch(/^(True|False)$/);
-    expect(await field('Deal_Notes__c').locator('b').count()).toBe(1);
+    expect(await field('Deal_Notes__c').locator('b').textContent()).toBe('Decision makers');
+    expect(await field('Deal_Notes__c').locator('[onerror]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __ranHandler?: boolean }).__ranHandler)).toBeUndefined();
     expect(await field('Probability').textContent()).toMatch(/^\d+$/);
 
     await field('Amount').hover();
