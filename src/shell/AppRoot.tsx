@@ -1,20 +1,17 @@
 import { Suspense } from 'react';
 import { BrowserRouter } from 'react-router';
 import { StateRoot } from '../state';
-import { ModalProvider } from './modal-provider';
 import { AppRoutes } from './routes';
 
-/** The root: store (with its accessor), router with transitions, modal provider, suspense, routes. */
+/** The root: store (with its accessor), router with transitions, suspense, routes. */
 export function AppRoot() {
   return (
     <StateRoot>
       {/* Router state updates are applied as transitions (the router's default). */}
       <BrowserRouter>
-        <ModalProvider>
-          <Suspense>
-            <AppRoutes />
-          </Suspense>
-        </ModalProvider>
+        <Suspense>
+          <AppRoutes />
+        </Suspense>
       </BrowserRouter>
     </StateRoot>
   );

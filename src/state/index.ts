@@ -40,7 +40,7 @@ export {
   UNSEARCHABLE_SOBJECTS,
   useAccessibleSObjects,
 } from './useAccessibleSObjects';
-export { useModals } from './useModals';
+export { useModal, useModals } from './useModals';
 export { buildNotesListKey, NOTES_URL, useNotes } from './useNotes';
 export { usePipelineTabs } from './usePipelineTabs';
 export {

@@ -25,6 +25,8 @@ export type ModalDescriptor = {
   smallPadding?: boolean;
   isHidingHeaderBar?: boolean;
   onHide?: () => void;
+  /** The content is a whole modal of its own (a screen's `useModal`): the host draws it as it is. */
+  drawsOwnWindow?: boolean;
 };
 
 export type ModalStacks = { modals: ModalDescriptor[]; modalsAlternative: ModalDescriptor[] };

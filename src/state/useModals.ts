@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useMemo } from 'react';
+import { type DependencyList, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { modalsState } from './atoms';
 import type { ModalDescriptor, ModalStacks } from './types';
 
@@ -24,4 +24,28 @@ export function useModals() {
       removeModalAlternative: remove('modalsAlternative'),
     };
   }, [store]);
+}
+
+/**
+ * A screen's own modal, shown through the main stack: `render` draws a whole modal of the design system and gets
+ * the hide function. Answers [show, hide]; the modal is drawn again when `deps` change and goes away with the
+ * component that declared it.
+ */
+export function useModal(render: (hide: () => void) => ReactNode, deps: DependencyList = []): [() => void, () => void] {
+  const { pushModal, removeModal } = useModals();
+  const id = `screen-modal-${useId()}`;
+  const [isShown, setIsShown] = useState(false);
+  const show = useCallback(() => setIsShown(true), []);
+  const hide = useCallback(() => setIsShown(false), []);
+  const renderRef = useRef(render);
+  renderRef.current = render;
+
+  // the caller's deps decide when the modal is drawn again
+  useEffect(() => {
+    if (!isShown) return;
+    void pushModal({ id, content: renderRef.current(hide), drawsOwnWindow: true, onHide: hide });
+    return () => void removeModal(id);
+  }, [isShown, id, hide, pushModal, removeModal, ...deps]);
+
+  return [show, hide];
 }

@@ -57,6 +57,9 @@ export type DropdownProps = Readonly<{
 export const DROPDOWN_ANIMATION_MS = 250;
 const BACKDROP_ATTRIBUTE = 'data-isdropdownbackdrop';
 
+/** Marks an open menu, so a modal around it leaves the menu's Escape to the menu. */
+export const DROPDOWN_POPUP_ATTRIBUTE = 'data-dropdown-popup';
+
 function middlewareFor(
   placement: DropdownPlacement,
   offset: DropdownOffset,
@@ -189,6 +192,7 @@ export function Dropdown({
       className={styles.popup}
       style={{ ...floatingStyles, zIndex, width: dropdownWidth }}
       data-testid="dropdown-popup"
+      {...{ [DROPDOWN_POPUP_ATTRIBUTE]: '' }}
       // A fading popup is no longer part of the page for the pointer or assistive technology.
       aria-hidden={closing || undefined}
       inert={closing || undefined}

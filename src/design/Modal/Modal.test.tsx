@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DROPDOWN_POPUP_ATTRIBUTE } from '../Dropdown/Dropdown';
 import { DialogContent } from './DialogContent';
 import { MODAL_EXIT_MS, Modal } from './Modal';
 import { ModalTrigger } from './ModalTrigger';
@@ -27,6 +28,32 @@ describe('Modal', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     expect(behind).not.toHaveBeenCalled();
+  });
+
+  it('takes the focus into its window and gives it back on closing', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { rerender } = render(<Modal isOpen title="Title" />);
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    rerender(<Modal isOpen={false} title="Title" />);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('leaves an Escape pressed in a menu inside to that menu', () => {
+    const onClose = vi.fn();
+    render(
+      <Modal isOpen onClose={onClose} title="Title">
+        <div {...{ [DROPDOWN_POPUP_ATTRIBUTE]: '' }}>
+          <button type="button">Option</button>
+        </div>
+      </Modal>,
+    );
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Option' }), { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    pressEscape();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('closes on a backdrop click but never on a click inside the window', () => {

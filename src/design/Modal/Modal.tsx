@@ -1,6 +1,7 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { cx, flagClass, variantClass } from '../classes';
+import { DROPDOWN_POPUP_ATTRIBUTE } from '../Dropdown/Dropdown';
 import { Icon } from '../Icon/Icon';
 import { Text } from '../Text/Text';
 import styles from './Modal.module.css';
@@ -37,6 +38,11 @@ export type ModalProps = Readonly<{
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
+/** An Escape pressed in an open menu (drawn in a layer of its own) closes only that menu. */
+const isMenuEscape = (event: KeyboardEvent) =>
+  event.defaultPrevented ||
+  (event.target instanceof Element && event.target.closest(`[${DROPDOWN_POPUP_ATTRIBUTE}]`) !== null);
+
 function CloseButton({ onClose, className }: Readonly<{ onClose?: () => void; className?: string }>) {
   const handleClick = (event: MouseEvent) => {
     event.stopPropagation();
@@ -72,7 +78,17 @@ export function Modal({
   children,
 }: ModalProps) {
   const presence = usePresence(isOpen, noPortal ? 0 : MODAL_EXIT_MS);
-  useDocumentKey('Escape', () => onClose?.(), isOpen && !isBehind);
+  const windowRef = useRef<HTMLDivElement>(null);
+  useDocumentKey('Escape', (event) => isMenuEscape(event) || onClose?.(), isOpen && !isBehind);
+  // Focus moves into the window (unless a field of it took it) and back to where it was once it closes.
+  useEffect(() => {
+    if (!isOpen) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!windowRef.current?.contains(document.activeElement)) windowRef.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [isOpen]);
   if (presence.state === 'closed') return null;
 
   const closing = presence.state === 'closing';
@@ -119,6 +135,8 @@ export function Modal({
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the window only keeps its clicks from reaching what lies under it */}
         <div
           key={presence.generation}
+          ref={windowRef}
+          tabIndex={-1}
           role="dialog"
           aria-modal="true"
           aria-label={typeof title === 'string' ? title : undefined}

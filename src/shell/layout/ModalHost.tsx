@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { AnimatePresence, motion } from 'motion/react';
-import { Suspense, useLayoutEffect, useState } from 'react';
+import { type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
 import { Modal, type ModalHeight, type ModalSize } from '../../design/Modal';
 import { Spinner } from '../../design/Spinner';
 import { modalsState, useModals } from '../../state';
@@ -32,6 +32,11 @@ function useExitBeforeEnter(entries: readonly ModalDescriptor[]) {
   return { visible, onExitComplete: () => setIsLeaving(false) };
 }
 
+/** A small loader while the modal's body is still loading. */
+const Loading = ({ children }: Readonly<{ children: ReactNode }>) => (
+  <Suspense fallback={<Spinner width={16} timeout={250} />}>{children}</Suspense>
+);
+
 function ModalStack({
   entries,
   onRemove,
@@ -41,32 +46,36 @@ function ModalStack({
     <AnimatePresence onExitComplete={onExitComplete}>
       {visible.map((entry, index) => (
         <motion.div key={`modal-${entry.id}`} exit={EXIT}>
-          <Modal
-            isOpen
-            noPortal
-            isBehind={index < visible.length - 1}
-            size={entry.size as ModalSize | undefined}
-            title={entry.title}
-            height={entry.height as ModalHeight | undefined}
-            fixedHeight={entry.fixedHeight}
-            contentZIndex={entry.contentZIndex}
-            backdropZIndex={entry.backdropZIndex}
-            noHeaderBoxShadow={entry.noHeaderBoxShadow}
-            smallPadding={entry.smallPadding}
-            noPadding={entry.noPadding}
-            isHidingHeaderBar={entry.isHidingHeaderBar}
-            centered={entry.centered}
-            onClose={() => (entry.onHide ? entry.onHide() : onRemove(entry.id))}
-          >
-            <Suspense fallback={<Spinner width={16} timeout={250} />}>{entry.content}</Suspense>
-          </Modal>
+          {entry.drawsOwnWindow ? (
+            <Loading>{entry.content}</Loading>
+          ) : (
+            <Modal
+              isOpen
+              noPortal
+              isBehind={index < visible.length - 1}
+              size={entry.size as ModalSize | undefined}
+              title={entry.title}
+              height={entry.height as ModalHeight | undefined}
+              fixedHeight={entry.fixedHeight}
+              contentZIndex={entry.contentZIndex}
+              backdropZIndex={entry.backdropZIndex}
+              noHeaderBoxShadow={entry.noHeaderBoxShadow}
+              smallPadding={entry.smallPadding}
+              noPadding={entry.noPadding}
+              isHidingHeaderBar={entry.isHidingHeaderBar}
+              centered={entry.centered}
+              onClose={() => (entry.onHide ? entry.onHide() : onRemove(entry.id))}
+            >
+              <Loading>{entry.content}</Loading>
+            </Modal>
+          )}
         </motion.div>
       ))}
     </AnimatePresence>
   );
 }
 
-/** Draws the two modal stacks of the store; the last entry of a stack is the one in front. */
+/** The one place modals are drawn: the two stacks of the store, the last entry of a stack in front. */
 export function ModalHost() {
   const { modals, modalsAlternative } = useAtomValue(modalsState);
   const { removeModal, removeModalAlternative } = useModals();

@@ -1,13 +1,15 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useState } from 'react';
 import { getMeetingsBridge } from '../../bridges';
-import { cx, Icon, Text } from '../../design';
+import { cx, Icon, Modal, Text } from '../../design';
 import { allPermissionsGranted, permissionPoller } from '../../recorder';
 import { platformIsMac } from '../platform';
 import styles from './SettingsModal.module.css';
 import { SettingsPane } from './SettingsPanes';
 import { navItemsFor, type SettingsSection } from './settingsTables';
 import { useDesktopSettings } from './useDesktopSettings';
+
+/** Above the shell's other layers; the selects inside draw above it. */
+export const SETTINGS_BACKDROP_Z_INDEX = 200;
 
 export type SettingsModalProps = Readonly<{ hideModal: () => void; initialSection?: SettingsSection }>;
 
@@ -26,59 +28,32 @@ export function SettingsModal({ hideModal, initialSection }: SettingsModalProps)
   const [section, setSection] = useState<SettingsSection>(initialSection ?? 'notifications');
   const { settings, update } = useDesktopSettings();
   const permissionMissing = usePermissionMissing();
-  const dialog = useRef<HTMLDivElement>(null);
-  // A press that starts in the dialog and ends on the backdrop (selecting text) does not close it.
-  const pressedOnBackdrop = useRef(false);
-
   useEffect(() => {
     const onOpenSettings = getMeetingsBridge()?.onOpenSettings;
     if (typeof onOpenSettings !== 'function') return;
     return onOpenSettings(() => setSection('menubar'));
   }, []);
 
-  // Focus moves into the dialog, and back to where it was once the dialog closes.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialog.current?.focus();
-    return () => previous?.focus();
-  }, []);
-
-  const handleKeyDown = (event: KeyboardEvent) => {
-    // A select's menu is drawn elsewhere in the document; its Escape closes only the menu.
-    if (event.key !== 'Escape' || event.defaultPrevented || !dialog.current?.contains(event.target as Node)) return;
-    event.stopPropagation();
-    hideModal();
-  };
-
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes on a click; Escape is handled on the dialog
-    <div
-      className={styles.backdrop}
-      role="presentation"
-      onMouseDown={(event) => {
-        pressedOnBackdrop.current = event.target === event.currentTarget;
-      }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget && pressedOnBackdrop.current) hideModal();
-      }}
+  // The design modal owns the backdrop, Escape and focus; the settings bring their own header and layout.
+  return (
+    <Modal
+      isOpen
+      onClose={hideModal}
+      title="My Settings"
+      isHidingHeaderBar
+      size="l"
+      fixedHeight={640}
+      centered
+      noPadding
+      backdropZIndex={SETTINGS_BACKDROP_Z_INDEX}
+      contentZIndex={SETTINGS_BACKDROP_Z_INDEX + 1}
+      className={styles.dialog}
     >
-      <div
-        ref={dialog}
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="settings-modal-title"
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={handleKeyDown}
-      >
+      <div className={styles.frame}>
         <header className={styles.header}>
           <Text tag="h2" size="base" weight="semi-bold" color="grey-900">
-            <span id="settings-modal-title">My Settings</span>
+            My Settings
           </Text>
-          <button type="button" className={styles.closeButton} aria-label="Close" onClick={hideModal}>
-            <Icon iconID="close" width={16} color="grey-500" />
-          </button>
         </header>
         <div className={styles.body}>
           <nav className={styles.nav} aria-label="Settings sections">
@@ -108,7 +83,6 @@ export function SettingsModal({ hideModal, initialSection }: SettingsModalProps)
           </div>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Modal>
   );
 }

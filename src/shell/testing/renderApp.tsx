@@ -5,7 +5,6 @@ import { SWRConfig } from 'swr';
 import { vi } from 'vitest';
 import { jsonResponse } from '../../../test/fake-fetch';
 import { StateRoot, type Store } from '../../state';
-import { ModalProvider } from '../modal-provider';
 import { AppRoutes } from '../routes';
 
 // Renders the page's routes as the root does, over a memory history, a fresh store and data cache, and a
@@ -59,10 +58,8 @@ export function renderApp(entries: string[], backend = installBackend()): AppUnd
     <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, shouldRetryOnError: false }}>
       <StateRoot store={store}>
         <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-          <ModalProvider>
-            <AppRoutes />
-            <LocationProbe seen={seen} />
-          </ModalProvider>
+          <AppRoutes />
+          <LocationProbe seen={seen} />
         </MemoryRouter>
       </StateRoot>
     </SWRConfig>,

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createStore } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ModalProvider, useModal } from './ModalProvider';
+import { StateRoot, useModal } from '../../state';
+import { ModalHost } from './ModalHost';
 
 function Screen() {
   const [count, setCount] = useState(0);
@@ -32,11 +34,18 @@ function Screen() {
   );
 }
 
+const store = createStore();
+
 function App({ withScreen = true }: Readonly<{ withScreen?: boolean }>) {
-  return <ModalProvider>{withScreen && <Screen />}</ModalProvider>;
+  return (
+    <StateRoot store={store}>
+      {withScreen && <Screen />}
+      <ModalHost />
+    </StateRoot>
+  );
 }
 
-describe('useModal', () => {
+describe('useModal through the stack', () => {
   it('shows, redraws on its dependencies and hides through either function', async () => {
     render(<App />);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -54,6 +63,6 @@ describe('useModal', () => {
     const { rerender } = render(<App />);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     rerender(<App withScreen={false} />);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

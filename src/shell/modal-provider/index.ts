@@ -1,1 +1,0 @@
-export { ModalProvider, useModal } from './ModalProvider';
