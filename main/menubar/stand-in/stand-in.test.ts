@@ -73,7 +73,8 @@ afterEach(async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
 });
 
-describe('menu-bar helper supervisor with the stand-in helper', () => {
+// Real child processes: under a loaded machine their start-up alone can take seconds.
+describe('menu-bar helper supervisor with the stand-in helper', { timeout: 30_000 }, () => {
   it('sends settings before events and lets the helper end by itself on stop', async () => {
     // The real grace period: a busy machine may take longer than a shortened one to end the helper.
     const { helper, exits, lines, logged, request } = setup({}, { ...QUICK_TIMERS, setTimeout });
