@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { EmptyMessage } from '../design/EmptyMessage';
 import type { IconColor, IconId } from '../design/Icon';
 import { Icon } from '../design/Icon';
-import { Spinner } from '../design/Spinner';
 import { Text } from '../design/Text';
 import { TextInput } from '../design/TextInput';
 import styles from './SidePanel.module.css';
@@ -18,11 +18,15 @@ export type SidePanelSearchResult = Readonly<{
 export type SidePanelRecordSearchProps = Readonly<{
   isSearching?: boolean;
   onSearch: (text: string) => void;
-  searchResults: readonly SidePanelSearchResult[];
+  searchResults?: readonly SidePanelSearchResult[];
 }>;
 
 /** A search field over the records the user may open in the panel, with the rows found. */
-export function SidePanelRecordSearch({ isSearching = false, onSearch, searchResults }: SidePanelRecordSearchProps) {
+export function SidePanelRecordSearch({
+  isSearching = false,
+  onSearch,
+  searchResults = [],
+}: SidePanelRecordSearchProps) {
   const [query, setQuery] = useState('');
   return (
     <div className={styles.search}>
@@ -31,7 +35,7 @@ export function SidePanelRecordSearch({ isSearching = false, onSearch, searchRes
         fullWidth
         autoFocus
         value={query}
-        placeholder="Search records"
+        placeholder="Search for Opportunities, Accounts, Leads, ..."
         ariaLabel="Search records"
         loading={isSearching}
         onChange={(event) => {
@@ -39,22 +43,27 @@ export function SidePanelRecordSearch({ isSearching = false, onSearch, searchRes
           onSearch(event.target.value);
         }}
       />
-      {isSearching && searchResults.length === 0 && <Spinner width={16} timeout={250} />}
       {searchResults.length === 0 ? (
-        !isSearching && (
-          <Text color="grey-500" size="sm" centered spacingTop="2x">
-            No recent records yet
-          </Text>
-        )
+        <div className={styles.searchEmpty}>
+          <EmptyMessage
+            message="No recent records yet"
+            icon={<img src="/joystick.png" alt="No recent records" width={64} height={64} loading="eager" />}
+          />
+        </div>
       ) : (
         <ul className={styles.results} aria-label="Records found">
           {searchResults.map((result) => (
             <li key={`${result.type}-${result.value}`}>
               <button type="button" className={styles.result} onClick={result.onClick}>
-                <Icon iconID={result.iconID} width={16} color={result.iconColor} />
-                <Text tag="span" size="sm" shouldHideOverflowInline>
-                  {result.title}
-                </Text>
+                <Icon iconID={result.iconID} width={20} color={result.iconColor} />
+                <span className={styles.resultText}>
+                  <Text tag="span" size="sm" weight="medium" color="grey-900" shouldHideOverflow>
+                    {result.title}
+                  </Text>
+                  <Text tag="span" size="5xs" color="grey-500">
+                    {result.type}
+                  </Text>
+                </span>
               </button>
             </li>
           ))}

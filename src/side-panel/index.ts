@@ -1,5 +1,8 @@
+export { initialSectionFor, SIGNALS_SOBJECTS } from './initialSection';
 export { RecordSelectPlaceholder } from './RecordSelectPlaceholder';
-export { SidePanel, type SidePanelProps } from './SidePanel';
+export { SIDE_PANEL_FRAME_WIDTH_PX, SidePanel, type SidePanelProps } from './SidePanel';
+export { SidePanelAskAIView } from './SidePanelAskAIView';
+export { SidePanelContent } from './SidePanelContent';
 export {
   SidePanelRecordSearch,
   type SidePanelRecordSearchProps,

@@ -14,7 +14,7 @@ import type {
 // What the persisted atoms accept from local storage. The item may come from an older build or be edited
 // by hand: a member that does not fit its schema starts from the atom's default.
 
-const RECORD_PANEL_SECTIONS = ['fields', 'insights', 'timeline', 'chatter', 'related', 'fieldUpdates'] as const;
+const RECORD_PANEL_SECTIONS = ['fields', 'insights', 'timeline', 'chatter', 'related', 'fieldUpdatesList'] as const;
 
 export const accessibleSObjectsSchema: z.ZodType<AccessibleSObject[]> = z.array(
   z.looseObject({

@@ -31,7 +31,7 @@ export type ModalDescriptor = {
 
 export type ModalStacks = { modals: ModalDescriptor[]; modalsAlternative: ModalDescriptor[] };
 
-export type RecordPanelSection = 'fields' | 'insights' | 'timeline' | 'chatter' | 'related' | 'fieldUpdates';
+export type RecordPanelSection = 'fields' | 'insights' | 'timeline' | 'chatter' | 'related' | 'fieldUpdatesList';
 
 /** One page of the record side panel: a record, or the Ask AI view. */
 export type SidePanelRouteEntry = {
@@ -40,9 +40,10 @@ export type SidePanelRouteEntry = {
   sobject?: string;
   fields?: unknown[];
   initialSection?: RecordPanelSection;
-  isAskAI?: boolean;
-  initialInput?: string;
-  autoSend?: boolean;
+  /** "ask-ai" shows the Ask AI view on the entry's record instead of the record page. */
+  view?: 'ask-ai';
+  askAiInitialInput?: string;
+  askAiAutoSend?: boolean;
   [member: string]: unknown;
 };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MotionGlobalConfig } from 'motion/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../../test/fake-fetch';
 import { modalsState, sidePanelState } from '../../state';
 import { findPageTitle, installBackend, renderApp, TEST_USER } from '../testing/renderApp';
@@ -8,6 +9,14 @@ import { LOG_OUT_FAILED_TEXT } from './Sidebar';
 import { SIDEBAR_COLLAPSED_KEY } from './sidebarNavItems';
 
 const rail = () => screen.getByRole('navigation', { name: 'Main' });
+
+// the test page's animations never finish; the panel's content is what these tests read
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+afterAll(() => {
+  MotionGlobalConfig.skipAnimations = false;
+});
 
 beforeEach(() => {
   window.localStorage.clear();
@@ -87,7 +96,8 @@ describe('the side panel dock', () => {
     fireEvent.change(field, { target: { value: 'A' } });
     fireEvent.change(field, { target: { value: 'Ac' } });
     fireEvent.change(field, { target: { value: 'Acm' } });
-    await userEvent.click(await screen.findByRole('button', { name: 'Acme renewal' }));
+    // a row names the record, then its object
+    await userEvent.click(await screen.findByRole('button', { name: 'Acme renewal Opportunity' }));
     expect(searches()).toHaveLength(1);
     expect(searches()[0]?.body).toMatchObject({ query: 'Acm' });
     expect(app.store.get(sidePanelState)).toMatchObject({

@@ -37,8 +37,7 @@ export function SidePanelDock() {
       isVisible={panel.isVisible || !panel.hasOverlay}
       isOverlayed={panel.hasOverlay}
       yOffset={panel.yOffset}
-      // docked, the panel fills the dock
-      width={panel.hasOverlay ? panel.width : SIDE_PANEL_DOCK_WIDTH_PX}
+      width={panel.width}
       onClose={() => void closeSidePanelAndClearContent()}
       // mounted only while shown, so its search field does not take the focus from the page
       fallbackComponent={panel.isVisible ? <SidePanelSearchFallback /> : null}

@@ -1,0 +1,153 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MotionGlobalConfig } from 'motion/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse } from '../../test/fake-fetch';
+import { findPageTitle, installBackend, renderApp, TEST_USER } from '../shell/testing/renderApp';
+import { type RecordPanelSection, type SidePanelRouteEntry, sidePanelState } from '../state';
+import { initialSectionFor } from './initialSection';
+
+const RECORDS: Record<string, Record<string, unknown>> = {
+  '006A': {
+    Id: '006A',
+    Name: 'Acme renewal',
+    Account: { Name: 'Acme Corporation', attributes: { type: 'Account', url: '/sobjects/Account/001A' } },
+    Owner: { Name: 'Grace Hopper', attributes: { type: 'User', url: '/sobjects/User/005A' } },
+  },
+  '006B': { Id: '006B', Name: '<b>Acme</b> & Co', Account: null, Owner: null },
+  '001A': { Id: '001A', Name: 'Acme Corporation' },
+  '500A': { Id: '500A', Name: 'Broken printer' },
+};
+
+function recordBackend() {
+  return installBackend(TEST_USER, (url) => {
+    const id = /\/sf\/record\/[^/]+\/([^/]+)$/.exec(url)?.[1];
+    return jsonResponse(id && RECORDS[id] ? [RECORDS[id]] : []);
+  });
+}
+
+async function openPanel(route: SidePanelRouteEntry[], app = renderApp(['/home'], recordBackend())) {
+  await findPageTitle('Home');
+  await act(async () => app.store.set(sidePanelState, (panel) => ({ ...panel, isVisible: true, route })));
+  return app;
+}
+
+const rail = () => screen.getByRole('navigation', { name: 'Record sections' });
+const selectedSection = () => within(rail()).queryByRole('button', { current: 'page' })?.textContent ?? null;
+
+// the test page's animations never finish; the panel's content is what these tests read
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+afterAll(() => {
+  MotionGlobalConfig.skipAnimations = false;
+});
+
+beforeEach(() => window.localStorage.clear());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('initialSectionFor', () => {
+  it.each<[string, SidePanelRouteEntry, Record<string, RecordPanelSection>, RecordPanelSection]>([
+    ['the entry wins over the memory', { sobject: 'Case', initialSection: 'timeline' }, { Case: 'fields' }, 'timeline'],
+    ['the memory wins over the default', { sobject: 'Lead' }, { Lead: 'chatter' }, 'chatter'],
+    ['a Lead never opened', { sobject: 'Lead' }, {}, 'insights'],
+    ['a Case never opened', { sobject: 'Case' }, {}, 'fields'],
+    ['another object remembered', { sobject: 'Case' }, { Lead: 'timeline' }, 'fields'],
+    ['no object', {}, {}, 'fields'],
+  ])('%s', (_name, entry, remembered, expected) => {
+    expect(initialSectionFor(entry, remembered)).toBe(expected);
+  });
+
+  it('does not take a member of the object prototype for a remembered section', () => {
+    expect(initialSectionFor({ sobject: 'constructor' }, {})).toBe('fields');
+  });
+});
+
+describe('the record side panel', () => {
+  it('opens an Opportunity on Signals with its account and owner; the account opens with a back arrow', async () => {
+    const app = await openPanel([{ recordId: '006A', recordName: 'Acme renewal', sobject: 'Opportunity' }]);
+    expect(await screen.findByRole('heading', { name: 'Acme renewal' })).toBeTruthy();
+    await waitFor(() => expect(selectedSection()).toBe('Signals'));
+    expect(await screen.findByText('Owner: Grace Hopper')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    await userEvent.click(within(rail()).getByRole('button', { name: 'Chatter' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Acme Corporation' }));
+    expect(await screen.findByRole('heading', { name: 'Acme Corporation' })).toBeTruthy();
+    expect(app.store.get(sidePanelState).route.at(-1)).toMatchObject({
+      recordId: '001A',
+      sobject: 'Account',
+      initialSection: 'insights',
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { name: 'Acme renewal' })).toBeTruthy();
+    await waitFor(() => expect(selectedSection()).toBe('Chatter'));
+  });
+
+  it('shows markup characters of a name as text, and an opportunity without account or owner', async () => {
+    await openPanel([{ recordId: '006B', recordName: 'x', sobject: 'Opportunity' }]);
+    expect(await screen.findByRole('heading', { name: '<b>Acme</b> & Co' })).toBeTruthy();
+    expect(await screen.findByText('No Account')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'No Account' })).toBeNull();
+    expect(screen.getByText('Owner: No Owner')).toBeTruthy();
+  });
+
+  it('gives a Case no Signals entry, a dimmed Related entry and no account line', async () => {
+    await openPanel([{ recordId: '500A', sobject: 'Case' }]);
+    await screen.findByRole('heading', { name: 'Broken printer' });
+    expect(within(rail()).queryByRole('button', { name: 'Signals' })).toBeNull();
+    expect(within(rail()).getByRole('button', { name: 'Related' }).hasAttribute('disabled')).toBe(true);
+    expect(selectedSection()).toBe('Fields');
+    expect(screen.queryByText(/^Owner: /)).toBeNull();
+  });
+
+  it('opens the next Case on the section the last one showed, also after a reload', async () => {
+    const first = await openPanel([{ recordId: '500A', sobject: 'Case' }]);
+    await screen.findByRole('heading', { name: 'Broken printer' });
+    await userEvent.click(within(rail()).getByRole('button', { name: 'Timeline' }));
+    await waitFor(() => expect(first.store.get(sidePanelState).route[0]?.initialSection).toBe('timeline'));
+    document.body.innerHTML = '';
+
+    await openPanel([{ recordId: '500A', sobject: 'Case' }]);
+    await screen.findByRole('heading', { name: 'Broken printer' });
+    expect(selectedSection()).toBe('Timeline');
+  });
+
+  it('shows no rail entry selected on the field updates list', async () => {
+    await openPanel([{ recordId: '500A', sobject: 'Case', initialSection: 'fieldUpdatesList' }]);
+    await screen.findByRole('heading', { name: 'Broken printer' });
+    expect(selectedSection()).toBeNull();
+  });
+
+  it.each([
+    ['closes the panel on a route of one entry', 1],
+    ['shows the record below it on a route of two', 2],
+  ])('Ask AI view: Close %s', async (_name, length) => {
+    const ask: SidePanelRouteEntry = {
+      view: 'ask-ai',
+      recordId: '006A',
+      recordName: 'Acme renewal',
+      sobject: 'Opportunity',
+    };
+    const below: SidePanelRouteEntry = { recordId: '006A', recordName: 'Acme renewal', sobject: 'Opportunity' };
+    const app = await openPanel(length === 1 ? [ask] : [below, ask]);
+    const view = await screen.findByRole('region', { name: 'Ask AI view' });
+    expect(within(view).queryByRole('button', { name: 'Back' }) !== null).toBe(length === 2);
+    await userEvent.click(within(view).getByRole('button', { name: 'Close Ask AI' }));
+    if (length === 1) await waitFor(() => expect(app.store.get(sidePanelState).isVisible).toBe(false));
+    else expect(await screen.findByRole('heading', { name: 'Acme renewal' })).toBeTruthy();
+  });
+
+  it('pushes the Ask AI view from the header', async () => {
+    const app = await openPanel([{ recordId: '006A', recordName: 'Acme renewal', sobject: 'Opportunity' }]);
+    await screen.findByRole('heading', { name: 'Acme renewal' });
+    const panel = screen.getByRole('region', { name: 'Record panel' });
+    await userEvent.click(within(panel).getByRole('button', { name: 'Ask AI' }));
+    expect(await screen.findByRole('region', { name: 'Ask AI view' })).toBeTruthy();
+    expect(app.store.get(sidePanelState).route.at(-1)).toMatchObject({ view: 'ask-ai', recordId: '006A' });
+  });
+});

@@ -1,0 +1,112 @@
+import { useSetAtom } from 'jotai';
+import { AnimatePresence, motion } from 'motion/react';
+import { useEffect, useMemo, useRef } from 'react';
+import type { CurrentUser } from '../../api/current-user';
+import { Text } from '../../design/Text';
+import {
+  type RecordPanelSection,
+  sidePanelInitialSectionPerSObjectState,
+  useActivityTimelineSelection,
+  useSidePanel,
+} from '../../state';
+import styles from './RecordPanel.module.css';
+import { SidePanelRecordHeader } from './SidePanelRecordHeader';
+import { SidePanelSidebar } from './SidePanelSidebar';
+
+export type RecordPanelContentProps = Readonly<{
+  user: CurrentUser | null;
+  recordId: string;
+  sobject: string;
+  recordName?: string;
+  fields?: unknown[];
+  initialSection: RecordPanelSection;
+}>;
+
+export const panelSectionAnimation = {
+  initial: { opacity: 0, x: '40px' },
+  animate: { opacity: 1, x: 0 },
+  exit: { opacity: 0, x: '40px' },
+} as const;
+
+const SECTION_NAMES: Record<RecordPanelSection, string> = {
+  fields: 'Fields',
+  insights: 'Signals',
+  timeline: 'Timeline',
+  chatter: 'Chatter',
+  related: 'Related',
+  fieldUpdatesList: 'Field updates',
+};
+
+/** Stands in for a section that is not built yet. */
+function SectionPlaceholder({ section }: Readonly<{ section: RecordPanelSection }>) {
+  return (
+    <div className={styles.sectionPlaceholder} data-section={section}>
+      <Text weight="medium" color="grey-500">
+        {SECTION_NAMES[section]}
+      </Text>
+    </div>
+  );
+}
+
+/** One record in the side panel: header, the section shown and the rail that switches it. */
+export function RecordPanelContent({ user, recordId, sobject, recordName, initialSection }: RecordPanelContentProps) {
+  const { changeCurrentRouteSection } = useSidePanel();
+  const { setCurrentRecord } = useActivityTimelineSelection();
+  const setRemembered = useSetAtom(sidePanelInitialSectionPerSObjectState);
+
+  const openers = useMemo(() => {
+    const open = (section: RecordPanelSection) => () => void changeCurrentRouteSection(section);
+    return {
+      fields: open('fields'),
+      insights: open('insights'),
+      related: open('related'),
+      chatter: open('chatter'),
+      fieldUpdatesList: open('fieldUpdatesList'),
+      timeline: () => {
+        void setCurrentRecord({ Id: recordId, Name: recordName, Type: sobject });
+        void changeCurrentRouteSection('timeline');
+      },
+    } satisfies Record<RecordPanelSection, () => void>;
+  }, [changeCurrentRouteSection, setCurrentRecord, recordId, recordName, sobject]);
+
+  // the section is written back once per section or record change, not on every new opener
+  const latest = useRef({ openers, sobject, setRemembered });
+  latest.current = { openers, sobject, setRemembered };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new record re-runs its section's opener
+  useEffect(() => {
+    const { openers: open, sobject: name, setRemembered: remember } = latest.current;
+    open[initialSection]();
+    remember((remembered) => ({ ...remembered, [name]: initialSection }));
+  }, [initialSection, recordId]);
+
+  return (
+    <div className={styles.page}>
+      <SidePanelRecordHeader title={recordName ?? ''} type={sobject} recordId={recordId} user={user} />
+      <div className={styles.columns}>
+        <div className={styles.content}>
+          <AnimatePresence mode="wait" initial={false}>
+            <motion.div
+              key={`${initialSection}-${recordId}`}
+              variants={panelSectionAnimation}
+              initial="initial"
+              animate="animate"
+              exit="exit"
+              transition={{ duration: 0.3 }}
+            >
+              <SectionPlaceholder section={initialSection} />
+            </motion.div>
+          </AnimatePresence>
+        </div>
+        <SidePanelSidebar
+          sobject={sobject}
+          selectedItem={initialSection}
+          openFields={openers.fields}
+          openInsights={openers.insights}
+          openRelated={openers.related}
+          openChatter={openers.chatter}
+          openTimeline={openers.timeline}
+        />
+      </div>
+    </div>
+  );
+}
