@@ -1,4 +1,4 @@
-// The side panel's record search in the real app window, against the dev backend's demo org.
+// The side panel's record search and record page in the real app window, against the dev backend's demo org.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type App, launchApp } from './harness.js';
 
@@ -12,6 +12,7 @@ const current = (): App => {
 beforeAll(async () => {
   app = await launchApp();
   await app.signIn();
+  // the home page draws no page header (and no "Sidebar" button) yet
   await app.page.goto(`${app.pageOrigin}/calendar`);
 });
 
@@ -19,21 +20,48 @@ afterAll(async () => {
   await app?.close();
 });
 
-describe('record search in the side panel', () => {
-  it('lists the demo accounts a search finds, and opens the one clicked', async () => {
+describe('the record side panel', () => {
+  it('searches from two characters, opens an Opportunity on Signals, its account, and back', async () => {
     const { page } = current();
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/pipelines/search')) searches.push(request.postData() ?? '');
+    });
     await page.getByRole('button', { name: 'Sidebar' }).click();
+    const panel = page.getByRole('region', { name: 'Record panel' });
+    await panel.getByText('Please select a record').waitFor();
+    await panel.getByText('No recent records yet').waitFor();
+
+    const field = panel.getByRole('textbox', { name: 'Search records' });
+    await field.fill('a');
+    // longer than the search's debounce: one character never asks
+    await page.waitForTimeout(600);
+    expect(searches).toEqual([]);
+
     const searched = page.waitForResponse((response) => response.url().endsWith('/pipelines/search'));
-    await page.getByRole('textbox', { name: 'Search records' }).fill('acme');
+    await field.fill('acme');
     expect((await searched).status()).toBe(200);
-    const found = page.getByRole('list', { name: 'Records found' }).getByRole('button');
-    // the accounts, and their opportunities, whose names begin with the account's
+    const found = panel.getByRole('list', { name: 'Records found' }).getByRole('button');
     await expect
       .poll(() => found.allTextContents())
-      .toEqual(expect.arrayContaining(['Acme Corporation', 'Acme Logistics']));
+      .toEqual(expect.arrayContaining(['Acme CorporationAccount', 'Acme LogisticsAccount']));
 
-    await found.getByText('Acme Logistics', { exact: true }).click();
-    await page.getByRole('list', { name: 'Records found' }).waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByText('Acme Logistics').count()).toBeGreaterThan(0);
+    const deal = found.filter({ hasText: /^Acme Logistics - .*Opportunity$/ }).first();
+    const dealName = ((await deal.textContent()) ?? '').replace(/Opportunity$/, '');
+    await deal.click();
+    await panel.getByRole('heading', { name: dealName }).waitFor();
+    const rail = panel.getByRole('navigation', { name: 'Record sections' });
+    expect(await rail.getByRole('button', { name: 'Signals' }).getAttribute('aria-current')).toBe('page');
+    await panel.getByText(/^Owner: /).waitFor();
+    expect(await panel.getByRole('button', { name: 'Back' }).count()).toBe(0);
+
+    await rail.getByRole('button', { name: 'Timeline' }).click();
+    await panel.getByRole('button', { name: 'Acme Logistics', exact: true }).click();
+    await panel.getByRole('heading', { name: 'Acme Logistics', exact: true }).waitFor();
+    expect(await rail.getByRole('button', { name: 'Signals' }).getAttribute('aria-current')).toBe('page');
+
+    await panel.getByRole('button', { name: 'Back' }).click();
+    await panel.getByRole('heading', { name: dealName }).waitFor();
+    await expect.poll(() => rail.getByRole('button', { name: 'Timeline' }).getAttribute('aria-current')).toBe('page');
   });
 });

@@ -533,9 +533,22 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
     });
   });
 
+  // Opportunities the record panel must draw without an account, without an owner and with markup in the name;
+  // fixed ids and last in the list, so the generated records stay as they were.
+  const baseOpportunity = opportunities[0] as DemoRecord;
+  const panelCases = [
+    ['006000000000PNL001', 'Standalone pilot', { AccountId: null }],
+    ['006000000000PNL002', 'Unassigned renewal', { OwnerId: null }],
+    ['006000000000PNL003', '<b>Acme</b> & Co', {}],
+  ] as const;
+  const panelOpportunities = panelCases.map(([Id, Name, values]) => {
+    const { Id: _id, Name: _name, attributes: _attributes, ...rest } = baseOpportunity;
+    return record('Opportunity', Id, Name, { ...rest, ...values });
+  });
+
   return {
     fields,
-    records: [...accounts, ...opportunities, ...contacts, ...leads, ...tasks, ...events],
+    records: [...accounts, ...opportunities, ...contacts, ...leads, ...tasks, ...events, ...panelOpportunities],
     groups,
     currencies: [
       { IsoCode: 'USD', ConversionRate: 1, DecimalPlaces: 2, IsActive: true, IsCorporate: true },
