@@ -28,19 +28,21 @@ afterEach(() => {
 });
 
 describe('Chatter feed selectors', () => {
-  it('shows text and content posts only, oldest first, with editable replies on the user own post', async () => {
+  it('shows text and content posts only, oldest first; a message is editable by its own author only', async () => {
     routeFetch([
       element('p2', 'TextPost', '005ME', { total: 1, items: [{ id: 'c1', user: { id: '005X' }, body: {} }] }),
       element('t1', 'TrackedChange', '005X'),
-      element('p1', 'ContentPost', '005X'),
+      element('p1', 'ContentPost', '005X', { total: 1, items: [{ id: 'c2', user: { id: '005ME' }, body: {} }] }),
     ]);
     const posts = await createStore().get(myFeedMapped('006A'));
     expect(posts.map((post) => post.id)).toEqual(['p1', 'p2']);
     expect(posts[1]?.messageItem).toMatchObject({ isEditable: true, replyAmount: 1 });
-    expect(posts[1]?.replies[0]?.isEditable).toBe(true);
+    // someone else's comment on the user's post, and the user's comment on someone else's
+    expect(posts[1]?.replies[0]?.isEditable).toBe(false);
+    expect(posts[0]?.replies[0]?.isEditable).toBe(true);
     expect(posts[0]?.messageItem).toMatchObject({
       isEditable: false,
-      replyAmount: 0,
+      replyAmount: 1,
       name: { photo: { url: 'mail.png' } },
     });
   });

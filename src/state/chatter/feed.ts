@@ -115,11 +115,12 @@ export function toChatterMessage(
 }
 
 export function toChatterPost(element: FeedElement, user: CurrentUser | undefined): ChatterPost {
-  const isMine = !!user?.salesforceID && element.actor?.id === user.salesforceID;
+  // each message is editable by its own author only: the backend refuses edits of anyone else's comment
+  const isMine = (author: ChatterAuthor | undefined) => !!user?.salesforceID && author?.id === user.salesforceID;
   const replies = (element.capabilities?.comments?.page?.items ?? []).map((comment) =>
-    toChatterMessage(comment, comment.user, isMine),
+    toChatterMessage(comment, comment.user, isMine(comment.user)),
   );
-  return { id: element.id, messageItem: toChatterMessage(element, element.actor, isMine), replies };
+  return { id: element.id, messageItem: toChatterMessage(element, element.actor, isMine(element.actor)), replies };
 }
 
 /** A failed load counts as an empty feed; setting the atom asks the backend again. */
