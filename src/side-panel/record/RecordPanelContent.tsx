@@ -9,6 +9,7 @@ import {
   useActivityTimelineSelection,
   useSidePanel,
 } from '../../state';
+import { ChatterSection } from '../chatter/ChatterSection';
 import styles from './RecordPanel.module.css';
 import { SidePanelRecordHeader } from './SidePanelRecordHeader';
 import { SidePanelSidebar } from './SidePanelSidebar';
@@ -87,13 +88,18 @@ export function RecordPanelContent({ user, recordId, sobject, recordName, initia
           <AnimatePresence mode="wait" initial={false}>
             <motion.div
               key={`${initialSection}-${recordId}`}
+              className={styles.section}
               variants={panelSectionAnimation}
               initial="initial"
               animate="animate"
               exit="exit"
               transition={{ duration: 0.3 }}
             >
-              <SectionPlaceholder section={initialSection} />
+              {initialSection === 'chatter' ? (
+                <ChatterSection recordId={recordId} />
+              ) : (
+                <SectionPlaceholder section={initialSection} />
+              )}
             </motion.div>
           </AnimatePresence>
         </div>

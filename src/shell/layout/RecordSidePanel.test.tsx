@@ -1,11 +1,11 @@
+// The record side panel as the shell docks it: routing, the record page's header and rail.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonResponse } from '../../test/fake-fetch';
-import { findPageTitle, installBackend, renderApp, TEST_USER } from '../shell/testing/renderApp';
-import { type RecordPanelSection, type SidePanelRouteEntry, sidePanelState } from '../state';
-import { initialSectionFor } from './initialSection';
+import { jsonResponse } from '../../../test/fake-fetch';
+import { type SidePanelRouteEntry, sidePanelState } from '../../state';
+import { findPageTitle, installBackend, renderApp, TEST_USER } from '../testing/renderApp';
 
 const RECORDS: Record<string, Record<string, unknown>> = {
   '006A': {
@@ -19,8 +19,40 @@ const RECORDS: Record<string, Record<string, unknown>> = {
   '500A': { Id: '500A', Name: 'Broken printer' },
 };
 
+const day = (offset: number) => new Date(Date.now() - offset * 86_400_000).toISOString();
+const FEED = {
+  elements: [
+    // newest first, as Salesforce answers
+    {
+      id: '0D5B',
+      type: 'TextPost',
+      createdDate: day(0),
+      actor: { id: '005X', displayName: 'Grace Hopper' },
+      capabilities: { readBy: { isReadByMe: false }, comments: { page: { total: 0, items: [] } } },
+      body: { messageSegments: [{ type: 'Text', text: 'unread news' }] },
+    },
+    {
+      id: '0D5A',
+      type: 'TextPost',
+      createdDate: day(3),
+      actor: { id: '005X', displayName: 'Grace Hopper' },
+      capabilities: { readBy: { isReadByMe: true }, comments: { page: { total: 0, items: [] } } },
+      body: {
+        messageSegments: [
+          { type: 'Mention', id: '005Q' },
+          { type: 'Text', text: ' see <b>this</b> & ' },
+          { type: 'MarkupBegin', markupType: 'Hyperlink', url: 'javascript:alert(1)' },
+          { type: 'Text', text: 'that' },
+          { type: 'MarkupEnd', markupType: 'Hyperlink' },
+        ],
+      },
+    },
+  ],
+};
+
 function recordBackend() {
   return installBackend(TEST_USER, (url) => {
+    if (url.includes('/feed-elements')) return jsonResponse(FEED);
     const id = /\/sf\/record\/[^/]+\/([^/]+)$/.exec(url)?.[1];
     return jsonResponse(id && RECORDS[id] ? [RECORDS[id]] : []);
   });
@@ -47,23 +79,6 @@ beforeEach(() => window.localStorage.clear());
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-});
-
-describe('initialSectionFor', () => {
-  it.each<[string, SidePanelRouteEntry, Record<string, RecordPanelSection>, RecordPanelSection]>([
-    ['the entry wins over the memory', { sobject: 'Case', initialSection: 'timeline' }, { Case: 'fields' }, 'timeline'],
-    ['the memory wins over the default', { sobject: 'Lead' }, { Lead: 'chatter' }, 'chatter'],
-    ['a Lead never opened', { sobject: 'Lead' }, {}, 'insights'],
-    ['a Case never opened', { sobject: 'Case' }, {}, 'fields'],
-    ['another object remembered', { sobject: 'Case' }, { Lead: 'timeline' }, 'fields'],
-    ['no object', {}, {}, 'fields'],
-  ])('%s', (_name, entry, remembered, expected) => {
-    expect(initialSectionFor(entry, remembered)).toBe(expected);
-  });
-
-  it('does not take a member of the object prototype for a remembered section', () => {
-    expect(initialSectionFor({ sobject: 'constructor' }, {})).toBe('fields');
-  });
 });
 
 describe('the record side panel', () => {
@@ -149,5 +164,21 @@ describe('the record side panel', () => {
     await userEvent.click(within(panel).getByRole('button', { name: 'Ask AI' }));
     expect(await screen.findByRole('region', { name: 'Ask AI view' })).toBeTruthy();
     expect(app.store.get(sidePanelState).route.at(-1)).toMatchObject({ view: 'ask-ai', recordId: '006A' });
+  });
+
+  it('shows the Chatter feed by day with "New" on the unread day; bodies stay text', async () => {
+    await openPanel([
+      { recordId: '006A', recordName: 'Acme renewal', sobject: 'Opportunity', initialSection: 'chatter' },
+    ]);
+    const feed = await screen.findByRole('feed', { name: 'Chatter feed' });
+    await within(feed).findByText('unread news');
+    // a mention without a name shows its id; markup in the text is text; an unsafe address is not a link
+    expect(within(feed).getByText('@005Q')).toBeTruthy();
+    expect(within(feed).getByText(/see <b>this<\/b> &/)).toBeTruthy();
+    expect(within(feed).queryByRole('link', { name: 'that' })).toBeNull();
+    const separators = feed.querySelectorAll('time');
+    expect(separators).toHaveLength(2);
+    expect(within(feed).getAllByText('New')).toHaveLength(1);
+    expect(separators[1]?.parentElement?.textContent).toContain('New');
   });
 });
