@@ -41,8 +41,25 @@ const stateSchema = z.object({
 const inRange = (iso: string, start?: string | null, end?: string | null) =>
   (!start || iso >= start) && (!end || iso <= end);
 
-function listItem({ transcript, chapters, processingDueAt: _due, ...recording }: DemoRecording) {
-  return { ...recording, hasTranscript: transcript.length > 0, chaptersCount: chapters.length };
+type SortKey = (recording: DemoRecording, score: number) => number | string;
+// Each sort is a key and a direction; ties keep the store's order (newest first).
+const SORTS: Record<string, { key: SortKey; descending: boolean }> = {
+  newest: { key: (recording) => recording.start, descending: true },
+  oldest: { key: (recording) => recording.start, descending: false },
+  most_relevant: { key: (_recording, score) => score, descending: true },
+  least_relevant: { key: (_recording, score) => score, descending: false },
+  title_asc: { key: (recording) => recording.title.toLowerCase(), descending: false },
+  title_desc: { key: (recording) => recording.title.toLowerCase(), descending: true },
+};
+
+function sortRecordings<Row extends { recording: DemoRecording; score: number }>(rows: Row[], sort: string): Row[] {
+  const { key, descending } = SORTS[sort] ?? (SORTS.newest as (typeof SORTS)[string]);
+  return [...rows].sort((a, b) => {
+    const left = key(a.recording, a.score);
+    const right = key(b.recording, b.score);
+    if (left === right) return 0;
+    return (left < right ? -1 : 1) * (descending ? -1 : 1);
+  });
 }
 
 const FIELDS_UPDATE_TEMPLATES = [
@@ -51,6 +68,32 @@ const FIELDS_UPDATE_TEMPLATES = [
 ];
 
 export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
+  const recordsById = () => new Map(org.salesforce.records.map((record) => [record.Id, record]));
+  const listItem = (
+    { transcript, chapters, processingDueAt: _due, ...recording }: DemoRecording,
+    records: ReturnType<typeof recordsById>,
+  ) => {
+    const linked = recording.linkedRecordIds.flatMap((id) => {
+      const record = records.get(id);
+      return record
+        ? [{ id, type: record.attributes.type, name: typeof record.Name === 'string' ? record.Name : '' }]
+        : [];
+    });
+    const countOf = (type: string) => linked.filter((record) => record.type === type).length;
+    const [firstName = '', ...rest] = recording.ownerName.split(' ');
+    return {
+      ...recording,
+      hasTranscript: transcript.length > 0,
+      chaptersCount: chapters.length,
+      users: [{ firstName, lastName: rest.join(' ') }],
+      sfLinkedRecords: linked,
+      sfRecordCounts: {
+        opportunities: countOf('Opportunity'),
+        accounts: countOf('Account'),
+        contacts: countOf('Contact'),
+      },
+    };
+  };
   const find = (id: string) => findRecording(org, id);
   const recordingOr404 =
     (handler: (c: Context<AppEnv>, recording: DemoRecording) => Response | Promise<Response>) =>
@@ -65,8 +108,8 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The filters could not be read.');
     const filter = parsed.data;
     const search = filter.search.trim().toLowerCase();
-    const matches = org.recordings.filter(
-      (recording) =>
+    const scored = org.recordings.flatMap((recording) => {
+      const kept =
         (!filter.isMine || recording.ownerUid === user.uid) &&
         inRange(recording.start, filter.startDate, filter.endDate) &&
         (!filter.withTranscriptOnly || recording.transcript.length > 0) &&
@@ -78,19 +121,32 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
           (recording.classificationUid
             ? filter.classificationUids.includes(recording.classificationUid)
             : filter.includeOther)) &&
-        (filter.externalFilter === 'all' || recording.isExternal === (filter.externalFilter === 'external')) &&
-        (!search ||
-          recording.title.toLowerCase().includes(search) ||
-          recording.transcript.some((chunk) => transcriptChunkText(chunk).toLowerCase().includes(search))),
-    );
-    const sorted = filter.sort === 'oldest' ? [...matches].reverse() : matches;
-    const page = sorted.slice(filter.offset, filter.offset + filter.limit);
+        (filter.externalFilter === 'all' || recording.isExternal === (filter.externalFilter === 'external'));
+      if (!kept) return [];
+      if (!search) return [{ recording, score: 0, inTitle: false, inTranscript: false }];
+      const inTitle = recording.title.toLowerCase().includes(search);
+      const inTranscript = recording.transcript.some((chunk) =>
+        transcriptChunkText(chunk).toLowerCase().includes(search),
+      );
+      if (!inTitle && !inTranscript) return [];
+      return [{ recording, score: (inTitle ? 2 : 0) + (inTranscript ? 1 : 0), inTitle, inTranscript }];
+    });
+    const sorted = sortRecordings(scored, filter.sort);
+    const slice = sorted.slice(filter.offset, filter.offset + filter.limit);
+    const records = recordsById();
     return c.json({
-      recordings: page.map(listItem),
-      total: matches.length,
-      hasMore: filter.offset + page.length < matches.length,
-      searchTotals: search ? { title: matches.length, transcript: 0 } : null,
-      searchHits: search ? page.map((recording) => ({ recordingId: recording.id, source: 'title' })) : [],
+      recordings: slice.map((row) => listItem(row.recording, records)),
+      total: sorted.length,
+      hasMore: filter.offset + slice.length < sorted.length,
+      searchTotals: search
+        ? {
+            titles: scored.filter((row) => row.inTitle).length,
+            transcripts: scored.filter((row) => row.inTranscript).length,
+          }
+        : null,
+      searchHits: search
+        ? slice.map((row) => ({ recordingId: row.recording.id, source: row.inTitle ? 'title' : 'transcript' }))
+        : [],
     });
   });
 
@@ -192,7 +248,7 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
         return apiError(c, 400, 'invalid_request', 'Unknown meeting type.');
       }
       recording.classificationUid = uid;
-      return c.json({ recording: listItem(recording) });
+      return c.json({ recording: listItem(recording, recordsById()) });
     }),
   );
 
@@ -225,7 +281,7 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
       } else if (transcript) moveTranscript(recording, transcript, now());
       if (chapters)
         recording.chaptersStatus = chapters === 'processing' || chapters === 'pending' ? 'waiting' : chapters;
-      return c.json({ recording: listItem(recording) });
+      return c.json({ recording: listItem(recording, recordsById()) });
     }),
   );
 };

@@ -16,10 +16,10 @@ vi.mock('../home/HomePage', () => ({ HomePage: stand('HomePage') }));
 vi.mock('./pages/Placeholders', () => ({
   AskAIPage: stand('AskAIPage'),
   CalendarPage: stand('CalendarPage'),
-  RecordingsPage: stand('RecordingsPage'),
   RecordingsSearchPage: stand('RecordingsSearchPage'),
 }));
 vi.mock('../recordings/page/RecordingPage', () => ({ default: stand('RecordingPage') }));
+vi.mock('../recordings/library/RecordingsPage', () => ({ default: stand('RecordingsPage') }));
 
 const findScreen = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
 

@@ -6,11 +6,13 @@ import { SALESFORCE_WORKBENCH_PATH } from '../salesforce/workbench/path';
 import { AuthGate } from './AuthGate';
 import { DesktopShell } from './layout/DesktopShell';
 import { CrashTestPage } from './pages/CrashTestPage';
-import { AskAIPage, CalendarPage, RecordingsPage, RecordingsSearchPage } from './pages/Placeholders';
+import { AskAIPage, CalendarPage, RecordingsSearchPage } from './pages/Placeholders';
 import { LoginPage } from './sign-in/LoginPage';
 
 // The recording page and everything under it load on first use, in a chunk of their own.
 const RecordingPage = lazy(() => import('../recordings/page/RecordingPage'));
+// The library, its cards and grids load on its route only.
+const RecordingsPage = lazy(() => import('../recordings/library/RecordingsPage'));
 // LOCAL builds only, so installed builds never load it.
 const SalesforceWorkbench = lazy(() => import('../salesforce/workbench/SalesforceWorkbench'));
 

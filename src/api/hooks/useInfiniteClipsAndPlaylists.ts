@@ -71,7 +71,14 @@ export function useInfiniteClips(options: ClipsOptions = {}) {
       }),
     'clips',
   );
-  return { clips: list.items, ...list.state };
+  const { table } = list;
+  const { mutate } = list.state;
+  // After a delete the list must ask the backend, not answer from the pages it holds.
+  const refetch = useCallback(() => {
+    table.clear();
+    return mutate();
+  }, [table, mutate]);
+  return { clips: list.items, ...list.state, mutate: refetch };
 }
 
 export type PlaylistsOptions = { visibility?: PlaylistVisibility | string | null; search?: string };

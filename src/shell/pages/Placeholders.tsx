@@ -24,6 +24,4 @@ export function AskAIPage() {
 
 export const CalendarPage = () => <PlaceholderPage title="Calendar" />;
 
-export const RecordingsPage = () => <PlaceholderPage title="Recordings" />;
-
 export const RecordingsSearchPage = () => <PlaceholderPage title="Search recordings" />;

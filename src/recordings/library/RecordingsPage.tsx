@@ -1,0 +1,262 @@
+import { useAtom } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { createPlaylist } from '../../api/endpoints/recordings';
+import { usePlaylists } from '../../api/hooks';
+import { Button } from '../../design/Button';
+import { Tabs } from '../../design/Tabs';
+import { isViewOnlyRole } from '../../lib/recording/status';
+import { PageContent, PageHeader } from '../../page-frame';
+import {
+  ALL_USERS_OPTION,
+  type CurrentUser,
+  type RecordingsFilterOptions,
+  recordingsFilterOptions,
+  recordingsSelectedTab,
+  useModals,
+  useToastNotifications,
+  useUser,
+} from '../../state';
+import { CreatePlaylistModalContent } from '../playlists/CreatePlaylistModalContent';
+import { useTabScrollMemory } from '../shared/useTabScrollMemory';
+import { ClipsList } from './ClipsList';
+import { ClipsToolbar } from './ClipsToolbar';
+import { countLabel } from './cardRules';
+import styles from './library.module.css';
+import {
+  defaultRecordingsTab,
+  isRecordingsTabAllowed,
+  isRecordingsTabId,
+  RECORDINGS_TABS,
+  type RecordingsTabId,
+} from './libraryTabs';
+import { RecordingsList } from './RecordingsList';
+
+const ADD_PLAYLIST_MODAL = 'add-playlist-modal';
+const TAB_LABELS: Record<RecordingsTabId, string> = {
+  allRecordings: 'All Recordings',
+  myRecordings: 'My Recordings',
+  playlists: 'Playlists',
+  clips: 'Clips',
+};
+
+type FilterWithRecords = RecordingsFilterOptions & { sfRecords?: unknown[] };
+
+function useSelectedTab() {
+  const [stored, setStored] = useAtom(recordingsSelectedTab);
+  const tab: RecordingsTabId = isRecordingsTabId(stored) ? stored : 'allRecordings';
+  return [tab, setStored as (tab: RecordingsTabId) => void] as const;
+}
+
+export function RecordingsPageHeader() {
+  const [tab] = useSelectedTab();
+  const { pushModal, removeModal } = useModals();
+  const { pushNotification } = useToastNotifications();
+  // the first page of playlists is kept warm for the playlists tab and the dialogs
+  const { mutate: refreshPlaylists } = usePlaylists({ limit: 50, offset: 0, visibility: 'all' });
+  const addPlaylist = () =>
+    void pushModal({
+      id: ADD_PLAYLIST_MODAL,
+      title: 'Add new Playlist',
+      noHeaderBoxShadow: true,
+      size: 's',
+      height: 'auto',
+      centered: true,
+      noPadding: true,
+      content: (
+        <CreatePlaylistModalContent
+          hideModal={() => void removeModal(ADD_PLAYLIST_MODAL)}
+          onSave={async (title, isPublic) => {
+            const result = await createPlaylist(title, isPublic);
+            if (result.success) {
+              void pushNotification('Playlist was created', 'success');
+              void refreshPlaylists();
+            } else {
+              const reason = (result.error as { message?: string } | null)?.message ?? 'unknown error';
+              void pushNotification(`Failed to create playlist: ${reason}`, 'error');
+            }
+          }}
+        />
+      ),
+    });
+  const isRecordingsTab = tab === 'allRecordings' || tab === 'myRecordings';
+  return (
+    <PageHeader
+      pageTitle="Recordings"
+      hidePanelButton
+      fullActionsWidth
+      customActionButton={
+        <div className={styles.headerActions}>
+          {/* the search field lands with the library's search */}
+          <div className={styles.searchSlot} data-testid="recordings-search-slot" />
+          {isRecordingsTab && (
+            <Button variant="primary" color="brand" size="medium" label="Upload" iconLeft={{ id: 'cloudStroke' }} />
+          )}
+          {tab === 'playlists' && (
+            <Button
+              variant="primary"
+              color="brand"
+              label="Add Playlist"
+              iconLeft={{ id: 'plus' }}
+              onClick={addPlaylist}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export type RecordingsLibraryProps = Readonly<{ user: CurrentUser; countInTabRow?: boolean }>;
+
+export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLibraryProps) {
+  const [tab, setTab] = useSelectedTab();
+  const [options, setOptions] = useAtom(recordingsFilterOptions);
+  const filter = options as FilterWithRecords;
+  const [selectedClips, setSelectedClips] = useState<string[]>([]);
+  const [total, setTotal] = useState<number | null>(null);
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const viewOnly = isViewOnlyRole(user.companyUserRole);
+  const scroller = useRef<HTMLDivElement>(null);
+  const clipsRefresh = useRef<() => unknown>(() => undefined);
+
+  // once per mount: a stored tab the user may not open gives way to the user's default
+  const tabChecked = useRef(false);
+  if (!tabChecked.current) {
+    tabChecked.current = true;
+    if (!isRecordingsTabAllowed(tab, user)) queueMicrotask(() => setTab(defaultRecordingsTab(user)));
+  }
+  const shownTab = isRecordingsTabAllowed(tab, user) ? tab : defaultRecordingsTab(user);
+
+  const queryTab = params.get('tab');
+  useEffect(() => {
+    if (queryTab === null || !isRecordingsTabId(queryTab)) return;
+    if (isRecordingsTabAllowed(queryTab, user)) setTab(queryTab);
+    void navigate('/ci/recordings', { replace: true });
+  }, [queryTab, user, setTab, navigate]);
+
+  const ownersDefaulted = useRef(false);
+  useEffect(() => {
+    if (ownersDefaulted.current || shownTab !== 'allRecordings') return;
+    ownersDefaulted.current = true;
+    if (!filter.sfUsersToInclude?.length) setOptions((current) => ({ ...current, sfUsersToInclude: ALL_USERS_OPTION }));
+  }, [shownTab, filter.sfUsersToInclude, setOptions]);
+
+  useEffect(() => {
+    if (viewOnly && filter.sfRecords?.length)
+      setOptions((current) => ({ ...current, sfRecords: [] }) as FilterWithRecords);
+  }, [viewOnly, filter.sfRecords, setOptions]);
+
+  useTabScrollMemory(scroller, `recordings:${shownTab}`, (total ?? 0) > 0);
+
+  const choose = (next: RecordingsTabId) => {
+    setTab(next);
+    if (next === 'allRecordings' || next === 'myRecordings') {
+      setOptions((current) => ({ ...current, isMine: next === 'myRecordings' }));
+    }
+    if (next !== 'clips') setSelectedClips([]);
+  };
+  const toAllRecordings = useCallback(() => {
+    setTab('allRecordings');
+    setOptions((current) => ({ ...current, isMine: false }));
+  }, [setTab, setOptions]);
+  const toggleClip = useCallback(
+    (uid: string, selected: boolean) =>
+      setSelectedClips((current) => (selected ? [...current, uid] : current.filter((entry) => entry !== uid))),
+    [],
+  );
+  const deselect = useCallback(
+    (uids: readonly string[]) => setSelectedClips((current) => current.filter((uid) => !uids.includes(uid))),
+    [],
+  );
+  const keepClipsRefresh = useCallback((refresh: () => unknown) => {
+    clipsRefresh.current = refresh;
+  }, []);
+
+  const isRecordingsTab = shownTab === 'allRecordings' || shownTab === 'myRecordings';
+  const items = RECORDINGS_TABS.filter((id) => isRecordingsTabAllowed(id, user)).map((id) => ({
+    id,
+    label: TAB_LABELS[id],
+    onClick: () => choose(id),
+  }));
+
+  return (
+    <div className={countInTabRow ? styles.library : `${styles.library} ${styles.libraryOffset}`}>
+      <div className={styles.tabRow}>
+        <Tabs
+          items={items}
+          activeItemID={shownTab}
+          style="material"
+          keyProp="recordings-tab-navigation"
+          spacingBottom="3x"
+          spacingTop={countInTabRow ? undefined : '3x'}
+        />
+        {countInTabRow && total !== null && isRecordingsTab && (
+          <span className={styles.tabCount} data-testid="recordings-count">
+            {countLabel(total, 'video')}
+          </span>
+        )}
+      </div>
+      <div className={styles.filterRow}>
+        {shownTab === 'clips' ? (
+          <ClipsToolbar
+            selectedClipUids={selectedClips}
+            onClearSelection={() => setSelectedClips([])}
+            onDeselect={deselect}
+            onMutate={() => clipsRefresh.current()}
+          />
+        ) : (
+          // the filter controls land with the library's filters
+          <div className={styles.filterSlot} data-testid="recordings-filter-slot" />
+        )}
+      </div>
+      <div ref={scroller} className={styles.content} data-testid="recordings-library-scroll">
+        {isRecordingsTab && (
+          <RecordingsList
+            key={shownTab}
+            options={
+              {
+                ...options,
+                isMine: shownTab === 'myRecordings',
+                sfUsersToInclude: shownTab === 'myRecordings' ? [] : (options.sfUsersToInclude ?? []),
+                sfRecords: viewOnly ? [] : (filter.sfRecords ?? []),
+              } as FilterWithRecords
+            }
+            hideCounter={countInTabRow}
+            onTotalChange={setTotal}
+            scrollElement={scroller}
+          />
+        )}
+        {shownTab === 'clips' && (
+          <ClipsList
+            isMine
+            startDate={options.startDate}
+            endDate={options.endDate}
+            onNavigateToRecordings={toAllRecordings}
+            selectedClipUids={selectedClips}
+            onSelectionChange={toggleClip}
+            onMutateRef={keepClipsRefresh}
+            scrollElement={scroller}
+          />
+        )}
+        {shownTab === 'playlists' && (
+          <div className={styles.empty} data-testid="playlists-placeholder">
+            <p className={styles.emptyText}>Playlists are coming soon.</p>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The route "/ci/recordings". */
+export default function RecordingsPage() {
+  const user = useUser();
+  return (
+    <>
+      <RecordingsPageHeader />
+      <PageContent noScroll>{user ? <RecordingsLibrary user={user} countInTabRow /> : null}</PageContent>
+    </>
+  );
+}
