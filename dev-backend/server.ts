@@ -35,7 +35,13 @@ export function createDevBackendApp(
   routes: readonly RouteModule[] = ROUTE_MODULES,
   { now = () => Date.now(), alwaysSignedIn = false }: DevBackendOptions = {},
 ) {
-  const store = createDemoStore({ seed: settings.seed, now: now(), file: settings.stateFile, fresh: settings.fresh });
+  const store = createDemoStore({
+    seed: settings.seed,
+    now: now(),
+    file: settings.stateFile,
+    fresh: settings.fresh,
+    ...(settings.libraryRecordings ? { libraryRecordings: settings.libraryRecordings } : {}),
+  });
   const { org } = store;
   const sessions = createSessionStore(org, now);
   const socketHandlers = new Map<string, SocketHandler>();

@@ -19,6 +19,8 @@ export type DevBackendSettings = {
   askAIPaceMs?: number;
   /** How long the backend takes to process a desktop recording once its row and its delivery have met. */
   recordingProcessingMs?: number;
+  /** How many recordings the library is seeded with (the bench asks for thousands). */
+  libraryRecordings?: number;
 };
 
 export const DEFAULT_RECORDING_PROCESSING_MS = 3000;
@@ -45,5 +47,8 @@ export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): De
     recordingProcessingMs: env.DEV_BACKEND_RECORDING_PROCESSING_MS
       ? Math.max(0, Number(env.DEV_BACKEND_RECORDING_PROCESSING_MS) || 0)
       : DEFAULT_RECORDING_PROCESSING_MS,
+    ...(env.DEV_BACKEND_LIBRARY_RECORDINGS
+      ? { libraryRecordings: Math.min(20_000, Math.max(1, Number(env.DEV_BACKEND_LIBRARY_RECORDINGS) || 64)) }
+      : {}),
   };
 }

@@ -81,9 +81,9 @@ export type DemoOrg = {
   desktop: { uploads: DesktopUpload[] };
 };
 
-export type SeedOptions = { seed: number; now: number; userCount?: number };
+export type SeedOptions = { seed: number; now: number; userCount?: number; libraryRecordings?: number };
 
-export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg {
+export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings }: SeedOptions): DemoOrg {
   const people = createSeededFaker(seed, 'users');
   const company = createDemoCompany(people);
   const users = createDemoUsers(people, company, userCount);
@@ -96,7 +96,13 @@ export function seedDemoOrg({ seed, now, userCount = 6 }: SeedOptions): DemoOrg 
   const meetingRecords = salesforce.records.filter((record) =>
     ['Opportunity', 'Account', 'Contact'].includes(record.attributes.type),
   );
-  const library = createDemoLibrary(createSeededFaker(seed, 'recordings'), users, meetingRecords, now);
+  const library = createDemoLibrary(
+    createSeededFaker(seed, 'recordings'),
+    users,
+    meetingRecords,
+    now,
+    libraryRecordings,
+  );
   const catalog = createDemoCatalog(createSeededFaker(seed, 'catalog'));
   const org: Omit<DemoOrg, 'askAI'> = {
     company,

@@ -80,7 +80,11 @@ type Launched = { page: Page; context: BrowserContext; startedAt: number };
 
 /** Starts the dev backend and the app on a page root, runs `use` on the app's page, and stops both. */
 async function withApp<T>(
-  { pageRoot: root, signedIn }: Pick<Scenario, 'pageRoot' | 'signedIn'>,
+  {
+    pageRoot: root,
+    signedIn,
+    libraryRecordings,
+  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & { libraryRecordings?: number },
   backendPort: number,
   use: (launched: Launched) => Promise<T>,
 ): Promise<T> {
@@ -88,7 +92,7 @@ async function withApp<T>(
   const cdpPort = await freePort();
   const origin = `http://127.0.0.1:${pagePort}`;
   const backend = await startDevBackend(
-    { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED },
+    { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED, libraryRecordings },
     ROUTE_MODULES,
     // a request without a session is the first demo user's, so the app boots straight into the shell
     { alwaysSignedIn: signedIn },
@@ -159,6 +163,80 @@ const measureRecordingHeap = (backendPort: number): Promise<{ first: number; fif
       if (index === 4) fifth = await heap();
     }
     return { first, fifth, last: await heap() };
+  });
+
+/** The library with thousands of recordings: first paint after the first page, scroll frames, cards in the page. */
+const LIBRARY_RECORDINGS = 5000;
+const LIBRARY_PAINT_BUDGET_MS = 300;
+const LIBRARY_FRAME_BUDGET_MS = 16.7;
+const LIBRARY_GROWTH_BUDGET = 1.5;
+type ScrollReading = { p95: number; mean: number; cards: number; loaded: number };
+
+const measureLibrary = (backendPort: number) =>
+  withApp({ pageRoot, signedIn: true, libraryRecordings: LIBRARY_RECORDINGS }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    await page.evaluate(`(() => {
+      window.__libraryPaint = null;
+      const seen = new MutationObserver(() => {
+        if (window.__libraryPaint === null && document.querySelector('[data-testid="recording-card"]')) {
+          requestAnimationFrame(() => { window.__libraryPaint = performance.now(); });
+          seen.disconnect();
+        }
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      history.pushState({}, '', '/ci/recordings?tab=allRecordings');
+      dispatchEvent(new PopStateEvent('popstate'));
+    })()`);
+    await page.waitForFunction('window.__libraryPaint !== null', undefined, { timeout: START_TIMEOUT_MS });
+    const paintAfterData = (await page.evaluate(`(() => {
+      const first = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/ci/getRecordings'));
+      return window.__libraryPaint - (first ? first.responseEnd : 0);
+    })()`)) as number;
+
+    const scroller = page.locator('[data-testid="recordings-library-scroll"]');
+    const cards = page.locator('[data-testid="recording-card"]');
+    const loadUntil = async (count: number) => {
+      for (let round = 0; round < 400; round++) {
+        const loaded = (await page.evaluate(`(() => {
+          const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/ci/getRecordings'));
+          return entries.length;
+        })()`)) as number;
+        if (loaded * 50 >= count) break;
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await page.waitForTimeout(60);
+      }
+      await page.waitForTimeout(300);
+    };
+    const scrollFrames = async (): Promise<ScrollReading> => {
+      const frames = (await scroller.evaluate(
+        `(element) => new Promise((resolve) => {
+          element.scrollTo(0, 0);
+          const deltas = [];
+          let last = performance.now();
+          const step = () => {
+            const now = performance.now();
+            deltas.push(now - last);
+            last = now;
+            element.scrollTop += 120;
+            if (deltas.length < 180) requestAnimationFrame(step);
+            else resolve(deltas.slice(1));
+          };
+          requestAnimationFrame(step);
+        })`,
+      )) as number[];
+      const sorted = [...frames].sort((a, b) => a - b);
+      return {
+        p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+        mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
+        cards: await cards.count(),
+        loaded: 0,
+      };
+    };
+    await loadUntil(500);
+    const at500 = await scrollFrames();
+    await loadUntil(LIBRARY_RECORDINGS);
+    const atAll = await scrollFrames();
+    return { paintAfterData, at500, atAll };
   });
 
 const median = (values: number[]) => {
@@ -262,6 +340,38 @@ async function main(): Promise<void> {
       // the first visits also compile the page's hot code, so the later ones show what stays per recording
       `against the fifth: ${(heap.last / heap.fifth).toFixed(2)}×`,
   );
+  const library = await measureLibrary(backendPort);
+  const growthOfScroll = library.atAll.mean / library.at500.mean;
+  console.log(`\nRecordings library, ${LIBRARY_RECORDINGS} recordings`);
+  console.table([
+    {
+      measure: 'First cards painted after the first page',
+      value: ms(library.paintAfterData),
+      budget: `${LIBRARY_PAINT_BUDGET_MS} ms${library.paintAfterData > LIBRARY_PAINT_BUDGET_MS ? ' (over)' : ''}`,
+    },
+    {
+      measure: 'Scroll frame p95, 500 loaded',
+      value: `${library.at500.p95.toFixed(1)} ms`,
+      budget: `${LIBRARY_FRAME_BUDGET_MS} ms`,
+    },
+    {
+      measure: `Scroll frame p95, all ${LIBRARY_RECORDINGS} loaded`,
+      value: `${library.atAll.p95.toFixed(1)} ms`,
+      budget: `${LIBRARY_FRAME_BUDGET_MS} ms${library.atAll.p95 > LIBRARY_FRAME_BUDGET_MS ? ' (over)' : ''}`,
+    },
+    {
+      measure: 'Mean scroll frame, all against 500 loaded',
+      value: `${growthOfScroll.toFixed(2)}×`,
+      budget: `${LIBRARY_GROWTH_BUDGET}×${growthOfScroll > LIBRARY_GROWTH_BUDGET ? ' (over)' : ''}`,
+    },
+    { measure: 'Cards in the page, all loaded', value: String(library.atAll.cards), budget: 'a few screens' },
+  ]);
+  const libraryChunk = (file: string) => /RecordingsPage-/.test(file);
+  console.log(
+    `Library chunk among the initial JavaScript: ${scripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}; ` +
+      `among the signed-in shell's: ${shellScripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}`,
+  );
+
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);
   console.table(

@@ -251,11 +251,13 @@ export function createDemoLibrary(
   now: number,
   count = 64,
 ): DemoLibrary {
+  // a large library (the bench's) still fits the default two-month range
+  const spacing = count > 64 ? (50 * DAY) / count : 0.9 * DAY;
   const recordings = Array.from({ length: count }, (_, index): DemoRecording => {
     const owner = users[index % users.length] as DemoUser;
     const plan = STATE_PLAN[index] ?? 'ready';
     const start =
-      now - (index === 0 ? 30 * MINUTE : index * 0.9 * DAY + faker.number.int({ min: 0, max: 8 }) * 60 * MINUTE);
+      now - (index === 0 ? 30 * MINUTE : index * spacing + faker.number.int({ min: 0, max: 8 }) * 60 * MINUTE);
     const speakers = [`${owner.firstName} ${owner.lastName}`, faker.person.fullName()];
     const lengthSeconds = faker.number.int({ min: 90, max: MEDIA_SECONDS });
     const fields = transcriptFields(plan, seededTurns(faker, speakers, lengthSeconds), now);

@@ -83,10 +83,9 @@ export function ClipCard({
       >
         <Thumbnail url={getClipThumbnailUrl(clipUid)} priority={priority}>
           <div className={styles.clipShade} />
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the box stops the card's link; the checkbox inside is the control */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the checkbox inside takes the keys */}
-          <div className={styles.clipCheck} onClick={held(() => onSelectionChange?.(!isSelected))}>
-            <Checkbox value={isSelected} onControlledClick={() => undefined} />
+          <div className={styles.clipCheck}>
+            {/* the box keeps the click from the card's link */}
+            <Checkbox value={isSelected} onControlledClick={() => onSelectionChange?.(!isSelected)} />
           </div>
           <div className={styles.clipActions}>
             <button type="button" aria-label="Add to Playlist" onClick={held(addToPlaylist)}>

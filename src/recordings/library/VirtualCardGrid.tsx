@@ -5,7 +5,7 @@ import { columnsFor } from './cardRules';
 import styles from './library.module.css';
 
 const GAP = 16;
-const ESTIMATED_ROW = 262;
+const ESTIMATED_ROW = 240;
 const LOAD_MORE_MARGIN = '600px';
 
 export type VirtualCardGridProps<T> = Readonly<{
@@ -58,6 +58,8 @@ export function VirtualCardGrid<T>({
     overscan: 2,
     scrollMargin,
   });
+  // a row measured above the view must not move a restored offset
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -13,9 +13,15 @@ export function useTabScrollMemory(element: RefObject<HTMLElement | null>, key: 
     if (stored !== undefined) target.scrollTop = stored;
     restored.current = key;
   }, [element, key, enabled]);
+  // Kept as it scrolls: by the time a left key's cleanup runs, the next content may already have clamped it.
   useEffect(() => {
+    const target = element.current;
+    const keep = () => {
+      if (target && restored.current === key) offsets.set(key, target.scrollTop);
+    };
+    target?.addEventListener('scroll', keep, { passive: true });
     return () => {
-      if (element.current) offsets.set(key, element.current.scrollTop);
+      target?.removeEventListener('scroll', keep);
       if (restored.current === key) restored.current = null;
     };
   }, [element, key]);
