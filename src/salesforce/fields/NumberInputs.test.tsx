@@ -35,7 +35,7 @@ describe('CurrencyInput', () => {
     field().focus();
     fireEvent.change(field(), { target: { value: '' } });
     fireEvent.keyDown(field(), { key: 'Enter' });
-    expect(onEnter.mock.calls[0][0]).toBeNaN();
+    expect(onEnter.mock.calls[0]?.[0]).toBeNaN();
     expect(onChange).toHaveBeenLastCalledWith('');
     expect(document.activeElement).not.toBe(field());
   });
