@@ -33,6 +33,7 @@ export default defineConfig({
     'import.meta.env.NEXT_PUBLIC_API_URL': setting('NEXT_PUBLIC_API_URL', devBackend),
     'import.meta.env.NEXT_PUBLIC_WS_HOST': setting('NEXT_PUBLIC_WS_HOST', `ws://127.0.0.1:${DEV_BACKEND_PORT}`),
     'import.meta.env.NEXT_PUBLIC_HOST_URL': setting('NEXT_PUBLIC_HOST_URL', devBackend),
+    'import.meta.env.NEXT_PUBLIC_WEB_APP_SANDBOX_URL': setting('NEXT_PUBLIC_WEB_APP_SANDBOX_URL', ''),
     'import.meta.env.NEXT_PUBLIC_ENVIRONMENT': setting('NEXT_PUBLIC_ENVIRONMENT', 'LOCAL'),
     'import.meta.env.NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS': setting(
       'NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS',

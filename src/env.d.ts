@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly NEXT_PUBLIC_API_URL: string;
   readonly NEXT_PUBLIC_WS_HOST: string;
   readonly NEXT_PUBLIC_HOST_URL: string;
+  readonly NEXT_PUBLIC_WEB_APP_SANDBOX_URL: string;
   readonly NEXT_PUBLIC_ENVIRONMENT: string;
   readonly NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS: string;
   readonly NEXT_PUBLIC_SENTRY_DSN: string;

@@ -17,6 +17,7 @@ export type PageSettings = {
   NEXT_PUBLIC_API_URL: string;
   NEXT_PUBLIC_WS_HOST: string;
   NEXT_PUBLIC_HOST_URL: string;
+  NEXT_PUBLIC_WEB_APP_SANDBOX_URL: string;
   NEXT_PUBLIC_ENVIRONMENT: string;
   NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS: string;
   NEXT_PUBLIC_SENTRY_DSN: string;
@@ -115,6 +116,7 @@ export async function openBrowserFixture(options: BrowserFixtureOptions): Promis
       NEXT_PUBLIC_API_URL: `${origin}/api`,
       NEXT_PUBLIC_WS_HOST: '',
       NEXT_PUBLIC_HOST_URL: origin,
+      NEXT_PUBLIC_WEB_APP_SANDBOX_URL: '',
       NEXT_PUBLIC_ENVIRONMENT: 'LOCAL',
       NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS: '5000',
       NEXT_PUBLIC_SENTRY_DSN: '',

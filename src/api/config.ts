@@ -9,6 +9,9 @@ export const DESKTOP_APP_VERSION: string = import.meta.env.RAVEZA_VERSION ?? '';
 /** Address of the product's web app: the base of the share links and of the extension's host check. */
 export const WEB_APP_URL: string = import.meta.env.NEXT_PUBLIC_HOST_URL ?? '';
 
+/** The sandbox web app, for users whose org is a Salesforce sandbox; the web app itself when not set. */
+export const WEB_APP_SANDBOX_URL: string = import.meta.env.NEXT_PUBLIC_WEB_APP_SANDBOX_URL || WEB_APP_URL;
+
 export const ENVIRONMENT: string = import.meta.env.NEXT_PUBLIC_ENVIRONMENT ?? '';
 
 export const SENTRY_DSN: string = import.meta.env.NEXT_PUBLIC_SENTRY_DSN ?? '';

@@ -13,6 +13,10 @@ export const currentUserSchema = z.looseObject({
   salesforceRecordCreationEnabled: optionalMember(z.boolean()),
   companyUserRole: optionalMember(z.string()),
   ciAccess: optionalMember(z.string().nullable()),
+  salesforceInstanceUrl: optionalMember(z.string()),
+  salesforceInterfaceType: optionalMember(z.string().nullable()),
+  noteSettings: optionalMember(z.looseObject({ noteSObject: optionalMember(z.string().nullable()) }).nullable()),
+  sandbox: optionalMember(z.boolean()),
   fieldTemplatesSettings: optionalMember(
     z.looseObject({ checkedFieldsTemplates: z.unknown(), selectedFieldsTemplates: z.unknown() }),
   ),

@@ -10,3 +10,4 @@ export {
 export * from './cells/syntheticValues';
 export * from './fields';
 export * from './fieldTypes';
+export { CLASSIC, NOTE, newNoteUrl, openExternalUrl, salesforceNoteUrl } from './links';
