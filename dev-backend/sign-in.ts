@@ -12,6 +12,9 @@ const PUBLIC_PATHS: readonly RegExp[] = [
   /^\/users\/desktop\/salesforce\/exchange$/,
   /^\/users\/(cookie|logout)$/,
   /^\/dev\//,
+  // stand-ins for Salesforce's and the web app's pages, opened in the system browser
+  /^\/salesforce-instance\//,
+  /^\/new-note$/,
 ];
 
 export const isPublicPath = (path: string) => PUBLIC_PATHS.some((pattern) => pattern.test(path));

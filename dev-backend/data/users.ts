@@ -36,6 +36,14 @@ export type DemoUser = {
   salesforceID: string;
   salesforceReadOnly: boolean;
   salesforceRecordCreationEnabled?: boolean;
+  /** A path of the dev backend; "/users/me" answers it as a full address. */
+  salesforceInstanceUrl: string;
+  /** "CLASSIC" for the classic interface, anything else Lightning. */
+  salesforceInterfaceType: 'CLASSIC' | 'LIGHTNING';
+  /** Which object the org keeps notes in: "Note" (classic notes) or "ContentNote". */
+  noteSettings: { noteSObject: 'Note' | 'ContentNote' };
+  /** The org is a Salesforce sandbox: the web app's sandbox address serves the user. */
+  sandbox: boolean;
   fieldTemplatesSettings: {
     checkedFieldsTemplates: Record<string, string[]>;
     selectedFieldsTemplates: Record<string, string[]>;
@@ -44,6 +52,9 @@ export type DemoUser = {
   /** The home page's card layout, once the user has changed it. */
   homePageSettings?: { cards: { id: string; visible: boolean }[] };
 };
+
+/** Where the dev backend stands in for the org's Salesforce pages. */
+export const SALESFORCE_INSTANCE_PATH = '/salesforce-instance';
 
 export function salesforceId(faker: Faker, prefix: string): string {
   return prefix + faker.string.alphanumeric({ length: 15, casing: 'mixed' });
@@ -86,6 +97,11 @@ export function createDemoUsers(faker: Faker, company: DemoCompany, count: numbe
       ciUserSettings: { defaultLanguage: null },
       salesforceID: salesforceId(faker, '005'),
       salesforceReadOnly: index === count - 1,
+      salesforceInstanceUrl: SALESFORCE_INSTANCE_PATH,
+      // the second user works in the classic interface, the third keeps classic notes in Lightning
+      salesforceInterfaceType: index === 1 ? 'CLASSIC' : 'LIGHTNING',
+      noteSettings: { noteSObject: index === 2 ? 'Note' : 'ContentNote' },
+      sandbox: false,
       fieldTemplatesSettings: { checkedFieldsTemplates: {}, selectedFieldsTemplates: {} },
       company,
     };

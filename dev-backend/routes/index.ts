@@ -17,6 +17,7 @@ import { recordingMediaRoutes } from './recording-media.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
+import { standInPagesRoutes } from './stand-in-pages.js';
 import { usersRoutes } from './users.js';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -38,6 +39,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   salesforceMetadataRoutes,
   salesforceRecordsRoutes,
   pipelinesRoutes,
+  standInPagesRoutes,
   notesRoutes,
   catalogRoutes,
 ];
