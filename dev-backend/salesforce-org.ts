@@ -9,12 +9,13 @@ import {
   recordUrl,
   TRACKED_FIELDS,
 } from './data/salesforce.js';
+import { syntheticValues } from './data/synthetic.js';
 import type { DemoUser } from './data/users.js';
 import type { DemoOrg } from './store.js';
 
 export type WriteError = { message: string; errorCode: string; fields: string[] };
 
-type Org = Pick<DemoOrg, 'salesforce' | 'users' | 'company'>;
+type Org = Pick<DemoOrg, 'salesforce' | 'users' | 'company' | 'notes'>;
 
 /** Why a user may not write a field, or null when they may. */
 function writeBlock(org: Org, user: DemoUser, sobject: string, field: DemoField): string | null {
@@ -131,7 +132,7 @@ export function readRecord(org: Org, record: DemoRecord, { fields, includeRaveza
     attributes: record.attributes,
     ...values,
     ...rateMembers(org, record),
-    ...(includeRavezaFields ? synthetic(org, record) : {}),
+    ...(includeRavezaFields ? { ...synthetic(org, record), ...syntheticValues(org, record, now) } : {}),
   };
 }
 
