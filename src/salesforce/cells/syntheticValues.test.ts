@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { followUpElapsedMs, parseMeetingFollowUp, parseMultithreading } from './syntheticValues';
+import { parseMeetingFollowUpValue, parseMultithreadingValue } from './syntheticValues';
 
 const contacts = [{ id: '003A', name: 'Ada Lane' }];
 
@@ -9,7 +9,7 @@ describe('multithreading value', () => {
     ['its JSON text', JSON.stringify({ count: 1, contacts, trend: 'down' }), 'down'],
     ['no trend', { count: 1, contacts, trend: null }, null],
   ])('reads %s', (_name, raw, trend) => {
-    expect(parseMultithreading(raw)).toEqual({ status: 'known', count: 1, contacts, trend });
+    expect(parseMultithreadingValue(raw)).toEqual({ status: 'known', count: 1, contacts, trend });
   });
 
   it.each([
@@ -23,24 +23,28 @@ describe('multithreading value', () => {
     ['broken JSON', '{count: 1'],
     ['a list', [contacts]],
   ])('%s is unknown', (_name, raw) => {
-    expect(parseMultithreading(raw)).toEqual({ status: 'unknown' });
+    expect(parseMultithreadingValue(raw)).toEqual({ status: 'unknown' });
   });
 });
 
 describe('meeting follow-up value', () => {
   const meetingAt = '2026-03-02T10:00:00.000Z';
 
-  it('reads a waiting meeting and counts until now', () => {
-    const value = parseMeetingFollowUp(JSON.stringify({ meetingAt, followedUpAt: null }));
-    expect(value).toEqual({ status: 'known', meetingAt: Date.parse(meetingAt), followedUpAt: null });
-    if (value.status !== 'known') throw new Error('unknown');
-    expect(followUpElapsedMs(value, Date.parse(meetingAt) + 5000)).toBe(5000);
+  it('a waiting meeting has waited until now', () => {
+    const raw = JSON.stringify({ meetingAt, followedUpAt: null });
+    expect(parseMeetingFollowUpValue(raw, Date.parse(meetingAt) + 5000)).toEqual({
+      status: 'known',
+      elapsedMs: 5000,
+      followedUp: false,
+    });
   });
 
-  it('counts a followed-up meeting until its follow-up', () => {
-    const value = parseMeetingFollowUp({ meetingAt, followedUpAt: '2026-03-02T12:00:00.000Z' });
-    if (value.status !== 'known') throw new Error('unknown');
-    expect(followUpElapsedMs(value, Date.now())).toBe(2 * 3_600_000);
+  it('a followed-up meeting waited until its follow-up', () => {
+    expect(parseMeetingFollowUpValue({ meetingAt, followedUpAt: '2026-03-02T12:00:00.000Z' })).toEqual({
+      status: 'known',
+      elapsedMs: 2 * 3_600_000,
+      followedUp: true,
+    });
   });
 
   it.each([
@@ -51,6 +55,6 @@ describe('meeting follow-up value', () => {
     ['a number', 12],
     ['text that is not JSON', 'yesterday'],
   ])('%s is unknown', (_name, raw) => {
-    expect(parseMeetingFollowUp(raw)).toEqual({ status: 'unknown' });
+    expect(parseMeetingFollowUpValue(raw)).toEqual({ status: 'unknown' });
   });
 });

@@ -8,7 +8,7 @@ export type MultithreadingValue = Readonly<{
   contacts: readonly MultithreadingContact[];
   trend: 'up' | 'down' | null;
 }>;
-export type MeetingFollowUpValue = Readonly<{ status: 'known'; meetingAt: number; followedUpAt: number | null }>;
+export type MeetingFollowUpValue = Readonly<{ status: 'known'; elapsedMs: number; followedUp: boolean }>;
 export type UnknownValue = Readonly<{ status: 'unknown' }>;
 
 const UNKNOWN: UnknownValue = { status: 'unknown' };
@@ -30,7 +30,7 @@ function isContact(value: unknown): value is MultithreadingContact {
   return !!contact && typeof contact === 'object' && typeof contact.id === 'string' && typeof contact.name === 'string';
 }
 
-export function parseMultithreading(raw: unknown): MultithreadingValue | UnknownValue {
+export function parseMultithreadingValue(raw: unknown): MultithreadingValue | UnknownValue {
   const value = asObject(raw);
   if (!value) return UNKNOWN;
   const { count, contacts, trend } = value;
@@ -51,20 +51,16 @@ function timeOf(value: unknown): number | null {
   return Number.isFinite(time) ? time : null;
 }
 
-export function parseMeetingFollowUp(raw: unknown): MeetingFollowUpValue | UnknownValue {
+/** How long the meeting waited: until its follow-up, or until `now` while it is still waiting. */
+export function parseMeetingFollowUpValue(raw: unknown, now = Date.now()): MeetingFollowUpValue | UnknownValue {
   const value = asObject(raw);
   if (!value) return UNKNOWN;
   const meetingAt = timeOf(value.meetingAt);
   if (meetingAt === null) return UNKNOWN;
   if (value.followedUpAt === null || value.followedUpAt === undefined) {
-    return { status: 'known', meetingAt, followedUpAt: null };
+    return { status: 'known', elapsedMs: Math.max(0, now - meetingAt), followedUp: false };
   }
   const followedUpAt = timeOf(value.followedUpAt);
   if (followedUpAt === null || followedUpAt < meetingAt) return UNKNOWN;
-  return { status: 'known', meetingAt, followedUpAt };
-}
-
-/** How long the meeting waited: until its follow-up, or until now while it is still waiting. */
-export function followUpElapsedMs(value: MeetingFollowUpValue, now: number): number {
-  return Math.max(0, (value.followedUpAt ?? now) - value.meetingAt);
+  return { status: 'known', elapsedMs: followedUpAt - meetingAt, followedUp: true };
 }
