@@ -1,7 +1,9 @@
 // The scripted assistant: answers a question from the demo org's own collections (the user's opportunities,
 // recordings, calendar and attached files), as a plan of tool calls, sources and text that the answer stream
 // and the seeded conversations are both built from.
+import { randomUUID } from 'node:crypto';
 import type { DemoOrg } from '../store.js';
+import { type AnswerKind, kindOfQuestion, planOfKind } from './ask-ai-kinds.js';
 import { calendarOf, type DemoCalendarEvent } from './calendar.js';
 import { type DemoRecording, transcriptChunkText } from './recordings.js';
 import type { DemoRecord } from './salesforce.js';
@@ -22,6 +24,12 @@ export type AssistantWorld = {
   hasRealTranscript(recording: DemoRecording): boolean;
   /** Address of a recording in the web app. */
   recordingUrl(recording: DemoRecording): string;
+  contacts(user: DemoUser): DemoRecord[];
+  /** Stores a file the assistant made, as the user's. */
+  saveFile(
+    user: DemoUser,
+    file: { filename: string; mimeType: string; content: Buffer },
+  ): { uid: string; fileSize: number };
 };
 
 export type Question = {
@@ -32,7 +40,16 @@ export type Question = {
 };
 
 export type PlanStep =
-  | { kind: 'tool'; toolName: string; input: Record<string, unknown>; output: Record<string, unknown> }
+  | {
+      kind: 'tool';
+      toolName: string;
+      input: Record<string, unknown>;
+      output: Record<string, unknown>;
+      /** Provisional outputs streamed before `output` (a sub-agent's steps so far). */
+      progress?: Record<string, unknown>[];
+      /** The call failed with this error instead of giving `output`. */
+      errorText?: string;
+    }
   | { kind: 'source'; url: string; title: string }
   | { kind: 'text'; text: string };
 
@@ -221,12 +238,20 @@ function overviewAnswer(user: DemoUser, world: AssistantWorld): AnswerPlan {
 const MEETING_WORDS = /\b(meetings?|calls?|recordings?|transcripts?|demo|recap|said)\b/i;
 const DEAL_WORDS = /\b(deals?|risks?|risky|pipeline|opportunit(y|ies)|forecast|closing)\b/i;
 
-export function planAnswer(user: DemoUser, question: Question, world: AssistantWorld, now: number): AnswerPlan {
+export function planAnswer(
+  user: DemoUser,
+  question: Question,
+  world: AssistantWorld,
+  now: number,
+  kind: AnswerKind | null = null,
+): AnswerPlan {
   for (const file of question.files) {
     if (!file.url.startsWith(FILE_URL_PREFIX)) continue;
     const stored = world.fileText(user, file.url.slice(FILE_URL_PREFIX.length));
     if (stored?.mimeType === 'text/csv') return csvAnswer(stored);
   }
+  const chosenKind = kind ?? kindOfQuestion(question.text);
+  if (chosenKind) return planOfKind(chosenKind, user, world);
   const source = question.sources.find((entry) => entry.sourceType === 'recording');
   const chosen = source ? world.recording(user, source.resourceId) : undefined;
   if (chosen) return meetingAnswer(chosen, world);
@@ -285,5 +310,19 @@ export function askAIWorld(
     // what the desktop recorder heard is real speech; the seeded transcripts are filler
     hasRealTranscript: (recording) => recording.uploadId !== null,
     recordingUrl: (recording) => `${WEB_APP_URL}/ci/recordings/${recording.id}`,
+    contacts: () => org.salesforce.records.filter((record) => record.attributes.type === 'Contact'),
+    saveFile: (user, { filename, mimeType, content }) => {
+      const uid = randomUUID();
+      org.askAI?.files.push({
+        uid,
+        ownerUid: user.uid,
+        filename,
+        mimeType,
+        fileSize: content.length,
+        content: content.toString('base64'),
+        createdAt: new Date(now()).toISOString(),
+      });
+      return { uid, fileSize: content.length };
+    },
   };
 }

@@ -46,7 +46,14 @@ export function planChunks(
     chunks.push({ type: 'start-step' });
     for (const { step, id } of tools) {
       chunks.push({ type: 'tool-input-available', toolCallId: id, toolName: step.toolName, input: step.input });
-      chunks.push({ type: 'tool-output-available', toolCallId: id, output: step.output });
+      for (const output of step.progress ?? []) {
+        chunks.push({ type: 'tool-output-available', toolCallId: id, output, preliminary: true });
+      }
+      chunks.push(
+        step.errorText === undefined
+          ? { type: 'tool-output-available', toolCallId: id, output: step.output }
+          : { type: 'tool-output-error', toolCallId: id, errorText: step.errorText },
+      );
     }
     chunks.push({ type: 'finish-step' });
   }
@@ -73,13 +80,11 @@ export function planParts(plan: AnswerPlan, ids: StreamIds): StoredPart[] {
   if (tools.length > 0) {
     parts.push({ type: 'step-start' });
     for (const { step, id } of tools) {
-      parts.push({
-        type: `tool-${step.toolName}`,
-        toolCallId: id,
-        state: 'output-available',
-        input: step.input,
-        output: step.output,
-      } as StoredPart);
+      const outcome =
+        step.errorText === undefined
+          ? { state: 'output-available', output: step.output }
+          : { state: 'output-error', errorText: step.errorText };
+      parts.push({ type: `tool-${step.toolName}`, toolCallId: id, input: step.input, ...outcome } as StoredPart);
     }
   }
   parts.push({ type: 'step-start' });

@@ -1,9 +1,11 @@
 import { DefaultChatTransport, readUIMessageStream, type UIMessage } from 'ai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseCsv, riskNote } from '../data/ask-ai-assistant.js';
+import { type AnswerPlan, askAIWorld, parseCsv, riskNote } from '../data/ask-ai-assistant.js';
+import { ANSWER_KINDS, planOfKind } from '../data/ask-ai-kinds.js';
 import { planChunks, planParts, textDeltas } from '../data/ask-ai-plan.js';
 import { type DevBackend, startDevBackend } from '../server.js';
 import { DEFAULT_SEED } from '../settings.js';
+import { seedDemoOrg } from '../store.js';
 import { ROUTE_MODULES } from './index.js';
 
 let backend: DevBackend;
@@ -58,6 +60,22 @@ type StoredConversation = {
 type ConversationList = { conversations: { uid: string }[]; total: number };
 const json = async <T>(response: Promise<Response>) => (await (await response).json()) as T;
 
+const IDS = { conversationUid: 'c', userMessageUid: 'u', messageUid: 'm' };
+
+/** The parts the chat SDK's reader builds from a plan's stream. */
+async function streamedParts(plan: AnswerPlan): Promise<unknown> {
+  const chunks = planChunks(plan, IDS, { createdAt: '2026-01-01T00:00:00.000Z', totalTokens: 5 });
+  const stream = new ReadableStream({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(chunk);
+      controller.close();
+    },
+  });
+  let last: UIMessage | undefined;
+  for await (const message of readUIMessageStream({ stream })) last = message;
+  return JSON.parse(JSON.stringify(last?.parts));
+}
+
 const dataOf = (message: UIMessage, type: string) =>
   (message.parts.find((part) => part.type === type) as { data: Record<string, string> } | undefined)?.data;
 
@@ -108,23 +126,56 @@ describe('dev backend Ask AI', () => {
     });
   });
 
+  const org = seedDemoOrg({ seed: DEFAULT_SEED, now: Date.parse('2026-06-01T00:00:00Z') });
+  const kindPlans = ANSWER_KINDS.map(
+    (kind) => [kind, planOfKind(kind, org.users[0] as never, askAIWorld(org, Date.now))] as const,
+  );
+
+  it.each(kindPlans)('builds the parts of a %s answer as the chat client does from its stream', async (_kind, plan) => {
+    expect(await streamedParts(plan)).toEqual(planParts(plan, IDS));
+  });
+
   it('builds seeded answers with the parts a streamed answer of the same plan gets', async () => {
     const plan = [
       { kind: 'tool' as const, toolName: 'getMeetings', input: { range: 'upcoming' }, output: { meetings: [] } },
       { kind: 'source' as const, url: 'https://app.raveza.example/ci/recordings/1', title: 'Call' },
       { kind: 'text' as const, text: 'Hello **there**,\n\nsecond   paragraph.' },
     ];
-    const ids = { conversationUid: 'c', userMessageUid: 'u', messageUid: 'm' };
-    const chunks = planChunks(plan, ids, { createdAt: '2026-01-01T00:00:00.000Z', totalTokens: 5 });
-    const stream = new ReadableStream({
-      start(controller) {
-        for (const chunk of chunks) controller.enqueue(chunk);
-        controller.close();
-      },
-    });
-    let last: UIMessage | undefined;
-    for await (const message of readUIMessageStream({ stream })) last = message;
-    expect(JSON.parse(JSON.stringify(last?.parts))).toEqual(planParts(plan, ids));
+    expect(await streamedParts(plan)).toEqual(planParts(plan, IDS));
+  });
+
+  it.each([
+    ['email', 'Draft a follow-up email', 'tool-generateEmail'],
+    ['export', 'Export my deals', 'tool-exportDatasetToCsv'],
+    ['report', 'Build a pipeline report', 'tool-createPdfReport'],
+    ['analysis', 'Analyze my meetings', 'tool-recordingAnalyst'],
+  ])('answers a %s question with its tool and a real file where it makes one', async (kind, text, partType) => {
+    const message = await ask(question(text));
+    const part = message.parts.find((entry) => entry.type === partType) as { output: Record<string, never> };
+    expect(part).toBeDefined();
+    const result = (part.output as { success_result?: { fileUid?: string } }).success_result;
+    if (kind === 'export' || kind === 'report') {
+      const file = await call(`/ask-ai/files/${result?.fileUid}`);
+      const body = await file.text();
+      if (kind === 'export') expect(body.split('\n')[0]).toBe('Name,Stage,Amount,Close date');
+      else expect(body.startsWith('%PDF-1.4') && body.trimEnd().endsWith('%%EOF')).toBe(true);
+    }
+    if (kind === 'analysis') expect(part.output).toMatchObject({ status: 'completed' });
+  });
+
+  it('gives the staged kind whatever the question says', async () => {
+    await postJson('/dev/ask-ai/next', { kind: 'messy' });
+    const message = await ask(question('Hello'));
+    expect(
+      message.parts
+        .filter((part) => part.type.startsWith('tool-'))
+        .map((part) => [part.type, (part as { state: string }).state]),
+    ).toEqual([
+      ['tool-getRecordEmails', 'output-available'],
+      ['tool-getRecordEvents', 'output-error'],
+      ['tool-getRecordActivities', 'output-available'],
+      ['tool-mysteryTool', 'output-available'],
+    ]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { z } from 'zod';
 import type { AppEnv, RouteModule } from '../context.js';
 import { conversationRow, conversationTitle, type StoredConversation, type StoredMessage } from '../data/ask-ai.js';
 import { askAIWorld, planAnswer, type Question } from '../data/ask-ai-assistant.js';
+import { ANSWER_KINDS, type AnswerKind } from '../data/ask-ai-kinds.js';
 import { planChunks } from '../data/ask-ai-plan.js';
 import type { DemoUser } from '../data/users.js';
 import { apiError } from '../errors.js';
@@ -73,6 +74,8 @@ const feedbackSchema = z.object({
 });
 
 const nextSchema = z.object({
+  /** The kind of answer the next question gets, whatever its words. */
+  kind: z.enum(ANSWER_KINDS).optional(),
   fault: z
     .enum(['cut-before-text', 'cut-after-text', 'hang-after-start', 'error-chunk', 'end-without-text'])
     .optional(),
@@ -115,6 +118,7 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
   const requests: RecordedRequest[] = [];
   let pace = settings.askAIPaceMs ?? 0;
   let nextTotalTokens: number | null = null;
+  let nextKind: AnswerKind | null = null;
   // cuts before text staged but not yet made, and the answers holding their text back until then
   let cutsAhead = 0;
   let releaseHeld: (() => void)[] = [];
@@ -185,7 +189,8 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
   ) {
     running.get(conversation.uid)?.stop();
     const ids = { conversationUid: conversation.uid, userMessageUid: question.uid, messageUid: newUid() };
-    const plan = planAnswer(user, questionOf(question, conversation), world, now());
+    const plan = planAnswer(user, questionOf(question, conversation), world, now(), nextKind);
+    nextKind = null;
     const createdAt = new Date(now()).toISOString();
     const words = plan.reduce((count, step) => count + (step.kind === 'text' ? step.text.split(/\s+/).length : 0), 0);
     const totalTokens = nextTotalTokens ?? 900 + Math.round(words * 1.4);
@@ -439,10 +444,16 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
   app.post('/dev/ask-ai/next', async (c) => {
     const parsed = nextSchema.safeParse((await readJson(c)) ?? {});
     if (!parsed.success) {
-      return apiError(c, 400, 'invalid_request', 'Expected {fault?, target?, afterDeltas?, totalTokens?, count?}.');
+      return apiError(
+        c,
+        400,
+        'invalid_request',
+        'Expected {kind?, fault?, target?, afterDeltas?, totalTokens?, count?}.',
+      );
     }
-    const { fault, target, afterDeltas, totalTokens, count } = parsed.data;
+    const { fault, target, afterDeltas, totalTokens, count, kind } = parsed.data;
     if (totalTokens !== undefined) nextTotalTokens = totalTokens;
+    if (kind) nextKind = kind;
     if (fault) {
       for (let index = 0; index < count; index += 1) {
         staged[target].push(fault === 'cut-after-text' ? { fault, afterDeltas } : { fault });
@@ -468,6 +479,7 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
     staged.resume.length = 0;
     requests.length = 0;
     nextTotalTokens = null;
+    nextKind = null;
     cutsAhead = 1;
     cutMade();
     return c.body(null, 204);
