@@ -42,6 +42,8 @@ export type AnswerRun = {
   onEnd: (outcome: 'complete' | 'stopped') => void;
 };
 
+const PROGRESS_PACE_FACTOR = 20;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function runAnswer(run: AnswerRun): RunningAnswer {
@@ -81,6 +83,10 @@ export function runAnswer(run: AnswerRun): RunningAnswer {
         holding = false;
       }
       if (chunk.type === 'text-delta' && run.pace() > 0) await sleep(run.pace());
+      // a sub-agent's steps take a while each, as its own model calls would
+      if (chunk.type === 'tool-output-available' && chunk.preliminary && run.pace() > 0) {
+        await sleep(run.pace() * PROGRESS_PACE_FACTOR);
+      }
       if (stopped) break;
       log.push(chunk);
       feed.enqueue(chunk);

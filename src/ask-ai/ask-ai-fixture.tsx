@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { API_URL } from '../api';
-import type { AskAIChat, ChatSource, UseAskAIChatOptions } from './index';
+import { ChatMessage } from './ChatMessage';
+import type { AskAIChat, ChatSource, ChatUIMessage, UseAskAIChatOptions } from './index';
 import { useAskAIChat } from './index';
 
 export type FixtureSnapshot = {
@@ -29,6 +30,8 @@ export type FixturePage = {
   addSource: (source: ChatSource) => void;
   setWebSearch: (enabled: boolean) => void;
   mount: (options?: Pick<UseAskAIChatOptions, 'lockedResourceIds'>) => void;
+  /** Draws one assistant message with this text on its own. */
+  showAnswer: (text: string) => void;
   unmount: () => void;
   pageErrors: string[];
 };
@@ -48,7 +51,33 @@ const created: string[] = [];
 function Harness({ options }: { options: Pick<UseAskAIChatOptions, 'lockedResourceIds'> }) {
   const chat = useAskAIChat({ ...options, onConversationCreated: (uid) => created.push(uid) });
   current = chat;
-  return null;
+  return (
+    <div id="conversation">
+      {chat.messages.map((message, index) => (
+        <ChatMessage
+          key={message.id}
+          message={message}
+          messageUid={message.id}
+          filePreviewUrls={chat.filePreviewUrls}
+          isStreaming={chat.isLoading && index === chat.messages.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Answer() {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    window.askAI.showAnswer = setText;
+  }, []);
+  if (text === null) return null;
+  const message: ChatUIMessage = { id: 'msg-shown', role: 'assistant', parts: [{ type: 'text', text }] };
+  return (
+    <div id="answer">
+      <ChatMessage message={message} messageUid={message.id} filePreviewUrls={new Map()} />
+    </div>
+  );
 }
 
 function Root() {
@@ -61,7 +90,12 @@ function Root() {
       setter.current(false);
     };
   }, []);
-  return mounted ? <Harness options={mounted} /> : null;
+  return (
+    <>
+      {mounted ? <Harness options={mounted} /> : null}
+      <Answer />
+    </>
+  );
 }
 
 const chat = () => {
@@ -102,6 +136,7 @@ window.askAI = {
   setWebSearch: (enabled) => chat().setWebSearchEnabled(enabled),
   mount: () => {},
   unmount: () => {},
+  showAnswer: () => {},
   pageErrors: [],
 };
 window.addEventListener('error', (event) => window.askAI.pageErrors.push(String(event.message)));
