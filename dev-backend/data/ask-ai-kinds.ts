@@ -27,8 +27,8 @@ const csvCell = (value: unknown) => {
 
 /** A one-page PDF with the given lines, built by hand so the file is real without a PDF library. */
 export function minimalPdf(lines: readonly string[]): string {
-  const escape = (line: string) => line.replace(/[\\()]/g, (char) => `\\${char}`).replace(/[^\x20-\x7e]/g, '?');
-  const stream = ['BT', '/F1 12 Tf', '72 760 Td', '16 TL', ...lines.map((line) => `(${escape(line)}) '`), 'ET'].join(
+  const pdfText = (line: string) => line.replace(/[\\()]/g, (char) => `\\${char}`).replace(/[^\x20-\x7e]/g, '?');
+  const stream = ['BT', '/F1 12 Tf', '72 760 Td', '16 TL', ...lines.map((line) => `(${pdfText(line)}) '`), 'ET'].join(
     '\n',
   );
   const objects = [

@@ -3,9 +3,9 @@
 // from the dev backend as the conversation draws it.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type DevBackend, startDevBackend } from '../../dev-backend/server';
-import { DEFAULT_SEED } from '../../dev-backend/settings';
-import { type BrowserFixture, hasChromium, openBrowserFixture } from '../../test/browser-fixture';
+import type { DevBackend } from '../../dev-backend/server';
+import { devControl, openAskAIFixture, openAskAIPage } from '../../test/ask-ai-page';
+import { type BrowserFixture, hasChromium } from '../../test/browser-fixture';
 
 describe.skipIf(!hasChromium)('ChatMessage in Chromium', () => {
   let backend: DevBackend;
@@ -13,13 +13,7 @@ describe.skipIf(!hasChromium)('ChatMessage in Chromium', () => {
   let page: Page;
 
   beforeAll(async () => {
-    fixture = await openBrowserFixture({
-      entry: 'src/ask-ai/ask-ai-fixture.tsx',
-      pageSettings: async (origin) => {
-        backend = await startDevBackend({ host: '127.0.0.1', port: 0, allowedOrigin: origin, seed: DEFAULT_SEED });
-        return { NEXT_PUBLIC_API_URL: backend.url };
-      },
-    });
+    ({ fixture, backend } = await openAskAIFixture());
   });
   afterAll(async () => {
     await fixture?.close();
@@ -27,19 +21,11 @@ describe.skipIf(!hasChromium)('ChatMessage in Chromium', () => {
   });
   afterEach(async () => {
     await page?.close();
-    await fetch(`${backend.url}/dev/ask-ai/pace`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ms: 0 }),
-    });
+    await devControl(backend, '/dev/ask-ai/pace', { ms: 0 });
   });
 
   async function openPage(): Promise<Page> {
-    page = await fixture.browser.newPage();
-    await page.goto(fixture.url);
-    await page.waitForFunction(() => 'askAI' in window);
-    await page.evaluate(() => window.askAI.signIn());
-    await page.evaluate(() => window.askAI.mount());
+    page = await openAskAIPage(fixture);
     return page;
   }
 
@@ -98,11 +84,7 @@ describe.skipIf(!hasChromium)('ChatMessage in Chromium', () => {
   });
 
   it('shows a sub-agent’s running step beside its label while the analysis streams', async () => {
-    await fetch(`${backend.url}/dev/ask-ai/pace`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ms: 30 }),
-    });
+    await devControl(backend, '/dev/ask-ai/pace', { ms: 30 });
     await openPage();
     await page.evaluate(() => void window.askAI.send('Analyze my meetings'));
     const summary = page.locator('#conversation [role="button"]').filter({ hasText: 'Analyzing meetings' });

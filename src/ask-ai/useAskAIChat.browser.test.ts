@@ -3,9 +3,9 @@
 // the answer stream's faults (cuts, silence, error chunks, failed requests) with their recovery.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type DevBackend, startDevBackend } from '../../dev-backend/server';
-import { DEFAULT_SEED } from '../../dev-backend/settings';
-import { type BrowserFixture, collectConsoleErrors, hasChromium, openBrowserFixture } from '../../test/browser-fixture';
+import type { DevBackend } from '../../dev-backend/server';
+import { devControl, openAskAIFixture, openAskAIPage } from '../../test/ask-ai-page';
+import { type BrowserFixture, collectConsoleErrors, hasChromium } from '../../test/browser-fixture';
 import type { FixtureSnapshot } from './ask-ai-fixture';
 import { RECOVERY_FAILED_MESSAGE, RESUME_DELAYS_MS } from './stream-recovery';
 
@@ -29,13 +29,7 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
   let consoleErrors: string[] = [];
 
   beforeAll(async () => {
-    fixture = await openBrowserFixture({
-      entry: 'src/ask-ai/ask-ai-fixture.tsx',
-      pageSettings: async (origin) => {
-        backend = await startDevBackend({ host: '127.0.0.1', port: 0, allowedOrigin: origin, seed: DEFAULT_SEED });
-        return { NEXT_PUBLIC_API_URL: backend.url };
-      },
-    });
+    ({ fixture, backend } = await openAskAIFixture());
     const signIn = await fetch(`${backend.url}/dev/sign-in`, { method: 'POST' });
     cookie = signIn.headers.get('set-cookie')?.split(';')[0] ?? '';
   });
@@ -52,32 +46,15 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     await control('/dev/fail-clear');
   });
 
-  async function control(path: string, body: unknown = {}) {
-    const response = await fetch(backend.url + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return response.status === 204 ? null : response.json();
-  }
+  const control = (path: string, body: unknown = {}) => devControl(backend, path, body);
   const requests = async (): Promise<Recorded[]> =>
     ((await (await fetch(`${backend.url}/dev/ask-ai/requests`)).json()) as { requests: Recorded[] }).requests;
   const stored = async (uid: string): Promise<Stored> =>
     (await (await fetch(`${backend.url}/ask-ai/conversations/${uid}`, { headers: { cookie } })).json()) as Stored;
 
   async function openPage(): Promise<Page> {
-    page = await fixture.browser.newPage();
-    consoleErrors = collectConsoleErrors(page);
-    await page.goto(fixture.url);
-    await page.waitForFunction(() => 'askAI' in window);
-    await page.evaluate(() => window.askAI.signIn());
-    await page.evaluate(() => window.askAI.mount());
-    await page.waitForFunction(() => {
-      try {
-        return window.askAI.snapshot() !== null;
-      } catch {
-        return false;
-      }
+    page = await openAskAIPage(fixture, (opened) => {
+      consoleErrors = collectConsoleErrors(opened);
     });
     return page;
   }
@@ -95,6 +72,15 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     );
     return snapshot();
   }
+  /** Waits until the answer streaming in has more than `length` characters. */
+  const answerLongerThan = (length: number) =>
+    page.waitForFunction(
+      (least) =>
+        (window.askAI.snapshot().messages.findLast((message) => message.role === 'assistant')?.text.length ?? 0) >
+        least,
+      length,
+      { polling: 20 },
+    );
   const send = (text: string) => page.evaluate((value) => void window.askAI.send(value), text);
   const lastAnswer = (state: FixtureSnapshot) => state.messages.findLast((message) => message.role === 'assistant');
 
@@ -153,14 +139,7 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     await control('/dev/ask-ai/pace', { ms: 40 });
     await openPage();
     await send('Which of my deals are at risk?');
-    await page.waitForFunction(
-      () =>
-        (window.askAI.snapshot().messages.findLast((message) => message.role === 'assistant')?.text.length ?? 0) > 20,
-      undefined,
-      {
-        polling: 20,
-      },
-    );
+    await answerLongerThan(20);
     await page.evaluate(() => window.askAI.stop());
     const state = await settled();
     const partial = lastAnswer(state)?.text ?? '';
@@ -178,12 +157,7 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     await control('/dev/ask-ai/pace', { ms: 25 });
     await openPage();
     await send('Which of my deals are at risk?');
-    await page.waitForFunction(
-      () =>
-        (window.askAI.snapshot().messages.findLast((message) => message.role === 'assistant')?.text.length ?? 0) > 10,
-      undefined,
-      { polling: 20 },
-    );
+    await answerLongerThan(10);
     const uid = (await snapshot()).conversationUid as string;
     await page.evaluate(() => window.askAI.unmount());
     await expect.poll(async () => (await stored(uid)).activeStreamId, { timeout: 15_000 }).toBeNull();
@@ -197,14 +171,7 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     await control('/dev/ask-ai/pace', { ms: 25 });
     await openPage();
     await send('Which of my deals are at risk?');
-    await page.waitForFunction(
-      () =>
-        (window.askAI.snapshot().messages.findLast((message) => message.role === 'assistant')?.text.length ?? 0) > 10,
-      undefined,
-      {
-        polling: 20,
-      },
-    );
+    await answerLongerThan(10);
     const uid = (await snapshot()).conversationUid as string;
     await page.evaluate((conversationUid) => {
       window.askAI.newChat();
@@ -251,14 +218,7 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     await openPage();
     await send('Which of my deals are at risk?');
     if (!stage) {
-      await page.waitForFunction(
-        () =>
-          (window.askAI.snapshot().messages.findLast((message) => message.role === 'assistant')?.text.length ?? 0) > 10,
-        undefined,
-        {
-          polling: 20,
-        },
-      );
+      await answerLongerThan(10);
       expect(await control('/dev/ask-ai/cut-streams')).toEqual({ cut: 1 });
     }
     const state = await settled();
