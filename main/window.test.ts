@@ -179,16 +179,20 @@ describe('popup policy', () => {
     expect(isPopupNavigationAllowed(url)).toBe(allowed);
   });
 
-  it('sends a plain new-tab web link to the link router and opens no window', () => {
-    const open = vi.fn();
-    const request = { url: 'https://example.com/', features: '', disposition: 'foreground-tab' } as const;
-    expect(decideWindowOpen(request, open)).toEqual({ action: 'deny' });
-    expect(open).toHaveBeenCalledWith('https://example.com/');
-  });
+  it.each(['https://example.com/', 'mailto:a@example.com?subject=Next%20steps'])(
+    'sends a plain new-tab link %s to the link router and opens no window',
+    (url) => {
+      const open = vi.fn();
+      const request = { url, features: '', disposition: 'foreground-tab' } as const;
+      expect(decideWindowOpen(request, open)).toEqual({ action: 'deny' });
+      expect(open).toHaveBeenCalledWith(url);
+    },
+  );
 
   it.each([
-    { url: 'mailto:a@example.com', features: '', disposition: 'foreground-tab' },
+    { url: 'mailto:a@example.com', features: 'width=1', disposition: 'default' },
     { url: 'file:///etc/passwd', features: 'width=1', disposition: 'default' },
+    { url: 'file:///etc/passwd', features: '', disposition: 'foreground-tab' },
   ] as const)('denies $url without routing it', (request) => {
     const open = vi.fn();
     expect(decideWindowOpen(request, open)).toEqual({ action: 'deny' });

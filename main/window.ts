@@ -68,7 +68,7 @@ export function isDevToolsShortcut(input: KeyInput): boolean {
 
 /**
  * Popup policy: a popup with window features (or a new-window disposition) is an identity provider's sign-in
- * window; any other web link goes to the link router and opens no window.
+ * window; any other web or mail link goes to the link router and opens no window.
  */
 export function decideWindowOpen(
   request: WindowOpenRequest,
@@ -81,7 +81,9 @@ export function decideWindowOpen(
       ? { action: 'allow', options: SIGN_IN_WINDOW_OPTIONS, allowNavigation: isPopupNavigationAllowed }
       : { action: 'deny' };
   }
-  if (web) openExternalLink(request.url);
+  // web links and mail links (an answer's e-mail draft) leave through the link router, which hands a mailto:
+  // to the system's mail program; any other scheme opens nothing
+  if (web || /^mailto:/i.test(request.url)) openExternalLink(request.url);
   return { action: 'deny' };
 }
 
