@@ -168,7 +168,7 @@ function analysisAnswer(user: DemoUser, world: AssistantWorld): AnswerPlan {
   };
   const lines = recordings.map(
     (recording) =>
-      `- **${recording.title}**: ${Math.round(recording.durationMs / 60_000)} minutes with ${recording.ownerName}`,
+      `- **${recording.title}**: ${Math.round(recording.duration / 60_000)} minutes with ${recording.ownerName}`,
   );
   return [
     analyst,
@@ -200,7 +200,7 @@ function longAnswer(user: DemoUser, world: AssistantWorld): AnswerPlan {
     const recording = recordings[index % recordings.length];
     const section = [
       `## ${index + 1}. ${deal?.Name ?? 'Deal'}`,
-      `The opportunity sits in **${deal?.StageName ?? 'an early stage'}** at ${amount(deal?.Amount)}. The latest related meeting, "${recording?.title ?? 'a call'}", ran ${Math.round((recording?.durationMs ?? 0) / 60_000)} minutes and was recorded by ${recording?.ownerName ?? 'the team'}.`,
+      `The opportunity sits in **${deal?.StageName ?? 'an early stage'}** at ${amount(deal?.Amount)}. The latest related meeting, "${recording?.title ?? 'a call'}", ran ${Math.round((recording?.duration ?? 0) / 60_000)} minutes and was recorded by ${recording?.ownerName ?? 'the team'}.`,
       '- Confirm the decision makers and their criteria before the next call.',
       '- Share a short written summary of the agreed scope and the open questions.',
       '- Agree on a date for the next step and put it in the calendar together.',
