@@ -84,8 +84,7 @@ function TimelinePlaceholderRows() {
 /** The body of the recording page: content tabs on the left, the player and its tabs on the right. */
 export function RecordingView({ recording }: RecordingViewProps) {
   const user = useUser();
-  const router = usePageRouter();
-  const { query } = router;
+  const { query } = usePageRouter();
   const processing = recording.uploadStatus === 'processing';
   const { fieldsUpdateTemplates } = useFieldsUpdateTemplates();
   const contentTabs = useMemo(
