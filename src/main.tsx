@@ -3,9 +3,13 @@ import './design/styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAnalytics } from './api/analytics';
+import { loadIconDrawings } from './design/Icon';
 import { AppRoot } from './shell/AppRoot';
+import { afterFirstScreenPainted, prefetchScreens } from './shell/lazy-screens';
 
 installAnalytics();
+// Fetched beside the first screen's own code, so its icons are there by the time it paints.
+void loadIconDrawings();
 
 const container = document.getElementById('root');
 if (container) {
@@ -18,4 +22,5 @@ if (container) {
       <AppRoot />
     </StrictMode>,
   );
+  afterFirstScreenPainted(() => void prefetchScreens());
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   reportClientError,
   reportClientWarning,
+  reportingLoaded,
   reportRequestError,
   resetReportingForTests,
   setReportedUser,
@@ -29,28 +30,36 @@ describe('reporting', () => {
   it.each([
     ['without a DSN', { ...ON, dsn: '' }],
     ['in the LOCAL environment', { ...ON, environment: 'LOCAL' }],
-  ])('stays off %s', (_case, options) => {
+  ])('stays off %s', async (_case, options) => {
     expect(startPageReporting(options)).toBe(false);
     reportClientError(new Error('x'));
     reportClientWarning('w');
+    await reportingLoaded();
     expect(Sentry.init).not.toHaveBeenCalled();
     expect(Sentry.captureException).not.toHaveBeenCalled();
     expect(Sentry.captureMessage).not.toHaveBeenCalled();
   });
 
-  it('sends errors unchanged, other values grouped by message with the value attached', () => {
+  it('sends errors unchanged, other values grouped by message with the value attached', async () => {
     startPageReporting(ON);
     const error = new Error('boom');
+    // Reported while the client still loads: sent once it has.
     reportClientError(error);
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    await reportingLoaded();
     const body = { id: 'x', message: 'Backend said no' };
     reportClientError(body);
     reportClientWarning('careful');
+    reportClientError(error, { react: { componentStack: 'at Page' } });
     expect(Sentry.captureException).toHaveBeenNthCalledWith(1, error);
     expect(Sentry.captureException).toHaveBeenNthCalledWith(2, new Error('Backend said no'), {
       extra: { originalError: body },
       fingerprint: ['{{ default }}', 'Backend said no'],
     });
     expect(Sentry.captureMessage).toHaveBeenCalledWith('careful', 'warning');
+    expect(Sentry.captureException).toHaveBeenNthCalledWith(3, error, {
+      contexts: { react: { componentStack: 'at Page' } },
+    });
   });
 
   it.each([
@@ -72,9 +81,10 @@ describe('reporting', () => {
   describe('network failures', () => {
     const networkFailure = () => new TypeError('Failed to fetch (api.example.invalid)');
 
-    beforeEach(() => {
-      vi.useFakeTimers({ now: 100_000 });
+    beforeEach(async () => {
       startPageReporting(ON);
+      await reportingLoaded();
+      vi.useFakeTimers({ now: 100_000 });
       setReportedUser({ id: 'u1' });
     });
     afterEach(() => {

@@ -1,7 +1,12 @@
-import * as Sentry from '@sentry/browser';
 import { ENVIRONMENT, RELEASE_NAME, SENTRY_DSN } from './config';
 
-// The page's one route to the error-reporting service. Reporting is off without a DSN and in LOCAL.
+// The page's one route to the error-reporting service. Reporting is off without a DSN and in LOCAL. The
+// service's client is a chunk of its own, loaded only when reporting is on: what is reported before it has
+// loaded waits for it.
+
+type ReportingClient = typeof import('./reporting-client');
+/** Reports kept while the client loads; a client that never comes must not hold on to more. */
+const MAX_WAITING_REPORTS = 50;
 
 export type ReportingOptions = { dsn: string; environment: string; release: string };
 
@@ -14,6 +19,9 @@ export const FETCH_NETWORK_ERROR_PATTERN =
   /^(?:Failed to fetch|Load failed|NetworkError when attempting to fetch resource\.)(?: \(.*\))?$/;
 
 let enabled: boolean | null = null;
+let client: ReportingClient | null = null;
+let waiting: ((client: ReportingClient) => void)[] = [];
+let loaded: Promise<void> = Promise.resolve();
 let reportedUser: ReportedUser | null = null;
 let lastNetworkReportAt = 0;
 
@@ -24,23 +32,44 @@ export function startPageReporting(
   if (enabled !== null) return enabled;
   enabled = options.dsn !== '' && options.environment !== 'LOCAL';
   if (enabled) {
-    Sentry.init({ dsn: options.dsn, environment: options.environment, release: options.release });
+    loaded = import('./reporting-client').then(
+      (loadedClient) => {
+        loadedClient.init({ dsn: options.dsn, environment: options.environment, release: options.release });
+        client = loadedClient;
+        for (const use of waiting.splice(0)) use(loadedClient);
+      },
+      (error: unknown) => {
+        waiting = [];
+        console.error('The error reporter could not load:', error);
+      },
+    );
   }
   return enabled;
+}
+
+/** Resolves once the reporting client has loaded (or failed to); at once while reporting is off. */
+export function reportingLoaded(): Promise<void> {
+  return loaded;
 }
 
 function isEnabled(): boolean {
   return enabled ?? startPageReporting();
 }
 
+function withClient(use: (client: ReportingClient) => void): void {
+  if (!isEnabled()) return;
+  if (client) use(client);
+  else if (waiting.length < MAX_WAITING_REPORTS) waiting.push(use);
+}
+
 /** Sets the user that reports are filed under (kept after sign-out until the next user). */
 export function setReportedUser(user: ReportedUser | null): void {
   reportedUser = user;
-  if (isEnabled()) Sentry.setUser(user);
+  withClient((reporting) => reporting.setUser(user));
 }
 
 export function setReportedTag(name: string, value: string): void {
-  if (isEnabled()) Sentry.setTag(name, value);
+  withClient((reporting) => reporting.setTag(name, value));
 }
 
 export function toError(value: unknown): Error {
@@ -59,19 +88,30 @@ export function toError(value: unknown): Error {
   return new Error(String(value));
 }
 
-/** Reports any thrown value; non-errors are grouped by their message and attached as extra data. */
-export function reportClientError(value: unknown): void {
-  if (!isEnabled()) return;
-  if (value instanceof Error) {
-    Sentry.captureException(value);
-    return;
-  }
-  const error = toError(value);
-  Sentry.captureException(error, { extra: { originalError: value }, fingerprint: ['{{ default }}', error.message] });
+export type ReportContexts = Record<string, Record<string, unknown>>;
+
+/**
+ * Reports any thrown value; non-errors are grouped by their message and attached as extra data. `contexts`
+ * are named sections of the report (a crashed component's stack, say).
+ */
+export function reportClientError(value: unknown, contexts?: ReportContexts): void {
+  withClient((reporting) => {
+    if (value instanceof Error) {
+      if (contexts) reporting.captureException(value, { contexts });
+      else reporting.captureException(value);
+      return;
+    }
+    const error = toError(value);
+    reporting.captureException(error, {
+      extra: { originalError: value },
+      fingerprint: ['{{ default }}', error.message],
+      ...(contexts ? { contexts } : {}),
+    });
+  });
 }
 
 export function reportClientWarning(message: string): void {
-  if (isEnabled()) Sentry.captureMessage(message, 'warning');
+  withClient((reporting) => reporting.captureMessage(message, 'warning'));
 }
 
 export function isNetworkFailure(error: unknown): boolean {
@@ -95,6 +135,9 @@ export function reportRequestError(error: unknown): void {
 /** Test seam: forget the started client, the user and the throttle. */
 export function resetReportingForTests(): void {
   enabled = null;
+  client = null;
+  waiting = [];
+  loaded = Promise.resolve();
   reportedUser = null;
   lastNetworkReportAt = 0;
 }

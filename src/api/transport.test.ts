@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyResponse, type FakeFetch, installFakeFetch, jsonResponse, textResponse } from '../../test/fake-fetch';
 import { setActingAsAccessor, setImpersonationEnabledForTests } from './impersonation';
 import { navigatePage } from './navigation';
-import { resetReportingForTests, startPageReporting } from './reporting';
+import { reportingLoaded, resetReportingForTests, startPageReporting } from './reporting';
 import { getSessionTransitionSnapshot } from './session';
 import {
   authedDelete,
@@ -39,10 +39,11 @@ const WRAPPER_DEFAULTS = { mode: 'cors', cache: 'no-cache', redirect: 'follow', 
 let net: FakeFetch;
 let consoleError: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
   resetReportingForTests();
   startPageReporting({ dsn: 'https://key@reports.example.invalid/1', environment: 'TEST', release: 'r' });
+  await reportingLoaded();
   net = installFakeFetch();
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

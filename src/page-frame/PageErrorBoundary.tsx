@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportClientError, toError } from '../api/reporting';
 import styles from './PageErrorBoundary.module.css';
@@ -14,10 +13,7 @@ export class PageErrorBoundary extends Component<Readonly<{ children?: ReactNode
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    Sentry.withScope((scope) => {
-      scope.setContext('react', { componentStack: info.componentStack ?? '' });
-      reportClientError(error);
-    });
+    reportClientError(error, { react: { componentStack: info.componentStack ?? '' } });
     console.error('Page crashed:', error, info.componentStack);
   }
 

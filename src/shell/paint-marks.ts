@@ -5,6 +5,19 @@ import { useEffect } from 'react';
 export const SIGN_IN_PAINTED_MARK = 'raveza:sign-in-painted';
 export const SHELL_PAINTED_MARK = 'raveza:shell-painted';
 
+const paintListeners = new Set<() => void>();
+
+/** Whether a screen has set its paint mark in this page load. */
+export const screenPainted = () =>
+  typeof performance !== 'undefined' &&
+  [SIGN_IN_PAINTED_MARK, SHELL_PAINTED_MARK].some((name) => performance.getEntriesByName(name).length > 0);
+
+/** Calls `listener` whenever a screen sets its paint mark; answers the unsubscribe. */
+export function onScreenPainted(listener: () => void): () => void {
+  paintListeners.add(listener);
+  return () => void paintListeners.delete(listener);
+}
+
 /** Marks the first paint after the caller's first render (the frame, then the task after it). */
 export function usePaintMark(name: string): void {
   useEffect(() => {
@@ -12,7 +25,9 @@ export function usePaintMark(name: string): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+        if (performance.getEntriesByName(name).length > 0) return;
+        performance.mark(name);
+        for (const listener of [...paintListeners]) listener();
       });
     });
     return () => {

@@ -1,19 +1,37 @@
 import { lazy } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { ENVIRONMENT, SIGN_UP_PATH } from '../api/config';
-import { HomePage } from '../home';
 import { SALESFORCE_WORKBENCH_PATH } from '../salesforce/workbench/path';
-import { AuthGate } from './AuthGate';
-import { DesktopShell } from './layout/DesktopShell';
-import { CrashTestPage } from './pages/CrashTestPage';
-import { AskAIPage, CalendarPage, RecordingsSearchPage } from './pages/Placeholders';
+import { lazyScreen } from './lazy-screens';
 import { LoginPage } from './sign-in/LoginPage';
 
-// The recording page and everything under it load on first use, in a chunk of their own.
-const RecordingPage = lazy(() => import('../recordings/page/RecordingPage'));
+// Only the sign-in screen is in the first chunk; the shell and every screen in it load lazily.
+const SignedInShell = lazyScreen(
+  () => import('./SignedInShell'),
+  (module) => module.default,
+);
+const HomePage = lazyScreen(
+  () => import('../home'),
+  (module) => module.HomePage,
+);
+const placeholders = () => import('./pages/Placeholders');
+const AskAIPage = lazyScreen(placeholders, (module) => module.AskAIPage);
+const CalendarPage = lazyScreen(placeholders, (module) => module.CalendarPage);
 // The library, its cards and grids load on its route only.
-const RecordingsPage = lazy(() => import('../recordings/library/RecordingsPage'));
-// LOCAL builds only, so installed builds never load it.
+const RecordingsPage = lazyScreen(
+  () => import('../recordings/library/RecordingsPage'),
+  (module) => module.default,
+);
+const RecordingsSearchPage = lazyScreen(placeholders, (module) => module.RecordingsSearchPage);
+const RecordingPage = lazyScreen(
+  () => import('../recordings/page/RecordingPage'),
+  (module) => module.default,
+);
+const CrashTestPage = lazyScreen(
+  () => import('./pages/CrashTestPage'),
+  (module) => module.CrashTestPage,
+);
+// LOCAL builds only, so installed builds never load it (not prefetched either).
 const SalesforceWorkbench = lazy(() => import('../salesforce/workbench/SalesforceWorkbench'));
 
 /** The page's routes; every one but the sign-in screen sits behind the sign-in gate, inside the shell. */
@@ -21,13 +39,7 @@ export function AppRoutes() {
   return (
     <Routes>
       <Route path={SIGN_UP_PATH} element={<LoginPage />} />
-      <Route
-        element={
-          <AuthGate>
-            <DesktopShell />
-          </AuthGate>
-        }
-      >
+      <Route element={<SignedInShell />}>
         <Route path="/home" element={<HomePage />} />
         <Route path="/ask-ai" element={<AskAIPage />} />
         <Route path="/ask-ai/:conversationUid" element={<AskAIPage />} />

@@ -1,11 +1,12 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import '../styles/tokens.css';
 import type { IconColor } from '../../lib/icon-colors';
 import { ICON_IDS, type IconId } from '../../lib/icon-ids';
 import { ClearButton } from './ClearButton';
+import { DRAWINGS } from './drawings.generated';
 import { Icon } from './Icon';
-import { iconRegistry } from './registry';
+import { loadIconDrawings, provideIconDrawings } from './registry';
 
 const wrapperOf = (element: React.ReactElement) => render(element).container.firstElementChild as HTMLElement;
 const svgMarkup = (id: IconId) => wrapperOf(<Icon iconID={id} width={16} />).innerHTML;
@@ -40,7 +41,7 @@ const FIXED_COLOURS: IconId[] = ['stop', 'stopMessage', 'sendMessage', 'signal',
 
 describe('Icon', () => {
   it('holds a drawing for every name, with dot and trash sharing one', () => {
-    expect(Object.keys(iconRegistry)).toEqual([...ICON_IDS]);
+    expect([...Object.keys(DRAWINGS), 'dot'].sort()).toEqual([...ICON_IDS].sort());
     expect(ICON_IDS).toHaveLength(335);
     expect(svgMarkup('dot')).toBe(svgMarkup('trash'));
     for (const id of ICON_IDS) expect(wrapperOf(<Icon iconID={id} width={16} />).querySelector('svg')).not.toBeNull();
@@ -62,6 +63,19 @@ describe('Icon', () => {
     expect(classes.slice(2)).toEqual(['mine', 'icon--calendar']);
     const unknown = wrapperOf(<Icon iconID="calendar" width={16} color={'pink' as IconColor} />);
     expect(unknown.classList).toHaveLength(2);
+  });
+
+  it('is an empty box of its size until the drawings have loaded, then draws', async () => {
+    provideIconDrawings({});
+    try {
+      const wrapper = wrapperOf(<Icon iconID="calendar" width={12} />);
+      expect(wrapper.childElementCount).toBe(0);
+      expect(wrapper.style.width).toBe('12px');
+      await act(() => loadIconDrawings());
+      expect(wrapper.querySelector('svg')).not.toBeNull();
+    } finally {
+      provideIconDrawings(DRAWINGS);
+    }
   });
 
   it('draws an empty box of the asked size for an unknown id', () => {

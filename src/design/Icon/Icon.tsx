@@ -2,7 +2,7 @@ import type { IconColor } from '../../lib/icon-colors';
 import type { IconId } from '../../lib/icon-ids';
 import { cx, variantClass } from '../classes';
 import styles from './Icon.module.css';
-import { iconRegistry } from './registry';
+import { useIconElement } from './registry';
 
 export type IconProps = Readonly<{
   iconID: IconId;
@@ -14,17 +14,16 @@ export type IconProps = Readonly<{
   className?: string;
 }>;
 
-const hasOwn = (id: string): id is IconId => Object.hasOwn(iconRegistry, id);
-
 /** Draws one icon of the registry in a box of the given size; an unknown id leaves the box empty. */
 export function Icon({ iconID, width, height, color, className }: IconProps) {
+  const drawing = useIconElement(iconID);
   const boxHeight = height === undefined ? width : height;
   return (
     <span
       className={cx(styles.iconWrap, variantClass(styles, 'color', color), className, `icon--${iconID}`)}
       style={{ width, minWidth: width, height: boxHeight, minHeight: boxHeight }}
     >
-      {hasOwn(iconID) ? iconRegistry[iconID] : null}
+      {drawing}
     </span>
   );
 }

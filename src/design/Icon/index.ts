@@ -6,4 +6,4 @@ export type { ClearButtonProps } from './ClearButton';
 export { ClearButton } from './ClearButton';
 export type { IconProps } from './Icon';
 export { Icon } from './Icon';
-export { iconRegistry } from './registry';
+export { loadIconDrawings } from './registry';

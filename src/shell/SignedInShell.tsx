@@ -1,0 +1,11 @@
+import { AuthGate } from './AuthGate';
+import { DesktopShell } from './layout/DesktopShell';
+
+/** The shell behind the sign-in gate: a chunk of its own, so the sign-in screen does not load it. */
+export default function SignedInShell() {
+  return (
+    <AuthGate>
+      <DesktopShell />
+    </AuthGate>
+  );
+}
