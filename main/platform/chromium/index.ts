@@ -31,6 +31,8 @@ const TEARDOWN_TIMEOUT_MS = 5000;
 const APP_NAME = 'Raveza AI';
 // The main window's size at start; the window applies its own options once it is created.
 const START_WINDOW_SIZE = '--window-size=1280,800';
+// The window class the desktop groups the app's windows by (the system browser keeps Chromium's).
+const WINDOW_CLASS = '--class=RavezaAI';
 
 function readVersion(appRoot: string): string {
   try {
@@ -92,7 +94,7 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
       executablePath: options.executablePath,
       headless: options.headless,
       chromiumSandbox: true,
-      args: [...args, START_WINDOW_SIZE, appWindowArg({ title: APP_NAME, background: '#ffffff' })],
+      args: [...args, START_WINDOW_SIZE, WINDOW_CLASS, appWindowArg({ title: APP_NAME, background: '#ffffff' })],
       ignoreDefaultArgs: ['--enable-automation'],
       viewport: options.headless ? { width: 1280, height: 800 } : null,
       handleSIGINT: false,
