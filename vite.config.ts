@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { DRAWINGS } from './src/design/Icon/drawings.generated';
 
 // Build-time settings of the page. Development builds default to the dev backend on loopback.
 const DEV_BACKEND_PORT = process.env.DEV_BACKEND_PORT ?? '4100';
@@ -17,7 +18,32 @@ const harmlessDirective = (log: { code?: string; id?: string; message: string })
   log.code === 'MODULE_LEVEL_DIRECTIVE' &&
   CLIENT_DIRECTIVE_PACKAGES.some((name) => (log.id ?? log.message).includes(`/node_modules/${name}/`));
 
+// Each icon drawing becomes a module (and chunk) of its own, so a screen loads the drawings it shows and no
+// others: the icons' loader module is swapped for one import per drawing.
+const ICON_LOADERS = '/src/design/Icon/drawing-loaders.ts';
+const ICON_DRAWING = 'virtual:icon-drawing/icon-';
+function iconDrawings(): Plugin {
+  const drawings: Readonly<Record<string, unknown>> = DRAWINGS;
+  return {
+    name: 'raveza-icon-drawings',
+    resolveId: (id) => (id.startsWith(ICON_DRAWING) ? `\0${id}` : null),
+    load(id) {
+      if (id.endsWith(ICON_LOADERS)) {
+        const entries = Object.keys(drawings).map(
+          (name) => `  ${JSON.stringify(name)}: () => import(${JSON.stringify(ICON_DRAWING + name)}),`,
+        );
+        return `export const loaders = {\n${entries.join('\n')}\n};\n`;
+      }
+      if (!id.startsWith(`\0${ICON_DRAWING}`)) return null;
+      const name = id.slice(ICON_DRAWING.length + 1);
+      if (!Object.hasOwn(drawings, name)) this.error(`No icon drawing "${name}"`);
+      return `export default ${JSON.stringify(drawings[name])};\n`;
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [iconDrawings()],
   base: '/',
   build: {
     outDir: 'dist',

@@ -8,8 +8,6 @@ import { AppRoot } from './shell/AppRoot';
 import { afterFirstScreenPainted, prefetchScreens } from './shell/lazy-screens';
 
 installAnalytics();
-// Fetched beside the first screen's own code, so its icons are there by the time it paints.
-void loadIconDrawings();
 
 const container = document.getElementById('root');
 if (container) {
@@ -22,5 +20,8 @@ if (container) {
       <AppRoot />
     </StrictMode>,
   );
-  afterFirstScreenPainted(() => void prefetchScreens());
+  afterFirstScreenPainted(() => {
+    void prefetchScreens();
+    void loadIconDrawings();
+  });
 }

@@ -6,7 +6,7 @@ import { ICON_IDS, type IconId } from '../../lib/icon-ids';
 import { ClearButton } from './ClearButton';
 import { DRAWINGS } from './drawings.generated';
 import { Icon } from './Icon';
-import { loadIconDrawings, provideIconDrawings } from './registry';
+import { loadIconDrawing, provideIconDrawings } from './registry';
 
 const wrapperOf = (element: React.ReactElement) => render(element).container.firstElementChild as HTMLElement;
 const svgMarkup = (id: IconId) => wrapperOf(<Icon iconID={id} width={16} />).innerHTML;
@@ -71,7 +71,7 @@ describe('Icon', () => {
       const wrapper = wrapperOf(<Icon iconID="calendar" width={12} />);
       expect(wrapper.childElementCount).toBe(0);
       expect(wrapper.style.width).toBe('12px');
-      await act(() => loadIconDrawings());
+      await act(() => loadIconDrawing('calendar'));
       expect(wrapper.querySelector('svg')).not.toBeNull();
     } finally {
       provideIconDrawings(DRAWINGS);

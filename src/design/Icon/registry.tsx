@@ -1,16 +1,15 @@
-import { type ReactElement, useId, useSyncExternalStore } from 'react';
+import { type ReactElement, useCallback, useId, useSyncExternalStore } from 'react';
 import type { IconId } from '../../lib/icon-ids';
 import type { Drawing } from './drawing';
+import { loaders } from './drawing-loaders';
 
-// The drawings are a chunk of their own, fetched as soon as the first icon mounts (or the page asks for them)
-// and shared by every icon after that; until then an icon is its empty box.
+// Every drawing is a chunk of its own, fetched when the first icon showing it mounts (or when the page asks
+// for all of them, in idle time); until then the icon is its empty box.
 
 const XMLNS = 'http://www.w3.org/2000/svg';
 
-type Drawings = Readonly<Partial<Record<string, Drawing>>>;
-
-let drawings: Drawings | null = null;
-let loading: Promise<void> | null = null;
+const drawings = new Map<string, Drawing>();
+const loading = new Map<string, Promise<void>>();
 const elements = new Map<string, ReactElement>();
 const listeners = new Set<() => void>();
 
@@ -28,30 +27,50 @@ function ScopedDrawing({ drawing }: Readonly<{ drawing: Drawing }>) {
   return <svg xmlns={XMLNS} {...drawing.a} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
-/** Makes `set` the drawings every icon shows (the loaded chunk; tests hand them over directly). */
-export function provideIconDrawings(set: Drawings): void {
-  drawings = set;
+// `dot` and `trash` show one drawing.
+const drawingName = (id: string) => (id === 'dot' ? 'trash' : id);
+
+const notify = () => {
+  for (const listener of [...listeners]) listener();
+};
+
+/** Makes `set` the drawings icons show, replacing any loaded ones (tests hand them over directly). */
+export function provideIconDrawings(set: Readonly<Partial<Record<string, Drawing>>>): void {
+  drawings.clear();
   elements.clear();
-  for (const listener of listeners) listener();
+  for (const [name, drawing] of Object.entries(set)) if (drawing) drawings.set(name, drawing);
+  notify();
 }
 
-/** Fetches the drawings once; a failed fetch is tried again by the next icon that mounts. */
-export function loadIconDrawings(): Promise<void> {
-  loading ??= import('./drawings.generated').then(
-    ({ DRAWINGS }) => provideIconDrawings(DRAWINGS),
-    (error: unknown) => {
-      loading = null;
-      console.error('Icon drawings could not load:', error);
-    },
-  );
-  return loading;
+/** Fetches the drawing of `id` once; an id without one answers at once. A failed fetch is tried again later. */
+export function loadIconDrawing(id: string): Promise<void> {
+  const name = drawingName(id);
+  const load = Object.hasOwn(loaders, name) ? loaders[name] : undefined;
+  if (drawings.has(name) || !load) return Promise.resolve();
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = load().then(
+      (module) => {
+        drawings.set(name, module.default);
+        notify();
+      },
+      (error: unknown) => console.error(`The icon drawing "${name}" could not load:`, error),
+    );
+    pending.finally(() => loading.delete(name));
+    loading.set(name, pending);
+  }
+  return pending;
 }
 
-/** The finished drawing of `id`, or null while the drawings load and for an id that has none. */
+/** Fetches every drawing (in the background, once the first screen is up). */
+export async function loadIconDrawings(): Promise<void> {
+  await Promise.all(Object.keys(loaders).map(loadIconDrawing));
+}
+
+/** The finished drawing of `id`, or null while it loads and for an id that has none. */
 export function iconElement(id: string): ReactElement | null {
-  // `dot` and `trash` show one drawing.
-  const name = id === 'dot' ? 'trash' : id;
-  const drawing = drawings && Object.hasOwn(drawings, name) ? drawings[name] : undefined;
+  const name = drawingName(id);
+  const drawing = drawings.get(name);
   if (!drawing) return null;
   let element = elements.get(name);
   if (!element) {
@@ -61,16 +80,17 @@ export function iconElement(id: string): ReactElement | null {
   return element;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  if (!drawings) void loadIconDrawings();
-  return () => void listeners.delete(listener);
-}
-
-const current = () => drawings;
-
-/** `iconElement` for a component: draws again once the drawings have loaded. */
+/** `iconElement` for a component: asks for the drawing and draws again once it has loaded. */
 export function useIconElement(id: IconId): ReactElement | null {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      listeners.add(listener);
+      void loadIconDrawing(id);
+      return () => void listeners.delete(listener);
+    },
+    [id],
+  );
+  const current = () => drawings.get(drawingName(id));
   useSyncExternalStore(subscribe, current, current);
   return iconElement(id);
 }
