@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import { useParams } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { prefetchScreens } from './lazy-screens';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installBackend, renderApp } from './testing/renderApp';
 
 // Each screen stands in as its name and route parameters, so the table is tested on its own.
@@ -23,9 +22,6 @@ vi.mock('../recordings/page/RecordingPage', () => ({ default: stand('RecordingPa
 vi.mock('../recordings/library/RecordingsPage', () => ({ default: stand('RecordingsPage') }));
 
 const findScreen = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
-
-// The screens are lazy chunks: loaded once up front, so no case waits for the first transform.
-beforeAll(() => prefetchScreens(), 60_000);
 
 afterEach(() => {
   vi.unstubAllGlobals();

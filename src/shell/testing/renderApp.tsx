@@ -5,7 +5,11 @@ import { SWRConfig } from 'swr';
 import { vi } from 'vitest';
 import { jsonResponse } from '../../../test/fake-fetch';
 import { StateRoot, type Store } from '../../state';
+import { prefetchScreens } from '../lazy-screens';
 import { AppRoutes } from '../routes';
+
+// The screens are lazy chunks: loaded once as the helper loads, so no test waits for their first transform.
+await prefetchScreens();
 
 // Renders the page's routes as the root does, over a memory history, a fresh store and data cache, and a
 // fake backend that knows the user below.
