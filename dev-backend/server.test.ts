@@ -83,6 +83,7 @@ describe('dev backend', () => {
       fresh: false,
       askAIPaceMs: 0,
       recordingProcessingMs: 3000,
+      botStepMs: 3000,
     });
     expect(readDevBackendSettings({ DEV_BACKEND_ASK_AI_PACE_MS: '30' }).askAIPaceMs).toBe(30);
     expect(readDevBackendSettings({ DEV_BACKEND_PORT: '4200', RAVEZA_PAGE_PORT: '4300' })).toMatchObject({

@@ -21,6 +21,8 @@ export type DevBackendSettings = {
   recordingProcessingMs?: number;
   /** How many recordings the library is seeded with (the bench asks for thousands). */
   libraryRecordings?: number;
+  /** Milliseconds between two steps of the recording bot simulator: 0 (the default) moves only by dev control. */
+  botStepMs?: number;
 };
 
 export const DEFAULT_RECORDING_PROCESSING_MS = 3000;
@@ -50,5 +52,6 @@ export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): De
     ...(env.DEV_BACKEND_LIBRARY_RECORDINGS
       ? { libraryRecordings: Math.min(20_000, Math.max(1, Number(env.DEV_BACKEND_LIBRARY_RECORDINGS) || 64)) }
       : {}),
+    botStepMs: env.DEV_BACKEND_BOT_STEP_MS === undefined ? 3000 : Number(env.DEV_BACKEND_BOT_STEP_MS) || 0,
   };
 }

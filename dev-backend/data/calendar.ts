@@ -23,8 +23,11 @@ export type DemoCalendarEvent = {
   attendees: DemoAttendee[];
   conference: { platform: ConferencePlatform; url: string } | null;
   htmlLink: string;
-  recording: { id: string; botStatus: string } | null;
+  recording: DemoBotRecording | null;
 };
+
+/** The recording bot's recording of an event; `botStatus` null until the bot is sent in. */
+export type DemoBotRecording = { id: string; botStatus: string | null };
 
 /** The signed-in user's own answer to each event; the route adds the user with it. */
 export type DemoCalendarEntry = { event: DemoCalendarEvent; selfStatus: AttendeeStatus };
@@ -78,9 +81,47 @@ export function calendarAnchor(time: number): number {
   return Math.floor(time / step) * step;
 }
 
+const WEEK_TITLES = [
+  'Demo walkthrough',
+  'Account planning',
+  'Contract review',
+  'Customer check-in',
+  'Executive sync',
+  'Demo follow-up',
+  'Forecast call',
+] as const;
+
+/** Minutes from `anchor` to `hour`:00 local time, `days` after the anchor's day. */
+function localAt(anchor: number, days: number, hour: number): number {
+  const date = new Date(anchor);
+  date.setDate(date.getDate() + days);
+  date.setHours(hour, 0, 0, 0);
+  return Math.round((date.getTime() - anchor) / 60_000);
+}
+
+// The rest of this week and next (Monday first, local time): one or two a day, one on this Sunday and next
+// Monday, an untitled one and one two weeks ahead, so both calendar weeks and the search have something to show.
+export function weekPlans(anchor: number): Plan[] {
+  const day = new Date(anchor).getDay();
+  const toSunday = (7 - day) % 7;
+  const plans: Plan[] = [];
+  for (let days = 1; days <= toSunday + 7; days += 1) {
+    const title = WEEK_TITLES[days % WEEK_TITLES.length] ?? 'Customer check-in';
+    const platform = (['zoom', 'meet', 'teams', 'webex'] as const)[days % 4] ?? 'zoom';
+    plans.push({ at: localAt(anchor, days, 10), minutes: 30, title, platform, recurring: days % 7 === 3 });
+    if (days % 2 === 0) plans.push({ at: localAt(anchor, days, 15), minutes: 45, title: 'Pipeline sync', platform });
+  }
+  plans.push({ at: localAt(anchor, toSunday, 18), minutes: 30, title: 'Sunday prep call', platform: 'meet' });
+  plans.push({ at: localAt(anchor, toSunday + 1, 8), minutes: 30, title: 'Monday kickoff', platform: 'zoom' });
+  plans.push({ at: localAt(anchor, 2, 13), minutes: 30, title: '', platform: 'meet' });
+  plans.push({ at: localAt(anchor, 14, 11), minutes: 60, title: 'Quarter planning', platform: 'teams' });
+  // a day already over for this week's Sunday keeps it out
+  return plans.filter((plan) => plan.at > 0);
+}
+
 export function createDemoCalendar(faker: Faker, users: readonly DemoUser[], anchor: number): DemoCalendarEntry[] {
   const colleagues = users.map((user) => ({ email: user.username, displayName: `${user.firstName} ${user.lastName}` }));
-  return PLANS.map((plan) => {
+  const entries = [...PLANS, ...weekPlans(anchor)].map((plan) => {
     const customerDomain = `${faker.internet.domainWord()}.example`;
     const customers = Array.from({ length: faker.number.int({ min: 1, max: 3 }) }, () => {
       const firstName = faker.person.firstName();
@@ -91,7 +132,7 @@ export function createDemoCalendar(faker: Faker, users: readonly DemoUser[], anc
         status: faker.helpers.arrayElement<AttendeeStatus>(['accepted', 'accepted', 'tentative', 'needsAction']),
       };
     });
-    const internal = plan.title === 'Team standup' || plan.title === 'Focus time';
+    const internal = plan.title === 'Team standup' || plan.title === 'Focus time' || plan.title === '';
     const teammates = faker.helpers
       .arrayElements(colleagues.slice(1), internal ? { min: 2, max: 4 } : { min: 0, max: 1 })
       .map((person) => ({ ...person, status: 'accepted' as const }));
@@ -118,10 +159,43 @@ export function createDemoCalendar(faker: Faker, users: readonly DemoUser[], anc
       },
     };
   });
+  return entries.sort((a, b) => Date.parse(a.event.start) - Date.parse(b.event.start));
 }
 
 /** The org's calendar: its entries were placed around `anchor`. */
 export type CalendarOfOrg = { anchor: number; entries: DemoCalendarEntry[] };
+
+/** One meeting with a conference link starting now (dev control), so the live meetings have one to show. */
+export function meetingNowEntry(faker: Faker, now: number): DemoCalendarEntry {
+  const id = faker.string.alphanumeric({ length: 26, casing: 'lower' });
+  const start = calendarAnchor(now);
+  return {
+    selfStatus: 'accepted',
+    event: {
+      id,
+      iCalUid: `${id}@calendar.raveza.example`,
+      title: 'Live customer call',
+      description: null,
+      start: new Date(start).toISOString(),
+      end: new Date(start + 30 * 60_000).toISOString(),
+      isCancelled: false,
+      isRecurring: false,
+      location: null,
+      organizerEmail: 'organizer@raveza.example',
+      attendees: [],
+      conference: { platform: 'zoom', url: conferenceUrl(faker, 'zoom') },
+      htmlLink: `https://calendar.raveza.example/event/${id}`,
+      recording: null,
+    },
+  };
+}
+
+/** A meeting with a conference link counts as in progress for the first hour after its start. */
+export const IN_PROGRESS_MS = 60 * 60_000;
+export function isInProgress(event: DemoCalendarEvent, now: number): boolean {
+  const start = Date.parse(event.start);
+  return event.conference !== null && !event.isCancelled && start <= now && now < start + IN_PROGRESS_MS;
+}
 
 export function createDemoCalendarOf(faker: Faker, users: readonly DemoUser[], now: number): CalendarOfOrg {
   const anchor = calendarAnchor(now);

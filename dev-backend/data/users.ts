@@ -106,6 +106,9 @@ export function createDemoUsers(faker: Faker, company: DemoCompany, count: numbe
       company,
     };
   });
-  company.ciSettings.enabledUsers = users.map((user) => ({ email: user.email }));
+  // the recording bot records everyone but the viewer
+  company.ciSettings.enabledUsers = users
+    .filter((user) => user.role !== 'viewer')
+    .map((user) => ({ email: user.username }));
   return users;
 }

@@ -54,7 +54,7 @@ describe('dev backend calendar', () => {
     const starts = list.map((event) => Date.parse(event.start));
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
     expect(Math.min(...starts)).toBeGreaterThanOrEqual(ANCHOR - 24 * HOUR);
-    expect(Math.max(...starts)).toBeLessThanOrEqual(ANCHOR + 26 * HOUR);
+    expect(Math.max(...starts)).toBeLessThanOrEqual(ANCHOR + 15 * 24 * HOUR);
     // One meeting in progress at the start and one minutes away, for the countdown.
     expect(list.some((event) => Date.parse(event.start) < NOW && Date.parse(event.end) > NOW)).toBe(true);
     expect(list.some((event) => Date.parse(event.start) > NOW && Date.parse(event.start) < NOW + 15 * 60_000)).toBe(

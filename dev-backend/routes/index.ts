@@ -13,6 +13,7 @@ import { faultInjectionRoutes } from './fault-injection.js';
 import { homePageSettingsRoutes } from './home-page-settings.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
+import { recordingBotRoutes } from './recording-bot.js';
 import { recordingMediaRoutes } from './recording-media.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
@@ -31,6 +32,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // before the operations whose failures it can stage
   faultInjectionRoutes,
   askAIRoutes,
+  recordingBotRoutes,
   homePageSettingsRoutes,
   recordingsLibraryRoutes,
   clipsAndCommentsRoutes,

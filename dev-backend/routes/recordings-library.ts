@@ -252,22 +252,6 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     }),
   );
 
-  app.get('/ci/currentInProgressMeetings', (c) => {
-    const user = signedInUser(c);
-    const live = org.recordings.filter((recording) => recording.uploadStatus === 'processing').slice(0, 1);
-    return c.json(
-      live.map((recording) => ({
-        id: `bot-${recording.id}`,
-        recordingId: recording.id,
-        title: recording.title,
-        platform: recording.platform,
-        botStatus: 'in_call_recording',
-        startedAt: recording.start,
-        ownerUid: user.uid,
-      })),
-    );
-  });
-
   app.post(
     '/dev/recordings/:id/state',
     recordingOr404(async (c, recording) => {
