@@ -61,8 +61,8 @@ export default defineConfig({
     'import.meta.env.NEXT_PUBLIC_HOST_URL': setting('NEXT_PUBLIC_HOST_URL', devBackend),
     'import.meta.env.NEXT_PUBLIC_WEB_APP_SANDBOX_URL': setting('NEXT_PUBLIC_WEB_APP_SANDBOX_URL', ''),
     'import.meta.env.NEXT_PUBLIC_ENVIRONMENT': setting('NEXT_PUBLIC_ENVIRONMENT', 'LOCAL'),
-    'import.meta.env.NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS': setting(
-      'NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS',
+    'import.meta.env.NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS': setting(
+      'NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS',
       '5000',
     ),
     'import.meta.env.NEXT_PUBLIC_SENTRY_DSN': setting('NEXT_PUBLIC_SENTRY_DSN', ''),

@@ -6,7 +6,7 @@ interface ImportMetaEnv {
   readonly NEXT_PUBLIC_HOST_URL: string;
   readonly NEXT_PUBLIC_WEB_APP_SANDBOX_URL: string;
   readonly NEXT_PUBLIC_ENVIRONMENT: string;
-  readonly NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS: string;
+  readonly NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS: string;
   readonly NEXT_PUBLIC_SENTRY_DSN: string;
   readonly RAVEZA_VERSION: string;
 }

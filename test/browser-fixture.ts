@@ -19,7 +19,7 @@ export type PageSettings = {
   NEXT_PUBLIC_HOST_URL: string;
   NEXT_PUBLIC_WEB_APP_SANDBOX_URL: string;
   NEXT_PUBLIC_ENVIRONMENT: string;
-  NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS: string;
+  NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS: string;
   NEXT_PUBLIC_SENTRY_DSN: string;
   RAVEZA_VERSION: string;
 };
@@ -118,7 +118,7 @@ export async function openBrowserFixture(options: BrowserFixtureOptions): Promis
       NEXT_PUBLIC_HOST_URL: origin,
       NEXT_PUBLIC_WEB_APP_SANDBOX_URL: '',
       NEXT_PUBLIC_ENVIRONMENT: 'LOCAL',
-      NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS: '5000',
+      NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS: '5000',
       NEXT_PUBLIC_SENTRY_DSN: '',
       RAVEZA_VERSION: '0.0.0-test',
       ...(await options.pageSettings?.(origin)),

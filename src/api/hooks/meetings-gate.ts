@@ -7,17 +7,16 @@ export const DEFAULT_MEETING_REFRESH_INTERVAL_MS = 5000;
 export const RELEASED_MESSAGE = 'Meeting refresh released';
 export const TIMED_OUT_MESSAGE = 'Current meetings request timed out';
 
-/** The build setting's spacing: a whole number of milliseconds from 1000 to 60000, else 5000. */
+/** The build setting's spacing: decimal digits only, a safe whole number from 1000 to 60000, else 5000. */
 export function parseMeetingRefreshInterval(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+$/.test(text)) return DEFAULT_MEETING_REFRESH_INTERVAL_MS;
-  const ms = Number(text);
-  return ms >= 1000 && ms <= 60000 ? ms : DEFAULT_MEETING_REFRESH_INTERVAL_MS;
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return DEFAULT_MEETING_REFRESH_INTERVAL_MS;
+  const ms = Number(value);
+  return Number.isSafeInteger(ms) && ms >= 1000 && ms <= 60000 ? ms : DEFAULT_MEETING_REFRESH_INTERVAL_MS;
 }
 
 /** The spacing of the calendar page's live meetings, from the build setting. */
 export const meetingRefreshIntervalMs = parseMeetingRefreshInterval(
-  import.meta.env.NEXT_PUBLIC_MEETING_REFRESH_INTERVAL_MS,
+  import.meta.env.NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS,
 );
 
 export const releasedError = (): Error => {

@@ -1,5 +1,5 @@
 import type { DesktopSettings, MeetingNotifyPayload } from '../../../main/channels';
-import { type CalendarEventLike, filterUpcomingEvents } from './upcomingEvents';
+import { type CalendarEventLike, filterUpcomingEvents } from '../../lib/calendar-events';
 
 /** The notification request of a reminder: one shape with the meetings bridge's notify payload. */
 export type MeetingReminder = MeetingNotifyPayload;
