@@ -27,7 +27,7 @@ async function start(botStepMs = 0) {
       headers: { cookie, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: answer.status, body: answer.status === 204 ? null : await answer.json() };
+    return { status: answer.status, body: (answer.status === 204 ? null : await answer.json()) as { id: string } & Record<string, unknown> };
   };
   return { url: backend.url, cookie, call };
 }
@@ -93,7 +93,7 @@ describe('recording bot routes', () => {
     socket.on('message', (data) => heard.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));
     const [live] = (await call('GET', '/ci/currentInProgressMeetings')).body as DemoCalendarEvent[];
-    const { body: recording } = await call('POST', '/ci/postRecording', { event: live });
+    const recording = (await call('POST', '/ci/postRecording', { event: live })).body as { id: string };
     await expect.poll(() => heard.length, { timeout: 2000 }).toBe(4);
     await call('POST', '/ci/stopRecording', { event: live });
     await expect.poll(() => heard.length, { timeout: 2000 }).toBe(6);

@@ -1,5 +1,9 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { Card, Text } from '../design';
+import type { ReactNode } from 'react';
+import { ChatHistoryCard } from './cards/ChatHistoryCard';
+import { PastRecordingsCard } from './cards/PastRecordingsCard';
+import { RecentPipelineViewsCard } from './cards/RecentPipelineViewsCard';
+import { UpcomingMeetingsCard } from './cards/UpcomingMeetingsCard';
 import styles from './HomePage.module.css';
 import type { HomeCardId } from './homeLayout';
 import { useHomePageLayout } from './useHomePageLayout';
@@ -12,16 +16,20 @@ const CARD_MOTION = {
   transition: { duration: 0.2, ease: 'easeOut' },
 } as const;
 
-/** The frame of a home card with its title; the cards' own contents are drawn inside it. */
-export function HomeCardFrame({ id, title }: Readonly<{ id: HomeCardId; title: string }>) {
+const CARDS: Readonly<Record<HomeCardId, (props: { title: string }) => ReactNode>> = {
+  upcomingMeetings: UpcomingMeetingsCard,
+  askAI: ChatHistoryCard,
+  pastRecordings: PastRecordingsCard,
+  recentPipelineViews: RecentPipelineViewsCard,
+};
+
+/** One card of the grid by its id. */
+export function HomeCard({ id, title }: Readonly<{ id: HomeCardId; title: string }>) {
+  const Card = CARDS[id];
   return (
-    <Card className={styles.cardFrame}>
-      <section className={styles.cardInner} aria-label={title} data-testid={`home-card-${id}`}>
-        <Text tag="h2" size="sm" weight="semi-bold" color="grey-900">
-          {title}
-        </Text>
-      </section>
-    </Card>
+    <div className={styles.cardFrame} data-testid={`home-card-${id}`}>
+      <Card title={title} />
+    </div>
   );
 }
 
@@ -36,7 +44,7 @@ export function HomeCardsGrid({ excludeCardIds = NONE }: Readonly<{ excludeCardI
         <AnimatePresence initial={false}>
           {shown.map((card) => (
             <motion.div key={card.id} layout {...CARD_MOTION} className={styles.gridCell}>
-              <HomeCardFrame id={card.id} title={card.label} />
+              <HomeCard id={card.id} title={card.label} />
             </motion.div>
           ))}
         </AnimatePresence>

@@ -19,9 +19,11 @@ const ALL = ['upcomingMeetings', 'askAI', 'pastRecordings', 'recentPipelineViews
 const layout = (hidden: string[] = [], order = ALL): HomeCardSetting[] =>
   order.map((id) => ({ id, visible: !hidden.includes(id) }));
 
-function renderHome(cards?: HomeCardSetting[]) {
+async function renderHome(cards?: HomeCardSetting[]) {
   const user = { uid: 'u1', username: 'ada@example.com', ...(cards ? { homePageSettings: { cards } } : {}) };
   const view = renderWithState(<HomePage />, { user });
+  // the cards' own loads settle first
+  await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Customize' }));
   return view;
 }
@@ -54,7 +56,7 @@ beforeEach(() => {
 
 describe('HomePage', () => {
   it('shows every card but the pipeline views, all ticked, for a user without a stored layout', async () => {
-    renderHome();
+    await renderHome();
     await settle();
     expect(gridTitles()).toEqual(['Upcoming Meetings', 'Ask AI', 'Past Recordings']);
     const menu = within(screen.getByRole('listbox'));
@@ -68,7 +70,7 @@ describe('HomePage', () => {
   });
 
   it('hides an unticked card at once and saves every card in order', async () => {
-    renderHome();
+    await renderHome();
     fireEvent.click(row('Ask AI'));
     await settle();
     expect(gridTitles()).toEqual(['Upcoming Meetings', 'Past Recordings']);
@@ -77,7 +79,7 @@ describe('HomePage', () => {
   });
 
   it('rolls back with a toast when the save fails', async () => {
-    const view = renderHome();
+    const view = await renderHome();
     fireEvent.click(row('Ask AI'));
     await answer(false);
     expect(gridTitles()).toEqual(['Upcoming Meetings', 'Ask AI', 'Past Recordings']);
@@ -85,7 +87,7 @@ describe('HomePage', () => {
   });
 
   it('sends the first and the newest of three quick changes, never the middle one', async () => {
-    renderHome();
+    await renderHome();
     fireEvent.click(row('Ask AI'));
     fireEvent.click(row('Past Recordings'));
     fireEvent.click(row('Upcoming Meetings'));
@@ -99,7 +101,7 @@ describe('HomePage', () => {
   });
 
   it('saves a pending change after a failed one without a toast; a second failure rolls back to the start', async () => {
-    const view = renderHome();
+    const view = await renderHome();
     fireEvent.click(row('Ask AI'));
     fireEvent.click(row('Past Recordings'));
     await answer(false);
@@ -111,7 +113,7 @@ describe('HomePage', () => {
   });
 
   it('with the pipeline views hidden, "Select all" is not ticked and shows every card on a click', async () => {
-    renderHome(layout(['recentPipelineViews']));
+    await renderHome(layout(['recentPipelineViews']));
     expect(isTicked('Select all')).toBe(false);
     fireEvent.click(row('Select all'));
     await settle();
@@ -121,7 +123,9 @@ describe('HomePage', () => {
   });
 
   it('draws a stored layout in its order', async () => {
-    renderHome(layout(['upcomingMeetings'], ['pastRecordings', 'upcomingMeetings', 'askAI', 'recentPipelineViews']));
+    await renderHome(
+      layout(['upcomingMeetings'], ['pastRecordings', 'upcomingMeetings', 'askAI', 'recentPipelineViews']),
+    );
     expect(gridTitles()).toEqual(['Past Recordings', 'Ask AI']);
   });
 });

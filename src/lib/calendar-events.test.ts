@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { filterUpcomingEvents, formatMeetingTimeLabel, isNextCalendarWeek, isThisCalendarWeek } from './calendar-events';
+import {
+  filterUpcomingEvents,
+  formatMeetingTimeLabel,
+  isNextCalendarWeek,
+  isThisCalendarWeek,
+} from './calendar-events';
 
 const originalZone = process.env.TZ;
 

@@ -42,7 +42,11 @@ const time = (date: Date) => format(date, 'h:mma').toLowerCase();
 export function formatMeetingTimeLabel(event: CalendarEventLike & { end?: unknown }, now: Date = new Date()): string {
   const start = eventStart(event.start);
   if (!start) return '';
-  const day = isSameDay(start, now) ? 'Today' : isSameDay(start, addDays(now, 1)) ? 'Tomorrow' : format(start, 'EEE, MMM d');
+  const day = isSameDay(start, now)
+    ? 'Today'
+    : isSameDay(start, addDays(now, 1))
+      ? 'Tomorrow'
+      : format(start, 'EEE, MMM d');
   const end = eventStart(event.end);
   return `${day}, ${time(start)}${end ? ` - ${time(end)}` : ''}`;
 }
