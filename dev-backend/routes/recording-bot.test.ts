@@ -27,7 +27,7 @@ async function start(botStepMs = 0) {
       headers: { cookie, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: answer.status, body: (answer.status === 204 ? null : await answer.json()) as { id: string } & Record<string, unknown> };
+    return { status: answer.status, body: (answer.status === 204 ? null : await answer.json()) as unknown };
   };
   return { url: backend.url, cookie, call };
 }
@@ -46,8 +46,9 @@ describe('recording bot routes', () => {
     expect(booked).toMatchObject({ status: 200, body: { id: expect.any(String), botStatus: null } });
     const again = (await call('GET', '/ci/getEvents')).body as DemoCalendarEvent[];
     expect(again.find((event) => event.id === future.id)?.recording).toEqual(booked.body);
-    expect((await call('DELETE', `/ci/deleteRecording/${booked.body.id}`)).status).toBe(204);
-    expect((await call('DELETE', `/ci/deleteRecording/${booked.body.id}`)).status).toBe(404);
+    const { id } = booked.body as { id: string };
+    expect((await call('DELETE', `/ci/deleteRecording/${id}`)).status).toBe(204);
+    expect((await call('DELETE', `/ci/deleteRecording/${id}`)).status).toBe(404);
   });
 
   it.each([
