@@ -14,6 +14,9 @@ export const WEB_APP_SANDBOX_URL: string = import.meta.env.NEXT_PUBLIC_WEB_APP_S
 
 export const ENVIRONMENT: string = import.meta.env.NEXT_PUBLIC_ENVIRONMENT ?? '';
 
+/** The backend's socket endpoint, taken as it is. */
+export const WS_HOST: string = import.meta.env.NEXT_PUBLIC_WS_HOST ?? '';
+
 export const SENTRY_DSN: string = import.meta.env.NEXT_PUBLIC_SENTRY_DSN ?? '';
 
 /** Release name shared with the main process's reports: package name and version. */

@@ -15,11 +15,11 @@ const { stand } = vi.hoisted(() => ({
 vi.mock('../home/HomePage', () => ({ HomePage: stand('HomePage') }));
 vi.mock('./pages/Placeholders', () => ({
   AskAIPage: stand('AskAIPage'),
-  CalendarPage: stand('CalendarPage'),
   RecordingsSearchPage: stand('RecordingsSearchPage'),
 }));
 vi.mock('../recordings/page/RecordingPage', () => ({ default: stand('RecordingPage') }));
 vi.mock('../recordings/library/RecordingsPage', () => ({ default: stand('RecordingsPage') }));
+vi.mock('../home/calendar/CalendarPage', () => ({ default: stand('CalendarPage') }));
 
 const findScreen = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
 

@@ -16,7 +16,10 @@ const HomePage = lazyScreen(
 );
 const placeholders = () => import('./pages/Placeholders');
 const AskAIPage = lazyScreen(placeholders, (module) => module.AskAIPage);
-const CalendarPage = lazyScreen(placeholders, (module) => module.CalendarPage);
+const CalendarPage = lazyScreen(
+  () => import('../home/calendar/CalendarPage'),
+  (module) => module.default,
+);
 // The library, its cards and grids load on its route only.
 const RecordingsPage = lazyScreen(
   () => import('../recordings/library/RecordingsPage'),

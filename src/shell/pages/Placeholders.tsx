@@ -22,6 +22,4 @@ export function AskAIPage() {
   return <PlaceholderPage title="Ask AI" detail={conversationUid ? `Conversation ${conversationUid}` : undefined} />;
 }
 
-export const CalendarPage = () => <PlaceholderPage title="Calendar" />;
-
 export const RecordingsSearchPage = () => <PlaceholderPage title="Search recordings" />;
