@@ -1,0 +1,142 @@
+// The calendar page, its Record switch and the recording bot's live meetings, in the real app window.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type App, launchApp } from './harness.js';
+
+let app: App | undefined;
+
+const current = (): App => {
+  if (!app) throw new Error('The app did not start');
+  return app;
+};
+
+const backend = (method: string, path: string, body?: unknown) =>
+  current().page.evaluate(
+    async ({ url, method, body }) => {
+      const response = await fetch(url, {
+        method,
+        credentials: 'include',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+      return response.status === 204 ? null : response.json();
+    },
+    { url: `${current().backend.url}${path}`, method, body },
+  );
+
+const rail = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const search = (page: Page) => page.getByRole('textbox', { name: 'Search meetings' });
+const rowTitles = (page: Page, week: string) =>
+  page
+    .getByRole('region', { name: week })
+    .getByTestId('meeting-row')
+    .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+
+beforeAll(async () => {
+  app = await launchApp();
+  await backend('POST', '/dev/sign-in', {});
+  await app.page.goto(`${app.pageOrigin}/home`);
+  await app.page.getByTestId('home-cards-grid').waitFor();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('the calendar page', () => {
+  it("lists this week's and next week's meetings, filters them and opens unfiltered again", async () => {
+    const { page } = current();
+    await rail(page).getByRole('link', { name: 'Calendar' }).click();
+    await page.getByRole('region', { name: 'Next week' }).waitFor();
+    const events = (await backend('GET', '/ci/getEvents')) as { title: string; start: string }[];
+    const upcoming = events.filter((event) => Date.parse(event.start) > Date.now());
+    const shown = [...(await rowTitles(page, 'This week')), ...(await rowTitles(page, 'Next week'))];
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.some((text) => text.includes('Monday kickoff'))).toBe(true);
+    expect(shown.some((text) => text.includes('Quarter planning'))).toBe(false);
+    expect(upcoming.some((event) => event.title === 'Quarter planning')).toBe(true);
+
+    await search(page).fill('DEMO');
+    await expect.poll(async () => (await page.getByTestId('meeting-row').allTextContents()).length).toBeGreaterThan(0);
+    for (const text of await page.getByTestId('meeting-row').allTextContents())
+      expect(text.toLowerCase()).toContain('demo');
+
+    await search(page).fill('zzz-no-such-meeting');
+    await page.getByText('Sorry. No results.').waitFor();
+    await page.getByText('No results for "zzz-no-such-meeting". Try another search and check for typos.').waitFor();
+
+    await rail(page).getByRole('link', { name: 'Home' }).click();
+    await page.getByTestId('home-cards-grid').waitFor();
+    await rail(page).getByRole('link', { name: 'Calendar' }).click();
+    await page.getByRole('region', { name: 'This week' }).waitFor();
+    expect(await search(page).inputValue()).toBe('');
+    expect((await page.getByTestId('meeting-row').count()) >= shown.length).toBe(true);
+  });
+
+  it('flips Record at once, shows it on the home card without a refetch, and returns to off when the bot is refused', async () => {
+    const { page } = current();
+    const week = page.getByRole('region', { name: 'This week' });
+    const row = week.getByTestId('meeting-row').first();
+    const toggle = row.getByRole('switch', { name: 'Record' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await backend('POST', '/dev/fail-next', { operation: 'POST /ci/postRecording', delayMs: 400 });
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await toggle.getAttribute('aria-disabled')).toBe('true');
+    await page.getByText('Error while adding recording bot').waitFor();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+
+    const posted = page.waitForResponse((response) => response.url().endsWith('/ci/postRecording'));
+    await toggle.click();
+    expect((await posted).status()).toBe(200);
+    await page.getByText('Recording bot added successfully').waitFor();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+
+    let refetched = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/ci/getEvents')) refetched += 1;
+    });
+    await rail(page).getByRole('link', { name: 'Home' }).click();
+    const card = page.getByTestId('home-card-upcomingMeetings');
+    await card.getByTestId('upcoming-meeting-row').first().waitFor();
+    const switches = await card
+      .getByRole('switch')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-checked')));
+    expect(switches).toContain('true');
+    expect(refetched).toBe(0);
+  });
+
+  it('walks the live meeting through the bot statuses', async () => {
+    const { page } = current();
+    await backend('POST', '/dev/calendar/meeting-now');
+    await rail(page).getByRole('link', { name: 'Calendar' }).click();
+    const section = page.getByRole('region', { name: 'Currently running' });
+    await section.waitFor();
+    const banner = section.getByTestId('in-progress-meeting').filter({ hasText: 'Live customer call' });
+    await banner.getByRole('button', { name: 'Start recording' }).click();
+    await page.getByText('Recording bot added successfully').waitFor();
+    const live = (await backend('GET', '/ci/currentInProgressMeetings')) as {
+      title: string;
+      recording: { id: string } | null;
+    }[];
+    const recordingId = live.find((meeting) => meeting.title === 'Live customer call')?.recording?.id;
+    expect(recordingId).toBeTruthy();
+    for (const [status, line] of [
+      ['joining_call', 'Recorder is joining the call...'],
+      ['in_waiting_room', 'Recorder is waiting to be admitted by the host...'],
+      ['in_call_not_recording', 'Recorder is not yet recording...'],
+      ['in_call_recording', 'Recording...'],
+    ] as const) {
+      await backend('POST', `/dev/bot/${recordingId}/status`, { botStatus: status });
+      await banner.getByText(line, { exact: true }).waitFor();
+    }
+    await banner.getByTestId('recording-dot').waitFor();
+    await banner.getByRole('button', { name: 'Stop recording' }).click();
+    await page.getByText('Recording bot stopped successfully').waitFor();
+    await backend('POST', `/dev/bot/${recordingId}/status`, { botStatus: 'call_ended' });
+    await banner.getByText('Ending meeting...', { exact: true }).waitFor();
+    await backend('POST', `/dev/bot/${recordingId}/status`, { botStatus: 'done' });
+    await banner.getByRole('button', { name: 'Restart recording' }).waitFor();
+  });
+});
