@@ -58,9 +58,13 @@ describe('the calendar page', () => {
     expect(upcoming.some((event) => event.title === 'Quarter planning')).toBe(true);
 
     await search(page).fill('DEMO');
-    await expect.poll(async () => (await page.getByTestId('meeting-row').allTextContents()).length).toBeGreaterThan(0);
-    for (const text of await page.getByTestId('meeting-row').allTextContents())
-      expect(text.toLowerCase()).toContain('demo');
+    // the live meetings above the weeks are not searched
+    const demoRows = async () =>
+      [...(await rowTitles(page, 'This week')), ...(await rowTitles(page, 'Next week'))].map((text) =>
+        text.toLowerCase(),
+      );
+    await expect.poll(async () => (await demoRows()).every((text) => text.includes('demo'))).toBe(true);
+    expect((await demoRows()).length).toBeGreaterThan(1);
 
     await search(page).fill('zzz-no-such-meeting');
     await page.getByText('Sorry. No results.').waitFor();
@@ -87,16 +91,20 @@ describe('the calendar page', () => {
     await page.getByText('Error while adding recording bot').waitFor();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
 
+    // the toggle patches the cached events: it asks for no new list
+    let refetched = 0;
+    const countRefetch = (request: { url(): string }) => {
+      if (request.url().endsWith('/ci/getEvents')) refetched += 1;
+    };
+    page.on('request', countRefetch);
     const posted = page.waitForResponse((response) => response.url().endsWith('/ci/postRecording'));
     await toggle.click();
     expect((await posted).status()).toBe(200);
     await page.getByText('Recording bot added successfully').waitFor();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    page.off('request', countRefetch);
+    expect(refetched).toBe(0);
 
-    let refetched = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/ci/getEvents')) refetched += 1;
-    });
     await rail(page).getByRole('link', { name: 'Home' }).click();
     const card = page.getByTestId('home-card-upcomingMeetings');
     await card.getByTestId('upcoming-meeting-row').first().waitFor();
@@ -104,7 +112,6 @@ describe('the calendar page', () => {
       .getByRole('switch')
       .evaluateAll((items) => items.map((item) => item.getAttribute('aria-checked')));
     expect(switches).toContain('true');
-    expect(refetched).toBe(0);
   });
 
   it('walks the live meeting through the bot statuses', async () => {
@@ -114,8 +121,11 @@ describe('the calendar page', () => {
     const section = page.getByRole('region', { name: 'Currently running' });
     await section.waitFor();
     const banner = section.getByTestId('in-progress-meeting').filter({ hasText: 'Live customer call' });
+    // the previous test's toast may still be up
+    const added = page.getByText('Recording bot added successfully');
+    const toastsBefore = await added.count();
     await banner.getByRole('button', { name: 'Start recording' }).click();
-    await page.getByText('Recording bot added successfully').waitFor();
+    await expect.poll(() => added.count()).toBe(toastsBefore + 1);
     const live = (await backend('GET', '/ci/currentInProgressMeetings')) as {
       title: string;
       recording: { id: string } | null;
