@@ -105,7 +105,9 @@ export function InProgressMeetingBanner({
   const run = async (action: Action) => {
     const { call, success, failure } = ACTIONS[action];
     setBusy(true);
-    const result = await call(inProgressMeeting).catch((error: unknown) => ({ success: false as const, error }));
+    const result = await Promise.resolve()
+      .then(() => call(inProgressMeeting))
+      .catch((error: unknown) => ({ success: false as const, error }));
     if (!result.success) {
       setBusy(false);
       void pushNotification(failure, 'error');
