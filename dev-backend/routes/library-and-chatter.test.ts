@@ -58,6 +58,25 @@ describe('dev backend recordings library', () => {
     );
   });
 
+  it('gives the rows their linked-record counts and records', async () => {
+    await start();
+    type Row = Recording & {
+      start: string;
+      sfRecordCounts?: { opportunities: number; accounts: number; contacts: number };
+      sfLinkedRecords?: { id: string; name: string; type: string }[];
+    };
+    const counted = await call<{ recordings: Row[] }>('/ci/getRecordings', 'POST', {
+      withTranscriptOnly: true,
+      includeSfRecordCounts: true,
+    });
+    const linked = counted.body.recordings.find((row) => (row.sfLinkedRecords ?? []).length > 0);
+    if (!linked?.sfRecordCounts || !linked.sfLinkedRecords) throw new Error('no recording with linked records');
+    expect(typeof linked.start).toBe('string');
+    const { opportunities, accounts, contacts } = linked.sfRecordCounts;
+    expect(opportunities + accounts + contacts).toBe(linked.sfLinkedRecords.length);
+    expect(linked.sfLinkedRecords.filter((record) => record.type === 'Account')).toHaveLength(accounts);
+  });
+
   it('moves a recording through its transcript states on request and refuses a session-less call', async () => {
     await start();
     const list = await call<{ recordings: Recording[] }>('/ci/getRecordings', 'POST', {});
