@@ -161,7 +161,7 @@ export function InProgressMeetingBanner({
           <span className={styles.status} role="status">
             {view.busyLine && <Spinner width={16} timeout={0} />}
             {view.recording && <span className={styles.recordingDot} data-testid="recording-dot" />}
-            <Text tag="span" size="sm" color="grey-600">
+            <Text tag="span" size="2xs" weight="regular" color="grey-600">
               {view.line}
             </Text>
           </span>

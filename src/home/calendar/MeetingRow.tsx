@@ -38,7 +38,7 @@ export function MeetingRow({
         <Text weight="semi-bold" color={today ? 'royal-blue' : 'grey-900'}>
           {today ? 'Today' : format(start, 'EEE')}
         </Text>
-        <Text size="sm" color={today ? 'royal-blue' : 'grey-500'}>
+        <Text weight="regular" color={today ? 'royal-blue' : 'grey-500'}>
           {format(start, 'MMM dd')}
         </Text>
       </div>
@@ -51,7 +51,7 @@ export function MeetingRow({
           </Text>
           {currentEvent.isRecurring === true && <Icon iconID="repeat" width={16} color="grey-500" />}
         </div>
-        <Text size="sm" color="grey-500">
+        <Text weight="regular" color="grey-500">
           {`${clock(start)} -${end ? ` ${clock(end)}` : ''}`}
         </Text>
       </div>

@@ -28,7 +28,7 @@ export function ChatHistoryCard({ title }: Readonly<{ title: string }>) {
                 <button
                   key={text(conversation.uid)}
                   type="button"
-                  className={`${styles.recordButton} ${styles.row} ${styles.clickable}`}
+                  className={`${styles.row} ${styles.rowButton} ${styles.clickable}`}
                   onClick={open}
                 >
                   <div className={styles.main}>
@@ -36,7 +36,7 @@ export function ChatHistoryCard({ title }: Readonly<{ title: string }>) {
                       {text(conversation.title)}
                     </Text>
                     {text(conversation.snippet) && (
-                      <Text size="sm" color="grey-500" shouldHideOverflow>
+                      <Text weight="regular" color="grey-500" shouldHideOverflow>
                         {text(conversation.snippet)}
                       </Text>
                     )}

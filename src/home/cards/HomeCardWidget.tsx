@@ -41,7 +41,7 @@ export function HomeCardWidget({
       <section aria-label={title} aria-busy={loading} className={styles.frame}>
         <div className={styles.header}>
           <Icon iconID={icon} width={16} color="grey-750" />
-          <Text tag="h2" size="sm" weight="semi-bold" color="grey-900">
+          <Text tag="h2" size="xs" weight="semi-bold" color="grey-900">
             {title}
           </Text>
           <span className={styles.spacer} />
@@ -57,7 +57,7 @@ export function HomeCardWidget({
           )}
           {topRightLink && (
             <AppLink href={topRightLink.href} className={styles.link}>
-              <Text tag="span" size="sm" color="royal-blue">
+              <Text tag="span" size="xs" color="royal-blue">
                 {topRightLink.label}
               </Text>
               <Icon iconID="chevronRight" width={16} color="royal-blue" />

@@ -43,7 +43,7 @@ export function LinkedRecordsCountBadge({
   const badge = (
     <span className={styles.badge} data-testid={`linked-records-${sobject}`}>
       <SObjectIcon sobject={sobject} color="grey-500" />
-      <Text tag="span" size="sm" color="grey-500">
+      <Text tag="span" color="grey-500">
         {count}
       </Text>
     </span>

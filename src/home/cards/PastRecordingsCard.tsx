@@ -65,7 +65,7 @@ export function PastRecordingsCard({ title }: Readonly<{ title: string }>) {
                     <Text weight="semi-bold" color="grey-900" shouldHideOverflow>
                       {typeof recording.title === 'string' ? recording.title : ''}
                     </Text>
-                    <Text size="sm" color="grey-500">
+                    <Text weight="regular" color="grey-500">
                       {startLabel(eventStart(recording.start))}
                     </Text>
                   </div>

@@ -73,7 +73,7 @@ export function RecentPipelineViewsCard({ title }: Readonly<{ title: string }>) 
               <button
                 key={view.uid}
                 type="button"
-                className={`${styles.row} ${styles.clickable} ${styles.recordButton}`}
+                className={`${styles.row} ${styles.rowButton} ${styles.clickable}`}
                 onClick={() => void openView(view)}
               >
                 <Text shouldHideOverflow>{view.name ?? ''}</Text>

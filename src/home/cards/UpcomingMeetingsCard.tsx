@@ -31,7 +31,7 @@ export function UpcomingMeetingRow({
           </Text>
           {currentEvent.isRecurring === true && <Icon iconID="repeat" width={16} color="grey-500" />}
         </div>
-        <Text size="sm" color="grey-500">
+        <Text weight="regular" color="grey-500">
           {formatMeetingTimeLabel(currentEvent)}
         </Text>
       </div>
