@@ -150,3 +150,45 @@ describe('the calendar page', () => {
     await banner.getByRole('button', { name: 'Restart recording' }).waitFor();
   });
 });
+
+describe('the live meetings feed', () => {
+  it('keeps the list requests spaced under a burst of socket messages, and ignores what is no status', async () => {
+    const { page } = current();
+    const meeting = (await backend('POST', '/dev/calendar/meeting-now')) as { id: string };
+    const { id: recordingId } = (await backend('POST', '/ci/postRecording', { event: meeting })) as { id: string };
+    await page.goto(`${current().pageOrigin}/calendar`);
+    const section = page.getByRole('region', { name: 'Currently running' });
+    await section.waitFor();
+    // the spacing since the last request has passed, so the burst's first message asks at once
+    await new Promise((resolve) => setTimeout(resolve, 5500));
+    let asked = 0;
+    const count = (request: { url(): string }) => {
+      if (request.url().endsWith('/ci/currentInProgressMeetings')) asked += 1;
+    };
+    page.on('request', count);
+    for (const status of ['joining_call', 'in_waiting_room', 'in_call_not_recording', 'in_call_recording', 'done'])
+      await backend('POST', `/dev/bot/${recordingId}/status`, { botStatus: status });
+    await section.getByRole('button', { name: 'Restart recording' }).first().waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    page.off('request', count);
+    // one at once, at most one more once the spacing has passed
+    expect(asked).toBeGreaterThanOrEqual(1);
+    expect(asked).toBeLessThanOrEqual(2);
+  });
+
+  it('has neither the section nor a socket for a user the bot does not record', async () => {
+    const { page, backend: server } = current();
+    const viewer = server.context.org.users.find((user) => user.role === 'viewer');
+    if (!viewer) throw new Error('no viewer in the demo org');
+    let sockets = 0;
+    page.on('websocket', () => {
+      sockets += 1;
+    });
+    await backend('POST', `/dev/sign-in?as=${encodeURIComponent(viewer.uid)}`, {});
+    await page.goto(`${current().pageOrigin}/calendar`);
+    await page.getByRole('region', { name: 'This week' }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await page.getByRole('region', { name: 'Currently running' }).count()).toBe(0);
+    expect(sockets).toBe(0);
+  });
+});
