@@ -1,6 +1,7 @@
 import { format, isToday } from 'date-fns';
 import { Button, Icon, type IconId, Text, ToggleSwitch } from '../../design';
 import { eventStart } from '../../lib/calendar-events';
+import { MeetingTitle } from '../cards/MeetingTitle';
 import { useEventRecordingToggle } from '../cards/useEventRecordingToggle';
 import { usePrepareMeetingAction } from '../cards/useMeetingPrep';
 import type { CalendarEvent, RecordingToggle } from '../cards/useToggleRecordingBot';
@@ -31,7 +32,6 @@ export function MeetingRow({
   const start = eventStart(currentEvent.start) ?? new Date();
   const end = eventStart(currentEvent.end);
   const today = isToday(start);
-  const title = typeof currentEvent.title === 'string' && currentEvent.title ? currentEvent.title : '(No title)';
   return (
     <div className={`${styles.row} ${hasBorder ? styles.bordered : ''}`} data-testid="meeting-row">
       <div className={styles.dateColumn}>
@@ -46,10 +46,7 @@ export function MeetingRow({
       <div className={styles.main}>
         <div className={styles.titleLine}>
           <Icon iconID={platformIcon(currentEvent)} width={16} />
-          <Text weight="semi-bold" color="grey-900" shouldHideOverflow>
-            {title}
-          </Text>
-          {currentEvent.isRecurring === true && <Icon iconID="repeat" width={16} color="grey-500" />}
+          <MeetingTitle event={currentEvent} />
         </div>
         <Text weight="regular" color="grey-500">
           {`${clock(start)} -${end ? ` ${clock(end)}` : ''}`}

@@ -5,6 +5,7 @@ import { filterUpcomingEvents, formatMeetingTimeLabel } from '../../lib/calendar
 import { ReportingErrorBoundary } from '../../page-frame';
 import { HomeCardWidget } from './HomeCardWidget';
 import styles from './HomeCardWidget.module.css';
+import { MeetingTitle } from './MeetingTitle';
 import { useEventRecordingToggle } from './useEventRecordingToggle';
 import { usePrepareMeetingAction } from './useMeetingPrep';
 import { type CalendarEvent, type RecordingToggle, useToggleRecordingBot } from './useToggleRecordingBot';
@@ -21,15 +22,11 @@ export function UpcomingMeetingRow({
     onToggleRecording,
   );
   const { prepare, isLoading } = usePrepareMeetingAction();
-  const title = typeof currentEvent.title === 'string' && currentEvent.title ? currentEvent.title : '(No title)';
   return (
     <div className={styles.row} data-testid="upcoming-meeting-row">
       <div className={styles.main}>
         <div className={styles.titleLine}>
-          <Text weight="semi-bold" color="grey-900" shouldHideOverflow>
-            {title}
-          </Text>
-          {currentEvent.isRecurring === true && <Icon iconID="repeat" width={16} color="grey-500" />}
+          <MeetingTitle event={currentEvent} />
         </div>
         <Text weight="regular" color="grey-500">
           {formatMeetingTimeLabel(currentEvent)}
