@@ -12,8 +12,8 @@ const current = (): App => {
 beforeAll(async () => {
   app = await launchApp();
   await app.signIn();
-  // the home page draws no page header (and no "Sidebar" button) yet
-  await app.page.goto(`${app.pageOrigin}/calendar`);
+  // a page whose header has the side-panel button (the calendar's has none)
+  await app.page.goto(`${app.pageOrigin}/ask-ai`);
 });
 
 afterAll(async () => {
