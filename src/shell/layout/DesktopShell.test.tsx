@@ -50,14 +50,14 @@ describe('the rail', () => {
     const replace = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, replace, origin: 'http://app.test' });
     const app = renderApp(
-      ['/ci/recordings'],
+      ['/ask-ai'],
       installBackend(TEST_USER, () => jsonResponse({ id: 'down', message: 'Down for repairs' }, 500)),
     );
-    await findPageTitle('Recordings');
+    await findPageTitle('Ask AI');
     await userEvent.click(screen.getByTestId('user-menu-button'));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Log out' }));
     expect(await screen.findByText(LOG_OUT_FAILED_TEXT)).toBeTruthy();
-    expect(app.location()).toBe('/ci/recordings');
+    expect(app.location()).toBe('/ask-ai');
     expect(replace).not.toHaveBeenCalled();
   });
 
