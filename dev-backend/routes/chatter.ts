@@ -63,12 +63,16 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
     return null;
   };
 
+  const mentionedUser = (id: unknown) => org.users.find((entry) => entry.salesforceID === id);
+  // A mention of an id no user has is refused, as Salesforce refuses it: it never becomes a nameless chip.
+  const unknownMention = (segments: Segment[]) =>
+    segments.find((segment) => segment.type === 'Mention' && !mentionedUser(segment.id));
   // Mentions arrive by id alone; the answer carries the name, as Salesforce's does.
   const resolveMentions = (segments: Segment[]): Segment[] =>
     segments.map((segment) => {
-      if (segment.type !== 'Mention') return segment;
-      const user = org.users.find((entry) => entry.salesforceID === segment.id);
-      const name = user ? `${user.firstName} ${user.lastName}` : 'Unknown user';
+      const user = segment.type === 'Mention' ? mentionedUser(segment.id) : undefined;
+      if (!user) return segment;
+      const name = `${user.firstName} ${user.lastName}`;
       return { type: 'Mention', name, text: `@${name}`, record: { id: segment.id } };
     });
   const body = (segments: Segment[]) => {
@@ -94,6 +98,8 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
       handler(c, signedInUser(c));
   const notFound = (c: Context) => apiError(c, 404, 'feed_element_not_found', 'The post no longer exists.');
   const invalid = (c: Context) => apiError(c, 400, 'invalid_request', 'A message needs at least one segment.');
+  const unknownUser = (c: Context, id: unknown) =>
+    apiError(c, 400, 'invalid_mention', `No user has the id ${String(id)}: the mention cannot be sent.`);
   const forbidden = (c: Context) => apiError(c, 403, 'not_author', 'Only the author can change this.');
 
   app.get(
@@ -106,6 +112,8 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
     withUser(async (c, user) => {
       const segments = await readSegments(c);
       if (!segments) return invalid(c);
+      const unknown = unknownMention(segments);
+      if (unknown) return unknownUser(c, unknown.id);
       const element: DemoFeedElement = {
         id: nextId('0D5'),
         type: 'TextPost',
@@ -129,6 +137,8 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
       if (found.element.actor.id !== user.salesforceID) return forbidden(c);
       const segments = await readSegments(c);
       if (!segments) return invalid(c);
+      const unknown = unknownMention(segments);
+      if (unknown) return unknownUser(c, unknown.id);
       found.element.body = body(segments);
       return c.json(elementOut(found.element, user));
     }),
@@ -174,6 +184,8 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
       if (!found) return notFound(c);
       const segments = await readSegments(c);
       if (!segments) return invalid(c);
+      const unknown = unknownMention(segments);
+      if (unknown) return unknownUser(c, unknown.id);
       const comment: DemoComment = {
         id: nextId('0D7'),
         feedElementId: found.element.id,
@@ -194,6 +206,8 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
       if (found.comment.user.id !== user.salesforceID) return forbidden(c);
       const segments = await readSegments(c);
       if (!segments) return invalid(c);
+      const unknown = unknownMention(segments);
+      if (unknown) return unknownUser(c, unknown.id);
       found.comment.body = body(segments);
       return c.json(commentOut(found.comment));
     }),

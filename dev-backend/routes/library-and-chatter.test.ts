@@ -130,6 +130,20 @@ describe('dev backend chatter', () => {
     expect((await call(`/chatter/feed-elements/${posted.body.id}`, 'DELETE')).status).toBe(204);
   });
 
+  it.each([
+    ['a post', '/chatter/feed-elements/006A', 'POST'],
+    ['a comment', '/chatter/feed-elements/FEED/capabilities/comments/items', 'POST'],
+  ])('refuses %s that mentions an id no user has, saying so', async (_name, path, method) => {
+    await start();
+    const feed = await call<{ elements: Element[] }>('/chatter/feeds/record/006A/feed-elements');
+    const feedId = feed.body.elements[0]?.id ?? '';
+    const refused = await call<{ message: string }>(path.replace('FEED', feedId), method, {
+      messageSegments: [{ type: 'Mention', id: '005NOBODY' }],
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toContain('005NOBODY');
+  });
+
   it('keeps template settings a user sends and answers them in the user record', async () => {
     await start();
     const settings = { checkedFieldsTemplates: { Account: ['a'] }, selectedFieldsTemplates: { Account: ['a'] } };
