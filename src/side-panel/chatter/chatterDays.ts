@@ -3,7 +3,7 @@ import type { ChatterPost } from '../../state/chatter';
 
 export type ChatterDay = { day: Date; isNew: boolean; posts: ChatterPost[] };
 
-/** Posts (oldest first) grouped by calendar day; the day of the first unread post is the new one. */
+/** Posts (oldest first) grouped by calendar day; a day holding an unread post is new. */
 export function groupPostsByDay(posts: readonly ChatterPost[]): ChatterDay[] {
   const days: ChatterDay[] = [];
   for (const post of posts) {
@@ -12,7 +12,6 @@ export function groupPostsByDay(posts: readonly ChatterPost[]): ChatterDay[] {
     if (last && last.day.getTime() === day.getTime()) last.posts.push(post);
     else days.push({ day, isNew: false, posts: [post] });
   }
-  const firstUnread = days.find((entry) => entry.posts.some((post) => !post.messageItem.isRead));
-  if (firstUnread) firstUnread.isNew = true;
+  for (const entry of days) entry.isNew = entry.posts.some((post) => !post.messageItem.isRead);
   return days;
 }
