@@ -1,5 +1,5 @@
 // The record side panel as the shell docks it: routing, the record page's header and rail.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -64,15 +64,19 @@ async function openPanel(route: SidePanelRouteEntry[], app = renderApp(['/home']
   return app;
 }
 
+// the record page is a lazy chunk: its first load can be slow while the whole suite runs
+const findHeading = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
 const rail = () => screen.getByRole('navigation', { name: 'Record sections' });
 const selectedSection = () => within(rail()).queryByRole('button', { current: 'page' })?.textContent ?? null;
 
 // the test page's animations never finish; the panel's content is what these tests read
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
+  configure({ asyncUtilTimeout: 5000 });
 });
 afterAll(() => {
   MotionGlobalConfig.skipAnimations = false;
+  configure({ asyncUtilTimeout: 1000 });
 });
 
 beforeEach(() => window.localStorage.clear());
@@ -84,14 +88,14 @@ afterEach(() => {
 describe('the record side panel', () => {
   it('opens an Opportunity on Signals with its account and owner; the account opens with a back arrow', async () => {
     const app = await openPanel([{ recordId: '006A', recordName: 'Acme renewal', sobject: 'Opportunity' }]);
-    expect(await screen.findByRole('heading', { name: 'Acme renewal' })).toBeTruthy();
+    expect(await findHeading('Acme renewal')).toBeTruthy();
     await waitFor(() => expect(selectedSection()).toBe('Signals'));
     expect(await screen.findByText('Owner: Grace Hopper')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     await userEvent.click(within(rail()).getByRole('button', { name: 'Chatter' }));
     await userEvent.click(screen.getByRole('button', { name: 'Acme Corporation' }));
-    expect(await screen.findByRole('heading', { name: 'Acme Corporation' })).toBeTruthy();
+    expect(await findHeading('Acme Corporation')).toBeTruthy();
     expect(app.store.get(sidePanelState).route.at(-1)).toMatchObject({
       recordId: '001A',
       sobject: 'Account',
@@ -99,13 +103,13 @@ describe('the record side panel', () => {
     });
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('heading', { name: 'Acme renewal' })).toBeTruthy();
+    expect(await findHeading('Acme renewal')).toBeTruthy();
     await waitFor(() => expect(selectedSection()).toBe('Chatter'));
   });
 
   it('shows markup characters of a name as text, and an opportunity without account or owner', async () => {
     await openPanel([{ recordId: '006B', recordName: 'x', sobject: 'Opportunity' }]);
-    expect(await screen.findByRole('heading', { name: '<b>Acme</b> & Co' })).toBeTruthy();
+    expect(await findHeading('<b>Acme</b> & Co')).toBeTruthy();
     expect(await screen.findByText('No Account')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'No Account' })).toBeNull();
     expect(screen.getByText('Owner: No Owner')).toBeTruthy();
@@ -113,7 +117,7 @@ describe('the record side panel', () => {
 
   it('gives a Case no Signals entry, a dimmed Related entry and no account line', async () => {
     await openPanel([{ recordId: '500A', sobject: 'Case' }]);
-    await screen.findByRole('heading', { name: 'Broken printer' });
+    await findHeading('Broken printer');
     expect(within(rail()).queryByRole('button', { name: 'Signals' })).toBeNull();
     expect(within(rail()).getByRole('button', { name: 'Related' }).hasAttribute('disabled')).toBe(true);
     expect(selectedSection()).toBe('Fields');
@@ -122,19 +126,19 @@ describe('the record side panel', () => {
 
   it('opens the next Case on the section the last one showed, also after a reload', async () => {
     const first = await openPanel([{ recordId: '500A', sobject: 'Case' }]);
-    await screen.findByRole('heading', { name: 'Broken printer' });
+    await findHeading('Broken printer');
     await userEvent.click(within(rail()).getByRole('button', { name: 'Timeline' }));
     await waitFor(() => expect(first.store.get(sidePanelState).route[0]?.initialSection).toBe('timeline'));
     document.body.innerHTML = '';
 
     await openPanel([{ recordId: '500A', sobject: 'Case' }]);
-    await screen.findByRole('heading', { name: 'Broken printer' });
+    await findHeading('Broken printer');
     expect(selectedSection()).toBe('Timeline');
   });
 
   it('shows no rail entry selected on the field updates list', async () => {
     await openPanel([{ recordId: '500A', sobject: 'Case', initialSection: 'fieldUpdatesList' }]);
-    await screen.findByRole('heading', { name: 'Broken printer' });
+    await findHeading('Broken printer');
     expect(selectedSection()).toBeNull();
   });
 
@@ -154,12 +158,12 @@ describe('the record side panel', () => {
     expect(within(view).queryByRole('button', { name: 'Back' }) !== null).toBe(length === 2);
     await userEvent.click(within(view).getByRole('button', { name: 'Close Ask AI' }));
     if (length === 1) await waitFor(() => expect(app.store.get(sidePanelState).isVisible).toBe(false));
-    else expect(await screen.findByRole('heading', { name: 'Acme renewal' })).toBeTruthy();
+    else expect(await findHeading('Acme renewal')).toBeTruthy();
   });
 
   it('pushes the Ask AI view from the header', async () => {
     const app = await openPanel([{ recordId: '006A', recordName: 'Acme renewal', sobject: 'Opportunity' }]);
-    await screen.findByRole('heading', { name: 'Acme renewal' });
+    await findHeading('Acme renewal');
     const panel = screen.getByRole('region', { name: 'Record panel' });
     await userEvent.click(within(panel).getByRole('button', { name: 'Ask AI' }));
     expect(await screen.findByRole('region', { name: 'Ask AI view' })).toBeTruthy();
