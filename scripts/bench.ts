@@ -208,22 +208,26 @@ const measureLibrary = (backendPort: number) =>
       await page.waitForTimeout(300);
     };
     const scrollFrames = async (): Promise<ScrollReading> => {
-      const frames = (await scroller.evaluate(
-        `(element) => new Promise((resolve) => {
-          element.scrollTo(0, 0);
-          const deltas = [];
-          let last = performance.now();
-          const step = () => {
-            const now = performance.now();
-            deltas.push(now - last);
-            last = now;
-            element.scrollTop += 120;
-            if (deltas.length < 180) requestAnimationFrame(step);
-            else resolve(deltas.slice(1));
-          };
-          requestAnimationFrame(step);
-        })`,
-      )) as number[];
+      const frames = await scroller.evaluate(
+        (element) =>
+          new Promise<number[]>((resolve) => {
+            // the bench is typed without the page's globals
+            const frame = (globalThis as unknown as { requestAnimationFrame: (step: () => void) => void })
+              .requestAnimationFrame;
+            element.scrollTo(0, 0);
+            const deltas: number[] = [];
+            let last = performance.now();
+            const step = () => {
+              const now = performance.now();
+              deltas.push(now - last);
+              last = now;
+              element.scrollTop += 120;
+              if (deltas.length < 180) frame(step);
+              else resolve(deltas.slice(1));
+            };
+            frame(step);
+          }),
+      );
       const sorted = [...frames].sort((a, b) => a - b);
       return {
         p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
