@@ -208,26 +208,22 @@ const measureLibrary = (backendPort: number) =>
       await page.waitForTimeout(300);
     };
     const scrollFrames = async (): Promise<ScrollReading> => {
-      const frames = await scroller.evaluate(
-        (element) =>
-          new Promise<number[]>((resolve) => {
-            // the bench is typed without the page's globals
-            const frame = (globalThis as unknown as { requestAnimationFrame: (step: () => void) => void })
-              .requestAnimationFrame;
-            element.scrollTo(0, 0);
-            const deltas: number[] = [];
-            let last = performance.now();
-            const step = () => {
-              const now = performance.now();
-              deltas.push(now - last);
-              last = now;
-              element.scrollTop += 120;
-              if (deltas.length < 180) frame(step);
-              else resolve(deltas.slice(1));
-            };
-            frame(step);
-          }),
-      );
+      // a text, so the runner's helpers for named functions never reach the page
+      const frames = (await page.evaluate(`new Promise((resolve) => {
+        const element = document.querySelector('[data-testid="recordings-library-scroll"]');
+        element.scrollTo(0, 0);
+        const deltas = [];
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          deltas.push(now - last);
+          last = now;
+          element.scrollTop += 120;
+          if (deltas.length < 180) requestAnimationFrame(step);
+          else resolve(deltas.slice(1));
+        };
+        requestAnimationFrame(step);
+      })`)) as number[];
       const sorted = [...frames].sort((a, b) => a - b);
       return {
         p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
