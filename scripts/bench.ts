@@ -187,7 +187,10 @@ const measureLibrary = (backendPort: number) =>
       history.pushState({}, '', '/ci/recordings?tab=allRecordings');
       dispatchEvent(new PopStateEvent('popstate'));
     })()`);
-    await page.waitForFunction('window.__libraryPaint !== null', undefined, { timeout: START_TIMEOUT_MS });
+    // a function, not a text: the page's content policy refuses evaluating texts
+    await page.waitForFunction(() => (globalThis as Record<string, unknown>).__libraryPaint != null, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
     const paintAfterData = (await page.evaluate(`(() => {
       const first = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/ci/getRecordings'));
       return window.__libraryPaint - (first ? first.responseEnd : 0);
