@@ -1,5 +1,7 @@
 import './strict-zod';
 import './design/styles/global.css';
+// the loading skeletons draw nothing without their own sheet
+import 'react-loading-skeleton/dist/skeleton.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAnalytics } from './api/analytics';
