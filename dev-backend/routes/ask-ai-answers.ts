@@ -118,8 +118,11 @@ export function runAnswer(run: AnswerRun): RunningAnswer {
 }
 
 export type Follower = {
-  /** Drops the connection the way a broken network does, once what was written has gone out: no clean end. */
-  cut: () => void;
+  /**
+   * Drops the connection the way a broken network does, once the first `written` chunks have gone out: no clean
+   * end.
+   */
+  cut: (written?: number) => void;
   /** Resolves when the client has gone. */
   gone: Promise<void>;
 };
@@ -136,6 +139,7 @@ export function followAnswer(
   return createUIMessageStream({
     execute: async ({ writer }) => {
       let index = 0;
+      let written = 0;
       let deltas = 0;
       let gone = false;
       void follower.gone.then(() => {
@@ -147,11 +151,12 @@ export function followAnswer(
           const chunk = answer.chunks[index] as UIMessageChunk;
           index += 1;
           if (fault?.fault === 'cut-before-text' && (chunk.type === 'text-start' || chunk.type === 'text-delta')) {
-            follower.cut();
+            follower.cut(written);
             await follower.gone;
             return;
           }
           writer.write(chunk);
+          written += 1;
           if (fault?.fault === 'hang-after-start' && chunk.type === 'start') {
             await follower.gone;
             return;
@@ -159,7 +164,7 @@ export function followAnswer(
           if (fault?.fault === 'cut-after-text' && chunk.type === 'text-delta') {
             deltas += 1;
             if (deltas >= fault.afterDeltas) {
-              follower.cut();
+              follower.cut(written);
               await follower.gone;
               return;
             }
@@ -168,7 +173,7 @@ export function followAnswer(
         if (answer.done) return;
         // everything before the text has gone out; the answer waits for this cut
         if (fault?.fault === 'cut-before-text' && answer.holding) {
-          follower.cut();
+          follower.cut(written);
           await follower.gone;
           return;
         }

@@ -87,8 +87,10 @@ const nextSchema = z.object({
 
 const paceSchema = z.object({ ms: z.number().int().min(0).max(5000) });
 
-/** Time given to what was written before a staged cut drops the connection. */
-const CUT_FLUSH_MS = 50;
+/** A staged cut waits at most this long for what was written to go out, and then for the client to let go. */
+const CUT_FLUSH_LIMIT_MS = 5000;
+/** Time a staged cut gives the client to read what it got before the connection breaks. */
+const CUT_READ_MS = 200;
 /** A staged cut before text holds the answer's text back at most this long. */
 const MAX_HOLD_MS = 60_000;
 
@@ -143,7 +145,8 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
   const ownConversation = (user: DemoUser, uid: string | undefined) =>
     data.conversations.find((conversation) => conversation.uid === uid && conversation.ownerUid === user.uid);
 
-  function follower(c: Context<AppEnv>, fault: AnswerFault | null): Follower {
+  /** `sent` counts the chunks that have left the response's stream for the socket. */
+  function follower(c: Context<AppEnv>, fault: AnswerFault | null, sent: () => number): Follower {
     let leave: () => void = () => {};
     const gone = new Promise<void>((resolve) => {
       leave = resolve;
@@ -151,9 +154,26 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
     const env = hasSocket(c.env) ? c.env : null;
     env?.outgoing.once('close', () => leave());
     const entry: Follower = {
-      cut: () => {
+      cut: (written = 0) => {
         if (fault?.fault === 'cut-before-text') cutMade();
-        setTimeout(() => env?.incoming.socket.destroy(), CUT_FLUSH_MS);
+        const socket = env?.incoming.socket;
+        if (!socket) return;
+        // The client must get every written chunk, and a busy machine may not have sent them yet. A broken
+        // connection also drops what the client's streams hold unread, so it gets a moment to read them; then
+        // the socket is half-closed (a reset would discard data in flight) and destroyed only if the client
+        // never lets go.
+        const deadline = Date.now() + CUT_FLUSH_LIMIT_MS;
+        const endWhenSent = () => {
+          if (sent() < written && Date.now() < deadline) {
+            setTimeout(endWhenSent, 5);
+            return;
+          }
+          setTimeout(() => {
+            socket.end();
+            setTimeout(() => socket.destroy(), CUT_FLUSH_LIMIT_MS).unref?.();
+          }, CUT_READ_MS);
+        };
+        endWhenSent();
       },
       gone,
     };
@@ -162,14 +182,27 @@ export const askAIRoutes: RouteModule = (app, { org, store, settings, now }) => 
     return entry;
   }
 
-  const streamAnswer = (c: Context<AppEnv>, answer: RunningAnswer, fault: AnswerFault | null) =>
-    c.body(
-      followAnswer(answer, fault, follower(c, fault))
+  function streamAnswer(c: Context<AppEnv>, answer: RunningAnswer, fault: AnswerFault | null) {
+    let sent = 0;
+    const counted = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        controller.enqueue(chunk);
+        sent += 1;
+      },
+    });
+    return c.body(
+      followAnswer(
+        answer,
+        fault,
+        follower(c, fault, () => sent),
+      )
         .pipeThrough(new JsonToSseTransformStream())
-        .pipeThrough(new TextEncoderStream()),
+        .pipeThrough(new TextEncoderStream())
+        .pipeThrough(counted),
       200,
       UI_MESSAGE_STREAM_HEADERS,
     );
+  }
 
   function questionOf(message: StoredMessage, conversation: StoredConversation): Question {
     return {

@@ -213,8 +213,9 @@ describe.skipIf(!hasChromium)('useAskAIChat in Chromium against the dev backend'
     ['a cut after some text', async () => control('/dev/ask-ai/next', { fault: 'cut-after-text', afterDeltas: 3 })],
     ['every open answer cut', null],
   ])('ends with the full answer and no error after %s', async (_case, stage) => {
+    // paced, so the client has read the conversation's uid well before any cut
+    await control('/dev/ask-ai/pace', { ms: 30 });
     if (stage) await stage();
-    else await control('/dev/ask-ai/pace', { ms: 30 });
     await openPage();
     await send('Which of my deals are at risk?');
     if (!stage) {
