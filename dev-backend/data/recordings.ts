@@ -50,7 +50,9 @@ export type DemoRecording = {
   classificationUid: string | null;
   linkedRecordIds: string[];
   chapters: DemoChapter[];
-  chaptersStatus: 'completed' | 'waiting' | 'not_generated';
+  chaptersStatus: 'completed' | 'waiting' | 'pending' | 'processing' | 'failed' | 'empty' | 'not_generated';
+  /** Set by tests: the backend flags the chapters' generation as taking longer than expected. */
+  chaptersDelayed?: boolean;
   /** The desktop upload a recording of the app was made from. */
   uploadId: string | null;
   /** When the backend finishes processing the upload's delivery (set once row and delivery have met). */

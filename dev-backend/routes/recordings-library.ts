@@ -35,7 +35,8 @@ const listSchema = z
 
 const stateSchema = z.object({
   transcript: z.enum(['ready', 'empty', 'failed', 'processing', 'delayed', 'unavailable']).optional(),
-  chapters: z.enum(['completed', 'waiting', 'processing', 'pending', 'not_generated']).optional(),
+  chapters: z.enum(['completed', 'waiting', 'processing', 'pending', 'failed', 'empty', 'not_generated']).optional(),
+  chaptersDelayed: z.boolean().optional(),
 });
 
 const inRange = (iso: string, start?: string | null, end?: string | null) =>
@@ -173,7 +174,9 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
       return c.json({
         chapters: recording.chapters,
         status: recording.chaptersStatus,
-        isDelayed: recording.chaptersStatus === 'waiting' && now() - started > 30 * MINUTE,
+        isDelayed:
+          recording.chaptersDelayed ??
+          (['waiting', 'pending', 'processing'].includes(recording.chaptersStatus) && now() - started > 30 * MINUTE),
       });
     }),
   );
@@ -256,15 +259,16 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     '/dev/recordings/:id/state',
     recordingOr404(async (c, recording) => {
       const parsed = stateSchema.safeParse(await readJson(c));
-      if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {transcript?, chapters?}.');
-      const { transcript, chapters } = parsed.data;
+      if (!parsed.success)
+        return apiError(c, 400, 'invalid_request', 'Expected {transcript?, chapters?, chaptersDelayed?}.');
+      const { transcript, chapters, chaptersDelayed } = parsed.data;
       const delivery = org.desktop.uploads.find((upload) => upload.uploadId === recording.uploadId)?.delivery;
       // A desktop recording whose words have arrived finishes from them, at once.
       if (delivery && recording.uploadStatus === 'processing' && (!transcript || transcript === 'ready')) {
         finishProcessing(recording, delivery, now());
       } else if (transcript) moveTranscript(recording, transcript, now());
-      if (chapters)
-        recording.chaptersStatus = chapters === 'processing' || chapters === 'pending' ? 'waiting' : chapters;
+      if (chapters) recording.chaptersStatus = chapters;
+      if (chaptersDelayed !== undefined) recording.chaptersDelayed = chaptersDelayed;
       return c.json({ recording: listItem(recording, recordsById()) });
     }),
   );

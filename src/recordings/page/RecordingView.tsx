@@ -10,13 +10,18 @@ import { type TabItem, Tabs } from '../../design/Tabs';
 import { Text } from '../../design/Text';
 import { isAudioOnlySource } from '../../lib/recording/status';
 import { usePageRouter } from '../../state/navigation';
+import { useToastNotifications } from '../../state/useToastNotifications';
 import { useUser } from '../../state/useUser';
+import { ChaptersList } from '../chapters/ChaptersList';
+import type { Chapter } from '../chapters/model';
+import { useCopyChapterLink } from '../chapters/useCopyChapterLink';
 import { RecordingClips, SCROLL_TO_CLIP_EVENT } from '../clips/RecordingClips';
 import { useRecordingClips } from '../clips/useRecordingClips';
 import { countLiveComments, useRecordingComments } from '../comments/useRecordingComments';
 import { fullscreenElement } from '../player/fullscreen';
 import { exitFullscreen, RecordingPlayer } from '../player/RecordingPlayer';
-import { type Chapter, formatPlaybackTime, type SeekRequest } from '../player/timing';
+import type { SeekRequest } from '../player/timing';
+import { groupTranscriptChunks, transcriptExcerpt } from '../transcript/model';
 import type { Recording } from '../types';
 import styles from './RecordingPage.module.css';
 import { useKeepRecentRecordings } from './recentRecordings';
@@ -31,6 +36,7 @@ import {
 
 export const PROCESSING_TOOLTIP = 'Available once processing finishes';
 export const PANEL_DELAY_MS = 500;
+export const CLIP_SCROLL_DELAY_MS = 100;
 
 /** What the comments panel offers the page (the panel itself is still to come). */
 export type CommentsPanelHandle = { highlightComment: (uid: string) => void };
@@ -99,7 +105,10 @@ export function RecordingView({ recording }: RecordingViewProps) {
   const chaptersState = useRecordingChapters(recording.id);
   const chapters = chaptersState.chapters as Chapter[];
   const { comments } = useRecordingComments(recording.uid);
-  const { clips } = useRecordingClips(recording.uid);
+  const { clips, createClip } = useRecordingClips(recording.uid);
+  const { pushNotification } = useToastNotifications();
+  const copyChapterLink = useCopyChapterLink(recording.id);
+  const mayCreateClips = !!user && !recording.mediaDeletedAt;
   const commentCount = countLiveComments(comments);
   const clipCount = clips?.length ?? 0;
   const isAudioOnly = isAudioOnlySource(recording.source);
@@ -175,6 +184,33 @@ export function RecordingView({ recording }: RecordingViewProps) {
   const seekToChapter = (seconds: number) =>
     setSeekRequest((previous) => ({ seconds, sequence: (previous?.sequence ?? 0) + 1 }));
 
+  const showCreatedClip = useCallback((clipUid: string) => {
+    setPlayerTab('clips');
+    setTimeout(() => {
+      window.dispatchEvent(new CustomEvent(SCROLL_TO_CLIP_EVENT, { detail: { clipUid } }));
+    }, CLIP_SCROLL_DELAY_MS);
+  }, []);
+
+  const createClipFromChapter = async (chapter: Chapter) => {
+    try {
+      const { groupedTranscriptChunks } = groupTranscriptChunks(recording.transcript ?? []);
+      const excerpt = transcriptExcerpt(groupedTranscriptChunks, chapter.startTime, chapter.endTime);
+      const clip = await createClip(
+        chapter.startTime,
+        chapter.endTime,
+        chapter.title,
+        excerpt.text || undefined,
+        excerpt.startChar,
+        excerpt.endChar,
+      );
+      if (!clip?.uid) throw new Error('No clip came back');
+      showCreatedClip(clip.uid);
+      pushNotification('Clip created', 'success');
+    } catch {
+      pushNotification('Failed to create clip', 'error');
+    }
+  };
+
   const contentItems: TabItem[] = contentTabs.map((tab) => ({
     id: tab.id,
     label: tab.label,
@@ -241,7 +277,19 @@ export function RecordingView({ recording }: RecordingViewProps) {
           </div>
           <div className={styles.playerTabBody} data-testid={`recording-player-tab-${playerTab}`}>
             {playerTab === 'chapters' ? (
-              <ChaptersStandIn chapters={chapters} currentTime={currentTime} onSeek={seekToChapter} />
+              <ChaptersList
+                chapters={chapters}
+                status={chaptersState.status}
+                isLoading={chaptersState.isLoading}
+                hasError={chaptersState.hasError}
+                isDelayed={chaptersState.isDelayed}
+                currentTime={currentTime}
+                isProcessing={processing}
+                onSeek={seekToChapter}
+                onRefresh={refreshChapters}
+                onShare={copyChapterLink}
+                onClip={mayCreateClips ? createClipFromChapter : undefined}
+              />
             ) : playerTab === 'timeline' ? (
               processing ? (
                 <TimelinePlaceholderRows />
@@ -268,30 +316,5 @@ function SummaryStandIn({ recording }: Readonly<{ recording: Recording }>) {
     </Text>
   ) : (
     <Placeholder text="No summary yet." />
-  );
-}
-
-/** Until the chapters list lands: the chapters as plain rows that seek and play. */
-function ChaptersStandIn({
-  chapters,
-  currentTime,
-  onSeek,
-}: Readonly<{ chapters: readonly Chapter[]; currentTime: number; onSeek: (seconds: number) => void }>) {
-  if (chapters.length === 0) return <Placeholder text="No chapters yet." />;
-  return (
-    <ol className={styles.chapters} aria-label="Recording chapters">
-      {chapters.map((chapter, index) => {
-        const next = chapters[index + 1];
-        const active = chapter.startTime <= currentTime && (!next || next.startTime > currentTime);
-        return (
-          <li key={`${chapter.startTime}-${chapter.title ?? ''}`} aria-current={active ? 'step' : undefined}>
-            <button type="button" className={styles.chapter} onClick={() => onSeek(chapter.startTime)}>
-              <span className={styles.chapterTime}>{formatPlaybackTime(chapter.startTime)}</span>
-              <span>{chapter.title}</span>
-            </button>
-          </li>
-        );
-      })}
-    </ol>
   );
 }
