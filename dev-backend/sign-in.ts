@@ -15,6 +15,8 @@ const PUBLIC_PATHS: readonly RegExp[] = [
   // stand-ins for Salesforce's and the web app's pages, opened in the system browser
   /^\/salesforce-instance\//,
   /^\/new-note$/,
+  // the image host's upload (checked by its signature) and its images
+  /^\/cloudinary\/(upload$|images\/)/,
 ];
 
 export const isPublicPath = (path: string) => PUBLIC_PATHS.some((pattern) => pattern.test(path));

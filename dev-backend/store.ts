@@ -23,7 +23,7 @@ import { type CalendarOfOrg, createDemoCalendarOf, reanchorCalendar } from './da
 import { createDemoCatalog, type DemoCatalog } from './data/catalog.js';
 import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
-import { createDemoNotes, type DemoNote } from './data/notes.js';
+import { createDemoNotes, type DemoNote, type NoteImage } from './data/notes.js';
 import { createDemoPipelines, type DemoPipelines } from './data/pipelines.js';
 import {
   createDemoLibrary,
@@ -74,6 +74,8 @@ export type DemoOrg = {
   /** Ask AI conversations, uploaded files and answer feedback. */
   askAI: AskAIData;
   notes: DemoNote[];
+  /** Images uploaded into notes, served back at their `secure_url`. */
+  noteImages: NoteImage[];
   pipelines: DemoPipelines;
   /** Chatter feeds by record id, each made on first use; `lastId` numbers the elements and comments. */
   chatter: { feeds: Record<string, DemoFeedElement[]>; lastId: number };
@@ -114,6 +116,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings }: See
     calendar: createDemoCalendarOf(createSeededFaker(seed, 'calendar'), users, now),
     catalog,
     notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
+    noteImages: [],
     pipelines: createDemoPipelines(createSeededFaker(seed, 'pipelines'), now),
     chatter: { feeds: {}, lastId: 0 },
     desktop: { uploads: [] },

@@ -23,6 +23,9 @@ export type DemoNote = {
   [member: string]: unknown;
 };
 
+/** An image uploaded into a note: its bytes in base64, served to anyone with its address, as an image host does. */
+export type NoteImage = { publicId: string; ownerUid: string; mimeType: string; content: string; createdAt: string };
+
 const STATUSES: NoteSyncStatus[] = ['SYNCED', 'UNSYNCED', 'UNLINKED'];
 
 export function createDemoNotes(

@@ -11,6 +11,7 @@ import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 import { faultInjectionRoutes } from './fault-injection.js';
 import { homePageSettingsRoutes } from './home-page-settings.js';
+import { noteImagesRoutes } from './note-images.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
 import { recordingBotRoutes } from './recording-bot.js';
@@ -43,5 +44,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   pipelinesRoutes,
   standInPagesRoutes,
   notesRoutes,
+  noteImagesRoutes,
   catalogRoutes,
 ];
