@@ -1,0 +1,200 @@
+import { type DragEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type BaseRange, createEditor, type Descendant, Editor, type NodeEntry, Range, Transforms } from 'slate';
+import { withHistory } from 'slate-history';
+import { Editable, ReactEditor, type RenderElementProps, Slate, withReact } from 'slate-react';
+import { isMacPlatform } from '../../bridges';
+import { cx } from '../../design/classes';
+import { DocumentEventName, documentEventBus } from '../../lib/document-event-bus';
+import { useToastNotifications } from '../../state/useToastNotifications';
+import { NoteTextBlock } from './blocks/NoteTextBlock';
+import { type NotePickers, NotePickersContext } from './blocks/pickers';
+import type { NoteRef, SaveNote } from './blocks/types';
+import { copyContent, handleNotePaste, insertNoteData } from './clipboard';
+import { NoteEditorContext, type NoteEditorContextValue } from './context';
+import { decorateNoteText } from './decorate';
+import { getBlockTypes, getLeafTypes } from './definitions';
+import type { NoteBlockNode } from './document/types';
+import { handleSfFieldDrop, SF_FIELD_DRAG_TYPE } from './drag';
+import { handleNoteKeyDown } from './keys';
+import styles from './NoteEditor.module.css';
+import { NoteLeaf } from './NoteLeaf';
+import { withMarkdownShortcuts } from './plugins';
+import { SlashCommandMenu } from './SlashCommandMenu';
+import { detectSlashCommand } from './slash-menu';
+import { FloatingSelectionToolbar } from './toolbar/FloatingSelectionToolbar';
+
+export type NoteBlockEditorProps = Readonly<{
+  initialItems: NoteBlockNode[];
+  onChange: (items: NoteBlockNode[]) => void;
+  readOnly?: boolean;
+  isTemplate?: boolean;
+  fullWidth?: boolean;
+  noteRef: NoteRef;
+  /** Stores a note changed by a field block and answers the real result. */
+  saveNote?: SaveNote;
+  /** The record search and field picker of the Salesforce blocks, from the Salesforce feature. */
+  pickers?: NotePickers;
+}>;
+
+/** The block editor of notes and note templates. */
+export function NoteBlockEditor(props: NoteBlockEditorProps) {
+  const { initialItems } = props;
+  // seeded once, the first time there is a document: another note is another editor
+  const [seed, setSeed] = useState<NoteBlockNode[] | null>(initialItems.length > 0 ? initialItems : null);
+  useEffect(() => {
+    if (!seed && initialItems.length > 0) setSeed(initialItems);
+  }, [seed, initialItems]);
+  if (!seed) return null;
+  return <NoteEditorDocument {...props} initialItems={seed} />;
+}
+
+/**
+ * The framework reads the page's selection a moment after it changes; a key pressed right after a click or Home
+ * must act where the caret is now.
+ */
+function syncSelectionFromPage(editor: ReactEditor): void {
+  const selection = window.getSelection();
+  if (!selection || selection.rangeCount === 0) return;
+  const range = ReactEditor.toSlateRange(editor, selection, { exactMatch: false, suppressThrow: true });
+  if (range && !(editor.selection && Range.equals(range, editor.selection))) Transforms.select(editor, range);
+}
+
+function NoteEditorDocument({
+  initialItems,
+  onChange,
+  readOnly = false,
+  isTemplate = false,
+  fullWidth = false,
+  noteRef,
+  saveNote,
+  pickers,
+}: NoteBlockEditorProps) {
+  const isMac = useMemo(() => isMacPlatform(), []);
+  const blockTypes = useMemo(() => getBlockTypes(isMac), [isMac]);
+  const leafTypes = useMemo(() => getLeafTypes(isMac), [isMac]);
+  const { pushNotification } = useToastNotifications();
+  const lastSelection = useRef<BaseRange | null>(null);
+  const remembered = useRef<BaseRange | null>(null);
+  const [slash, setSlash] = useState({ isOpen: false, term: '' });
+  const openedEmpty = useMemo(
+    () => initialItems.length === 0 || (initialItems.length === 1 && initialItems[0]?.type === 'paragraph'),
+    [initialItems],
+  );
+
+  const [editor] = useState(() => {
+    const created = withMarkdownShortcuts(withHistory(withReact(createEditor())), blockTypes);
+    // pasted HTML never becomes part of a note: plain text or the note fragment only
+    const { insertTextData } = created;
+    created.insertData = (data) => insertNoteData(created, data, insertTextData);
+    return created;
+  });
+
+  useEffect(() => {
+    const handleTitleConfirmed = () => {
+      ReactEditor.focus(editor);
+      Transforms.select(editor, Editor.start(editor, []));
+    };
+    documentEventBus.on(DocumentEventName.NOTE_TITLE_CONFIRMED, handleTitleConfirmed);
+    return () => documentEventBus.unsubscribe(DocumentEventName.NOTE_TITLE_CONFIRMED, handleTitleConfirmed);
+  }, [editor]);
+
+  const context = useMemo<NoteEditorContextValue>(
+    () => ({
+      blockTypes,
+      leafTypes,
+      saveNote,
+      rememberSelection: () => {
+        remembered.current = editor.selection;
+      },
+    }),
+    [blockTypes, leafTypes, saveNote, editor],
+  );
+
+  const renderElement = useCallback(
+    ({ attributes, children, element }: RenderElementProps) => {
+      const block = element as unknown as NoteBlockNode;
+      const definition =
+        blockTypes.find((candidate) => candidate.type === block.type) ??
+        blockTypes.find((candidate) => candidate.type === 'paragraph');
+      const Component = definition?.component ?? NoteTextBlock;
+      return (
+        <Component
+          attributes={attributes}
+          element={block}
+          readOnly={readOnly}
+          isTemplate={isTemplate}
+          noteRef={noteRef}
+          indent={block.indent ?? 0}
+          currentSetValueString={block.currentSetValueString}
+          type={definition?.type === block.type ? block.type : 'paragraph'}
+        >
+          {children}
+        </Component>
+      );
+    },
+    [blockTypes, readOnly, isTemplate, noteRef],
+  );
+
+  const decorate = useCallback(
+    (entry: NodeEntry) => decorateNoteText(editor, entry, { openedEmpty }),
+    [editor, openedEmpty],
+  );
+
+  const handleChange = (value: Descendant[]) => {
+    lastSelection.current = editor.selection;
+    if (editor.operations.some((operation) => operation.type !== 'set_selection')) {
+      onChange(value as unknown as NoteBlockNode[]);
+    }
+  };
+
+  return (
+    <NoteEditorContext.Provider value={context}>
+      <NotePickersContext.Provider value={pickers ?? {}}>
+        <div className={cx(styles.area, fullWidth && styles.fullWidth)}>
+          <Slate editor={editor} initialValue={initialItems as unknown as Descendant[]} onChange={handleChange}>
+            {readOnly ? null : <FloatingSelectionToolbar />}
+            <SlashCommandMenu
+              isVisible={slash.isOpen}
+              currentMenuSearchTerm={slash.term}
+              setIsVisible={(visible) =>
+                setSlash((current) => ({ isOpen: visible, term: visible ? current.term : '' }))
+              }
+            />
+            <Editable
+              className={styles.editable}
+              data-testid="note-editor"
+              readOnly={readOnly}
+              renderElement={renderElement}
+              renderLeaf={NoteLeaf}
+              decorate={decorate}
+              onKeyDown={(event) => {
+                syncSelectionFromPage(editor);
+                handleNoteKeyDown(editor, event, { isSlashMenuOpen: slash.isOpen, blockTypes, leafTypes });
+              }}
+              onKeyUp={() => {
+                const next = detectSlashCommand(editor, lastSelection.current, blockTypes);
+                setSlash((current) => (current.isOpen === next.isOpen && current.term === next.term ? current : next));
+              }}
+              onCopy={(event) => copyContent(event, editor, lastSelection.current)}
+              onPaste={(event) => {
+                event.preventDefault();
+                const handled = handleNotePaste(editor, event.clipboardData, {
+                  lastSelection: lastSelection.current,
+                  notify: (message) => void pushNotification(message, 'info'),
+                });
+                if (!handled) editor.insertData(event.clipboardData);
+              }}
+              onDragOver={(event: DragEvent) => {
+                if (!event.dataTransfer.types.includes(SF_FIELD_DRAG_TYPE)) return false;
+                event.preventDefault();
+                event.dataTransfer.dropEffect = 'move';
+                return true;
+              }}
+              onDrop={(event: DragEvent) => handleSfFieldDrop(editor, event)}
+            />
+          </Slate>
+        </div>
+      </NotePickersContext.Provider>
+    </NoteEditorContext.Provider>
+  );
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import type { BaseRange } from 'slate';
+import { Transforms } from 'slate';
+import { ReactEditor, useSlate } from 'slate-react';
+import { NoteEditorCommands } from '../commands';
+import { useNoteEditorContext } from '../context';
+import { HIGHLIGHT_MARKS } from '../document/types';
+import { AddLinkModal } from './AddLinkModal';
+import { NoteToolbarButton } from './NoteToolbarButton';
+import styles from './Toolbar.module.css';
+
+/** The mark, block and link buttons, acting on the editor around them. */
+export function NoteToolbarButtons({ showLinkAndHighlights = true }: Readonly<{ showLinkAndHighlights?: boolean }>) {
+  const editor = useSlate();
+  const { blockTypes, leafTypes } = useNoteEditorContext();
+  const [link, setLink] = useState<{ address: string; selection: BaseRange | null } | null>(null);
+
+  const marks = leafTypes.filter(
+    (definition) =>
+      definition.isVisibleInlineMenu && (showLinkAndHighlights || !HIGHLIGHT_MARKS.includes(definition.type)),
+  );
+  const blocks = blockTypes.filter((definition) => definition.isVisibleInlineMenu && definition.iconID);
+
+  const handleSave = (address: string) => {
+    const remembered = link?.selection;
+    setLink(null);
+    if (remembered) Transforms.select(editor, remembered);
+    if (address === '') NoteEditorCommands.unsetLink(editor);
+    else NoteEditorCommands.setLink(editor, address);
+    ReactEditor.focus(editor as ReactEditor);
+  };
+
+  return (
+    <div className={styles.row} contentEditable={false}>
+      {marks.map((definition) => (
+        <NoteToolbarButton
+          key={definition.type}
+          iconID={definition.iconID}
+          label={definition.label}
+          shortcut={definition.shortcut}
+          isActive={NoteEditorCommands.isLeafTypeActive(editor, definition.type)}
+          onMouseDown={() =>
+            HIGHLIGHT_MARKS.includes(definition.type)
+              ? NoteEditorCommands.toggleExclusiveLeafType(editor, definition.type, HIGHLIGHT_MARKS)
+              : NoteEditorCommands.toggleLeafType(editor, definition.type)
+          }
+        />
+      ))}
+      {blocks.map((definition) =>
+        definition.iconID ? (
+          <NoteToolbarButton
+            key={definition.type}
+            iconID={definition.iconID}
+            label={definition.label}
+            shortcut={definition.shortcut}
+            isActive={NoteEditorCommands.isBlockTypeActive(editor, definition.type)}
+            onMouseDown={() => NoteEditorCommands.toggleBlockType(editor, definition.type)}
+          />
+        ) : null,
+      )}
+      {showLinkAndHighlights ? (
+        <NoteToolbarButton
+          iconID="link"
+          label="Link"
+          isActive={NoteEditorCommands.isLinkActive(editor)}
+          onMouseDown={() =>
+            setLink({ address: NoteEditorCommands.getActiveLinkUrl(editor) ?? '', selection: editor.selection })
+          }
+        />
+      ) : null}
+      <AddLinkModal
+        isOpen={link !== null}
+        initialAddress={link?.address ?? ''}
+        onSave={handleSave}
+        onClose={() => setLink(null)}
+      />
+    </div>
+  );
+}
