@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { ENVIRONMENT, SIGN_UP_PATH } from '../api/config';
+import { NOTES_WORKBENCH_PATH } from '../notes/workbench/path';
 import { SALESFORCE_WORKBENCH_PATH } from '../salesforce/workbench/path';
 import { lazyScreen } from './lazy-screens';
 import { LoginPage } from './sign-in/LoginPage';
@@ -36,6 +37,7 @@ const CrashTestPage = lazyScreen(
 );
 // LOCAL builds only, so installed builds never load it (not prefetched either).
 const SalesforceWorkbench = lazy(() => import('../salesforce/workbench/SalesforceWorkbench'));
+const NotesWorkbench = lazy(() => import('../notes/workbench/NotesWorkbench'));
 
 /** The page's routes; every one but the sign-in screen sits behind the sign-in gate, inside the shell. */
 export function AppRoutes() {
@@ -54,6 +56,7 @@ export function AppRoutes() {
         <Route path="/ci/recordings/:id" element={<RecordingPage />} />
         {ENVIRONMENT === 'LOCAL' && <Route path="/dev/crash" element={<CrashTestPage />} />}
         {ENVIRONMENT === 'LOCAL' && <Route path={SALESFORCE_WORKBENCH_PATH} element={<SalesforceWorkbench />} />}
+        {ENVIRONMENT === 'LOCAL' && <Route path={NOTES_WORKBENCH_PATH} element={<NotesWorkbench />} />}
       </Route>
       {/* The index page's own path lands here too: a fresh start goes to the home page. */}
       <Route path="*" element={<Navigate to="/home" replace />} />

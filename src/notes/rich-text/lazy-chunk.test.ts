@@ -5,17 +5,20 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
 
-describe('rich-text entry', () => {
+describe.each([
+  ['rich-text entry', 'src/notes/rich-text/index.ts'],
+  ['notes entry with the note editor', 'src/notes/index.ts'],
+])('%s', (_name, entryFile) => {
   it('leaves the editor framework to a chunk loaded on first use', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'rich-text-chunk-'));
     try {
       await build({
-        entryPoints: { entry: join(process.cwd(), 'src/notes/rich-text/index.ts') },
+        entryPoints: { entry: join(process.cwd(), entryFile) },
         bundle: true,
         splitting: true,
         format: 'esm',
         outdir: folder,
-        loader: { '.module.css': 'local-css', '.css': 'css' },
+        loader: { '.module.css': 'local-css', '.css': 'css', '.woff': 'empty', '.woff2': 'empty' },
         define: { 'process.env.NODE_ENV': '"production"' },
         logLevel: 'silent',
       });
