@@ -21,7 +21,8 @@ import { countLiveComments, useRecordingComments } from '../comments/useRecordin
 import { fullscreenElement } from '../player/fullscreen';
 import { exitFullscreen, RecordingPlayer } from '../player/RecordingPlayer';
 import type { SeekRequest } from '../player/timing';
-import { groupTranscriptChunks, transcriptExcerpt } from '../transcript/model';
+import { SpeakerTimeline } from '../speakers/SpeakerTimeline';
+import { groupTranscriptChunks, type TranscriptChunk, transcriptExcerpt } from '../transcript/model';
 import type { Recording } from '../types';
 import styles from './RecordingPage.module.css';
 import { useKeepRecentRecordings } from './recentRecordings';
@@ -37,6 +38,7 @@ import {
 export const PROCESSING_TOOLTIP = 'Available once processing finishes';
 export const PANEL_DELAY_MS = 500;
 export const CLIP_SCROLL_DELAY_MS = 100;
+const NO_TRANSCRIPT: TranscriptChunk[] = [];
 
 /** What the comments panel offers the page (the panel itself is still to come). */
 export type CommentsPanelHandle = { highlightComment: (uid: string) => void };
@@ -294,7 +296,7 @@ export function RecordingView({ recording }: RecordingViewProps) {
               processing ? (
                 <TimelinePlaceholderRows />
               ) : (
-                <Placeholder text="The speaker timeline is coming soon." />
+                <SpeakerTimeline transcript={recording.transcript ?? NO_TRANSCRIPT} />
               )
             ) : playerTab === 'comments' ? (
               <Placeholder text={`${commentCount} ${commentCount === 1 ? 'comment' : 'comments'}`} />
