@@ -2,7 +2,7 @@
 // would have no duration and no cues, so the player could not seek), a mono WAV for audio-only recordings and a
 // JPEG still. They are generated, never committed; an existing set is kept.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,7 +19,8 @@ const FILES = {
     '-f',
     'lavfi',
     '-i',
-    `sine=frequency=440:sample_rate=48000:duration=${MEDIA_SECONDS}`,
+    // a tone that swells and fades, so the waveform drawn from it has a shape
+    `aevalsrc='0.6*sin(2*PI*440*t)*(0.55+0.45*sin(2*PI*0.23*t))':s=48000:d=${MEDIA_SECONDS}`,
     '-c:v',
     'libvpx-vp9',
     '-deadline',
@@ -40,6 +41,46 @@ const FILES = {
   'still.jpg': ['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=1:duration=1', '-frames:v', '1', '-q:v', '5'],
 };
 
+/** Peak values per second of media in the waveform file: a few hundred a minute. */
+export const PEAKS_PER_SECOND = 5;
+
+/** One channel of peaks of the recording's sound, as the backend precomputes them for the clip editor. */
+function writePeaks(dir) {
+  const target = join(dir, 'waveform.json');
+  if (existsSync(target)) return;
+  const sampleRate = 8000;
+  const run = spawnSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-i',
+      join(dir, 'recording.webm'),
+      '-ac',
+      '1',
+      '-ar',
+      String(sampleRate),
+      '-f',
+      's16le',
+      '-',
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (run.error || run.status !== 0) throw new Error('ffmpeg could not read the recording for its peaks');
+  const samples = new Int16Array(run.stdout.buffer, run.stdout.byteOffset, Math.floor(run.stdout.byteLength / 2));
+  const window = sampleRate / PEAKS_PER_SECOND;
+  const peaks = [];
+  for (let from = 0; from < samples.length; from += window) {
+    let peak = 0;
+    for (let i = from; i < Math.min(from + window, samples.length); i += 1) peak = Math.max(peak, Math.abs(samples[i]));
+    peaks.push(Math.round((peak / 32768) * 1000) / 1000);
+  }
+  const partial = join(dir, 'partial-waveform.json');
+  writeFileSync(partial, JSON.stringify({ peaksPerSecond: PEAKS_PER_SECOND, peaks }));
+  renameSync(partial, target);
+}
+
 export function makeMediaFixtures(dir = MEDIA_DIR) {
   mkdirSync(dir, { recursive: true });
   for (const [name, args] of Object.entries(FILES)) {
@@ -55,6 +96,7 @@ export function makeMediaFixtures(dir = MEDIA_DIR) {
     // Only a finished file takes the real name, so a broken run is made again next time.
     renameSync(partial, target);
   }
+  writePeaks(dir);
   return dir;
 }
 

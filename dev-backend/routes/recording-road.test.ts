@@ -170,6 +170,28 @@ describe('dev backend: recording media', () => {
   });
 });
 
+describe('dev backend: waveform', () => {
+  const peaksReady = existsSync(fileURLToPath(new URL('../media/waveform.json', import.meta.url)));
+  it.skipIf(!peaksReady)('answers in progress for the first polls, then peaks over the length', async () => {
+    const uid = backend.context.org.recordings.find((recording) => recording.id === 1010)?.uid;
+    const polls = [];
+    for (let i = 0; i < 3; i += 1)
+      polls.push((await call<{ status?: string; peaks?: number[] }>(`/recordings/${uid}/waveform`)).body);
+    expect(polls.slice(0, 2)).toEqual([{ status: 'processing' }, { status: 'processing' }]);
+    const duration = backend.context.org.recordings.find((recording) => recording.id === 1010)?.duration ?? 0;
+    expect(polls[2]?.peaks?.length).toBe(Math.ceil((duration / 1000) * 5));
+    expect(Math.max(...(polls[2]?.peaks ?? []))).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['processing', 200],
+    ['error', 500],
+  ])('stays %s in its dev mode', async (mode, status) => {
+    expect((await call('/dev/waveform-mode', 'POST', { mode })).status).toBe(204);
+    for (let i = 0; i < 4; i += 1) expect((await call('/recordings/1010/waveform')).status).toBe(status);
+  });
+});
+
 describe('dev backend: clips, comments and playlists', () => {
   it.each([
     ['an end before the start', { startTime: 5, endTime: 5, title: 'x' }, 400],
