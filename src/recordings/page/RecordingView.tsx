@@ -24,6 +24,7 @@ import type { SeekRequest } from '../player/timing';
 import { SpeakerTimeline } from '../speakers/SpeakerTimeline';
 import { groupTranscriptChunks, type TranscriptChunk, transcriptExcerpt } from '../transcript/model';
 import type { Recording } from '../types';
+import { LazyClipEditor } from './LazyClipEditor';
 import styles from './RecordingPage.module.css';
 import { useKeepRecentRecordings } from './recentRecordings';
 import {
@@ -103,6 +104,7 @@ export function RecordingView({ recording }: RecordingViewProps) {
   const [playerTab, setPlayerTab] = useState<RecordingPlayerTab>('chapters');
   const [currentTime, setCurrentTime] = useState(0);
   const [seekRequest, setSeekRequest] = useState<SeekRequest | null>(null);
+  const [clipEditorRequest, setClipEditorRequest] = useState<{ time: number; duration: number } | null>(null);
   const commentsPanel = useRef<CommentsPanelHandle | null>(null);
   const chaptersState = useRecordingChapters(recording.id);
   const chapters = chaptersState.chapters as Chapter[];
@@ -123,6 +125,7 @@ export function RecordingView({ recording }: RecordingViewProps) {
     shownId.current = recording.id;
     setPlayerTab('chapters');
     setSeekRequest(null);
+    setClipEditorRequest(null);
     setCurrentTime(0);
   }, [recording.id]);
 
@@ -187,6 +190,7 @@ export function RecordingView({ recording }: RecordingViewProps) {
     setSeekRequest((previous) => ({ seconds, sequence: (previous?.sequence ?? 0) + 1 }));
 
   const showCreatedClip = useCallback((clipUid: string) => {
+    setClipEditorRequest(null);
     setPlayerTab('clips');
     setTimeout(() => {
       window.dispatchEvent(new CustomEvent(SCROLL_TO_CLIP_EVENT, { detail: { clipUid } }));
@@ -270,7 +274,8 @@ export function RecordingView({ recording }: RecordingViewProps) {
                 onSeekRequestHandled={() => setSeekRequest(null)}
                 onTimeUpdate={setCurrentTime}
                 onShowChapter={handleShowChapter}
-                keyboardEnabled
+                keyboardEnabled={!clipEditorRequest}
+                onCreateClip={mayCreateClips ? (time, duration) => setClipEditorRequest({ time, duration }) : undefined}
               />
             )}
           </div>
@@ -305,6 +310,17 @@ export function RecordingView({ recording }: RecordingViewProps) {
             )}
           </div>
         </section>
+      ) : null}
+      {clipEditorRequest ? (
+        <LazyClipEditor
+          key={recording.uid}
+          recording={recording}
+          initialTime={clipEditorRequest.time}
+          duration={clipEditorRequest.duration}
+          onClose={() => setClipEditorRequest(null)}
+          onSave={createClip}
+          onCreated={(clip) => showCreatedClip(clip.uid)}
+        />
       ) : null}
     </div>
   );

@@ -1,0 +1,452 @@
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { cx } from '../../design/classes';
+import type { PlaybackRange } from '../player/timing';
+import {
+  type IndexedTranscriptWord,
+  indexTranscriptWords,
+  type SpeakerKey,
+  speakerColorPalette,
+  speakerKeyOf,
+  type TranscriptChunk,
+} from '../transcript/model';
+import styles from './clipEditor.module.css';
+import { formatClipTime, MIN_CLIP_SECONDS } from './time';
+import { edgeScrollStep, moveRangeEdgeToWord, nearestWordAt, type RangeSide, type WordRect } from './trimmer';
+
+export type ClipTranscriptTrimmerProps = Readonly<{
+  chunks: readonly TranscriptChunk[];
+  speakerKeys: readonly SpeakerKey[];
+  media: HTMLMediaElement | null;
+  range: PlaybackRange;
+  duration: number;
+  disabled: boolean;
+  onChange: (range: PlaybackRange) => void;
+  onSeek: (seconds: number) => void;
+  onTrimStart: () => void;
+}>;
+
+type HandlePosition = { left: number; top: number; height: number } | null;
+type Drag = {
+  side: RangeSide;
+  startRange: PlaybackRange;
+  pointerId: number;
+  handle: HTMLElement;
+  x: number;
+  y: number;
+  originX: number;
+  originY: number;
+  moved: boolean;
+  rects: WordRect[];
+  frame: number;
+  cleanup: () => void;
+};
+
+const HANDLE_WIDTH = 20;
+const KEEP_IN_VIEW_PX = 12;
+const wordSelector = (index: number) => `[data-word-index="${index}"]`;
+
+/** The words of the range: the first and last index whose word overlaps it (none when no word does). */
+function includedSpan(words: readonly IndexedTranscriptWord[], range: PlaybackRange): [number, number] | null {
+  let first = -1;
+  let last = -1;
+  words.forEach((word, index) => {
+    if (word.end > range.start && word.start < range.end) {
+      if (first < 0) first = index;
+      last = index;
+    }
+  });
+  return first < 0 ? null : [first, last];
+}
+
+/** Every word element's line boxes in the pane's scrolled coordinates. */
+function measureWordRects(pane: HTMLElement): WordRect[] {
+  const box = pane.getBoundingClientRect();
+  const rects: WordRect[] = [];
+  for (const element of pane.querySelectorAll<HTMLElement>('[data-word-index]')) {
+    const index = Number(element.dataset.wordIndex);
+    for (const line of element.getClientRects()) {
+      rects.push({
+        index,
+        left: line.left - box.left + pane.scrollLeft,
+        right: line.right - box.left + pane.scrollLeft,
+        top: line.top - box.top + pane.scrollTop,
+        bottom: line.bottom - box.top + pane.scrollTop,
+      });
+    }
+  }
+  return rects;
+}
+
+export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
+  const { chunks, speakerKeys, media, range, duration, disabled, onSeek } = props;
+  const words = useMemo(() => indexTranscriptWords(chunks), [chunks]);
+  // Each chunk's words and the index of its first, so a chunk redraws only when its own words change.
+  const byChunk = useMemo(() => {
+    const lists = chunks.map(() => ({ first: -1, words: [] as IndexedTranscriptWord[] }));
+    words.forEach((word, index) => {
+      const entry = lists[word.chunkIndex];
+      if (!entry) return;
+      if (entry.first < 0) entry.first = index;
+      entry.words.push(word);
+    });
+    return lists;
+  }, [chunks, words]);
+  const span = useMemo(() => includedSpan(words, range), [words, range]);
+  const paneRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [dragging, setDragging] = useState<RangeSide | null>(null);
+  const [handles, setHandles] = useState<{ start: HandlePosition; end: HandlePosition }>({ start: null, end: null });
+  const drag = useRef<Drag | null>(null);
+  const ownChange = useRef(false);
+  const lastChunk = useRef<number | null>(null);
+  const hintId = useId();
+  const latest = useRef({ props, words, span });
+  latest.current = { props, words, span };
+
+  const placeHandles = useCallback(() => {
+    const pane = paneRef.current;
+    const current = latest.current.span;
+    if (!pane || !current) {
+      setHandles({ start: null, end: null });
+      return;
+    }
+    const box = pane.getBoundingClientRect();
+    const lineOf = (index: number, which: 'first' | 'last') => {
+      const lines = pane.querySelector(wordSelector(index))?.getClientRects();
+      const line = lines && (which === 'first' ? lines[0] : lines[lines.length - 1]);
+      if (!line) return null;
+      const edge = which === 'first' ? line.left : line.right;
+      return {
+        left: edge - box.left + pane.scrollLeft - HANDLE_WIDTH / 2,
+        top: line.top - box.top + pane.scrollTop,
+        height: line.height,
+      };
+    };
+    setHandles({ start: lineOf(current[0], 'first'), end: lineOf(current[1], 'last') });
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed again after every range or transcript change
+  useLayoutEffect(placeHandles, [span?.[0], span?.[1], chunks, placeHandles]);
+
+  useEffect(() => {
+    const pane = paneRef.current;
+    const content = contentRef.current;
+    if (!pane || !content) return;
+    const observer = new ResizeObserver(() => {
+      placeHandles();
+      if (drag.current) drag.current.rects = measureWordRects(pane);
+    });
+    observer.observe(pane);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [placeHandles]);
+
+  // Follow the range to its first chunk, unless the trimmer moved it or a drag runs.
+  useLayoutEffect(() => {
+    const first = span ? (words[span[0]]?.chunkIndex ?? null) : null;
+    const own = ownChange.current;
+    ownChange.current = false;
+    if (first === lastChunk.current) return;
+    lastChunk.current = first;
+    if (own || drag.current || first === null) return;
+    const pane = paneRef.current;
+    const chunk = pane?.querySelector<HTMLElement>(`[data-chunk-index="${first}"]`);
+    if (!pane || !chunk) return;
+    pane.scrollTop += chunk.getBoundingClientRect().top - pane.getBoundingClientRect().top - 12;
+  }, [span, words]);
+
+  /** Moves one edge onto a word; answers whether the word was accepted. */
+  const setEdgeToWord = useCallback((side: RangeSide, index: number): boolean => {
+    const { props: current, words: all } = latest.current;
+    const word = all[index];
+    if (current.disabled || !word) return false;
+    const next = moveRangeEdgeToWord(current.range, side, word, current.duration);
+    if (!next) return false;
+    if (next[side] !== current.range[side]) {
+      ownChange.current = true;
+      current.onChange(next);
+    }
+    return true;
+  }, []);
+
+  // The word being spoken, marked straight on the elements: playback must not redraw the transcript.
+  useEffect(() => {
+    const pane = paneRef.current;
+    if (!media || !pane) return;
+    let marked: Element | null = null;
+    let frame = 0;
+    const update = () => {
+      const { words: all, props: current } = latest.current;
+      const time = media.currentTime;
+      const inRange = !media.ended && time >= current.range.start && time < current.range.end - 0.001;
+      const index = inRange ? all.findIndex((word) => time >= word.start && time < word.end) : -1;
+      const included =
+        index >= 0 && (all[index]?.end ?? 0) > current.range.start && (all[index]?.start ?? 0) < current.range.end;
+      const element = included ? pane.querySelector(wordSelector(index)) : null;
+      if (element === marked) return;
+      marked?.classList.remove(styles.speaking as string);
+      element?.classList.add(styles.speaking as string);
+      marked = element;
+    };
+    const loop = () => {
+      update();
+      frame = media.paused ? 0 : requestAnimationFrame(loop);
+    };
+    const onPlay = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(loop);
+    };
+    const events = ['pause', 'ended', 'timeupdate', 'seeking', 'seeked'];
+    media.addEventListener('play', onPlay);
+    for (const name of events) media.addEventListener(name, update);
+    if (!media.paused) onPlay();
+    return () => {
+      cancelAnimationFrame(frame);
+      media.removeEventListener('play', onPlay);
+      for (const name of events) media.removeEventListener(name, update);
+      marked?.classList.remove(styles.speaking as string);
+    };
+  }, [media]);
+
+  const endDrag = useCallback((restore: boolean) => {
+    const current = drag.current;
+    if (!current) return;
+    drag.current = null;
+    current.cleanup();
+    if (current.handle.hasPointerCapture?.(current.pointerId)) current.handle.releasePointerCapture(current.pointerId);
+    setDragging(null);
+    if (restore) {
+      const { props: now } = latest.current;
+      if (now.range.start !== current.startRange.start || now.range.end !== current.startRange.end) {
+        ownChange.current = true;
+        now.onChange(current.startRange);
+      }
+    }
+  }, []);
+
+  const applyPointer = useCallback(() => {
+    const pane = paneRef.current;
+    const current = drag.current;
+    if (!pane || !current) return;
+    const box = pane.getBoundingClientRect();
+    const y = Math.min(Math.max(current.y, box.top + 1), box.bottom - 1);
+    const index = nearestWordAt(current.rects, current.x - box.left + pane.scrollLeft, y - box.top + pane.scrollTop);
+    if (index !== null) setEdgeToWord(current.side, index);
+  }, [setEdgeToWord]);
+
+  const startHandleDrag = (side: RangeSide, event: React.PointerEvent<HTMLButtonElement>) => {
+    const pane = paneRef.current;
+    if (latest.current.props.disabled || event.button !== 0 || drag.current || !pane) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const handle = event.currentTarget;
+    handle.focus({ preventScroll: true });
+    latest.current.props.onTrimStart();
+    const onKey = (key: KeyboardEvent) => {
+      if (key.key !== 'Escape') return;
+      key.preventDefault();
+      key.stopPropagation();
+      endDrag(true);
+    };
+    const onBlur = () => endDrag(true);
+    window.addEventListener('keydown', onKey, true);
+    // Not in the capture phase: only the window's own blur, not every element's.
+    window.addEventListener('blur', onBlur);
+    const record: Drag = {
+      side,
+      startRange: { ...latest.current.props.range },
+      pointerId: event.pointerId,
+      handle,
+      x: event.clientX,
+      y: event.clientY,
+      originX: event.clientX,
+      originY: event.clientY,
+      moved: false,
+      rects: measureWordRects(pane),
+      frame: 0,
+      cleanup: () => {
+        cancelAnimationFrame(record.frame);
+        window.removeEventListener('keydown', onKey, true);
+        window.removeEventListener('blur', onBlur);
+      },
+    };
+    drag.current = record;
+    handle.setPointerCapture?.(event.pointerId);
+    setDragging(side);
+    const frame = () => {
+      if (drag.current !== record) return;
+      if (record.moved) {
+        const box = pane.getBoundingClientRect();
+        const step = edgeScrollStep(record.y, box.top, box.bottom);
+        if (step !== 0) pane.scrollTop += step;
+        applyPointer();
+      }
+      record.frame = requestAnimationFrame(frame);
+    };
+    record.frame = requestAnimationFrame(frame);
+  };
+
+  const onHandlePointerMove = (event: React.PointerEvent) => {
+    const current = drag.current;
+    if (!current || event.pointerId !== current.pointerId) return;
+    current.x = event.clientX;
+    current.y = event.clientY;
+    if (Math.hypot(current.x - current.originX, current.y - current.originY) > 3) current.moved = true;
+  };
+  const onHandlePointerUp = (event: React.PointerEvent) => {
+    const current = drag.current;
+    if (!current || event.pointerId !== current.pointerId) return;
+    current.x = event.clientX;
+    current.y = event.clientY;
+    if (current.moved) applyPointer();
+    endDrag(false);
+  };
+
+  const moveHandleByKeyboard = (side: RangeSide, event: React.KeyboardEvent) => {
+    const { props: current, words: all, span: included } = latest.current;
+    if (current.disabled || drag.current || all.length === 0) return;
+    const forward = ['ArrowRight', 'ArrowDown', 'End'].includes(event.key);
+    const backward = ['ArrowLeft', 'ArrowUp', 'Home'].includes(event.key);
+    if (!forward && !backward) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const anchor = included ? included[side === 'start' ? 0 : 1] : forward ? -1 : all.length;
+    let index = event.key === 'Home' ? 0 : event.key === 'End' ? all.length - 1 : anchor + (forward ? 1 : -1);
+    // Home walks forward from the first word, End backward from the last; arrows walk their own way.
+    const step = event.key === 'Home' ? 1 : event.key === 'End' ? -1 : forward ? 1 : -1;
+    for (; index >= 0 && index < all.length; index += step) {
+      if (setEdgeToWord(side, index)) break;
+    }
+    const pane = paneRef.current;
+    const element = pane?.querySelector(wordSelector(index));
+    if (!pane || !element) return;
+    const box = pane.getBoundingClientRect();
+    const word = element.getBoundingClientRect();
+    if (word.top < box.top + KEEP_IN_VIEW_PX) pane.scrollTop -= box.top + KEEP_IN_VIEW_PX - word.top;
+    else if (word.bottom > box.bottom - KEEP_IN_VIEW_PX) pane.scrollTop += word.bottom - (box.bottom - KEEP_IN_VIEW_PX);
+  };
+
+  // A drag still running when the trimmer goes ends with it.
+  useEffect(() => () => endDrag(false), [endDrag]);
+
+  if (chunks.length === 0) {
+    return <p className={styles.hint}>No transcript is available. You can still create a clip using the timeline.</p>;
+  }
+
+  const handle = (side: RangeSide) => {
+    const position = handles[side];
+    const anchorIndex = span ? span[side === 'start' ? 0 : 1] : -1;
+    const anchor = words[anchorIndex];
+    const value = range[side];
+    const [min, max] =
+      side === 'start' ? [0, range.end - MIN_CLIP_SECONDS] : [range.start + MIN_CLIP_SECONDS, duration];
+    return (
+      <button
+        type="button"
+        role="slider"
+        className={cx(styles.trimHandle, side === 'end' && styles.trimHandleEnd)}
+        aria-label={`Clip ${side} in transcript`}
+        title={`Drag to adjust clip ${side}`}
+        aria-describedby={hintId}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={`${formatClipTime(value)}, ${anchor?.text ?? ''}`}
+        disabled={disabled}
+        hidden={!position || disabled}
+        style={position ? { left: position.left, top: position.top, height: position.height } : undefined}
+        onPointerDown={(event) => startHandleDrag(side, event)}
+        onPointerMove={onHandlePointerMove}
+        onPointerUp={onHandlePointerUp}
+        onPointerCancel={() => endDrag(true)}
+        onLostPointerCapture={() => endDrag(true)}
+        onKeyDown={(event) => moveHandleByKeyboard(side, event)}
+      />
+    );
+  };
+
+  return (
+    <div ref={paneRef} className={cx(styles.trimmer, dragging && styles.trimmerDragging)} data-testid="clip-trimmer">
+      <span id={hintId} hidden>
+        Drag to a word, or use arrow keys to adjust one word at a time. Press Escape while dragging to cancel.
+      </span>
+      <div ref={contentRef} className={styles.trimmerContent}>
+        {chunks.map((chunk, chunkIndex) => {
+          const { first, words: chunkWords } = byChunk[chunkIndex] ?? { first: -1, words: [] };
+          const count = chunkWords.length;
+          const from = span ? Math.max(span[0], first) : -1;
+          const to = span ? Math.min(span[1], first + count - 1) : -2;
+          const key = speakerKeyOf(chunk);
+          const color = speakerColorPalette[Math.max(0, speakerKeys.indexOf(key ?? -1)) % speakerColorPalette.length];
+          return (
+            <TrimmerChunk
+              // biome-ignore lint/suspicious/noArrayIndexKey: chunks have no identity of their own
+              key={chunkIndex}
+              speaker={chunk.speaker}
+              words={chunkWords}
+              chunkIndex={chunkIndex}
+              firstWordIndex={first}
+              includedFrom={from <= to ? from : -1}
+              includedTo={from <= to ? to : -2}
+              color={color as string}
+              onSeek={onSeek}
+            />
+          );
+        })}
+        {handle('start')}
+        {handle('end')}
+      </div>
+    </div>
+  );
+}
+
+const TrimmerChunk = memo(function TrimmerChunk({
+  speaker,
+  words,
+  chunkIndex,
+  firstWordIndex,
+  includedFrom,
+  includedTo,
+  color,
+  onSeek,
+}: Readonly<{
+  speaker?: string | null;
+  words: readonly IndexedTranscriptWord[];
+  chunkIndex: number;
+  firstWordIndex: number;
+  includedFrom: number;
+  includedTo: number;
+  color: string;
+  onSeek: (seconds: number) => void;
+}>) {
+  return (
+    <div className={styles.chunk} data-chunk-index={chunkIndex}>
+      <div className={styles.chunkHeader}>
+        <span className={styles.speakerDot} style={{ background: color }} />
+        <span className={styles.speakerName}>{speaker || 'Speaker'}</span>
+        <button type="button" className={styles.jump} onClick={() => onSeek(words[0]?.start ?? 0)}>
+          Jump to section
+        </button>
+      </div>
+      <p className={styles.chunkText}>
+        {words.map(({ text }, offset) => {
+          const index = firstWordIndex + offset;
+          const included = index >= includedFrom && index <= includedTo;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a word's place is its identity
+            <span key={offset}>
+              {offset > 0 ? ' ' : null}
+              <span
+                data-word-index={index}
+                className={included ? styles.included : undefined}
+                title={included ? 'Included in clip' : undefined}
+              >
+                {text}
+              </span>
+            </span>
+          );
+        })}
+      </p>
+    </div>
+  );
+});
