@@ -217,4 +217,321 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
       expect(await menu(page).isVisible()).toBe(true);
     });
   });
+
+  /** Pastes as the browser does: a paste event carrying the clipboard's flavours. */
+  const paste = (page: Page, flavours: Record<string, string>) =>
+    editable(page).evaluate((node, data) => {
+      const transfer = new DataTransfer();
+      for (const [type, value] of Object.entries(data)) transfer.setData(type, value);
+      node.dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
+    }, flavours);
+  const selectText = (page: Page, text: string) =>
+    editable(page).evaluate((node, wanted) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+        const at = current.textContent?.indexOf(wanted) ?? -1;
+        if (at === -1) continue;
+        const range = document.createRange();
+        range.setStart(current, at);
+        range.setEnd(current, at + wanted.length);
+        window.getSelection()?.removeAllRanges();
+        window.getSelection()?.addRange(range);
+        return;
+      }
+      throw new Error(`${wanted} is not in the editor`);
+    }, text);
+  /** Waits until the editor has taken in the page's selection: its toolbar shows over the selected text. */
+  const settled = (page: Page) => page.getByRole('toolbar', { name: 'Text formatting' }).waitFor({ state: 'visible' });
+  const leaves = async (page: Page) =>
+    ((await recorded(page)).blocks ?? []).map(
+      (block) => (JSON.parse(block.value) as { children: Record<string, unknown>[] }).children,
+    );
+
+  describe('paste', () => {
+    it('splits three CRLF lines into a numbered item at indent 1 as that item and two more', async () => {
+      const page = await open([stored('ol-item', 'first: ', { indent: 1 })]);
+      await clickEnd(page);
+      await paste(page, { 'text/plain': 'one\r\ntwo\r\nthree' });
+      await page.keyboard.type('!');
+      expect(await blocks(page)).toEqual([
+        { type: 'ol-item', indent: 1, text: 'first: one!' },
+        { type: 'ol-item', indent: 1, text: 'two' },
+        { type: 'ol-item', indent: 1, text: 'three' },
+      ]);
+    });
+
+    it('links selected text to a pasted address without replacing it', async () => {
+      const page = await open([stored('paragraph', 'see the deck here')]);
+      await editable(page).click();
+      await selectText(page, 'deck');
+      await settled(page);
+      await paste(page, { 'text/plain': 'https://example.com/deck' });
+      await expect
+        .poll(async () => (await leaves(page))[0])
+        .toEqual([{ text: 'see the ' }, { text: 'deck', linkUrl: 'https://example.com/deck' }, { text: ' here' }]);
+    });
+
+    it('shows the notice for a paste from another note and keeps only what a note may hold', async () => {
+      const page = await open([stored('paragraph', '')]);
+      await editable(page).click();
+      const fragment = [
+        { type: 'h2', children: [{ text: 'Heading', bold: true, onclick: 'x' }] },
+        { type: 'script', children: [{ text: 'kept as text' }] },
+        { type: 'paragraph', children: [{ text: 'bad link', linkUrl: 'javascript:alert(1)' }] },
+        { type: 'image', value: 'javascript:alert(1)', children: [{ text: '' }] },
+      ];
+      const encoded = await page.evaluate((nodes) => btoa(encodeURIComponent(JSON.stringify(nodes))), fragment);
+      await paste(page, {
+        'application/x-slate-fragment': encoded,
+        'text/html': '<img src=x onerror="window.__ran = true">',
+        'text/plain': 'Heading',
+      });
+      await expect
+        .poll(async () => (await recorded(page)).toasts)
+        .toEqual([
+          'Some text blocks may not be copied when copying from one to another note. Consider using a note template in these cases.',
+        ]);
+      await expect.poll(() => blockTypes(page)).toEqual(['h2', 'paragraph', 'paragraph', 'image']);
+      const saved = (await recorded(page)).blocks ?? [];
+      expect((await leaves(page))[0]).toEqual([{ text: 'Heading', bold: true }]);
+      expect((await leaves(page))[1]).toEqual([{ text: 'kept as text' }]);
+      expect((await leaves(page))[2]).toEqual([{ text: 'bad link' }]);
+      expect(JSON.parse(saved[3]?.value ?? '{}').value).toBe('');
+      expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+    });
+
+    it('refuses a 1 MB paste with a notice and changes nothing', async () => {
+      const page = await open([stored('paragraph', 'kept')]);
+      await clickEnd(page);
+      await paste(page, { 'text/plain': 'x'.repeat(1024 * 1024) });
+      await expect
+        .poll(async () => (await recorded(page)).toasts)
+        .toEqual(['This text is too long to paste into a note.']);
+      await page.keyboard.type('!');
+      expect(await blocks(page)).toEqual([{ type: 'paragraph', indent: undefined, text: 'kept!' }]);
+    });
+  });
+
+  describe('copy', () => {
+    /** Copies the selection with the real keys and reads back what the clipboard holds. */
+    const copy = async (page: Page) => {
+      await page.keyboard.press('Control+c');
+      return page.evaluate(async () => {
+        const [item] = await navigator.clipboard.read();
+        const read = async (type: string) => (item?.types.includes(type) ? (await item.getType(type)).text() : null);
+        return { plain: await read('text/plain'), html: await read('text/html') };
+      });
+    };
+
+    it('copies a heading, a bulleted item at indent 2 and a ticked checklist item as three lines', async () => {
+      const page = await open([
+        stored('h1', 'Plan <b>'),
+        stored('ul-item', 'Deep', { indent: 2 }),
+        stored('task', 'Call', { value: { Status: 'Completed' } }),
+        stored('image', '', { value: 'https://img.example.com/a.png' }),
+      ]);
+      await editable(page).click();
+      await page.keyboard.press('Control+a');
+      const { plain, html } = await copy(page);
+      expect(plain).toBe('# Plan <b>\n      - Deep\n[x] Call\n');
+      expect(html).toContain('<h1><b>Plan &lt;b&gt;</b></h1>');
+      expect(html).not.toContain('img.example.com');
+    });
+
+    it('copies part of one paragraph without a div or a line feed', async () => {
+      const page = await open([stored('paragraph', 'one two three')]);
+      await editable(page).click();
+      await selectText(page, 'two');
+      await settled(page);
+      const { plain, html } = await copy(page);
+      expect(plain).toBe('two');
+      expect(html).not.toContain('<div');
+    });
+  });
+
+  describe('links', () => {
+    it("opens a note link once, with no window features, so the desktop's link router takes it", async () => {
+      const page = await open([
+        {
+          id: '1',
+          type: 'paragraph',
+          value: JSON.stringify({
+            children: [
+              { text: 'deck', linkUrl: 'https://example.com/deck' },
+              { text: ' and ' },
+              { text: 'bad', linkUrl: 'javascript:alert(1)' },
+            ],
+          }),
+        },
+      ]);
+      await editable(page).getByText('deck').click();
+      await editable(page).getByText('bad').click();
+      expect((await recorded(page)).opened).toEqual([['https://example.com/deck', '_blank']]);
+    });
+  });
+
+  describe('field blocks', () => {
+    const field = (name: string, label: string) =>
+      stored('sf-field', '', { value: JSON.stringify({ field: { name, label }, sobject: 'Opportunity' }) });
+
+    it('keeps one entry for a field edited twice and shows the real answer of the save', async () => {
+      const page = await open([field('Amount', 'Amount'), stored('paragraph', '')]);
+      const input = page.getByLabel('Value of Amount');
+      const answer = page.getByLabel('Save answer');
+      await input.fill('200');
+      await page.getByRole('button', { name: 'Save value' }).click();
+      await expect.poll(() => answer.textContent()).toBe('saved');
+      await input.fill('300');
+      await page.getByRole('button', { name: 'Save value' }).click();
+      await expect.poll(async () => (await recorded(page)).saves.length).toBe(2);
+      const last = (await recorded(page)).saves[1] as { editedSfFields: unknown[] };
+      expect(last.editedSfFields).toEqual([{ name: 'Amount', value: '300' }]);
+
+      await page.evaluate(() => {
+        (window as unknown as { recorded: Recorded }).recorded.saveFails = true;
+      });
+      await input.fill('400');
+      await page.getByRole('button', { name: 'Save value' }).click();
+      await expect.poll(() => answer.textContent()).toBe('failed');
+      expect(await page.getByRole('alert').textContent()).toBe('Salesforce refused the value.');
+      // the edit stays in the note
+      await expect.poll(async () => (await blocks(page))[0]).toEqual({ type: 'sf-field', indent: undefined, text: '' });
+      expect((await recorded(page)).blocks?.[0]?.currentSetValueString).toBe('400');
+    });
+
+    it.each([
+      ['the lower half', 0.9, ['Stage', 'Amount', 'Close']],
+      ['the upper half', 0.1, ['Amount', 'Stage', 'Close']],
+    ])('moves a dragged field block dropped on %s of another', async (_name, at, order) => {
+      const page = await open([
+        field('Amount', 'Amount'),
+        field('Stage', 'Stage'),
+        field('Close', 'Close'),
+        stored('paragraph', ''),
+      ]);
+      const areas = page.getByTestId('sf-field-area');
+      await areas.nth(0).waitFor();
+      await areas.nth(0).evaluate(
+        (source, [targetIndex, fraction]) => {
+          const target = document.querySelectorAll('[data-testid="sf-field-area"]')[
+            targetIndex as number
+          ] as HTMLElement;
+          const transfer = new DataTransfer();
+          source.dispatchEvent(new DragEvent('dragstart', { dataTransfer: transfer, bubbles: true }));
+          const box = target.getBoundingClientRect();
+          const point = {
+            clientX: box.left + 10,
+            clientY: box.top + box.height * (fraction as number),
+            bubbles: true,
+            cancelable: true,
+          };
+          target.dispatchEvent(new DragEvent('dragover', { ...point, dataTransfer: transfer }));
+          target.dispatchEvent(new DragEvent('drop', { ...point, dataTransfer: transfer }));
+        },
+        [1, at],
+      );
+      await expect
+        .poll(async () =>
+          ((await recorded(page)).blocks ?? [])
+            .filter((block) => block.type === 'sf-field')
+            .map((block) => JSON.parse(JSON.parse(block.value).value).field.name),
+        )
+        .toEqual(order);
+    });
+  });
+
+  describe('image uploads against the dev backend', () => {
+    const png = (name: string) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea73581e40000000049454e44ae426082',
+        'hex',
+      ),
+    });
+    const signIn = (page: Page) =>
+      page.evaluate(async (url) => {
+        await fetch(`${url}/dev/sign-in`, { method: 'POST', credentials: 'include' });
+      }, backend.url);
+    const stage = (page: Page, fault: Record<string, unknown>) =>
+      page.evaluate(
+        ([url, body]) =>
+          fetch(`${url}/dev/fail-next`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          }),
+        [backend.url, fault] as const,
+      );
+    const imageValues = async (page: Page) =>
+      ((await recorded(page)).blocks ?? []).map((block) => [block.type, JSON.parse(block.value).value ?? null]);
+    const counted = (page: Page) => {
+      const calls: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/cloudinary/') && request.method() !== 'OPTIONS')
+          calls.push(`${request.method()} ${path}`);
+      });
+      return calls;
+    };
+
+    it('signs and uploads once for two files, and shows the image', async () => {
+      const page = await open([stored('paragraph', 'above'), stored('image', '')]);
+      await signIn(page);
+      const calls = counted(page);
+      await page.locator('input[type="file"]').setInputFiles([png('a.png'), png('b.png')]);
+      await page.locator('[data-block-type="image"] img').waitFor();
+      expect(calls.filter((call) => !call.startsWith('GET /cloudinary/images'))).toEqual([
+        'GET /cloudinary/sign',
+        'POST /cloudinary/upload',
+      ]);
+      expect((await imageValues(page))[1]?.[1]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cloudinary\/images\/notes\//);
+    });
+
+    it('leaves the placeholder and says nothing when signing fails', async () => {
+      const page = await open([stored('image', '')]);
+      await signIn(page);
+      await stage(page, { operation: 'GET /cloudinary/sign', status: 500 });
+      const signed = page.waitForResponse((response) => response.url().includes('/cloudinary/sign'));
+      await page.locator('input[type="file"]').setInputFiles([png('a.png')]);
+      expect((await signed).status()).toBe(500);
+      await page.waitForFunction(() => !document.querySelector('[data-busy]'));
+      expect(await page.locator('input[type="file"]').count()).toBe(1);
+      expect((await recorded(page)).toasts).toEqual([]);
+    });
+
+    it('writes the image into its block after the block moved up, and drops it when the block is gone', async () => {
+      const page = await open([
+        stored('paragraph', 'a'),
+        stored('paragraph', 'b'),
+        stored('image', ''),
+        stored('image', ''),
+      ]);
+      await signIn(page);
+      await stage(page, { operation: 'POST /cloudinary/upload', count: 2, delayMs: 1500, passThrough: true });
+      const inputs = page.locator('input[type="file"]');
+      const first = page.waitForRequest((request) => request.url().endsWith('/cloudinary/upload'));
+      await inputs.nth(0).setInputFiles([png('a.png')]);
+      await first;
+      // the paragraph above goes: the uploading block moves up by one
+      await clickEnd(page, 1);
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await expect.poll(() => blockTypes(page)).toEqual(['paragraph', 'image', 'image']);
+      const second = page.waitForRequest((request) => request.url().endsWith('/cloudinary/upload'));
+      await page
+        .locator('input[type="file"]')
+        .last()
+        .setInputFiles([png('b.png')]);
+      await second;
+      await page.getByRole('button', { name: 'Delete placeholder' }).last().click();
+      await page.locator('[data-block-type="image"] img').waitFor();
+      await page.waitForFunction(() => !document.querySelector('[data-busy]'));
+      const values = await imageValues(page);
+      expect(values[0]).toEqual(['paragraph', null]);
+      expect(values[1]?.[0]).toBe('image');
+      expect(values[1]?.[1]).toMatch(/\/cloudinary\/images\//);
+      expect(values[2]).toEqual(['paragraph', '']);
+    });
+  });
 });

@@ -22,6 +22,8 @@ export function turnIntoParagraph(editor: Editor, element: NoteBlockNode): void 
   const path = pathOf(editor, element);
   if (!path) return;
   Transforms.setNodes(editor, { type: 'paragraph', value: '' } as never, { at: path });
+  // an upload still running for this block now has nowhere to go
+  Transforms.unsetNodes(editor, 'uploadKey', { at: path });
   Transforms.select(editor, Editor.range(editor, path));
   ReactEditor.focus(editor as ReactEditor);
 }
