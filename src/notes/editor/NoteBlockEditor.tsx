@@ -1,5 +1,5 @@
 import { type DragEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type BaseRange, createEditor, type Descendant, Editor, type NodeEntry, Range, Transforms } from 'slate';
+import { type BaseRange, createEditor, type Descendant, Editor, type NodeEntry, Transforms } from 'slate';
 import { withHistory } from 'slate-history';
 import { Editable, ReactEditor, type RenderElementProps, Slate, withReact } from 'slate-react';
 import { isMacPlatform } from '../../bridges';
@@ -18,6 +18,7 @@ import { handleSfFieldDrop, SF_FIELD_DRAG_TYPE } from './drag';
 import { handleNoteKeyDown } from './keys';
 import styles from './NoteEditor.module.css';
 import { NoteLeaf } from './NoteLeaf';
+import { syncSelectionFromPage } from './page-selection';
 import { withMarkdownShortcuts } from './plugins';
 import { SlashCommandMenu } from './SlashCommandMenu';
 import { detectSlashCommand } from './slash-menu';
@@ -46,17 +47,6 @@ export function NoteBlockEditor(props: NoteBlockEditorProps) {
   }, [seed, initialItems]);
   if (!seed) return null;
   return <NoteEditorDocument {...props} initialItems={seed} />;
-}
-
-/**
- * The framework reads the page's selection a moment after it changes; a key pressed right after a click or Home
- * must act where the caret is now.
- */
-function syncSelectionFromPage(editor: ReactEditor): void {
-  const selection = window.getSelection();
-  if (!selection || selection.rangeCount === 0) return;
-  const range = ReactEditor.toSlateRange(editor, selection, { exactMatch: false, suppressThrow: true });
-  if (range && !(editor.selection && Range.equals(range, editor.selection))) Transforms.select(editor, range);
 }
 
 function NoteEditorDocument({
@@ -175,7 +165,10 @@ function NoteEditorDocument({
                 const next = detectSlashCommand(editor, lastSelection.current, blockTypes);
                 setSlash((current) => (current.isOpen === next.isOpen && current.term === next.term ? current : next));
               }}
-              onCopy={(event) => copyContent(event, editor, lastSelection.current)}
+              onCopy={(event) => {
+                syncSelectionFromPage(editor);
+                copyContent(event, editor, lastSelection.current);
+              }}
               onPaste={(event) => {
                 event.preventDefault();
                 const handled = handleNotePaste(editor, event.clipboardData, {
