@@ -263,6 +263,28 @@ function validationRules(after: DemoRecord): WriteError[] {
 }
 
 /** Every reason Salesforce would refuse writing `values` to `record` as `user`; empty when the write may go. */
+const NUMBER_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/**
+ * Values as Salesforce reads them from JSON: text of a number for number fields and "true"/"false" for checkboxes
+ * become those values; anything else is left as it came, for the checks to refuse.
+ */
+export function coerceWrite(org: Org, sobject: string, values: Record<string, unknown>): Record<string, unknown> {
+  const fields = org.salesforce.fields[sobject] ?? [];
+  const coerced: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(values)) {
+    const type = fields.find((candidate) => candidate.name === name)?.type;
+    if (typeof value === 'string' && ['int', 'double', 'percent', 'currency'].includes(type ?? '')) {
+      coerced[name] = value.trim() === '' ? null : NUMBER_TEXT.test(value) ? Number(value) : value;
+    } else if (type === 'boolean' && (value === 'true' || value === 'false')) {
+      coerced[name] = value === 'true';
+    } else {
+      coerced[name] = value;
+    }
+  }
+  return coerced;
+}
+
 export function checkWrite(
   org: Org,
   user: DemoUser,

@@ -113,6 +113,9 @@ export function validForOf(controllerValues: readonly string[], validWith: reado
   return Buffer.from(bytes).toString('base64');
 }
 
+/** A stage no longer in the stage list, held by one seeded opportunity. */
+export const RETIRED_STAGE = 'Id. Decision Makers';
+export const RETIRED_STAGE_OPPORTUNITY_ID = '006000000000RTS001';
 const STAGES = ['Prospecting', 'Qualification', 'Proposal', 'Negotiation', 'Closed Won', 'Closed Lost'];
 const SMB_STAGES = ['Prospecting', 'Proposal', 'Closed Won', 'Closed Lost'];
 const PROBABILITY: Record<string, number> = {
@@ -546,9 +549,28 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
     return record('Opportunity', Id, Name, { ...rest, ...values });
   });
 
+  // A deal whose stage was retired from the stage list after it was set: shown as it is, and replaced by a valid pick.
+  const retiredStageOpportunity = (() => {
+    const { Id: _id, Name: _name, attributes: _attributes, ...rest } = baseOpportunity;
+    return record('Opportunity', RETIRED_STAGE_OPPORTUNITY_ID, 'Legacy stage renewal', {
+      ...rest,
+      StageName: RETIRED_STAGE,
+      Loss_Reason__c: null,
+    });
+  })();
+
   return {
     fields,
-    records: [...accounts, ...opportunities, ...contacts, ...leads, ...tasks, ...events, ...panelOpportunities],
+    records: [
+      ...accounts,
+      ...opportunities,
+      retiredStageOpportunity,
+      ...contacts,
+      ...leads,
+      ...tasks,
+      ...events,
+      ...panelOpportunities,
+    ],
     groups,
     currencies: [
       { IsoCode: 'USD', ConversionRate: 1, DecimalPlaces: 2, IsActive: true, IsCorporate: true },

@@ -6,6 +6,7 @@ import type { DemoUser } from '../data/users.js';
 import { readJson } from '../request.js';
 
 const sfUser = (user: DemoUser) => ({
+  attributes: { type: 'User', url: `/services/data/v60.0/sobjects/User/${user.salesforceID}` },
   Id: user.salesforceID,
   Name: `${user.firstName} ${user.lastName}`,
   Email: user.username,

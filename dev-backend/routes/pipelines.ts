@@ -17,8 +17,12 @@ const searchSchema = z
     sobject: objectName.optional(),
     viewSobject: objectName.optional(),
     includeParentAccount: z.boolean().optional(),
+    /** Dev: answer this much later, so tests can make searches answer out of order. */
+    delayMs: z.number().int().min(0).max(10_000).optional(),
   })
   .loose();
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const tabsSchema = z.object({
   newTabs: z.array(z.object({ uid: z.string().min(1).max(200), hash: z.string().max(2000).optional() })).max(100),
@@ -31,25 +35,39 @@ type Found = Pick<DemoRecord, 'Id' | 'Name' | 'attributes'> & {
 const brief = ({ Id, Name, attributes }: DemoRecord) => ({ Id, Name, attributes });
 
 export const pipelinesRoutes: RouteModule = (app, { org }) => {
-  const recordsOf = (sobject: string): DemoRecord[] =>
-    sobject === 'User'
-      ? org.users.map((user) => ({
-          Id: user.salesforceID,
-          Name: `${user.firstName} ${user.lastName}`,
-          attributes: { type: 'User', url: `/services/data/v60.0/sobjects/User/${user.salesforceID}` },
-        }))
-      : org.salesforce.records.filter((record) => record.attributes.type === sobject);
+  const recordTypesOf = (viewSobject: string | undefined): DemoRecord[] =>
+    Object.entries(org.salesforce.recordTypes)
+      .filter(([owner]) => !viewSobject || owner === viewSobject)
+      .flatMap(([, types]) =>
+        types.map((type) => ({
+          Id: type.Id,
+          Name: type.Name,
+          attributes: { type: 'RecordType', url: `/services/data/v60.0/sobjects/RecordType/${type.Id}` },
+        })),
+      );
+  const recordsOf = (sobject: string, viewSobject?: string): DemoRecord[] =>
+    sobject === 'RecordType'
+      ? recordTypesOf(viewSobject)
+      : sobject === 'User'
+        ? org.users.map((user) => ({
+            Id: user.salesforceID,
+            Name: `${user.firstName} ${user.lastName}`,
+            attributes: { type: 'User', url: `/services/data/v60.0/sobjects/User/${user.salesforceID}` },
+          }))
+        : org.salesforce.records.filter((record) => record.attributes.type === sobject);
 
   app.post('/pipelines/search', async (c) => {
     const parsed = searchSchema.safeParse(await readJson(c));
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {query, sobjects or sobject}.');
-    const { query, sobjects, sobject, viewSobject, includeParentAccount } = parsed.data;
+    const { query, sobjects, sobject, viewSobject, includeParentAccount, delayMs } = parsed.data;
+    if (delayMs) await wait(delayMs);
     const wanted = query.trim().toLowerCase();
-    if (!wanted) return c.json({ data: [] });
+    // record types are few: an empty query lists them all
+    if (!wanted && sobject !== 'RecordType') return c.json({ data: [] });
     const types = sobjects?.length ? sobjects : [sobject ?? viewSobject ?? ''].filter(Boolean);
     const searched = types.length > 0 ? [...new Set(types)] : [...Object.keys(org.salesforce.fields), 'User'];
     const found = searched.flatMap((type) => {
-      const matches = recordsOf(type)
+      const matches = recordsOf(type, viewSobject)
         .map((record) => ({ record, at: record.Name.toLowerCase().indexOf(wanted) }))
         .filter(({ at }) => at >= 0)
         .sort((a, b) => Number(a.at !== 0) - Number(b.at !== 0) || a.record.Name.localeCompare(b.record.Name));

@@ -8,7 +8,7 @@ import type { DemoRecord } from '../data/salesforce.js';
 import type { DemoUser } from '../data/users.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
-import { applyWrite, checkWrite, readRecord, type WriteError } from '../salesforce-org.js';
+import { applyWrite, checkWrite, coerceWrite, readRecord, type WriteError } from '../salesforce-org.js';
 import { signedInUser } from '../sign-in.js';
 
 const name = z.string().min(1).max(200);
@@ -59,9 +59,10 @@ export const salesforceRecordsRoutes: RouteModule = (app, { org, now }) => {
     c: Context<AppEnv>,
     user: DemoUser,
     record: DemoRecord,
-    changes: Record<string, unknown>,
+    written: Record<string, unknown>,
     answer: () => unknown,
   ) => {
+    const changes = coerceWrite(org, record.attributes.type, written);
     if (takeOne(locks, record.Id)) {
       const message = 'unable to obtain exclusive access to this record or 1 records';
       return refuse(c, [{ errorCode: 'UNABLE_TO_LOCK_ROW', message, fields: [] }], false);

@@ -1,5 +1,6 @@
 import './styles/global.css';
 
+export * from './AppImage';
 export * from './AppLink';
 export * from './animations';
 export * from './Box';

@@ -128,7 +128,8 @@ export function EditableFieldShell({
 
   const errors = [
     errorText && { key: 'save', text: errorText, alert: true },
-    customErrorMessage && { key: 'custom', text: customErrorMessage, alert: false },
+    // the writer also marks the field with the server's message: shown once
+    customErrorMessage && customErrorMessage !== errorText && { key: 'custom', text: customErrorMessage, alert: false },
     !validationPassed && errorMessage && { key: 'validation', text: errorMessage, alert: false },
   ].filter((entry): entry is { key: string; text: string; alert: boolean } => Boolean(entry));
 

@@ -7,6 +7,7 @@ export { NOT_A_NUMBER_TEXT, NumberInput, type NumberInputProps } from './NumberI
 export { ReadOnlyFieldValue, type ReadOnlyFieldValueProps } from './ReadOnlyFieldValue';
 export { SObjectTitle, type SObjectTitleProps } from './SObjectTitle';
 export {
+  FIELD_SAVE_CANCELLED,
   type FieldSaveFunction,
   type FieldSaveResult,
   FieldSaveStatus,

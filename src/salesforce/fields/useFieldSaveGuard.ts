@@ -7,8 +7,12 @@ export type FieldSaveStatus = (typeof FieldSaveStatus)[keyof typeof FieldSaveSta
 /** A record value as a lookup editor saves it: its `Name` is its text. */
 export type FieldSaveValue = string | { Name?: string | null; [member: string]: unknown };
 
-/** What `onChange` resolves: an ApiResult-like answer, or nothing (saved). */
+/** Answered by a save the user called off (a declined confirmation): nothing was written. */
+export const FIELD_SAVE_CANCELLED = { cancelled: true } as const;
+
+/** What `onChange` resolves: an ApiResult-like answer, nothing (saved), or the cancelled mark. */
 export type FieldSaveResult =
+  | typeof FIELD_SAVE_CANCELLED
   | {
       success: boolean;
       data?: { Id?: unknown; [member: string]: unknown } | null;
@@ -115,6 +119,11 @@ export function useFieldSaveGuard({
       result = await write(value);
     } catch (error) {
       result = { success: false, error: error instanceof Error ? error : { message: String(error) } };
+    }
+    if (result && 'cancelled' in result) {
+      // the old value stays: no mark, no error, and the editor keeps what it showed
+      if (attempt === identity.current.revision) setStatus(FieldSaveStatus.NONE);
+      return null;
     }
     const succeeded = !result || result.success;
     const isCurrent = (successful: boolean) =>

@@ -3,6 +3,8 @@ import { Outlet, useLocation } from 'react-router';
 import { PageErrorBoundary } from '../../page-frame';
 import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../../recorder';
 import { useRecordHistoryEntries } from '../../recordings/shared/history';
+// deep: the salesforce index would bring every record screen into the first chunk
+import { FieldChangeConfirmationProvider } from '../../salesforce/records/FieldChangeConfirmation';
 import { UpdateNotification } from '../about/UpdateNotification';
 import { SHELL_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsWindows } from '../platform';
@@ -20,28 +22,30 @@ export function DesktopShell() {
   useRecordHistoryEntries();
   return (
     <RecordingProvider>
-      <div className={styles.shell}>
-        <Sidebar />
-        <main className={styles.mainColumn}>
-          {platformIsWindows && <div className={styles.dragStrip} data-testid="window-drag-strip" />}
-          {/* Keyed by path: every navigation mounts a fresh page, so a crash screen never outlives it. */}
-          <PageErrorBoundary key={pathname}>
-            {/* The rail stays while a page waits for its data. */}
-            <Suspense fallback={null}>
-              <Outlet />
-            </Suspense>
-          </PageErrorBoundary>
-        </main>
-        <SidePanelDock />
-        <ShellToasts />
-        <ModalHost />
-        <LiveTranscriptPanel />
-        <div className={styles.notices}>
-          <UpdateNotification />
-          <MeetingPill />
+      <FieldChangeConfirmationProvider>
+        <div className={styles.shell}>
+          <Sidebar />
+          <main className={styles.mainColumn}>
+            {platformIsWindows && <div className={styles.dragStrip} data-testid="window-drag-strip" />}
+            {/* Keyed by path: every navigation mounts a fresh page, so a crash screen never outlives it. */}
+            <PageErrorBoundary key={pathname}>
+              {/* The rail stays while a page waits for its data. */}
+              <Suspense fallback={null}>
+                <Outlet />
+              </Suspense>
+            </PageErrorBoundary>
+          </main>
+          <SidePanelDock />
+          <ShellToasts />
+          <ModalHost />
+          <LiveTranscriptPanel />
+          <div className={styles.notices}>
+            <UpdateNotification />
+            <MeetingPill />
+          </div>
+          <MeetingReminders />
         </div>
-        <MeetingReminders />
-      </div>
+      </FieldChangeConfirmationProvider>
     </RecordingProvider>
   );
 }

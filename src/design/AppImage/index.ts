@@ -1,0 +1,1 @@
+export { AppImage, type AppImageProps, imageAddress } from './AppImage';

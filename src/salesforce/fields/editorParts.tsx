@@ -1,0 +1,198 @@
+// What every field editor shares: its inputs, the frame settings it passes on, the shown value that restarts with
+// the record, the layer-200 dropdown under the value box and the "Press Esc to cancel" footer.
+import { type ReactNode, type SyntheticEvent, useState } from 'react';
+import { Button } from '../../design/Button';
+import { Divider } from '../../design/Divider';
+import { Dropdown } from '../../design/Dropdown';
+import type { Spacing } from '../../design/spacing';
+import { Text } from '../../design/Text';
+import type { EditableFieldShellProps } from './EditableFieldShell';
+import styles from './FieldEditors.module.css';
+import type { FieldSaveResult, FieldSaveValue } from './useFieldSaveGuard';
+
+export type RecordDetails = Readonly<{ type: string; name?: string | null; id: string }>;
+
+/** The save an editor is handed: the form's `onSaveEditing` bound to one field. */
+export type FieldEditorSave = (value: FieldSaveValue) => Promise<FieldSaveResult> | FieldSaveResult;
+
+export type FieldEditorProps = Readonly<{
+  value: unknown;
+  /** Without it the editor cannot save, so it offers no editing. */
+  onChange?: FieldEditorSave;
+  field: string;
+  label: string;
+  recordDetails?: RecordDetails;
+  saveIdentity?: string;
+  confirmationRevision?: number;
+  readOnly?: boolean;
+  showStatusUpdate?: boolean;
+  required?: boolean;
+  customErrorMessage?: string;
+  spacing?: Spacing;
+  labelWidth?: number;
+  isSelectable?: boolean;
+  isSelected?: boolean;
+  onSelect?: () => void;
+  style?: 'table';
+  hideLock?: boolean;
+  rightInputComponent?: (recordId: string, field: string) => ReactNode;
+  animateValueChange?: boolean;
+}>;
+
+export const FIELD_DROPDOWN_LAYER = 200;
+export const PRESS_ESC_TEXT = 'Press Esc to cancel';
+
+/** The frame settings every editor passes through unchanged. */
+export function frameProps(props: FieldEditorProps): Omit<EditableFieldShellProps, 'children'> {
+  const { recordDetails, field } = props;
+  return {
+    label: props.label,
+    onChange: props.onChange,
+    saveIdentity: props.saveIdentity ?? `${recordDetails?.type ?? ''}:${recordDetails?.id ?? ''}:${field}`,
+    confirmedValue: props.value,
+    confirmationRevision: props.confirmationRevision,
+    showStatusUpdate: props.showStatusUpdate,
+    required: props.required,
+    customErrorMessage: props.customErrorMessage,
+    spacing: props.spacing,
+    labelWidth: props.labelWidth,
+    isSelectable: props.isSelectable,
+    isSelected: props.isSelected,
+    onSelect: props.onSelect,
+    style: props.style,
+    hideLock: props.hideLock,
+    rightElement:
+      props.rightInputComponent && recordDetails ? props.rightInputComponent(recordDetails.id, field) : undefined,
+  };
+}
+
+/** Whether a click may open the editor: not read-only, and there is a save to call. */
+export const canEdit = (props: FieldEditorProps) => !props.readOnly && props.onChange !== undefined;
+
+export const textOfValue = (value: unknown): string =>
+  value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+
+/**
+ * The value an editor shows: starts from `value` and starts again whenever `value` or the record changes; the
+ * editor replaces it with a save's answer.
+ */
+export function useShownValue<T>(value: T, recordId: string | undefined): [T, (next: T) => void] {
+  const [state, setState] = useState({ value, recordId, shown: value });
+  if (!Object.is(state.value, value) || state.recordId !== recordId) {
+    const next = { value, recordId, shown: value };
+    setState(next);
+    return [value, (shown) => setState({ ...next, shown })];
+  }
+  return [state.shown, (shown) => setState((current) => ({ ...current, shown }))];
+}
+
+/**
+ * What a text editor holds while open. It starts from the shown text each time the editor opens, except after a
+ * save that did not go through: then the typed text waits for the next opening.
+ */
+export function useDraft(shownText: string) {
+  const [draft, setDraft] = useState(shownText);
+  const [keep, setKeep] = useState(false);
+  const [seen, setSeen] = useState(shownText);
+  if (seen !== shownText) {
+    // a new value from the record replaces what an earlier failed save left behind
+    setSeen(shownText);
+    setKeep(false);
+    setDraft(shownText);
+  }
+  return {
+    draft,
+    setDraft,
+    open: () => {
+      if (!keep) setDraft(shownText);
+    },
+    /** After a save: a null answer keeps the draft for the next opening. */
+    settle: (answered: boolean) => setKeep(!answered),
+  };
+}
+
+type Handler = (event?: SyntheticEvent | Event) => void;
+
+/** The value box as the trigger of an editor that opens below it at full width, on the dropdown layer. */
+export function FieldDropdown({
+  isEditable,
+  box,
+  content,
+  onOpen,
+  onClose,
+  className,
+  isMarked = true,
+}: Readonly<{
+  isEditable: boolean;
+  /** Marks the box as the field's clickable value (`data-sf-field`). */
+  isMarked?: boolean;
+  box: (isOpen: boolean) => ReactNode;
+  content: (close: () => void) => ReactNode;
+  onOpen?: () => void;
+  onClose?: () => void;
+  className?: string;
+}>) {
+  return (
+    <Dropdown
+      fullSize
+      zIndex={FIELD_DROPDOWN_LAYER}
+      onClose={onClose}
+      className={className ?? styles.dropdown}
+      dropdownWidth="100%"
+      dropdownContent={(_toggle: Handler, close: Handler) => content(() => close())}
+    >
+      {(toggle, _close, isOpen) => {
+        // the opening's state lands in the same drawing as the open editor
+        const handleToggle = (event: SyntheticEvent) => {
+          if (!isOpen) onOpen?.();
+          toggle(event);
+          if (isOpen) onClose?.();
+        };
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: the box holds buttons of its own (clear, open address)
+          <div
+            role="button"
+            tabIndex={isEditable ? 0 : -1}
+            data-sf-field={isMarked ? 'true' : undefined}
+            aria-expanded={isEditable ? isOpen : undefined}
+            aria-disabled={!isEditable || undefined}
+            className={styles.valueBox}
+            onClick={(event) => {
+              event.stopPropagation();
+              if (isEditable) handleToggle(event);
+            }}
+            onKeyDown={(event) => {
+              if (isEditable && (event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
+                event.preventDefault();
+                handleToggle(event);
+              }
+            }}
+          >
+            {box(isOpen)}
+          </div>
+        );
+      }}
+    </Dropdown>
+  );
+}
+
+/** "Press Esc to cancel" and the "Update" button, under a divider. */
+export function EditorFooter({
+  onUpdate,
+  isDisabled = false,
+  hint,
+}: Readonly<{ onUpdate: () => void; isDisabled?: boolean; hint?: ReactNode }>) {
+  return (
+    <>
+      <Divider spacingTop="2x" spacingBottom="2x" />
+      <div className={styles.footer}>
+        {hint ?? (
+          <Text tag="span" size="3xs" color="grey-500">
+            {PRESS_ESC_TEXT}
+          </Text>
+        )}
+        <Button variant="primary" size="small" label="Update" isDisabled={isDisabled} onClick={onUpdate} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+// The workbench's record: every field of the object in the record fields form, saved through the record writer.
+import { useEffect, useMemo, useState } from 'react';
+import { getFieldsByType } from '../../api/endpoints/salesforce';
+import { useCurrencyContext } from '../../api/hooks/currency';
+import { Spinner } from '../../design/Spinner';
+import { Text } from '../../design/Text';
+import { useSalesforceEditPermissions, useToastNotifications } from '../../state';
+import type { RecordFormField } from '../fields/formRules';
+import { RecordFieldsForm } from '../fields/RecordFieldsForm';
+import { useRecordFieldsWriter } from '../records/useRecordFieldsWriter';
+import styles from './SalesforceWorkbench.module.css';
+
+type Described = { sobject: string; fields: RecordFormField[] } | { sobject: string; failed: string } | null;
+
+function useDescribe(sobject: string): Described {
+  const [described, setDescribed] = useState<Described>(null);
+  useEffect(() => {
+    let live = true;
+    void getFieldsByType(sobject).then((answer) => {
+      if (!live) return;
+      setDescribed(
+        answer.success && Array.isArray(answer.data)
+          ? { sobject, fields: (answer.data as RecordFormField[]).map((field) => ({ ...field, checked: true })) }
+          : { sobject, failed: answer.error?.message ?? 'The fields could not be loaded.' },
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [sobject]);
+  return described?.sobject === sobject ? described : null;
+}
+
+const NO_FIELDS: RecordFormField[] = [];
+
+export function WorkbenchRecordForm({ sobject, recordId }: Readonly<{ sobject: string; recordId: string }>) {
+  const described = useDescribe(sobject);
+  const fields = described && 'fields' in described ? described.fields : NO_FIELDS;
+  const writer = useRecordFieldsWriter({ fields, allFields: fields, recordId, type: sobject });
+  const { getReadOnlyFieldNames } = useSalesforceEditPermissions();
+  const readOnlyFieldNames = useMemo(
+    () => getReadOnlyFieldNames(sobject, fields),
+    [getReadOnlyFieldNames, sobject, fields],
+  );
+  const { corporateIsoCode } = useCurrencyContext();
+  const { pushNotification } = useToastNotifications();
+
+  if (described && 'failed' in described) return <Text color="accent-red">{described.failed}</Text>;
+  if (!described || (!writer.values && writer.isLoading) || (writer.values && writer.values.Id !== recordId)) {
+    return <Spinner width={24} />;
+  }
+  const name = typeof writer.values?.Name === 'string' ? writer.values.Name : recordId;
+  return (
+    <section aria-label={`${name} fields`} className={styles.fields}>
+      <Text tag="h2" size="lg" weight="semi-bold" spacingBottom="4x">
+        {name}
+      </Text>
+      <RecordFieldsForm
+        fields={writer.fields}
+        values={writer.values}
+        sobject={sobject}
+        isLoading={!writer.values}
+        readOnlyFieldNames={readOnlyFieldNames}
+        onSaveEditing={writer.onSaveEditing}
+        onError={(message) => void pushNotification(message, 'error')}
+        defaultCurrencyIsoCode={corporateIsoCode}
+      />
+    </section>
+  );
+}
