@@ -11,3 +11,4 @@ export * from './cells/syntheticValues';
 export * from './fields';
 export * from './fieldTypes';
 export { CLASSIC, NOTE, newNoteUrl, openExternalUrl, salesforceNoteUrl } from './links';
+export * from './records';

@@ -1,6 +1,6 @@
 // What every field editor shares: its inputs, the frame settings it passes on, the shown value that restarts with
 // the record, the layer-200 dropdown under the value box and the "Press Esc to cancel" footer.
-import { type ReactNode, type SyntheticEvent, useState } from 'react';
+import { type ReactNode, type SyntheticEvent, useRef, useState } from 'react';
 import { Button } from '../../design/Button';
 import { Divider } from '../../design/Divider';
 import { Dropdown } from '../../design/Dropdown';
@@ -132,25 +132,32 @@ export function FieldDropdown({
   onClose?: () => void;
   className?: string;
 }>) {
+  // the editor is as wide as the value box it opens from
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
   return (
     <Dropdown
       fullSize
       zIndex={FIELD_DROPDOWN_LAYER}
       onClose={onClose}
       className={className ?? styles.dropdown}
-      dropdownWidth="100%"
+      dropdownWidth={width}
       dropdownContent={(_toggle: Handler, close: Handler) => content(() => close())}
     >
       {(toggle, _close, isOpen) => {
         // the opening's state lands in the same drawing as the open editor
         const handleToggle = (event: SyntheticEvent) => {
-          if (!isOpen) onOpen?.();
+          if (!isOpen) {
+            setWidth(boxRef.current?.getBoundingClientRect().width || undefined);
+            onOpen?.();
+          }
           toggle(event);
           if (isOpen) onClose?.();
         };
         return (
           // biome-ignore lint/a11y/useSemanticElements: the box holds buttons of its own (clear, open address)
           <div
+            ref={boxRef}
             role="button"
             tabIndex={isEditable ? 0 : -1}
             data-sf-field={isMarked ? 'true' : undefined}

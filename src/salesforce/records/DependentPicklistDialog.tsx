@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button } from '../../design/Button';
-import { Modal } from '../../design/Modal';
+import { DialogContent, Modal } from '../../design/Modal';
 import { SelectDropdown } from '../../design/SelectDropdown';
 import { Text } from '../../design/Text';
 import { isRequiredField, type RecordValues } from '../fields/formRules';
@@ -44,70 +44,86 @@ export function DependentPicklistDialog({
     <Modal
       isOpen
       size="s"
+      height="auto"
+      centered
+      noHeaderBoxShadow
       title={`${controllerField.field.label}: ${labelOf(controllerField.value)}`}
       backdropZIndex={DIALOG_LAYER}
       contentZIndex={DIALOG_LAYER + 1}
       onClose={() => onAnswer(false)}
     >
-      <div className={styles.body}>
-        <Text size="2xs" color="grey-600">
-          {controlledFields.length === 1 ? 'This change needs a value for:' : 'This change needs values for:'}
-        </Text>
-        {controlledFields.map((field) => {
-          const isRequired = required.includes(field);
-          const value = chosen[field.name];
-          return (
-            <div key={field.name} className={styles.row}>
-              <Text tag="span" size="2xs" weight="medium" color="grey-750">
-                {field.label}
-                {isRequired && (
-                  <span className={styles.required} title="required">
-                    {' *'}
-                  </span>
-                )}
-              </Text>
-              <SelectDropdown
-                fullWidth
-                hasBorder
-                zIndex={DIALOG_LAYER + 10}
-                label={
-                  value
-                    ? (field.picklistValues?.find((entry) => entry.value === value)?.label ?? value)
-                    : 'Pick a value'
-                }
-                dataTestId={`dependent-${field.name}`}
-                items={[
-                  ...(isRequired
-                    ? []
-                    : [
-                        {
-                          title: NO_VALUE_LABEL,
-                          value: '',
-                          onClick: () => setChosen(({ [field.name]: _, ...rest }) => rest),
-                        },
-                      ]),
-                  ...(field.picklistValues ?? []).map((entry) => ({
-                    title: entry.label ?? entry.value,
-                    value: entry.value,
-                    isSelected: entry.value === value,
-                    onClick: () => setChosen((current) => ({ ...current, [field.name]: entry.value })),
-                  })),
-                ]}
-              />
-            </div>
-          );
-        })}
-        <div className={styles.footer}>
-          <Button variant="secondary" color="neutral" size="small" label="Cancel" onClick={() => onAnswer(false)} />
+      <DialogContent
+        onKeyEnter={missing.length > 0 ? undefined : () => onAnswer(chosen)}
+        text={
+          <div className={styles.body}>
+            <Text size="2xs" color="grey-600">
+              {controlledFields.length === 1 ? 'This change needs a value for:' : 'This change needs values for:'}
+            </Text>
+            {controlledFields.map((field) => {
+              const isRequired = required.includes(field);
+              const value = chosen[field.name];
+              return (
+                <div key={field.name} className={styles.row}>
+                  <Text tag="span" size="2xs" weight="medium" color="grey-750">
+                    {field.label}
+                    {isRequired && (
+                      <span className={styles.required} title="required">
+                        {' *'}
+                      </span>
+                    )}
+                  </Text>
+                  <SelectDropdown
+                    fullWidth
+                    hasBorder
+                    zIndex={DIALOG_LAYER + 10}
+                    label={
+                      value
+                        ? (field.picklistValues?.find((entry) => entry.value === value)?.label ?? value)
+                        : 'Pick a value'
+                    }
+                    dataTestId={`dependent-${field.name}`}
+                    items={[
+                      ...(isRequired
+                        ? []
+                        : [
+                            {
+                              title: NO_VALUE_LABEL,
+                              value: '',
+                              onClick: () => setChosen(({ [field.name]: _, ...rest }) => rest),
+                            },
+                          ]),
+                      ...(field.picklistValues ?? []).map((entry) => ({
+                        title: entry.label ?? entry.value,
+                        value: entry.value,
+                        isSelected: entry.value === value,
+                        onClick: () => setChosen((current) => ({ ...current, [field.name]: entry.value })),
+                      })),
+                    ]}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        }
+        actionItems={[
           <Button
+            key="cancel"
+            variant="secondary"
+            color="neutral"
+            size="small"
+            label="Cancel"
+            onClick={() => onAnswer(false)}
+          />,
+          <Button
+            key="ok"
             variant="primary"
             size="small"
             label="OK"
             isDisabled={missing.length > 0}
             onClick={() => onAnswer(chosen)}
-          />
-        </div>
-      </div>
+          />,
+        ]}
+      />
     </Modal>
   );
 }
