@@ -60,7 +60,7 @@ function CurrencyEditor({
   onSubmit: (text: string) => void;
 }>) {
   // the input starts once from the held text; what is typed stays the input's own
-  const [start] = useState(() => numberOf(startText));
+  const [start] = useState(() => (startText.trim() === '' ? null : numberOf(startText)));
   const [text, setText] = useState(startText);
   const valid = isValidNumberText(text) || text.trim() === '';
   return (
@@ -69,7 +69,7 @@ function CurrencyEditor({
         size="small"
         autoFocus
         ariaLabel={label}
-        value={startText.trim() === '' ? null : start}
+        value={start}
         currencyISOCode={isoCode}
         hideCurrencySymbol={hideCurrencySymbol}
         onChange={(typed) => {
