@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoRecord } from '../data/salesforce.js';
 import { createTestBackend, type TestBackend } from '../testing.js';
 import { SEARCH_LIMIT } from './pipelines.js';
@@ -14,6 +14,39 @@ beforeEach(() => {
 });
 
 describe('dev backend record search', () => {
+  it('lists the record types of the object for an empty query, and users with their record addresses', async () => {
+    const cookie = await signIn();
+    const types = await call<{ data: Found[] }>(cookie, '/pipelines/search', {
+      query: '',
+      sobject: 'RecordType',
+      viewSobject: 'Opportunity',
+    });
+    expect(types.body.data.map((record) => record.Name).sort()).toEqual(['Enterprise', 'Small Business']);
+    const users = await call<Found[]>(cookie, '/sf/search/users', { query: '' });
+    expect(users.body[0]?.attributes).toEqual({
+      type: 'User',
+      url: expect.stringMatching(`/User/${users.body[0]?.Id}$`),
+    });
+  });
+
+  it('answers after the delay asked for', async () => {
+    vi.useFakeTimers();
+    try {
+      const cookie = await signIn();
+      let answered = false;
+      const answer = call(cookie, '/pipelines/search', { query: 'acme', delayMs: 2000 }).then((result) => {
+        answered = true;
+        return result;
+      });
+      await vi.advanceTimersByTimeAsync(1900);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect((await answer).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['acme', { sobjects: ['Account', 'Contact'] }],
     ['ACME', { sobject: 'Account' }],

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RETIRED_STAGE } from '../data/salesforce.js';
 import { createTestBackend, type TestBackend } from '../testing.js';
 
 let backend: TestBackend;
@@ -69,6 +70,31 @@ const edit = (sobject: string, record: Record<string, unknown>) =>
   call<Record<string, unknown>>('/pipelines/sobject/multiple', { sobject, record });
 
 describe('dev backend Salesforce writes', () => {
+  it('reads number text and "true"/"false" as the editors send them, as Salesforce does', async () => {
+    const deal = openDeal();
+    const answer = await edit('Opportunity', {
+      Id: deal.Id,
+      Amount: '1200.5',
+      Probability: '30',
+      Budget_Confirmed__c: 'true',
+    });
+    expect(answer.status).toBe(200);
+    expect(deal).toMatchObject({ Amount: 1200.5, Probability: 30, Budget_Confirmed__c: true });
+    const account = records('Account')[0];
+    const refused = await edit('Account', { Id: account?.Id, NumberOfEmployees: 'abc' });
+    expect(refused.body).toMatchObject({ errorCode: 'INVALID_TYPE_ON_FIELD_IN_RECORD', fields: ['NumberOfEmployees'] });
+  });
+
+  it('holds one opportunity whose stage is no longer in the list, and takes a valid stage for it', async () => {
+    const deal = records('Opportunity').find((record) => record.StageName === RETIRED_STAGE);
+    expect(deal).toBeDefined();
+    const fields = backend.context.org.salesforce.fields.Opportunity ?? [];
+    expect(
+      fields.find((field) => field.name === 'StageName')?.picklistValues.map((entry) => entry.value),
+    ).not.toContain(RETIRED_STAGE);
+    expect((await edit('Opportunity', { Id: deal?.Id, StageName: 'Qualification' })).status).toBe(200);
+  });
+
   it.each([
     [
       'a text over its length',
