@@ -45,7 +45,8 @@ const RECORD = {
   Odd__c: 'y',
 };
 
-const rowOf = (container: HTMLElement, name: string) => container.querySelector<HTMLElement>(`[data-field-name="${name}"]`);
+const rowOf = (container: HTMLElement, name: string) =>
+  container.querySelector<HTMLElement>(`[data-field-name="${name}"]`);
 const hasEditor = (container: HTMLElement, name: string) =>
   rowOf(container, name)?.querySelector('[data-sf-field="true"]') != null;
 
@@ -111,7 +112,12 @@ describe('the record fields form', () => {
 
   it('shows the placeholder while loading and the empty state when nothing is to be shown', () => {
     const loading = renderEditor(
-      <RecordFieldsForm fields={[field('NextStep', 'string', { checked: true })]} values={RECORD} sobject="Opportunity" isLoading />,
+      <RecordFieldsForm
+        fields={[field('NextStep', 'string', { checked: true })]}
+        values={RECORD}
+        sobject="Opportunity"
+        isLoading
+      />,
     );
     expect(screen.getByRole('status', { name: 'Loading fields' })).toBeTruthy();
     loading.unmount();
@@ -123,13 +129,40 @@ describe('the record fields form', () => {
 describe('the record form rules', () => {
   it.each([
     ['updateable', { updateable: true }, { readOnly: false, mode: 'edit', adminReadOnly: false }, true],
-    ['updateable in a read-only form', { updateable: true }, { readOnly: true, mode: 'edit', adminReadOnly: false }, false],
-    ['updateable but admin read-only', { updateable: true }, { readOnly: false, mode: 'edit', adminReadOnly: true }, false],
-    ['createable only, editing', { updateable: false, createable: true }, { readOnly: false, mode: 'edit', adminReadOnly: false }, false],
-    ['createable only, creating', { updateable: false, createable: true }, { readOnly: true, mode: 'create', adminReadOnly: false }, true],
-    ['createable but admin read-only, creating', { createable: true }, { readOnly: false, mode: 'create', adminReadOnly: true }, false],
+    [
+      'updateable in a read-only form',
+      { updateable: true },
+      { readOnly: true, mode: 'edit', adminReadOnly: false },
+      false,
+    ],
+    [
+      'updateable but admin read-only',
+      { updateable: true },
+      { readOnly: false, mode: 'edit', adminReadOnly: true },
+      false,
+    ],
+    [
+      'createable only, editing',
+      { updateable: false, createable: true },
+      { readOnly: false, mode: 'edit', adminReadOnly: false },
+      false,
+    ],
+    [
+      'createable only, creating',
+      { updateable: false, createable: true },
+      { readOnly: true, mode: 'create', adminReadOnly: false },
+      true,
+    ],
+    [
+      'createable but admin read-only, creating',
+      { createable: true },
+      { readOnly: false, mode: 'create', adminReadOnly: true },
+      false,
+    ],
   ] as const)('a field %s is editable: %s', (_name, flags, form, editable) => {
-    expect(isEditableField(field('X', 'string', { updateable: false, createable: false, ...flags }), form)).toBe(editable);
+    expect(isEditableField(field('X', 'string', { updateable: false, createable: false, ...flags }), form)).toBe(
+      editable,
+    );
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { BooleanField } from './BooleanField';
 import { CurrencyField } from './CurrencyField';
 import { DateField } from './DateField';
 import { RECORD, REFUSED, renderEditor, SAVED } from './editorFixture';
+import type { FieldEditorSave } from './editorParts';
 import { MultiPicklistField } from './MultiPicklistField';
 import { PercentField } from './PercentField';
 import { PicklistField } from './PicklistField';
@@ -33,14 +34,14 @@ describe('field editors', () => {
   it.each([
     [
       'a boolean as "true"',
-      (onChange: () => unknown) => <BooleanField {...common} field="Budget__c" value={null} onChange={onChange} />,
+      (onChange: FieldEditorSave) => <BooleanField {...common} field="Budget__c" value={null} onChange={onChange} />,
       async () =>
         userEvent.click(await screen.findByText('True', { selector: '[role="option"] *, [id^="list-item"] *' })),
       'true',
     ],
     [
       'typed percent text',
-      (onChange: () => unknown) => <PercentField {...common} field="Probability" value="10" onChange={onChange} />,
+      (onChange: FieldEditorSave) => <PercentField {...common} field="Probability" value="10" onChange={onChange} />,
       async () => {
         const input = await screen.findByRole('textbox', { name: 'Next Step' });
         await userEvent.clear(input);
@@ -50,7 +51,7 @@ describe('field editors', () => {
     ],
     [
       'typed currency text',
-      (onChange: () => unknown) => <CurrencyField {...common} field="Price__c" value={500} onChange={onChange} />,
+      (onChange: FieldEditorSave) => <CurrencyField {...common} field="Price__c" value={500} onChange={onChange} />,
       async () => {
         const input = await screen.findByRole('textbox', { name: 'Next Step' });
         await userEvent.clear(input);
@@ -60,7 +61,7 @@ describe('field editors', () => {
     ],
     [
       'typed text',
-      (onChange: () => unknown) => <TextField {...common} value="Call" onChange={onChange} />,
+      (onChange: FieldEditorSave) => <TextField {...common} value="Call" onChange={onChange} />,
       async () => {
         await userEvent.type(await screen.findByRole('textbox', { name: 'Next Step' }), ' back{Enter}');
       },

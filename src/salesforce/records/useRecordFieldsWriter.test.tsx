@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateRoot, toastNotificationsState } from '../../state';
 import type { RecordFormField } from '../fields/formRules';
 import { FIELD_SAVE_CANCELLED } from '../fields/useFieldSaveGuard';
-import { FieldChangeConfirmationContext, type FieldChangeConfirmationAnswer } from './FieldChangeConfirmation';
+import { type FieldChangeConfirmationAnswer, FieldChangeConfirmationContext } from './FieldChangeConfirmation';
 import { type RecordFieldsWriterOptions, SAVE_REJECTED_TEXT, useRecordFieldsWriter } from './useRecordFieldsWriter';
 
 const api = vi.hoisted(() => ({ editRecord: vi.fn(), getRecordValues: vi.fn() }));
@@ -99,7 +99,9 @@ describe('the record fields writer', () => {
   it('fails without writing when no confirmation dialog is mounted', async () => {
     const { result } = renderWriter({ recordId: '006A' });
     await waitFor(() => expect(result.current.values).not.toBeNull());
-    await expect(result.current.onSaveEditing('006A', 'StageName', 'Closed Lost', 0, field('StageName'))).rejects.toThrow();
+    await expect(
+      result.current.onSaveEditing('006A', 'StageName', 'Closed Lost', 0, field('StageName')),
+    ).rejects.toThrow();
     expect(api.editRecord).not.toHaveBeenCalled();
   });
 
@@ -123,7 +125,12 @@ describe('the record fields writer', () => {
       undefined,
       ['Pick a reason.'],
     ],
-    ['of another kind shows the general message', { errorCode: 'UNKNOWN', message: 'x', fields: [] }, undefined, [SAVE_REJECTED_TEXT]],
+    [
+      'of another kind shows the general message',
+      { errorCode: 'UNKNOWN', message: 'x', fields: [] },
+      undefined,
+      [SAVE_REJECTED_TEXT],
+    ],
   ])('a rejection %s', async (_name, error, marked, toasts) => {
     api.editRecord.mockResolvedValue({ success: false, data: null, error });
     const writer = renderWriter({ recordId: '006A' }, false);
