@@ -220,6 +220,10 @@ function checkValue(org: Org, field: DemoField, value: unknown, after: DemoRecor
       if (typeof value !== 'number' || !Number.isFinite(value) || (field.type === 'int' && !Number.isInteger(value))) {
         return wrongType();
       }
+      // a probability is a share of the whole deal
+      if (field.name === 'Probability' && (value < 0 || value > 100)) {
+        return fail('NUMBER_OUTSIDE_VALID_RANGE', `${field.label}: number outside valid range: ${value}`);
+      }
       const whole = Math.trunc(Math.abs(value)).toString().length;
       return field.precision > 0 && whole > field.precision - field.scale
         ? fail('NUMBER_OUTSIDE_VALID_RANGE', `${field.label}: number outside valid range: ${value}`)

@@ -122,6 +122,12 @@ describe('dev backend Salesforce writes', () => {
     ],
     ['too many digits', () => ['Opportunity', openDeal().Id, { Amount: 1e15 }], 'NUMBER_OUTSIDE_VALID_RANGE', 'Amount'],
     [
+      'a probability over 100',
+      () => ['Opportunity', openDeal().Id, { Probability: 150 }],
+      'NUMBER_OUTSIDE_VALID_RANGE',
+      'Probability',
+    ],
+    [
       'an unknown picklist value',
       () => ['Opportunity', openDeal().Id, { StageName: 'Won-ish' }],
       'INVALID_OR_NULL_FOR_RESTRICTED_PICKLIST',

@@ -168,6 +168,18 @@ describe('EditableFieldShell save guard', () => {
     expect(await pending).toBe('Qualification');
   });
 
+  it.each([
+    ['keeps the check mark when the record then shows the saved value', 'Qualification', 'SUCCESS'],
+    ['drops it when the record then shows another value', 'Negotiation', 'NONE'],
+  ])('%s', async (_name, recordValue, status) => {
+    const field = renderField({ onChange: async () => SAVED });
+    await field.save('Qualification');
+    await settle();
+    field.rerender({ confirmedValue: recordValue });
+    await settle();
+    expect(field.status()).toBe(status);
+  });
+
   it('shows neither spinner nor check mark without status updates, but still the error', async () => {
     const { onChange, calls } = deferredWrites();
     const field = renderField({ onChange, showStatusUpdate: false });

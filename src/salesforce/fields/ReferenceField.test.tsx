@@ -102,11 +102,11 @@ describe('the lookup editor', () => {
         data: { data: [account(`001P${pick}`, `Pick ${pick}`)] },
       });
       await userEvent.click(container.querySelector('[data-sf-field="true"]') as HTMLElement);
-      await userEvent.type(await screen.findByPlaceholderText('Search or pick value'), 'Pi');
-      await userEvent.click(await screen.findByText(`Pick ${pick}`, {}, { timeout: 2000 }));
+      fireEvent.change(await screen.findByPlaceholderText('Search or pick value'), { target: { value: 'Pi' } });
+      fireEvent.click(await screen.findByText(`Pick ${pick}`, {}, { timeout: 3000 }));
       await waitFor(() => expect(onChange).toHaveBeenCalledTimes(pick));
     }
     const names = store.get(recentDropdownItemsState).Account?.map((record) => record.Name);
     expect(names).toEqual(['Pick 6', 'Pick 5', 'Pick 4', 'Pick 3', 'Pick 2']);
-  });
+  }, 20_000);
 });

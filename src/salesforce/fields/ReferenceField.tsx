@@ -185,6 +185,12 @@ export function ReferenceField({
         return (
           <FieldDropdown
             isEditable={editable}
+            onOpen={() => {
+              // each opening searches afresh; record types stay listed
+              if (isRecordType) return;
+              setQuery('');
+              setRows([]);
+            }}
             content={(close) => {
               pickRef.current = (record) => void pick(saveRecord, record as LookupRecord, close);
               const searchRows: ItemListEntry[] = rows.map((record) => {

@@ -81,10 +81,18 @@ export function useFieldSaveGuard({
     setValidationPassed(true);
   }, []);
 
+  // The text of the last save that succeeded: the record showing it is that save's echo, not a change from elsewhere.
+  const lastSaved = useRef<string | null>(null);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a new confirmed record or revision only
   useEffect(() => {
     unlock();
-    setStatus((current) => (current === FieldSaveStatus.UPDATING ? current : FieldSaveStatus.NONE));
+    const isEcho = textOf(confirmedRecord.value) === lastSaved.current;
+    setStatus((current) =>
+      current === FieldSaveStatus.UPDATING || (current === FieldSaveStatus.SUCCESS && isEcho)
+        ? current
+        : FieldSaveStatus.NONE,
+    );
   }, [confirmedRecord, confirmationRevision, unlock]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a new identity
@@ -138,6 +146,7 @@ export function useFieldSaveGuard({
     }
     if (succeeded) {
       clearTimeout(successTimer.current);
+      lastSaved.current = typed;
       const data = result ? result.data : undefined;
       if (data && typeof data === 'object' && data.Id && showUpdates) {
         setStatus(FieldSaveStatus.SUCCESS);
