@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAnalytics } from './api/analytics';
 import { loadIconDrawings } from './design/Icon';
+import { loadItemList } from './design/ItemList/LazyItemList';
 import { AppRoot } from './shell/AppRoot';
 import { afterFirstScreenPainted, prefetchScreens } from './shell/lazy-screens';
 
@@ -25,5 +26,6 @@ if (container) {
   afterFirstScreenPainted(() => {
     void prefetchScreens();
     void loadIconDrawings();
+    void loadItemList();
   });
 }

@@ -83,6 +83,9 @@ async function bundle(entry: string, folder: string, settings: PageSettings): Pr
     entryNames: 'fixture',
     format: 'iife',
     jsx: 'automatic',
+    // The page's modules are marked free of side effects for the app's bundler; with that, esbuild's one-file
+    // bundles of lazily imported modules read React as undefined, so the mark is ignored here.
+    ignoreAnnotations: true,
     loader: { '.module.css': 'local-css', '.css': 'css', '.woff2': 'file', '.woff': 'file' },
     define: {
       'process.env.NODE_ENV': '"production"',

@@ -1,4 +1,4 @@
-import { Button, Dropdown, ItemList, type ItemListDragResult, type ItemListEntry } from '../design';
+import { Button, Dropdown, type ItemListDragResult, type ItemListEntry, LazyItemList } from '../design';
 import { type HomeCardId, menuDropIndexes } from './homeLayout';
 import { useHomePageLayout } from './useHomePageLayout';
 
@@ -48,7 +48,7 @@ export function CustomizeHomeMenu({ excludeCardIds = NONE }: Readonly<{ excludeC
     <Dropdown
       placement="bottom-start"
       dropdownContent={() => (
-        <ItemList items={items} handleKeyboard onDragEnd={handleDragEnd} disableDragDrop={false} />
+        <LazyItemList items={items} handleKeyboard onDragEnd={handleDragEnd} disableDragDrop={false} />
       )}
     >
       {(toggle) => (

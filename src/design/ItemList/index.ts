@@ -12,3 +12,4 @@ export {
 export { hiddenEntryIndexes, ItemList, type ItemListProps } from './ItemList';
 export { groupCheckboxState, ItemListItem, type ItemListItemProps, type ItemListRightAction } from './ItemListItem';
 export { ItemListDragOverlayRow, ItemListRow, type ItemListRowProps, SortableItemListRow } from './ItemListRow';
+export { LazyItemList, loadItemList } from './LazyItemList';

@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import type { ClassicButtonColor, ClassicButtonSize } from '../ClassicButton';
 import { Dropdown, type DropdownOffset, type DropdownPlacement, type DropdownProps } from '../Dropdown';
 import type { IconId } from '../Icon';
-import { ItemList, type ItemListEntry, isItemListDivider, isItemListLabel } from '../ItemList';
+import { type ItemListEntry, isItemListDivider, isItemListLabel } from '../ItemList/entries';
+import { LazyItemList } from '../ItemList/LazyItemList';
 import type { TextColor, TextSize } from '../Text';
 import { SelectButton } from './SelectButton';
 import styles from './SelectDropdown.module.css';
@@ -146,7 +147,7 @@ export function SelectDropdown({
         const closeMenu = () => close();
         return (
           <div className={styles.menu}>
-            <ItemList
+            <LazyItemList
               items={wrapChoices(items, closeMenu, multipleSelect)}
               handleKeyboard
               onSearch={onSearch}

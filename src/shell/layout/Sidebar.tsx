@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { NavLink, useNavigate } from 'react-router';
 import { ENVIRONMENT, SIGN_UP_PATH } from '../../api/config';
 import { logout } from '../../api/endpoints/auth';
@@ -11,7 +11,7 @@ import { RecordButton, useRecording } from '../../recorder';
 import { SALESFORCE_WORKBENCH_PATH } from '../../salesforce/workbench/path';
 import { useModal, useToastNotifications, useUser } from '../../state';
 import { platformIsMac } from '../platform';
-import { SettingsModal, type SettingsSection } from '../settings';
+import type { SettingsSection } from '../settings/settingsTables';
 import styles from './Sidebar.module.css';
 import {
   readSidebarCollapsed,
@@ -55,6 +55,11 @@ function NavItem({ item, collapsed }: Readonly<{ item: SidebarNavItem; collapsed
     </Tooltip>
   );
 }
+
+// opened on demand only, so it stays out of the shell's first load
+const SettingsModal = lazy(() =>
+  import('../settings/SettingsModal').then((module) => ({ default: module.SettingsModal })),
+);
 
 /** The navigation rail: links, the record button and the user menu; its collapse survives restarts. */
 export function Sidebar() {
