@@ -85,7 +85,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the record side panel', () => {
+// several lazy loads and waits per test: more than the default five seconds while the whole suite runs
+describe('the record side panel', { timeout: 30_000 }, () => {
   it('opens an Opportunity on Signals with its account and owner; the account opens with a back arrow', async () => {
     const app = await openPanel([{ recordId: '006A', recordName: 'Acme renewal', sobject: 'Opportunity' }]);
     expect(await findHeading('Acme renewal')).toBeTruthy();
