@@ -7,9 +7,9 @@ import { describe, expect, it } from 'vitest';
 
 describe.each([
   ['rich-text entry', 'src/notes/rich-text/index.ts'],
-  ['notes entry with the note editor', 'src/notes/index.ts'],
+  ['notes entry, with the note editor and the Chatter composer', 'src/notes/index.ts'],
 ])('%s', (_name, entryFile) => {
-  it('leaves the editor framework to a chunk loaded on first use', async () => {
+  it('leaves the editor framework and the emoji picker to chunks loaded on first use', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'rich-text-chunk-'));
     try {
       await build({
@@ -26,6 +26,7 @@ describe.each([
       const chunks = readdirSync(folder).filter((name) => name.endsWith('.js') && name !== 'entry.js');
       const slateIn = (code: string) => code.includes('data-slate-editor');
       expect(slateIn(entry)).toBe(false);
+      expect(entry.includes('em-emoji-picker')).toBe(false);
       expect(chunks.some((name) => slateIn(readFileSync(join(folder, name), 'utf8')))).toBe(true);
     } finally {
       rmSync(folder, { recursive: true, force: true });
