@@ -543,6 +543,8 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
     ['006000000000PNL001', 'Standalone pilot', { AccountId: null }],
     ['006000000000PNL002', 'Unassigned renewal', { OwnerId: null }],
     ['006000000000PNL003', '<b>Acme</b> & Co', {}],
+    // its Chatter feed holds 500 posts (data/chatter.ts)
+    ['006000000000PNL004', 'Chatter archive', {}],
   ] as const;
   const panelOpportunities = panelCases.map(([Id, Name, values]) => {
     const { Id: _id, Name: _name, attributes: _attributes, ...rest } = baseOpportunity;

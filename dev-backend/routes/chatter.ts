@@ -4,9 +4,12 @@ import { z } from 'zod';
 import type { AppEnv, RouteModule } from '../context.js';
 import {
   actorOf,
+  BENCH_FEED_RECORD_ID,
+  createBenchFeed,
   createDemoFeed,
   type DemoComment,
   type DemoFeedElement,
+  demoFileBytes,
   type Segment,
   textOf,
 } from '../data/chatter.js';
@@ -34,13 +37,10 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
   const feedOf = (recordId: string) => {
     let feed = org.chatter.feeds[recordId];
     if (!feed) {
-      feed = createDemoFeed(
-        createSeededFaker(settings.seed, `chatter:${recordId}`),
-        org.users,
-        recordId,
-        now(),
-        nextId,
-      );
+      feed =
+        recordId === BENCH_FEED_RECORD_ID
+          ? createBenchFeed(org.users, now(), nextId)
+          : createDemoFeed(createSeededFaker(settings.seed, `chatter:${recordId}`), org.users, recordId, now(), nextId);
       org.chatter.feeds[recordId] = feed;
       store.save();
     }
@@ -82,12 +82,14 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
 
   const commentOut = (comment: DemoComment) => ({ ...comment, capabilities: { files: { items: [] } } });
   const elementOut = (element: DemoFeedElement, user: DemoUser) => {
-    const { readByUids, comments, files, ...rest } = element;
+    const { readByUids, comments, commentsOmitted, files, ...rest } = element;
     return {
       ...rest,
       capabilities: {
         readBy: { isReadByMe: readByUids.includes(user.uid) },
-        comments: { page: { total: comments.length, items: comments.slice(-3).map(commentOut) } },
+        comments: {
+          page: { total: comments.length, items: commentsOmitted ? [] : comments.slice(-3).map(commentOut) },
+        },
         files: { items: files },
       },
     };
@@ -165,6 +167,22 @@ export const chatterRoutes: RouteModule = (app, { org, settings, store, now }) =
         store.save();
       }
       return c.json({ isReadByMe: true });
+    }),
+  );
+
+  app.get(
+    '/chatter/files/:id',
+    withUser((c) => {
+      const id = c.req.param('id') ?? '';
+      for (const feed of Object.values(org.chatter.feeds)) {
+        for (const element of feed) {
+          const file = element.files.find((entry) => entry.id === id);
+          if (file) {
+            return c.body(demoFileBytes(file.title), 200, { 'Content-Type': file.mimeType });
+          }
+        }
+      }
+      return apiError(c, 404, 'file_not_found', 'The file no longer exists.');
     }),
   );
 

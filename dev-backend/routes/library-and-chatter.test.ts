@@ -130,6 +130,40 @@ describe('dev backend chatter', () => {
     expect((await call(`/chatter/feed-elements/${posted.body.id}`, 'DELETE')).status).toBe(204);
   });
 
+  it('seeds a busy post without its comments, one unread post, mention bodies and a file to download', async () => {
+    await start();
+    type Seeded = Element & {
+      capabilities: {
+        readBy: { isReadByMe: boolean };
+        comments: { page: { total: number; items: unknown[] } };
+        files: { items: { id: string; mimeType: string }[] };
+      };
+    };
+    const { elements } = (await call<{ elements: Seeded[] }>('/chatter/feeds/record/006A/feed-elements')).body;
+    const busy = elements.find((element) => element.capabilities.comments.page.total === 4);
+    expect(busy?.capabilities.comments.page.items).toEqual([]);
+    expect((await call<{ items: unknown[] }>(`/chatter/feed-items/${busy?.id}/comments`)).body.items).toHaveLength(4);
+    expect(elements.filter((element) => !element.capabilities.readBy.isReadByMe)).toHaveLength(1);
+    expect(elements.some((element) => element.body.messageSegments[0]?.type === 'Mention')).toBe(true);
+    expect(
+      elements.some((element) =>
+        element.body.messageSegments.some((segment) => segment.type === 'Mention' && !('name' in segment)),
+      ),
+    ).toBe(true);
+
+    const file = elements.flatMap((element) => element.capabilities.files.items)[0];
+    const download = await fetch(`${backend?.url}/chatter/files/${file?.id}`, { headers: { cookie } });
+    expect(download.headers.get('content-type')).toBe('application/pdf');
+    expect((await download.text()).startsWith('%PDF')).toBe(true);
+    expect((await call('/chatter/files/069NOTHING')).status).toBe(404);
+  });
+
+  it('holds 500 posts on the bench record', async () => {
+    await start();
+    const feed = await call<{ elements: Element[] }>('/chatter/feeds/record/006000000000PNL004/feed-elements');
+    expect(feed.body.elements).toHaveLength(500);
+  });
+
   it.each([
     ['a post', '/chatter/feed-elements/006A', 'POST'],
     ['a comment', '/chatter/feed-elements/FEED/capabilities/comments/items', 'POST'],

@@ -67,6 +67,8 @@ type SendOptions = {
   signal?: AbortSignal;
   accept204: boolean;
   policy: ErrorPolicy;
+  /** The answer is the bytes (a file), not JSON. */
+  asBlob?: boolean;
 };
 
 const isQuiet = (body: ApiError) => typeof body.id === 'string' && QUIET_ERROR_IDS.has(body.id);
@@ -150,6 +152,7 @@ async function send<T>(url: string, options: SendOptions): Promise<ApiResult<T>>
     });
     if (response.ok) {
       if (options.accept204 && response.status === 204) return succeed(null as T);
+      if (options.asBlob) return succeed((await response.blob()) as T);
       return succeed((await response.json()) as T);
     }
     const body = asErrorBody(await response.json(), response.status);
@@ -244,6 +247,16 @@ export function postWithBasicAuth<T = unknown>(url: string, token: string, body:
 
 // Credentialed shortcuts: every endpoint function goes through one of these so the session cookie goes along.
 export const authedGet = <T = unknown>(url: string) => getJson<T>(url, true);
+/** A file's bytes; an error answer is read as the usual error body. */
+export const authedGetBlob = (url: string): Promise<ApiResult<Blob>> =>
+  send<Blob>(url, {
+    method: 'GET',
+    headers: versioned(),
+    withCredentials: true,
+    accept204: false,
+    policy: 'get',
+    asBlob: true,
+  });
 export const authedPost = <T = unknown>(url: string, body: unknown) => postJson<T>(url, body, true);
 export const authedPostAbortable = <T = unknown>(url: string, body: unknown, signal?: AbortSignal) =>
   postJson<T>(url, body, true, signal);

@@ -39,8 +39,24 @@ describeEndpoints('Note and Chatter endpoints', [
   ['editFeedComment', () => notes.editFeedComment('c1', segments), 'PUT', '/chatter/comments/c1', { messageSegments: segments }],
   ['removeFeedComment', () => notes.removeFeedComment('c1'), 'DELETE', '/chatter/comments/c1'],
   ['markAsRead with a GET', () => notes.markAsRead('f1'), 'GET', '/chatter/feed-elements/f1/capabilities/read-by-me'],
-  ['getFileResource', () => notes.getFileResource('069x'), 'GET', '/chatter/files/069x'],
 ]);
+
+describe('getFileResource', () => {
+  it('answers the file as bytes of its type', async () => {
+    const fetch = vi.fn(
+      async (_url: string, _init: RequestInit) =>
+        new Response('%PDF-1', { headers: { 'Content-Type': 'application/pdf' } }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const result = await notes.getFileResource('069x');
+    vi.unstubAllGlobals();
+    expect(fetch.mock.calls[0]?.[0]).toMatch(/\/chatter\/files\/069x$/);
+    expect(result.success).toBe(true);
+    const blob = result.data as Blob;
+    expect(blob.type).toBe('application/pdf');
+    expect(await blob.text()).toBe('%PDF-1');
+  });
+});
 
 describe('note templates', () => {
   it('sends the creation event even when the request fails', async () => {

@@ -1,5 +1,5 @@
 import { apiUrl as url } from '../endpoint-url';
-import { authedDelete, authedGet, authedPost, authedPut } from '../transport';
+import { authedDelete, authedGet, authedGetBlob, authedPost, authedPut } from '../transport';
 import { trackEvent } from './auth';
 
 // Notes and their Salesforce sync, image upload signing, note templates and Chatter feeds.
@@ -63,5 +63,6 @@ export const removeFeedComment = (commentId: string) => authedDelete(url`/chatte
 /** The backend marks the element as read on a GET. */
 export const markAsRead = (feedElementId: string) =>
   authedGet(url`/chatter/feed-elements/${feedElementId}/capabilities/read-by-me`);
-export const getFileResource = (fileId: string) => authedGet(url`/chatter/files/${fileId}`);
+/** A Chatter file's bytes. */
+export const getFileResource = (fileId: string) => authedGetBlob(url`/chatter/files/${fileId}`);
 export const getFileResourceStatic = (fileId: string) => url`/chatter/files/${fileId}`;
