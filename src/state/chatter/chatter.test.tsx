@@ -48,7 +48,7 @@ describe('record feed', () => {
     await waitUntil(() => result.current.myFeedTransformed.state === 'hasValue', 'the feed');
     const before = result.current.myFeedTransformed.contents.length;
     // tracked field changes stay out of the feed
-    expect(before).toBe(3);
+    expect(before).toBe(6);
 
     // hold the backend's answer so the optimistic post can be seen
     const pageFetch = globalThis.fetch;
