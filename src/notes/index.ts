@@ -1,6 +1,7 @@
 // Notes and rich text, as other features see them.
-export * from './editor';
+
 export { ChatterMessageEditor } from './chatter-composer/LazyChatterMessageEditor';
 export type { ChatterMessageEditorProps } from './chatter-composer/types';
 export { isRefusedAnswer } from './chatter-composer/types';
+export * from './editor';
 export * from './rich-text';
