@@ -3,7 +3,8 @@
 // fresh profile, painting a one-line page, no app process), an empty page painted through the app's binding, the
 // sign-in screen and the signed-in shell painted (times from process start), then the page's initial script and
 // style sizes, the shell's script, the largest lazily loaded chunks, whether the recording page stays out of the
-// initial script, and the page's heap after opening twenty recordings against after the first (budget 1.2×).
+// initial script, the page's heap after opening twenty recordings against after the first (budget 1.2×), and the
+// record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh).
 // A benchmark, not a test: it prints tables and fails only when something does not start.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -242,6 +243,89 @@ const measureLibrary = (backendPort: number) =>
     return { paintAfterData, at500, atAll };
   });
 
+/** The Chatter feed of the 500-post demo record: paint after its data, scroll frames, posts drawn by a refresh. */
+const CHATTER_PAINT_BUDGET_MS = 300;
+const CHATTER_FRAME_BUDGET_MS = 16.7;
+const CHATTER_FEED = '/chatter/feeds/record/006000000000PNL004/feed-elements';
+type ChatterReading = {
+  paintAfterData: number;
+  p95: number;
+  mean: number;
+  posts: number;
+  refreshRenders: number | null;
+};
+
+const measureChatter = (backendPort: number): Promise<ChatterReading> =>
+  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    await page.evaluate(`(() => {
+      history.pushState({}, '', '/ask-ai');
+      dispatchEvent(new PopStateEvent('popstate'));
+    })()`);
+    await page.getByRole('button', { name: 'Sidebar' }).click();
+    const panel = page.getByRole('region', { name: 'Record panel' });
+    await panel.getByRole('textbox', { name: 'Search records' }).fill('chatter archive');
+    await panel
+      .getByRole('list', { name: 'Records found' })
+      .getByRole('button', { name: /Chatter archive/ })
+      .click();
+    await panel.getByRole('heading', { name: 'Chatter archive' }).waitFor();
+    await page.evaluate(`(() => {
+      window.__renderCounts = {};
+      window.__chatterPaint = null;
+      const seen = new MutationObserver(() => {
+        if (window.__chatterPaint === null && document.querySelector('[aria-label="Chatter feed"] article')) {
+          requestAnimationFrame(() => { window.__chatterPaint = performance.now(); });
+          seen.disconnect();
+        }
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    })()`);
+    await panel.getByRole('navigation', { name: 'Record sections' }).getByRole('button', { name: 'Chatter' }).click();
+    await page.waitForFunction(() => (globalThis as Record<string, unknown>).__chatterPaint != null, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    const paintAfterData = (await page.evaluate(`(() => {
+      const feed = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('${CHATTER_FEED}'));
+      return window.__chatterPaint - (feed ? feed.responseEnd : 0);
+    })()`)) as number;
+    await page.waitForTimeout(500);
+
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const element = document.querySelector('[role="feed"][aria-label="Chatter feed"]');
+      element.scrollTo(0, 0);
+      const deltas = [];
+      let last = performance.now();
+      const step = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        element.scrollTop += 120;
+        if (deltas.length < 180) requestAnimationFrame(step);
+        else resolve(deltas.slice(1));
+      };
+      requestAnimationFrame(step);
+    })`)) as number[];
+    const sorted = [...frames].sort((a, b) => a - b);
+    const posts = await page.locator('[aria-label="Chatter feed"] article').count();
+
+    // the feed asks again every 30 s; the demo org's answer is the same
+    await page.evaluate('window.__renderCounts = {}');
+    await page.waitForResponse((response) => response.url().endsWith(CHATTER_FEED), { timeout: 40_000 });
+    await page.waitForTimeout(1000);
+    const refreshRenders = (await page.evaluate(
+      // the feed itself always draws again; without its count the page does not count at all
+      `window.__renderCounts['chatter-feed'] === undefined ? null : (window.__renderCounts['chatter-post'] ?? 0)`,
+    )) as number | null;
+    return {
+      paintAfterData,
+      p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+      mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
+      posts,
+      refreshRenders,
+    };
+  });
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -374,6 +458,28 @@ async function main(): Promise<void> {
     `Library chunk among the initial JavaScript: ${scripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}; ` +
       `among the signed-in shell's: ${shellScripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}`,
   );
+
+  const chatter = await measureChatter(backendPort);
+  console.log('\nRecord Chatter feed, 500 posts');
+  console.table([
+    {
+      measure: 'Paint after the feed data',
+      value: ms(chatter.paintAfterData),
+      budget: `${CHATTER_PAINT_BUDGET_MS} ms${chatter.paintAfterData > CHATTER_PAINT_BUDGET_MS ? ' (over)' : ''}`,
+    },
+    {
+      measure: 'Scroll frame p95',
+      value: `${chatter.p95.toFixed(1)} ms`,
+      budget: `${CHATTER_FRAME_BUDGET_MS} ms${chatter.p95 > CHATTER_FRAME_BUDGET_MS ? ' (over)' : ''}`,
+    },
+    { measure: 'Mean scroll frame', value: `${chatter.mean.toFixed(1)} ms`, budget: '' },
+    { measure: 'Posts in the page', value: String(chatter.posts), budget: 'a few screens' },
+    {
+      measure: 'Posts drawn again by a refresh that changes nothing',
+      value: chatter.refreshRenders === null ? 'not counted' : String(chatter.refreshRenders),
+      budget: `0${chatter.refreshRenders ? ' (over)' : ''}`,
+    },
+  ]);
 
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../../test/fake-fetch';
 import { allCommentsOptimisticUpdatesAtom, myFeedOptimisticUpdateAtom } from '../atoms';
 import { loadStateOf } from '../load-state';
-import { allCommentCountState, myFeedMapped } from './feed';
+import { allCommentCountState, createPostReuse, myFeedMapped } from './feed';
 
 const user = { uid: 'u1', salesforceID: '005ME', firstName: 'Ada', lastName: 'Lovelace' };
 const element = (id: string, type: string, actorId: string, page: object = {}) => ({
@@ -70,5 +70,23 @@ describe('Chatter feed selectors', () => {
     await vi.waitFor(() =>
       expect(store.get(loadStateOf(allCommentCountState(param)))).toEqual({ state: 'hasValue', contents: 1 }),
     );
+  });
+});
+
+describe('createPostReuse', () => {
+  it('hands back the same post for an unchanged element and a new one for a changed element', () => {
+    const reuse = createPostReuse();
+    const first = reuse([element('0D5A', 'TextPost', '005ME'), element('0D5B', 'TextPost', '005X')], user);
+    const again = reuse([element('0D5A', 'TextPost', '005ME'), element('0D5B', 'TextPost', '005X')], user);
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).toBe(first[1]);
+    const edited = {
+      ...element('0D5B', 'TextPost', '005X'),
+      body: { messageSegments: [{ type: 'Text', text: 'new' }] },
+    };
+    const changed = reuse([element('0D5A', 'TextPost', '005ME'), edited], user);
+    expect(changed[0]).toBe(first[0]);
+    expect(changed[1]).not.toBe(first[1]);
+    expect(changed[1]?.messageItem.messageSegments).toEqual([{ type: 'Text', text: 'new' }]);
   });
 });

@@ -131,16 +131,35 @@ export const myFeedQuery = atomFamilyByContent('myFeedQuery', (recordId: string)
   }),
 );
 
-export const myFeedMapped = atomFamilyByContent('myFeedMapped', (recordId: string) =>
-  atom(async (get): Promise<ChatterPost[]> => {
+/**
+ * Maps elements to posts, handing back the previous post object for an element that did not change, so a
+ * refresh that brings the same feed draws no post again.
+ */
+export function createPostReuse() {
+  let held = new Map<string, { source: string; post: ChatterPost }>();
+  return (elements: readonly FeedElement[], user: CurrentUser | undefined): ChatterPost[] => {
+    const next = new Map<string, { source: string; post: ChatterPost }>();
+    const posts = elements.map((element) => {
+      const source = `${user?.salesforceID ?? ''}|${JSON.stringify(element)}`;
+      const previous = held.get(element.id);
+      const post = previous && previous.source === source ? previous.post : toChatterPost(element, user);
+      next.set(element.id, { source, post });
+      return post;
+    });
+    held = next;
+    return posts;
+  };
+}
+
+export const myFeedMapped = atomFamilyByContent('myFeedMapped', (recordId: string) => {
+  const reuse = createPostReuse();
+  return atom(async (get): Promise<ChatterPost[]> => {
     const [feed, user] = await Promise.all([get(myFeedQuery(recordId)), get(userSelector)]);
     const elements = applyPendingChanges(feed?.elements ?? [], get(myFeedOptimisticUpdateAtom(recordId)));
-    return elements
-      .filter((element) => !!element && SHOWN_ELEMENT_TYPES.has(element.type ?? ''))
-      .map((element) => toChatterPost(element, user))
-      .reverse();
-  }),
-);
+    const shown = elements.filter((element) => !!element && SHOWN_ELEMENT_TYPES.has(element.type ?? ''));
+    return reuse(shown, user).reverse();
+  });
+});
 
 /** The whole answer; a failure puts the selector in its error state. */
 export const getCommentsQuery = atomFamilyByContent('getCommentsQuery', (feedElementId: string) =>
