@@ -8,6 +8,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // the whole suite runs in parallel: a test that takes a second alone can take several
+          testTimeout: 20_000,
           include: ['main/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -19,6 +21,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
           exclude: [...configDefaults.exclude, 'src/**/*.browser.test.ts'],
           setupFiles: ['./test/setup-dom.ts'],
+          testTimeout: 20_000,
           // Process style sheets so component tests can read computed styles.
           css: { include: /\.css$/ },
         },

@@ -1,5 +1,5 @@
 // The record side panel as the shell docks it: routing, the record page's header and rail.
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -72,11 +72,9 @@ const selectedSection = () => within(rail()).queryByRole('button', { current: 'p
 // the test page's animations never finish; the panel's content is what these tests read
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
-  configure({ asyncUtilTimeout: 5000 });
 });
 afterAll(() => {
   MotionGlobalConfig.skipAnimations = false;
-  configure({ asyncUtilTimeout: 1000 });
 });
 
 beforeEach(() => window.localStorage.clear());
