@@ -15,8 +15,8 @@ const { stand } = vi.hoisted(() => ({
 vi.mock('../home/HomePage', () => ({ HomePage: stand('HomePage') }));
 vi.mock('./pages/Placeholders', () => ({
   AskAIPage: stand('AskAIPage'),
-  RecordingsSearchPage: stand('RecordingsSearchPage'),
 }));
+vi.mock('../recordings/library/search/RecordingsSearchPage', () => ({ default: stand('RecordingsSearchPage') }));
 vi.mock('../recordings/page/RecordingPage', () => ({ default: stand('RecordingPage') }));
 vi.mock('../recordings/library/RecordingsPage', () => ({ default: stand('RecordingsPage') }));
 vi.mock('../home/calendar/CalendarPage', () => ({ default: stand('CalendarPage') }));

@@ -26,7 +26,10 @@ const RecordingsPage = lazyScreen(
   () => import('../recordings/library/RecordingsPage'),
   (module) => module.default,
 );
-const RecordingsSearchPage = lazyScreen(placeholders, (module) => module.RecordingsSearchPage);
+const RecordingsSearchPage = lazyScreen(
+  () => import('../recordings/library/search/RecordingsSearchPage'),
+  (module) => module.default,
+);
 const RecordingPage = lazyScreen(
   () => import('../recordings/page/RecordingPage'),
   (module) => module.default,

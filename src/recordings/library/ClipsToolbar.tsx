@@ -1,7 +1,9 @@
+import { format } from 'date-fns';
 import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
 import { deleteRecordingClip } from '../../api/endpoints/recordings';
 import { Button } from '../../design/Button';
+import { DatePicker, type DateRange } from '../../design/DatePicker';
 import { DialogContent } from '../../design/Modal';
 import { useModals, useToastNotifications } from '../../state';
 import { AddToPlaylistModalContent } from '../playlists/AddToPlaylistModalContent';
@@ -128,13 +130,47 @@ export function ClipsBulkActions({
   );
 }
 
-export type ClipsToolbarProps = ClipsBulkActionsProps;
+export type ClipsDateFilterProps = Readonly<{
+  startDate: Date;
+  endDate: Date;
+  onDateRangeChange: (from: Date, to: Date) => void;
+}>;
 
-/** The clips date filter is a slot until the filters land; the bulk actions slide in with a selection. */
-export function ClipsToolbar(props: ClipsToolbarProps) {
+export function ClipsDateFilter({ startDate, endDate, onDateRangeChange }: ClipsDateFilterProps) {
+  return (
+    <div className={styles.clipsDateFilter}>
+      <span className={styles.filterCaption}>Filter by</span>
+      <DatePicker
+        mode="range"
+        zIndex={202}
+        selectedRange={{ from: startDate, to: endDate }}
+        onClose={(value) => {
+          const range = value as DateRange;
+          // a range without an end changes nothing
+          if (range.from && range.to) onDateRangeChange(range.from, range.to);
+        }}
+        component={
+          <Button
+            variant="secondary"
+            color="brand"
+            iconLeft={{ id: 'calendar' }}
+            iconRight={{ id: 'chevronDown' }}
+            label={`${format(startDate, 'MMM d')} - ${format(endDate, 'MMM d, yyyy')}`}
+            dataTestId="clips-date-filter"
+          />
+        }
+      />
+    </div>
+  );
+}
+
+export type ClipsToolbarProps = ClipsBulkActionsProps & ClipsDateFilterProps;
+
+/** The date filter on the left; the bulk actions slide in with a selection. */
+export function ClipsToolbar({ startDate, endDate, onDateRangeChange, ...props }: ClipsToolbarProps) {
   return (
     <div className={styles.clipsToolbar}>
-      <div className={styles.filterSlot} data-testid="clips-date-filter-slot" />
+      <ClipsDateFilter startDate={startDate} endDate={endDate} onDateRangeChange={onDateRangeChange} />
       <AnimatePresence>
         {props.selectedClipUids.length > 0 && (
           <motion.div

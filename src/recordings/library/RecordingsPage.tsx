@@ -1,7 +1,6 @@
 import { useAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { createPlaylist } from '../../api/endpoints/recordings';
 import { usePlaylists } from '../../api/hooks';
 import { Button } from '../../design/Button';
 import { Tabs } from '../../design/Tabs';
@@ -13,15 +12,16 @@ import {
   type RecordingsFilterOptions,
   recordingsFilterOptions,
   recordingsSelectedTab,
-  useModals,
-  useToastNotifications,
   useUser,
 } from '../../state';
-import { CreatePlaylistModalContent } from '../playlists/CreatePlaylistModalContent';
+import { PlaylistsTab, PlaylistsVisibilityFilter, useAddPlaylist } from '../playlists/PlaylistsTab';
 import { useTabScrollMemory } from '../shared/useTabScrollMemory';
 import { ClipsList } from './ClipsList';
 import { ClipsToolbar } from './ClipsToolbar';
 import { countLabel } from './cardRules';
+import { rangeToFilterDates } from './filters/datePresets';
+import type { ExternalFilter, LinkedRecordChoice, RecordingsSort } from './filters/filterRules';
+import { RecordingsFilterBar } from './filters/RecordingsFilterBar';
 import styles from './library.module.css';
 import {
   defaultRecordingsTab,
@@ -31,8 +31,8 @@ import {
   type RecordingsTabId,
 } from './libraryTabs';
 import { RecordingsList } from './RecordingsList';
+import { RecordingsSearchBox } from './search/RecordingsSearchBox';
 
-const ADD_PLAYLIST_MODAL = 'add-playlist-modal';
 const TAB_LABELS: Record<RecordingsTabId, string> = {
   allRecordings: 'All Recordings',
   myRecordings: 'My Recordings',
@@ -40,7 +40,11 @@ const TAB_LABELS: Record<RecordingsTabId, string> = {
   clips: 'Clips',
 };
 
-type FilterWithRecords = RecordingsFilterOptions & { sfRecords?: unknown[] };
+type FilterWithRecords = RecordingsFilterOptions & {
+  sfRecords?: LinkedRecordChoice[];
+  classificationUids?: string[];
+  includeOther?: boolean;
+};
 
 function useSelectedTab() {
   const [stored, setStored] = useAtom(recordingsSelectedTab);
@@ -50,35 +54,9 @@ function useSelectedTab() {
 
 export function RecordingsPageHeader() {
   const [tab] = useSelectedTab();
-  const { pushModal, removeModal } = useModals();
-  const { pushNotification } = useToastNotifications();
   // the first page of playlists is kept warm for the playlists tab and the dialogs
   const { mutate: refreshPlaylists } = usePlaylists({ limit: 50, offset: 0, visibility: 'all' });
-  const addPlaylist = () =>
-    void pushModal({
-      id: ADD_PLAYLIST_MODAL,
-      title: 'Add new Playlist',
-      noHeaderBoxShadow: true,
-      size: 's',
-      height: 'auto',
-      centered: true,
-      noPadding: true,
-      content: (
-        <CreatePlaylistModalContent
-          hideModal={() => void removeModal(ADD_PLAYLIST_MODAL)}
-          onSave={async (title, isPublic) => {
-            const result = await createPlaylist(title, isPublic);
-            if (result.success) {
-              void pushNotification('Playlist was created', 'success');
-              void refreshPlaylists();
-            } else {
-              const reason = (result.error as { message?: string } | null)?.message ?? 'unknown error';
-              void pushNotification(`Failed to create playlist: ${reason}`, 'error');
-            }
-          }}
-        />
-      ),
-    });
+  const addPlaylist = useAddPlaylist(refreshPlaylists);
   const isRecordingsTab = tab === 'allRecordings' || tab === 'myRecordings';
   return (
     <PageHeader
@@ -87,8 +65,9 @@ export function RecordingsPageHeader() {
       fullActionsWidth
       customActionButton={
         <div className={styles.headerActions}>
-          {/* the search field lands with the library's search */}
-          <div className={styles.searchSlot} data-testid="recordings-search-slot" />
+          <div className={styles.searchSlot}>
+            <RecordingsSearchBox hasResultsSource={isRecordingsTab} />
+          </div>
           {isRecordingsTab && (
             <Button variant="primary" color="brand" size="medium" label="Upload" iconLeft={{ id: 'cloudStroke' }} />
           )}
@@ -175,6 +154,17 @@ export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLib
   }, []);
 
   const isRecordingsTab = shownTab === 'allRecordings' || shownTab === 'myRecordings';
+  const merge = (changes: Partial<FilterWithRecords>) =>
+    setOptions((current) => ({ ...current, ...changes }) as FilterWithRecords);
+  const handleDateRangeChange = useCallback(
+    (from: Date, to: Date) => {
+      setOptions((current) => ({ ...current, ...rangeToFilterDates(from, to) }));
+      if (shownTab === 'clips') setSelectedClips([]);
+    },
+    [setOptions, shownTab],
+  );
+  const startDate = new Date(options.startDate);
+  const endDate = new Date(options.endDate);
   const items = RECORDINGS_TABS.filter((id) => isRecordingsTabAllowed(id, user)).map((id) => ({
     id,
     label: TAB_LABELS[id],
@@ -201,14 +191,37 @@ export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLib
       <div className={styles.filterRow}>
         {shownTab === 'clips' ? (
           <ClipsToolbar
+            startDate={startDate}
+            endDate={endDate}
+            onDateRangeChange={handleDateRangeChange}
             selectedClipUids={selectedClips}
             onClearSelection={() => setSelectedClips([])}
             onDeselect={deselect}
             onMutate={() => clipsRefresh.current()}
           />
+        ) : isRecordingsTab ? (
+          <RecordingsFilterBar
+            showOwnerFilter={shownTab === 'allRecordings'}
+            sfUsersToInclude={options.sfUsersToInclude ?? []}
+            onUsersChange={(users) => merge({ sfUsersToInclude: users })}
+            startDate={startDate}
+            endDate={endDate}
+            onDateRangeChange={handleDateRangeChange}
+            externalFilter={(options.externalFilter as ExternalFilter) ?? 'all'}
+            onExternalFilterChange={(externalFilter) => merge({ externalFilter })}
+            classificationUids={filter.classificationUids ?? []}
+            includeOther={filter.includeOther ?? false}
+            onMeetingTypeFilterChange={(classificationUids, includeOther) =>
+              merge({ classificationUids, includeOther })
+            }
+            linkedRecords={filter.sfRecords ?? []}
+            onLinkedRecordsChange={(sfRecords) => merge({ sfRecords })}
+            showLinkedRecordsFilter={!viewOnly}
+            sort={(options.sort as RecordingsSort) ?? 'newest'}
+            onSortChange={(sort) => merge({ sort })}
+          />
         ) : (
-          // the filter controls land with the library's filters
-          <div className={styles.filterSlot} data-testid="recordings-filter-slot" />
+          <PlaylistsVisibilityFilter />
         )}
       </div>
       <div ref={scroller} className={styles.content} data-testid="recordings-library-scroll">
@@ -240,11 +253,7 @@ export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLib
             scrollElement={scroller}
           />
         )}
-        {shownTab === 'playlists' && (
-          <div className={styles.empty} data-testid="playlists-placeholder">
-            <p className={styles.emptyText}>Playlists are coming soon.</p>
-          </div>
-        )}
+        {shownTab === 'playlists' && <PlaylistsTab onNavigateToRecordings={toAllRecordings} scrollElement={scroller} />}
       </div>
     </div>
   );

@@ -21,5 +21,3 @@ export function AskAIPage() {
   const { conversationUid } = useParams();
   return <PlaceholderPage title="Ask AI" detail={conversationUid ? `Conversation ${conversationUid}` : undefined} />;
 }
-
-export const RecordingsSearchPage = () => <PlaceholderPage title="Search recordings" />;

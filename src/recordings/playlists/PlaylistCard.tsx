@@ -1,0 +1,237 @@
+import { format } from 'date-fns';
+import type { MouseEvent } from 'react';
+import { API_URL } from '../../api/config';
+import { deletePlaylist, getClipThumbnailUrl, getThumbnail, updatePlaylist } from '../../api/endpoints/recordings';
+import { AppLink } from '../../design/AppLink';
+import { ContextMenu, type ContextMenuItem } from '../../design/ContextMenu';
+import { DeleteConfirmModal } from '../../design/DeleteConfirmModal';
+import { Icon } from '../../design/Icon';
+import { RenameModal } from '../../design/RenameModal';
+import { useModals, useToastNotifications, useUser } from '../../state';
+import { formatMediaDuration } from '../library/cardRules';
+import cardStyles from '../library/library.module.css';
+import { Thumbnail } from '../library/Thumbnail';
+import { HoverTooltip } from '../shared/HoverTooltip';
+import { PlaylistVisibilityConfirm } from './PlaylistVisibilityConfirm';
+import styles from './playlists.module.css';
+import { useSharePlaylist } from './sharing';
+
+export type PlaylistEntry = { type?: string; uid?: string; id?: number | string };
+
+export type PlaylistCardProps = Readonly<{
+  playlistUid: string;
+  title?: string | null;
+  clipCount?: number;
+  clipUids?: readonly string[];
+  entries?: readonly PlaylistEntry[];
+  totalDuration?: number;
+  createdAt?: Date | null;
+  isLoading?: boolean;
+  priority?: boolean;
+  onUpdate?: () => void;
+  allClipsReady?: boolean;
+  isPublic?: boolean;
+  userUid?: string | null;
+}>;
+
+/** The card's image: the first entry's, else the first clip's, else none. */
+export function playlistThumbnailUrl(entries: readonly PlaylistEntry[] | undefined, clipUids: readonly string[] = []) {
+  const first = entries?.[0];
+  if (first) {
+    if (first.type === 'clip' && first.uid) return getClipThumbnailUrl(first.uid);
+    if (first.id !== undefined && first.id !== null) return getThumbnail(String(first.id));
+    return null;
+  }
+  if (!entries && clipUids[0]) return getClipThumbnailUrl(clipUids[0]);
+  return null;
+}
+
+export const playlistEntryCount = (entries: readonly PlaylistEntry[] | undefined, clipCount = 0) =>
+  entries ? entries.length : clipCount;
+
+const held = (action: (event: MouseEvent) => void) => (event: MouseEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+  action(event);
+};
+
+export function PlaylistCard({
+  playlistUid,
+  title,
+  clipCount = 0,
+  clipUids = [],
+  entries,
+  totalDuration = 0,
+  createdAt,
+  isLoading = false,
+  priority = false,
+  onUpdate,
+  allClipsReady = false,
+  isPublic = false,
+  userUid,
+}: PlaylistCardProps) {
+  const user = useUser();
+  const { pushModal, removeModal } = useModals();
+  const { pushNotification } = useToastNotifications();
+  const { sharePlaylist } = useSharePlaylist();
+  if (isLoading) {
+    return (
+      <div className={cardStyles.card} data-testid="playlist-card-skeleton">
+        <div className={cardStyles.imageArea}>
+          <div className={cardStyles.skeleton} />
+        </div>
+        <div className={cardStyles.info} />
+      </div>
+    );
+  }
+  const isOwner = !!user?.uid && user.uid === userUid;
+  const mayManage = isOwner || user?.companyUserRole === 'ADMIN';
+  const count = playlistEntryCount(entries, clipCount);
+  const mayDownload = count > 0 && allClipsReady;
+  const shownTitle = title || 'Untitled Playlist';
+
+  const rename = async (name: string) => {
+    try {
+      const result = await updatePlaylist(playlistUid, { title: name });
+      if (!result.success) throw new Error('refused');
+      pushNotification('Playlist was renamed', 'info');
+      onUpdate?.();
+    } catch {
+      pushNotification('Failed to rename playlist', 'error');
+    }
+  };
+  const remove = async () => {
+    try {
+      const result = await deletePlaylist(playlistUid);
+      if (!result.success) throw new Error('refused');
+      pushNotification('Playlist was deleted', 'info');
+      onUpdate?.();
+    } catch {
+      pushNotification('Failed to delete playlist', 'error');
+    }
+  };
+  const visibilityModal = `visibility-playlist-modal-${playlistUid}`;
+  const changeVisibility = () =>
+    void pushModal({
+      id: visibilityModal,
+      title: 'Are you sure?',
+      height: 'auto',
+      size: 's',
+      centered: true,
+      noHeaderBoxShadow: true,
+      onHide: () => void removeModal(visibilityModal),
+      content: (
+        <PlaylistVisibilityConfirm
+          isCurrentlyPublic={isPublic}
+          isOwner={isOwner}
+          closeModal={() => void removeModal(visibilityModal)}
+          onConfirm={async () => {
+            try {
+              const result = await updatePlaylist(playlistUid, { isPublic: !isPublic });
+              if (!result.success) throw new Error('refused');
+              pushNotification(isPublic ? 'Playlist is now private' : 'Playlist is now public', 'info');
+              void removeModal(visibilityModal);
+              onUpdate?.();
+            } catch {
+              pushNotification('Failed to update playlist visibility', 'error');
+            }
+          }}
+        />
+      ),
+    });
+
+  const items: ContextMenuItem[] = [];
+  if (mayManage) {
+    items.push({
+      title: 'Rename',
+      icon: 'pencil',
+      wrapper: ({ children }) => (
+        <RenameModal
+          modalTitle="Rename Playlist"
+          itemName={title ?? ''}
+          placeholder="Enter playlist name"
+          onSave={(name) => void rename(name)}
+        >
+          {children}
+        </RenameModal>
+      ),
+    });
+  }
+  items.push({
+    title: 'Download',
+    icon: 'download',
+    isDisabled: !mayDownload,
+    onClick: () => window.open(`${API_URL}/playlists/${encodeURIComponent(playlistUid)}/download`, '_self'),
+    ...(mayDownload
+      ? {}
+      : {
+          wrapper: ({ children }) => (
+            <HoverTooltip message="Playlist is empty" direction="center-left" zIndex={200}>
+              {children}
+            </HoverTooltip>
+          ),
+        }),
+  });
+  if (mayManage) {
+    items.push(
+      isPublic
+        ? { title: 'Make private', icon: 'lockSimple', onClick: changeVisibility }
+        : { title: 'Make public', icon: 'globe', onClick: changeVisibility },
+      {
+        title: 'Delete',
+        icon: 'trash',
+        color: 'accent-red',
+        wrapper: ({ children }) => (
+          <DeleteConfirmModal
+            modalTitle="Delete Playlist"
+            text="Are you sure you want to delete this playlist"
+            onDelete={remove}
+          >
+            {children}
+          </DeleteConfirmModal>
+        ),
+      },
+    );
+  }
+
+  return (
+    <AppLink
+      href={`/ci/playlists/${playlistUid}`}
+      className={`${cardStyles.card} ${cardStyles.cardLink} ${styles.playlistCard}`}
+      data-testid="playlist-card"
+    >
+      <Thumbnail url={playlistThumbnailUrl(entries, clipUids)} priority={priority}>
+        <div className={cardStyles.clipShade} />
+        <div className={cardStyles.clipActions}>
+          <button type="button" aria-label="Share playlist" onClick={held(() => void sharePlaylist(playlistUid))}>
+            <Icon iconID="share" width={16} />
+          </button>
+          <ContextMenu items={items} direction="bottom-left" id={`playlist-context-menu-${playlistUid}`}>
+            {(open) => (
+              <button type="button" aria-label="Playlist actions" onClick={held(open)}>
+                <Icon iconID="kebab" width={16} />
+              </button>
+            )}
+          </ContextMenu>
+        </div>
+        <span className={cardStyles.duration}>{formatMediaDuration(totalDuration)}</span>
+      </Thumbnail>
+      <div className={cardStyles.info}>
+        <span className={styles.titleRow}>
+          <span className={cardStyles.title} title={shownTitle}>
+            {shownTitle}
+          </span>
+          {!isPublic && (
+            <HoverTooltip message="Private playlist" direction="bottom">
+              <span data-testid="playlist-private-icon" role="img" aria-label="Private playlist">
+                <Icon iconID="lockSimple" width={14} />
+              </span>
+            </HoverTooltip>
+          )}
+        </span>
+        {createdAt ? <span className={cardStyles.date}>{format(createdAt, "MMM dd, yyyy 'at' h:mm a")}</span> : null}
+        <span className={cardStyles.date}>{`${count} ${count === 1 ? 'entry' : 'entries'}`}</span>
+      </div>
+    </AppLink>
+  );
+}
