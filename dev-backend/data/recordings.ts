@@ -123,11 +123,17 @@ const STATE_PLAN: TranscriptPlan[] = ['processing', 'delayed', 'empty', 'failed'
 /** Seeded rows whose media the retention policy removed. */
 const MEDIA_DELETED_INDEX = 6;
 
-export const MEETING_TYPES = [
-  { uid: 'mt-discovery', name: 'Discovery' },
-  { uid: 'mt-demo', name: 'Demo' },
-  { uid: 'mt-negotiation', name: 'Negotiation' },
+const SEEDED_MEETING_TYPES = [
+  { uid: 'mt-discovery', name: 'Discovery', enabled: true },
+  { uid: 'mt-demo', name: 'Demo', enabled: true },
+  { uid: 'mt-negotiation', name: 'Negotiation', enabled: true },
 ];
+/** The company's meeting types; a disabled one stays known to the recordings that carry it. */
+export const MEETING_TYPES = [...SEEDED_MEETING_TYPES, { uid: 'mt-internal', name: 'Internal sync', enabled: false }];
+
+/** A recording titled with markup, so every screen that shows titles is seen to draw them as text. */
+export const MARKUP_TITLE = '<img src=x onerror=alert(1)> Markup review';
+const MARKUP_TITLE_INDEX = 11;
 
 export const FIRST_RECORDING_ID = 1000;
 
@@ -244,6 +250,8 @@ function transcriptFields(plan: TranscriptPlan, turns: Utterance[], now: number)
   }
 }
 
+const markupOr = (index: number, title: string) => (index === MARKUP_TITLE_INDEX ? MARKUP_TITLE : title);
+
 const initials = (user: DemoUser) => `${user.firstName[0] ?? ''}${user.lastName[0] ?? ''}`.toUpperCase();
 
 export function createDemoLibrary(
@@ -271,7 +279,10 @@ export function createDemoLibrary(
     return {
       id: FIRST_RECORDING_ID + index,
       uid,
-      title: `${faker.helpers.arrayElement(['Discovery call', 'Product demo', 'Pricing review', 'Kick-off'])} with ${company}`,
+      title: markupOr(
+        index,
+        `${faker.helpers.arrayElement(['Discovery call', 'Product demo', 'Pricing review', 'Kick-off'])} with ${company}`,
+      ),
       ownerUid: owner.uid,
       ownerName: `${owner.firstName} ${owner.lastName}`,
       sfUserId: owner.salesforceID,
@@ -288,7 +299,7 @@ export function createDemoLibrary(
       mediaDeletedAt: index === MEDIA_DELETED_INDEX ? new Date(now - 2 * DAY).toISOString() : null,
       openedOnce: index % 2 === 0,
       updatedAt: new Date(start).toISOString(),
-      classificationUid: MEETING_TYPES[index % (MEETING_TYPES.length + 1)]?.uid ?? null,
+      classificationUid: SEEDED_MEETING_TYPES[index % (SEEDED_MEETING_TYPES.length + 1)]?.uid ?? null,
       linkedRecordIds: records.length > 0 ? [(records[index % records.length] as DemoRecord).Id] : [],
       chapters,
       chaptersStatus:

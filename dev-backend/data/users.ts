@@ -112,3 +112,50 @@ export function createDemoUsers(faker: Faker, company: DemoCompany, count: numbe
     .map((user) => ({ email: user.username }));
   return users;
 }
+
+export type DemoSalesforceUser = {
+  Id: string;
+  Name: string;
+  Email: string;
+  IsActive: boolean;
+  ManagerId: string | null;
+};
+
+/**
+ * The org's Salesforce users: every product user (the viewer inactive in Salesforce), the members reporting to
+ * the second user and the second user to the first, plus two Salesforce users who never signed in to the
+ * product, one of them inactive.
+ */
+export function salesforceUsersOf(users: readonly DemoUser[]): DemoSalesforceUser[] {
+  const [first, second] = users;
+  const managerOf = (index: number) =>
+    index === 1 ? (first?.salesforceID ?? null) : index >= 2 ? (second?.salesforceID ?? null) : null;
+  const product = users.map((user, index) => ({
+    attributes: userAttributes(user.salesforceID),
+    Id: user.salesforceID,
+    Name: `${user.firstName} ${user.lastName}`,
+    Email: user.username,
+    IsActive: user.role !== 'viewer',
+    ManagerId: user.role === 'viewer' ? null : managerOf(index),
+  }));
+  const base = first?.salesforceID.slice(3, 15) ?? 'demo00000000';
+  const domain = first?.username.split('@')[1] ?? 'example.com';
+  return [
+    ...product,
+    {
+      Id: `005${base}SF1`,
+      Name: 'Robin Field',
+      Email: `robin.field@${domain}`,
+      IsActive: true,
+      ManagerId: second?.salesforceID ?? null,
+    },
+    {
+      attributes: userAttributes(`005${base}SF2`),
+      Id: `005${base}SF2`,
+      Name: 'Casey Former',
+      Email: `casey.former@${domain}`,
+      IsActive: false,
+      ManagerId: null,
+    },
+  ];
+}

@@ -2,16 +2,8 @@
 // and users, trackers, transcript languages, Salesforce users for pickers and widgets, Ask AI prompts.
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
-import type { DemoUser } from '../data/users.js';
+import { salesforceUsersOf } from '../data/users.js';
 import { readJson } from '../request.js';
-
-const sfUser = (user: DemoUser) => ({
-  attributes: { type: 'User', url: `/services/data/v60.0/sobjects/User/${user.salesforceID}` },
-  Id: user.salesforceID,
-  Name: `${user.firstName} ${user.lastName}`,
-  Email: user.username,
-  IsActive: user.role !== 'viewer',
-});
 
 async function readQuery(c: Context): Promise<{ query: string; includeInactive: boolean }> {
   const body = (await readJson(c)) as { query?: unknown; includeInactive?: unknown } | null | undefined;
@@ -90,9 +82,9 @@ export const catalogRoutes: RouteModule = (app, { org }) => {
     const { query, includeInactive } = await readQuery(c);
     const wanted = query.toLowerCase();
     return c.json(
-      org.users
-        .map(sfUser)
-        .filter((user) => (includeInactive || user.IsActive) && (!wanted || user.Name.toLowerCase().includes(wanted))),
+      salesforceUsersOf(org.users).filter(
+        (user) => (includeInactive || user.IsActive) && (!wanted || user.Name.toLowerCase().includes(wanted)),
+      ),
     );
   };
   app.post('/sf/search/users', users);

@@ -370,6 +370,21 @@ export const clipsAndCommentsRoutes: RouteModule = (app, { org, now }) => {
     org.playlists.splice(org.playlists.indexOf(playlist), 1);
     return c.body(null, 204);
   });
+  // The stand-in download is a list of the playlist's entries, sent as a file.
+  app.get('/playlists/:uid/download', (c) => {
+    const playlist = visiblePlaylist(c, c.req.param('uid'));
+    if (!playlist) return apiError(c, 404, 'playlist_not_found', 'No such playlist.');
+    const answer = playlistAnswer(playlist);
+    if (answer.entries.length === 0 || !answer.allClipsReady) {
+      return apiError(c, 409, 'playlist_not_ready', 'The playlist is empty or not all its clips are ready.');
+    }
+    const name = (playlist.title || 'playlist').replace(/[^\w .-]+/g, '_');
+    const lines = answer.entries.map((entry, index) => `${index + 1}. ${entry.type} ${entry.uid}`);
+    return c.body(`${playlist.title}\n${lines.join('\n')}\n`, 200, {
+      'content-type': 'text/plain; charset=utf-8',
+      'content-disposition': `attachment; filename="${name}.txt"`,
+    });
+  });
   app.post('/playlists/:uid/entries', async (c) => {
     const { playlist, error } = editablePlaylist(c);
     if (!playlist) return error;

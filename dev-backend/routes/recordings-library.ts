@@ -5,11 +5,12 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, RouteModule } from '../context.js';
 import { finishProcessing } from '../data/processing.js';
-import { type DemoRecording, MEETING_TYPES, transcriptChunkText, transcriptOfTurns } from '../data/recordings.js';
+import { type DemoRecording, MEETING_TYPES, transcriptOfTurns } from '../data/recordings.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
 import { signedInUser } from '../sign-in.js';
 import { findRecording, recordingAnswer } from './recording-lookup.js';
+import { type SearchMatch, searchMatchesOf } from './recordings-search.js';
 
 const MINUTE = 60_000;
 const DEFAULT_LIMIT = 50;
@@ -30,6 +31,9 @@ const listSchema = z
     includeOther: z.boolean().default(false),
     externalFilter: z.enum(['all', 'external', 'internal']).default('all'),
     sort: z.string().default('newest'),
+    includeTranscripts: z.boolean().default(true),
+    includeMoments: z.boolean().default(false),
+    momentsLimit: z.number().int().min(0).max(50).default(3),
   })
   .loose();
 
@@ -95,6 +99,11 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
       },
     };
   };
+  const linkedNamesOf = (recording: DemoRecording, records: ReturnType<typeof recordsById>) =>
+    recording.linkedRecordIds.flatMap((id) => {
+      const name = records.get(id)?.Name;
+      return typeof name === 'string' ? [name] : [];
+    });
   const find = (id: string) => findRecording(org, id);
   const recordingOr404 =
     (handler: (c: Context<AppEnv>, recording: DemoRecording) => Response | Promise<Response>) =>
@@ -108,7 +117,8 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     const parsed = listSchema.safeParse((await readJson(c)) ?? {});
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The filters could not be read.');
     const filter = parsed.data;
-    const search = filter.search.trim().toLowerCase();
+    const search = filter.search.trim();
+    const records = recordsById();
     const scored = org.recordings.flatMap((recording) => {
       const kept =
         (!filter.isMine || recording.ownerUid === user.uid) &&
@@ -124,29 +134,34 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
             : filter.includeOther)) &&
         (filter.externalFilter === 'all' || recording.isExternal === (filter.externalFilter === 'external'));
       if (!kept) return [];
-      if (!search) return [{ recording, score: 0, inTitle: false, inTranscript: false }];
-      const inTitle = recording.title.toLowerCase().includes(search);
-      const inTranscript = recording.transcript.some((chunk) =>
-        transcriptChunkText(chunk).toLowerCase().includes(search),
-      );
-      if (!inTitle && !inTranscript) return [];
-      return [{ recording, score: (inTitle ? 2 : 0) + (inTranscript ? 1 : 0), inTitle, inTranscript }];
+      if (!search) return [{ recording, score: 0, matches: [] as SearchMatch[] }];
+      const matches = searchMatchesOf(recording, search, linkedNamesOf(recording, records), filter);
+      if (matches.length === 0) return [];
+      const score = matches.reduce((sum, match) => sum + (match.source === 'transcript' ? 1 : 2), 0);
+      return [{ recording, score, matches }];
     });
     const sorted = sortRecordings(scored, filter.sort);
     const slice = sorted.slice(filter.offset, filter.offset + filter.limit);
-    const records = recordsById();
+    // the dropdown files a hit under titles unless only its transcript matched
+    const byTitle = (matches: readonly SearchMatch[]) => matches.some((match) => match.source !== 'transcript');
     return c.json({
-      recordings: slice.map((row) => listItem(row.recording, records)),
+      recordings: slice.map((row) => ({
+        ...listItem(row.recording, records),
+        ...(search ? { searchMatches: row.matches } : {}),
+      })),
       total: sorted.length,
       hasMore: filter.offset + slice.length < sorted.length,
       searchTotals: search
         ? {
-            titles: scored.filter((row) => row.inTitle).length,
-            transcripts: scored.filter((row) => row.inTranscript).length,
+            titles: scored.filter((row) => byTitle(row.matches)).length,
+            transcripts: scored.filter((row) => !byTitle(row.matches)).length,
           }
         : null,
       searchHits: search
-        ? slice.map((row) => ({ recordingId: row.recording.id, source: row.inTitle ? 'title' : 'transcript' }))
+        ? sorted.map((row) => ({
+            recordingId: row.recording.id,
+            source: byTitle(row.matches) ? 'title' : 'transcript',
+          }))
         : [],
     });
   });

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { MouseEvent } from 'react';
+import { createContext, type MouseEvent, type ReactElement, useContext } from 'react';
 import { API_URL } from '../../api/config';
 import { deletePlaylist, getClipThumbnailUrl, getThumbnail, updatePlaylist } from '../../api/endpoints/recordings';
 import { AppLink } from '../../design/AppLink';
@@ -48,6 +48,48 @@ export function playlistThumbnailUrl(entries: readonly PlaylistEntry[] | undefin
 
 export const playlistEntryCount = (entries: readonly PlaylistEntry[] | undefined, clipCount = 0) =>
   entries ? entries.length : clipCount;
+
+type PlaylistMenuActions = { title: string; rename: (name: string) => void; remove: () => Promise<void> };
+const PlaylistMenuContext = createContext<PlaylistMenuActions | null>(null);
+
+// Rows that open a dialog are components of their own, so a redraw of the card keeps an open dialog.
+function RenameRow({ children }: Readonly<{ children: ReactElement }>) {
+  const actions = useContext(PlaylistMenuContext);
+  return (
+    <RenameModal
+      modalTitle="Rename Playlist"
+      itemName={actions?.title ?? ''}
+      placeholder="Enter playlist name"
+      onSave={(name) => actions?.rename(name)}
+    >
+      {children}
+    </RenameModal>
+  );
+}
+
+function DeleteRow({ children }: Readonly<{ children: ReactElement }>) {
+  const actions = useContext(PlaylistMenuContext);
+  return (
+    <DeleteConfirmModal
+      modalTitle="Delete Playlist"
+      text="Are you sure you want to delete this playlist"
+      onDelete={() => actions?.remove()}
+    >
+      {children}
+    </DeleteConfirmModal>
+  );
+}
+
+function EmptyDownloadRow({ children }: Readonly<{ children: ReactElement }>) {
+  return (
+    <HoverTooltip message="Playlist is empty" direction="center-left" zIndex={200}>
+      {children}
+    </HoverTooltip>
+  );
+}
+
+// The dialog row's own click opens its dialog; this one closes the menu.
+const closeMenu = () => {};
 
 const held = (action: (event: MouseEvent) => void) => (event: MouseEvent) => {
   event.preventDefault();
@@ -141,58 +183,23 @@ export function PlaylistCard({
     });
 
   const items: ContextMenuItem[] = [];
-  if (mayManage) {
-    items.push({
-      title: 'Rename',
-      icon: 'pencil',
-      wrapper: ({ children }) => (
-        <RenameModal
-          modalTitle="Rename Playlist"
-          itemName={title ?? ''}
-          placeholder="Enter playlist name"
-          onSave={(name) => void rename(name)}
-        >
-          {children}
-        </RenameModal>
-      ),
-    });
-  }
+  if (mayManage) items.push({ title: 'Rename', icon: 'pencil', wrapper: RenameRow, onClick: closeMenu });
   items.push({
     title: 'Download',
     icon: 'download',
     isDisabled: !mayDownload,
     onClick: () => window.open(`${API_URL}/playlists/${encodeURIComponent(playlistUid)}/download`, '_self'),
-    ...(mayDownload
-      ? {}
-      : {
-          wrapper: ({ children }) => (
-            <HoverTooltip message="Playlist is empty" direction="center-left" zIndex={200}>
-              {children}
-            </HoverTooltip>
-          ),
-        }),
+    ...(mayDownload ? {} : { wrapper: EmptyDownloadRow }),
   });
   if (mayManage) {
     items.push(
       isPublic
         ? { title: 'Make private', icon: 'lockSimple', onClick: changeVisibility }
         : { title: 'Make public', icon: 'globe', onClick: changeVisibility },
-      {
-        title: 'Delete',
-        icon: 'trash',
-        color: 'accent-red',
-        wrapper: ({ children }) => (
-          <DeleteConfirmModal
-            modalTitle="Delete Playlist"
-            text="Are you sure you want to delete this playlist"
-            onDelete={remove}
-          >
-            {children}
-          </DeleteConfirmModal>
-        ),
-      },
+      { title: 'Delete', icon: 'trash', color: 'accent-red', wrapper: DeleteRow, onClick: closeMenu },
     );
   }
+  const menuActions = { title: title ?? '', rename: (name: string) => void rename(name), remove };
 
   return (
     <AppLink
@@ -206,13 +213,15 @@ export function PlaylistCard({
           <button type="button" aria-label="Share playlist" onClick={held(() => void sharePlaylist(playlistUid))}>
             <Icon iconID="share" width={16} />
           </button>
-          <ContextMenu items={items} direction="bottom-left" id={`playlist-context-menu-${playlistUid}`}>
-            {(open) => (
-              <button type="button" aria-label="Playlist actions" onClick={held(open)}>
-                <Icon iconID="kebab" width={16} />
-              </button>
-            )}
-          </ContextMenu>
+          <PlaylistMenuContext.Provider value={menuActions}>
+            <ContextMenu items={items} direction="bottom-left" id={`playlist-context-menu-${playlistUid}`}>
+              {(open) => (
+                <button type="button" aria-label="Playlist actions" onClick={held(open)}>
+                  <Icon iconID="kebab" width={16} />
+                </button>
+              )}
+            </ContextMenu>
+          </PlaylistMenuContext.Provider>
         </div>
         <span className={cardStyles.duration}>{formatMediaDuration(totalDuration)}</span>
       </Thumbnail>

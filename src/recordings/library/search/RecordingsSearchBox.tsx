@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { type KeyboardEvent, useCallback, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Button } from '../../../design/Button';
 import { Dropdown } from '../../../design/Dropdown';
@@ -92,6 +92,10 @@ export function RecordingsSearchBox({ hasResultsSource }: Readonly<{ hasResultsS
   const close = useCallback(() => {
     if (isOpen) control.current.close();
   }, [isOpen]);
+  // Leaving the recordings tabs takes the dropdown's source away.
+  useEffect(() => {
+    if (!hasResultsSource) close();
+  }, [hasResultsSource, close]);
   const showAll = () => {
     close();
     if (longEnough) void navigate(recordingsSearchUrl(trimmed));
