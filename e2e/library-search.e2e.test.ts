@@ -128,12 +128,15 @@ describe('the recordings search', () => {
     expect(await row.locator('img[src="x"]').count()).toBe(0);
   });
 
-  it.each(['clips', 'playlists'])('never opens the dropdown on the %s tab, and Enter still opens the results', async (tab) => {
-    const { page, field } = await openLibrary(tab);
-    await field.fill('rollout');
-    // the dropdown opens as the third character is typed, or not at all
-    expect(await page.getByTestId('recordings-search-dropdown').count()).toBe(0);
-    await field.press('Enter');
-    await page.waitForURL(/\/ci\/recordings\/search\?q=rollout$/);
-  });
+  it.each(['clips', 'playlists'])(
+    'never opens the dropdown on the %s tab, and Enter still opens the results',
+    async (tab) => {
+      const { page, field } = await openLibrary(tab);
+      await field.fill('rollout');
+      // the dropdown opens as the third character is typed, or not at all
+      expect(await page.getByTestId('recordings-search-dropdown').count()).toBe(0);
+      await field.press('Enter');
+      await page.waitForURL(/\/ci\/recordings\/search\?q=rollout$/);
+    },
+  );
 });

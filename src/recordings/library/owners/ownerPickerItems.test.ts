@@ -45,7 +45,7 @@ describe('owner picker list', () => {
     const entries = buildOwnerPickerItems(input({}));
     expect(ids(entries)).toEqual(['select-all', 'me', 'tree-divider', 'hierarchy-me']);
     const manager = entries[3];
-    expect((manager?.subItems as ItemListEntry[]).map((entry) => entry.title)).toEqual(['REP']);
+    expect((manager?.subItems as ItemListEntry[] | undefined)?.map((entry) => entry.title)).toEqual(['REP']);
     expect(manager?.onlyAction).toMatchObject({ label: 'Select only', active: false });
   });
 
@@ -54,7 +54,7 @@ describe('owner picker list', () => {
     const entries = buildOwnerPickerItems(input_);
     const unavailable = entries.find((entry) => entry.id === 'unavailable-users');
     expect(unavailable).toMatchObject({ count: 1, isChecked: true });
-    (unavailable?.onClick as () => void)();
+    (unavailable?.onClick as (() => void) | undefined)?.();
     expect(input_.actions.reportOwnerSelection).toHaveBeenCalledWith(['rep']);
   });
 
