@@ -114,12 +114,15 @@ export function createDemoUsers(faker: Faker, company: DemoCompany, count: numbe
 }
 
 export type DemoSalesforceUser = {
+  attributes: { type: 'User'; url: string };
   Id: string;
   Name: string;
   Email: string;
   IsActive: boolean;
   ManagerId: string | null;
 };
+
+const userAttributes = (id: string) => ({ type: 'User' as const, url: `/services/data/v60.0/sobjects/User/${id}` });
 
 /**
  * The org's Salesforce users: every product user (the viewer inactive in Salesforce), the members reporting to
@@ -143,6 +146,7 @@ export function salesforceUsersOf(users: readonly DemoUser[]): DemoSalesforceUse
   return [
     ...product,
     {
+      attributes: userAttributes(`005${base}SF1`),
       Id: `005${base}SF1`,
       Name: 'Robin Field',
       Email: `robin.field@${domain}`,
