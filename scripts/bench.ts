@@ -239,7 +239,16 @@ const measureLibrary = (backendPort: number) =>
     await loadUntil(500);
     const at500 = await scrollFrames();
     await loadUntil(LIBRARY_RECORDINGS);
+    const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
     const atAll = await scrollFrames();
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));
+    }
     return { paintAfterData, at500, atAll };
   });
 
@@ -381,52 +390,56 @@ async function main(): Promise<void> {
     { name: 'Sign-in screen painted', pageRoot, signedIn: false, mark: SIGN_IN_PAINTED_MARK },
     { name: shell, pageRoot, signedIn: true, mark: SHELL_PAINTED_MARK },
   ];
-  const results = new Map<string, Measured[]>();
-  const note = (name: string, measured: Measured) => results.set(name, [...(results.get(name) ?? []), measured]);
-  // Interleaved, so a slow moment of the machine does not fall on one scenario only.
-  for (let run = 0; run < RUNS; run++) {
-    note(floor, await measureEngineFloor());
-    for (const scenario of scenarios) note(scenario.name, await measure(scenario, backendPort));
-  }
-  const medianOf = (name: string) => median((results.get(name) ?? []).map((measured) => measured.ms));
-  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
-  console.log(`\nStart-up on the Chromium binding, from process start (median of ${RUNS} runs)`);
-  console.table(
-    [floor, ...scenarios.map(({ name }) => name)].map((name) => {
-      const value = medianOf(name);
-      return {
-        measure: name,
-        median: ms(value),
-        runs: (results.get(name) ?? []).map((measured) => ms(measured.ms)).join(', '),
-        'vs engine floor': ratio(value, medianOf(floor)),
-        'vs empty page': name === floor ? '' : ratio(value, medianOf(empty)),
-      };
-    }),
-  );
-
   const { scripts, styles } = initialAssets();
-  const shellScripts = [...new Set([...scripts, ...(results.get(shell)?.[0]?.scripts ?? [])])];
-  console.log('\nPage assets');
-  console.table(
-    [
-      { assets: `Initial JavaScript (${scripts.length} files)`, ...totalOf(scripts) },
-      { assets: `Initial CSS (${styles.length} files)`, ...totalOf(styles) },
-      { assets: `Signed-in shell's JavaScript (${shellScripts.length} files)`, ...totalOf(shellScripts) },
-    ].map(({ assets, raw, gzip }) => ({ assets, raw: kb(raw), gzip: kb(gzip) })),
-  );
-  const recordingChunk = (file: string) => /RecordingPage-/.test(file);
-  console.log(
-    `\nRecording page chunk among the initial JavaScript: ${scripts.some(recordingChunk) ? 'yes (over budget)' : 'no'}; ` +
-      `among the signed-in shell's: ${shellScripts.some(recordingChunk) ? 'yes (over budget)' : 'no'}`,
-  );
-  const heap = await measureRecordingHeap(backendPort);
-  const growth = heap.last / heap.first;
-  console.log(
-    `JavaScript heap after opening ${RECORDINGS_OPENED} recordings: ${kb(heap.last)} vs ${kb(heap.first)} after the first ` +
-      `(${growth.toFixed(2)}×, budget ${HEAP_BUDGET}×${growth > HEAP_BUDGET ? ', over budget' : ''}); ` +
-      // the first visits also compile the page's hot code, so the later ones show what stays per recording
-      `against the fifth: ${(heap.last / heap.fifth).toFixed(2)}×`,
-  );
+  let shellScripts = scripts;
+  // BENCH_ONLY=library measures the library alone (for working on its figures)
+  if (process.env.BENCH_ONLY !== 'library') {
+    const results = new Map<string, Measured[]>();
+    const note = (name: string, measured: Measured) => results.set(name, [...(results.get(name) ?? []), measured]);
+    // Interleaved, so a slow moment of the machine does not fall on one scenario only.
+    for (let run = 0; run < RUNS; run++) {
+      note(floor, await measureEngineFloor());
+      for (const scenario of scenarios) note(scenario.name, await measure(scenario, backendPort));
+    }
+    const medianOf = (name: string) => median((results.get(name) ?? []).map((measured) => measured.ms));
+    const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+    console.log(`\nStart-up on the Chromium binding, from process start (median of ${RUNS} runs)`);
+    console.table(
+      [floor, ...scenarios.map(({ name }) => name)].map((name) => {
+        const value = medianOf(name);
+        return {
+          measure: name,
+          median: ms(value),
+          runs: (results.get(name) ?? []).map((measured) => ms(measured.ms)).join(', '),
+          'vs engine floor': ratio(value, medianOf(floor)),
+          'vs empty page': name === floor ? '' : ratio(value, medianOf(empty)),
+        };
+      }),
+    );
+
+    shellScripts = [...new Set([...scripts, ...(results.get(shell)?.[0]?.scripts ?? [])])];
+    console.log('\nPage assets');
+    console.table(
+      [
+        { assets: `Initial JavaScript (${scripts.length} files)`, ...totalOf(scripts) },
+        { assets: `Initial CSS (${styles.length} files)`, ...totalOf(styles) },
+        { assets: `Signed-in shell's JavaScript (${shellScripts.length} files)`, ...totalOf(shellScripts) },
+      ].map(({ assets, raw, gzip }) => ({ assets, raw: kb(raw), gzip: kb(gzip) })),
+    );
+    const recordingChunk = (file: string) => /RecordingPage-/.test(file);
+    console.log(
+      `\nRecording page chunk among the initial JavaScript: ${scripts.some(recordingChunk) ? 'yes (over budget)' : 'no'}; ` +
+        `among the signed-in shell's: ${shellScripts.some(recordingChunk) ? 'yes (over budget)' : 'no'}`,
+    );
+    const heap = await measureRecordingHeap(backendPort);
+    const growth = heap.last / heap.first;
+    console.log(
+      `JavaScript heap after opening ${RECORDINGS_OPENED} recordings: ${kb(heap.last)} vs ${kb(heap.first)} after the first ` +
+        `(${growth.toFixed(2)}×, budget ${HEAP_BUDGET}×${growth > HEAP_BUDGET ? ', over budget' : ''}); ` +
+        // the first visits also compile the page's hot code, so the later ones show what stays per recording
+        `against the fifth: ${(heap.last / heap.fifth).toFixed(2)}×`,
+    );
+  }
   const library = await measureLibrary(backendPort);
   const growthOfScroll = library.atAll.mean / library.at500.mean;
   console.log(`\nRecordings library, ${LIBRARY_RECORDINGS} recordings`);

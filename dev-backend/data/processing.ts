@@ -32,3 +32,16 @@ export function scheduleProcessing(recording: DemoRecording, upload: DesktopUplo
   recording.duration = upload.delivery.durationMs;
   recording.processingDueAt = new Date(due).toISOString();
 }
+
+/** An uploaded file has no words the backend heard: it finishes with an empty transcript. */
+export function finishUploadProcessing(recording: DemoRecording, now: number): void {
+  const at = new Date(now).toISOString();
+  Object.assign(recording, {
+    uploadStatus: 'done',
+    transcriptionStatus: 'completed',
+    transcriptionUpdatedAt: at,
+    updatedAt: at,
+    done: true,
+    processingDueAt: null,
+  } satisfies Partial<DemoRecording>);
+}

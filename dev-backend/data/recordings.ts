@@ -57,6 +57,16 @@ export type DemoRecording = {
   uploadId: string | null;
   /** When the backend finishes processing the upload's delivery (set once row and delivery have met). */
   processingDueAt: string | null;
+  /** A recording uploaded from a file: where the storage put it, and whether its details were confirmed. */
+  fileUpload?: DemoFileUpload | null;
+};
+
+export type DemoFileUpload = {
+  key: string;
+  extension: string;
+  sizeBytes: number;
+  path: string | null;
+  confirmed: boolean;
 };
 
 export type DemoClip = {

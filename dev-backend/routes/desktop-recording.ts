@@ -7,7 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
-import { finishProcessing, scheduleProcessing } from '../data/processing.js';
+import { finishProcessing, finishUploadProcessing, scheduleProcessing } from '../data/processing.js';
 import { type DemoRecording, FIRST_RECORDING_ID } from '../data/recordings.js';
 import { apiError, UNAUTHENTICATED } from '../errors.js';
 import { readJson } from '../request.js';
@@ -66,6 +66,7 @@ export function settleDueProcessing(org: DemoOrg, now: number): boolean {
     if (!recording.processingDueAt || Date.parse(recording.processingDueAt) > now) continue;
     const delivery = org.desktop.uploads.find((upload) => upload.uploadId === recording.uploadId)?.delivery;
     if (delivery) finishProcessing(recording, delivery, now);
+    else if (recording.fileUpload) finishUploadProcessing(recording, now);
     changed = true;
   }
   return changed;

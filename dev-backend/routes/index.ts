@@ -16,6 +16,7 @@ import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
 import { recordingBotRoutes } from './recording-bot.js';
 import { recordingMediaRoutes } from './recording-media.js';
+import { recordingUploadRoutes } from './recording-upload.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
@@ -36,6 +37,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordingBotRoutes,
   homePageSettingsRoutes,
   recordingsLibraryRoutes,
+  recordingUploadRoutes,
   clipsAndCommentsRoutes,
   recordingMediaRoutes,
   chatterRoutes,

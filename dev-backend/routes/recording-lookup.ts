@@ -6,7 +6,10 @@ export const findRecording = (org: DemoOrg, idOrUid: string): DemoRecording | un
   org.recordings.find((recording) => String(recording.id) === idOrUid || recording.uid === idOrUid);
 
 /** A recording as the recording page reads it, with the company fields it needs. */
-export function recordingAnswer(org: DemoOrg, { processingDueAt: _due, ...recording }: DemoRecording) {
+export function recordingAnswer(
+  org: DemoOrg,
+  { processingDueAt: _due, fileUpload: _file, ...recording }: DemoRecording,
+) {
   return {
     ...recording,
     companyId: org.company.uid,

@@ -9,6 +9,7 @@ import { isAudioOnlySource } from '../data/recordings.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
 import { findRecording } from './recording-lookup.js';
+import { uploadContentType } from './recording-upload.js';
 
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 
@@ -18,7 +19,7 @@ const FIXTURES = {
   still: { file: 'still.jpg', type: 'image/jpeg' },
 } as const;
 
-type Fixture = (typeof FIXTURES)[keyof typeof FIXTURES];
+type Fixture = { file: string; type: string };
 
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
 
@@ -40,7 +41,7 @@ export function parseByteRange(header: string | undefined, size: number): ByteRa
 }
 
 function serveFile(c: Context<AppEnv>, fixture: Fixture): Response {
-  const path = MEDIA_DIR + fixture.file;
+  const path = fixture.file.startsWith('/') ? fixture.file : MEDIA_DIR + fixture.file;
   let size: number;
   try {
     size = statSync(path).size;
@@ -91,6 +92,9 @@ export const recordingMediaRoutes: RouteModule = (app, { org }) => {
   app.get('/ci/streamRecording/:id', (c) => {
     const recording = recordingOf(c);
     if (!recording || recording.mediaDeletedAt) return noMedia(c);
+    // an uploaded recording plays the bytes the storage received
+    const uploaded = recording.fileUpload;
+    if (uploaded?.path) return serveFile(c, { file: uploaded.path, type: uploadContentType(uploaded.extension) });
     return serveFile(c, isAudioOnlySource(recording.source) ? FIXTURES.audio : FIXTURES.video);
   });
   app.get('/ci/streamClip/:uid', (c) => {

@@ -75,7 +75,7 @@ const FIELDS_UPDATE_TEMPLATES = [
 export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
   const recordsById = () => new Map(org.salesforce.records.map((record) => [record.Id, record]));
   const listItem = (
-    { transcript, chapters, processingDueAt: _due, ...recording }: DemoRecording,
+    { transcript, chapters, processingDueAt: _due, fileUpload: _file, ...recording }: DemoRecording,
     records: ReturnType<typeof recordsById>,
   ) => {
     const linked = recording.linkedRecordIds.flatMap((id) => {
@@ -121,6 +121,8 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     const records = recordsById();
     const scored = org.recordings.flatMap((recording) => {
       const kept =
+        // an upload shows once its details are confirmed
+        (!recording.fileUpload || recording.fileUpload.confirmed) &&
         (!filter.isMine || recording.ownerUid === user.uid) &&
         inRange(recording.start, filter.startDate, filter.endDate) &&
         (!filter.withTranscriptOnly || recording.transcript.length > 0) &&

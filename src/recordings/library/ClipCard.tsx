@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import type { MouseEvent } from 'react';
 import { getClipThumbnailUrl } from '../../api/endpoints/recordings';
 import { AppLink } from '../../design/AppLink';
@@ -9,7 +8,6 @@ import { AddToPlaylistModalContent } from '../playlists/AddToPlaylistModalConten
 import { useShareClip } from '../playlists/sharing';
 import { formatClipDate, formatMediaDuration } from './cardRules';
 import styles from './library.module.css';
-import { CARD_SPRING } from './RecordingCard';
 import { Thumbnail } from './Thumbnail';
 
 export const ADD_TO_PLAYLIST_MODAL = 'add-to-playlist-modal';
@@ -50,14 +48,12 @@ export function ClipCard({
   const { shareClip } = useShareClip();
   if (isLoading) {
     return (
-      <motion.div whileHover={{ scale: 1.02 }} transition={CARD_SPRING}>
-        <div className={styles.card}>
-          <div className={styles.imageArea}>
-            <div className={styles.skeleton} />
-          </div>
-          <div className={styles.info} />
+      <div className={`${styles.card} ${styles.springy}`}>
+        <div className={styles.imageArea}>
+          <div className={styles.skeleton} />
         </div>
-      </motion.div>
+        <div className={styles.info} />
+      </div>
     );
   }
   const shown = title || recordingTitle || 'Untitled Clip';
@@ -75,39 +71,37 @@ export function ClipCard({
       ),
     });
   return (
-    <motion.div whileHover={{ scale: 1.02 }} whileTap={{ scale: 0.99 }} transition={CARD_SPRING}>
-      <AppLink
-        href={`/ci/recordings/${recordingId}?tab=clips&clipUid=${encodeURIComponent(clipUid)}`}
-        className={`${styles.card} ${styles.cardLink} ${styles.clipCard} ${isSelected ? styles.selected : ''}`}
-        data-testid="clip-card"
-      >
-        <Thumbnail url={getClipThumbnailUrl(clipUid)} priority={priority}>
-          <div className={styles.clipShade} />
-          <div className={styles.clipCheck}>
-            {/* the box keeps the click from the card's link */}
-            <Checkbox value={isSelected} onControlledClick={() => onSelectionChange?.(!isSelected)} />
-          </div>
-          <div className={styles.clipActions}>
-            <button type="button" aria-label="Add to Playlist" onClick={held(addToPlaylist)}>
-              <Icon iconID="playlist" width={16} />
-            </button>
-            <button type="button" aria-label="Share" onClick={held(() => void shareClip(clipUid))}>
-              <Icon iconID="share" width={16} />
-            </button>
-          </div>
-          <span className={styles.duration}>{formatMediaDuration(durationSeconds)}</span>
-        </Thumbnail>
-        <div className={styles.info}>
-          <span className={styles.title} title={shown}>
-            {shown}
-          </span>
-          {createdAt ? (
-            <span className={styles.date} title={recordingTitle ?? ''}>
-              {formatClipDate(createdAt)}
-            </span>
-          ) : null}
+    <AppLink
+      href={`/ci/recordings/${recordingId}?tab=clips&clipUid=${encodeURIComponent(clipUid)}`}
+      className={`${styles.card} ${styles.cardLink} ${styles.springy} ${styles.clipCard} ${isSelected ? styles.selected : ''}`}
+      data-testid="clip-card"
+    >
+      <Thumbnail url={getClipThumbnailUrl(clipUid)} priority={priority}>
+        <div className={styles.clipShade} />
+        <div className={styles.clipCheck}>
+          {/* the box keeps the click from the card's link */}
+          <Checkbox value={isSelected} onControlledClick={() => onSelectionChange?.(!isSelected)} />
         </div>
-      </AppLink>
-    </motion.div>
+        <div className={styles.clipActions}>
+          <button type="button" aria-label="Add to Playlist" onClick={held(addToPlaylist)}>
+            <Icon iconID="playlist" width={16} />
+          </button>
+          <button type="button" aria-label="Share" onClick={held(() => void shareClip(clipUid))}>
+            <Icon iconID="share" width={16} />
+          </button>
+        </div>
+        <span className={styles.duration}>{formatMediaDuration(durationSeconds)}</span>
+      </Thumbnail>
+      <div className={styles.info}>
+        <span className={styles.title} title={shown}>
+          {shown}
+        </span>
+        {createdAt ? (
+          <span className={styles.date} title={recordingTitle ?? ''}>
+            {formatClipDate(createdAt)}
+          </span>
+        ) : null}
+      </div>
+    </AppLink>
   );
 }

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type RefObject, useCallback, useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect } from 'react';
 import { useInfiniteClips } from '../../api/hooks';
 import { Button } from '../../design/Button';
 import { Icon } from '../../design/Icon';
@@ -8,22 +8,10 @@ import type { Clip } from '../types';
 import { ClipCard } from './ClipCard';
 import { countLabel, EAGER_CARDS } from './cardRules';
 import styles from './library.module.css';
-import { VirtualCardGrid } from './VirtualCardGrid';
+import { LoadingCardGrid, VirtualCardGrid } from './VirtualCardGrid';
 
 export function ClipsGridLoading({ delayMs = 0 }: Readonly<{ delayMs?: number }>) {
-  const [shown, setShown] = useState(delayMs <= 0);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(() => setShown(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs, shown]);
-  if (!shown) return null;
-  return (
-    <div className={styles.staticGrid}>
-      <ClipCard clipUid="" durationSeconds={0} isLoading />
-      <ClipCard clipUid="" durationSeconds={0} isLoading />
-    </div>
-  );
+  return <LoadingCardGrid delayMs={delayMs} card={() => <ClipCard clipUid="" durationSeconds={0} isLoading />} />;
 }
 
 export type ClipsGridProps = Readonly<{

@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { AppLink } from '../../design/AppLink';
 import { Icon } from '../../design/Icon';
@@ -9,8 +8,6 @@ import { HoverTooltip } from '../shared/HoverTooltip';
 import { countLinkedRecordsByType, formatCardMinutes, formatRecordingDate, type LinkedRecordRef } from './cardRules';
 import styles from './library.module.css';
 import { Thumbnail } from './Thumbnail';
-
-export const CARD_SPRING = { type: 'spring', stiffness: 500, damping: 18 } as const;
 
 export type RecordingCardProps = Readonly<{
   title?: string | null;
@@ -65,11 +62,9 @@ function CardFrame({ href, children, testId }: Readonly<{ href?: string; childre
     );
   }
   return (
-    <motion.div whileHover={{ scale: 1.02 }} whileTap={{ scale: 0.99 }} transition={CARD_SPRING}>
-      <AppLink href={href} className={`${styles.card} ${styles.cardLink}`} data-testid={testId}>
-        {children}
-      </AppLink>
-    </motion.div>
+    <AppLink href={href} className={`${styles.card} ${styles.cardLink} ${styles.springy}`} data-testid={testId}>
+      {children}
+    </AppLink>
   );
 }
 
@@ -92,14 +87,12 @@ export function RecordingCard({
 }: RecordingCardProps) {
   if (isLoading) {
     return (
-      <motion.div whileHover={{ scale: 1.02 }} transition={CARD_SPRING}>
-        <div className={styles.card} data-testid="recording-card-skeleton">
-          <div className={styles.imageArea}>
-            <div className={styles.skeleton} />
-          </div>
-          <div className={styles.info} />
+      <div className={`${styles.card} ${styles.springy}`} data-testid="recording-card-skeleton">
+        <div className={styles.imageArea}>
+          <div className={styles.skeleton} />
         </div>
-      </motion.div>
+        <div className={styles.info} />
+      </div>
     );
   }
   const hasState = isMediaDeleted || isFailed || isProcessing;

@@ -1,11 +1,11 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { memo, type RefObject, useState } from 'react';
 import { getThumbnail } from '../../api/endpoints/recordings';
 import type { RecordingListItem } from '../../api/hooks';
 import { isAudioOnlySource } from '../../lib/recording/status';
 import { countLabel, EAGER_CARDS, endedWithinLastHour, type LinkedRecordRef } from './cardRules';
 import styles from './library.module.css';
 import { RecordingCard } from './RecordingCard';
-import { VirtualCardGrid } from './VirtualCardGrid';
+import { LoadingCardGrid, VirtualCardGrid } from './VirtualCardGrid';
 
 type Row = RecordingListItem & {
   title?: string | null;
@@ -19,20 +19,36 @@ type Row = RecordingListItem & {
 };
 
 export function RecordingsGridLoading({ delayMs = 0 }: Readonly<{ delayMs?: number }>) {
-  const [shown, setShown] = useState(delayMs <= 0);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(() => setShown(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs, shown]);
-  if (!shown) return null;
-  return (
-    <div className={styles.staticGrid}>
-      <RecordingCard isLoading />
-      <RecordingCard isLoading />
-    </div>
-  );
+  return <LoadingCardGrid delayMs={delayMs} card={() => <RecordingCard isLoading />} />;
 }
+
+const RecordingGridCard = memo(function RecordingGridCard({
+  row,
+  index,
+  now,
+}: Readonly<{ row: Row; index: number; now: number }>) {
+  const start = row.start ? new Date(row.start) : null;
+  return (
+    <RecordingCard
+      title={row.title}
+      thumbnail={getThumbnail(String(row.id))}
+      startDate={start}
+      durationMs={row.duration}
+      href={`/ci/recordings/${row.id}`}
+      priority={index < EAGER_CARDS}
+      isExternal={!!row.isExternal}
+      isDemo={!!row.isDemo}
+      isProcessing={row.uploadStatus === 'processing'}
+      isFailed={row.uploadStatus === 'failed'}
+      isMediaDeleted={!!row.mediaDeletedAt}
+      isAudioOnly={isAudioOnlySource(row.source)}
+      linkedRecords={Array.isArray(row.sfLinkedRecords) ? row.sfLinkedRecords : NO_RECORDS}
+      retryThumbnail={start ? endedWithinLastHour(start, row.duration, now) : false}
+    />
+  );
+});
+
+const NO_RECORDS: LinkedRecordRef[] = [];
 
 export type RecordingsGridProps = Readonly<{
   recordings?: readonly RecordingListItem[];
@@ -57,6 +73,8 @@ export function RecordingsGrid({
   hideCounter = false,
   scrollElement,
 }: RecordingsGridProps) {
+  // the hour window of a fresh recording's screenshot retries is judged when the grid mounts
+  const [now] = useState(() => Date.now());
   if (recordings.length === 0) {
     if (isLoading) return <RecordingsGridLoading />;
     return (
@@ -72,7 +90,6 @@ export function RecordingsGrid({
       </div>
     );
   }
-  const now = Date.now();
   return (
     <>
       {!hideCounter && <div className={styles.counter}>{countLabel(total, 'recording')}</div>}
@@ -84,27 +101,7 @@ export function RecordingsGrid({
         isReachingEnd={isReachingEnd}
         onLoadMore={onLoadMore}
         testId="recordings-grid"
-        renderCard={(row, index) => {
-          const start = row.start ? new Date(row.start) : null;
-          return (
-            <RecordingCard
-              title={row.title}
-              thumbnail={getThumbnail(String(row.id))}
-              startDate={start}
-              durationMs={row.duration}
-              href={`/ci/recordings/${row.id}`}
-              priority={index < EAGER_CARDS}
-              isExternal={!!row.isExternal}
-              isDemo={!!row.isDemo}
-              isProcessing={row.uploadStatus === 'processing'}
-              isFailed={row.uploadStatus === 'failed'}
-              isMediaDeleted={!!row.mediaDeletedAt}
-              isAudioOnly={isAudioOnlySource(row.source)}
-              linkedRecords={Array.isArray(row.sfLinkedRecords) ? row.sfLinkedRecords : []}
-              retryThumbnail={start ? endedWithinLastHour(start, row.duration, now) : false}
-            />
-          );
-        }}
+        renderCard={(row, index) => <RecordingGridCard row={row} index={index} now={now} />}
       />
     </>
   );

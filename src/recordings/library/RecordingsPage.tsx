@@ -1,5 +1,5 @@
-import { useAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtom, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { usePlaylists } from '../../api/hooks';
 import { Button } from '../../design/Button';
@@ -11,15 +11,25 @@ import {
   type CurrentUser,
   type RecordingsFilterOptions,
   recordingsFilterOptions,
+  recordingsRefreshNonce,
   recordingsSelectedTab,
+  useModals,
   useUser,
 } from '../../state';
 import { PlaylistsTab, PlaylistsVisibilityFilter, useAddPlaylist } from '../playlists/PlaylistsTab';
+import { useSupportedObjectLabels } from '../shared/useSupportedObjectLabels';
 import { useTabScrollMemory } from '../shared/useTabScrollMemory';
+import { UPLOAD_RECORDING_MODAL, UploadRecordingModalContent } from '../upload/UploadRecordingModalContent';
 import { ClipsList } from './ClipsList';
 import { ClipsToolbar } from './ClipsToolbar';
 import { countLabel } from './cardRules';
-import { rangeToFilterDates } from './filters/datePresets';
+import {
+  DATE_PRESET_STORAGE_KEY,
+  DEFAULT_DATE_PRESET,
+  datePresetRange,
+  rangeToFilterDates,
+  readStoredDatePreset,
+} from './filters/datePresets';
 import type { ExternalFilter, LinkedRecordChoice, RecordingsSort } from './filters/filterRules';
 import { RecordingsFilterBar } from './filters/RecordingsFilterBar';
 import styles from './library.module.css';
@@ -32,6 +42,11 @@ import {
 } from './libraryTabs';
 import { RecordingsList } from './RecordingsList';
 import { RecordingsSearchBox } from './search/RecordingsSearchBox';
+
+const DATES_SAME_WITHIN_MS = 60_000;
+const sameDates = (current: RecordingsFilterOptions, next: { startDate: string; endDate: string }) =>
+  current.endDate === next.endDate &&
+  Math.abs(Date.parse(current.startDate) - Date.parse(next.startDate)) < DATES_SAME_WITHIN_MS;
 
 const TAB_LABELS: Record<RecordingsTabId, string> = {
   allRecordings: 'All Recordings',
@@ -52,11 +67,33 @@ function useSelectedTab() {
   return [tab, setStored as (tab: RecordingsTabId) => void] as const;
 }
 
-export function RecordingsPageHeader() {
-  const [tab] = useSelectedTab();
+/** The library's header; on the search results page (`searchOnly`) it holds the search field alone. */
+export function RecordingsPageHeader({ searchOnly = false }: Readonly<{ searchOnly?: boolean }>) {
+  const [selected] = useSelectedTab();
+  const tab = searchOnly ? null : selected;
   // the first page of playlists is kept warm for the playlists tab and the dialogs
   const { mutate: refreshPlaylists } = usePlaylists({ limit: 50, offset: 0, visibility: 'all' });
   const addPlaylist = useAddPlaylist(refreshPlaylists);
+  const { pushModal, removeModal } = useModals();
+  const raiseRefresh = useSetAtom(recordingsRefreshNonce);
+  const { names: supportedSObjects } = useSupportedObjectLabels();
+  const upload = () =>
+    void pushModal({
+      id: UPLOAD_RECORDING_MODAL,
+      title: 'Upload Recording',
+      noHeaderBoxShadow: true,
+      size: 'l',
+      fixedHeight: 640,
+      centered: true,
+      noPadding: true,
+      content: (
+        <UploadRecordingModalContent
+          hideModal={() => void removeModal(UPLOAD_RECORDING_MODAL)}
+          onSaved={() => raiseRefresh((count) => count + 1)}
+          supportedSObjects={supportedSObjects}
+        />
+      ),
+    });
   const isRecordingsTab = tab === 'allRecordings' || tab === 'myRecordings';
   return (
     <PageHeader
@@ -69,7 +106,14 @@ export function RecordingsPageHeader() {
             <RecordingsSearchBox hasResultsSource={isRecordingsTab} />
           </div>
           {isRecordingsTab && (
-            <Button variant="primary" color="brand" size="medium" label="Upload" iconLeft={{ id: 'cloudStroke' }} />
+            <Button
+              variant="primary"
+              color="brand"
+              size="medium"
+              label="Upload"
+              iconLeft={{ id: 'cloudStroke' }}
+              onClick={upload}
+            />
           )}
           {tab === 'playlists' && (
             <Button
@@ -127,9 +171,21 @@ export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLib
       setOptions((current) => ({ ...current, sfRecords: [] }) as FilterWithRecords);
   }, [viewOnly, filter.sfRecords, setOptions]);
 
-  useTabScrollMemory(scroller, `recordings:${shownTab}`, (total ?? 0) > 0);
+  // Once per visit, before any list asks: the dates move to the remembered preset's current range.
+  const [datesReady, setDatesReady] = useState(false);
+  useLayoutEffect(() => {
+    const preset = readStoredDatePreset(DATE_PRESET_STORAGE_KEY, DEFAULT_DATE_PRESET, false);
+    if (preset !== 'range') {
+      const { from, to } = datePresetRange(preset);
+      setOptions((current) => ({ ...current, ...rangeToFilterDates(from, to) }));
+    }
+    setDatesReady(true);
+  }, [setOptions]);
+
+  const rememberScroll = useTabScrollMemory(scroller, `recordings:${shownTab}`, (total ?? 0) > 0);
 
   const choose = (next: RecordingsTabId) => {
+    rememberScroll();
     setTab(next);
     if (next === 'allRecordings' || next === 'myRecordings') {
       setOptions((current) => ({ ...current, isMine: next === 'myRecordings' }));
@@ -158,7 +214,9 @@ export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLib
     setOptions((current) => ({ ...current, ...changes }) as FilterWithRecords);
   const handleDateRangeChange = useCallback(
     (from: Date, to: Date) => {
-      setOptions((current) => ({ ...current, ...rangeToFilterDates(from, to) }));
+      const dates = rangeToFilterDates(from, to);
+      // the date control reports its preset's range as it mounts, a moment after the library applied it
+      setOptions((current) => (sameDates(current, dates) ? current : { ...current, ...dates }));
       if (shownTab === 'clips') setSelectedClips([]);
     },
     [setOptions, shownTab],
@@ -225,7 +283,7 @@ export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLib
         )}
       </div>
       <div ref={scroller} className={styles.content} data-testid="recordings-library-scroll">
-        {isRecordingsTab && (
+        {datesReady && isRecordingsTab && (
           <RecordingsList
             key={shownTab}
             options={
@@ -241,7 +299,7 @@ export function RecordingsLibrary({ user, countInTabRow = false }: RecordingsLib
             scrollElement={scroller}
           />
         )}
-        {shownTab === 'clips' && (
+        {datesReady && shownTab === 'clips' && (
           <ClipsList
             isMine
             startDate={options.startDate}

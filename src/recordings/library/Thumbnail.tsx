@@ -74,6 +74,7 @@ export function Thumbnail({ url, priority = false, retry = false, useCache = fal
           key={source}
           src={source}
           alt=""
+          decoding="async"
           draggable={false}
           className={cached ? styles.imageCached : loaded ? styles.imageShown : styles.image}
           onLoad={onLoad}

@@ -19,6 +19,23 @@ export type VirtualCardGridProps<T> = Readonly<{
   testId: string;
 }>;
 
+/** Two skeleton cards, after `delayMs`. */
+export function LoadingCardGrid({ delayMs = 0, card }: Readonly<{ delayMs?: number; card: () => ReactNode }>) {
+  const [shown, setShown] = useState(delayMs <= 0);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs, shown]);
+  if (!shown) return null;
+  return (
+    <div className={styles.staticGrid}>
+      {card()}
+      {card()}
+    </div>
+  );
+}
+
 /** The library's grid: rows of as many ≥ 285 px columns as fit, only the rows near the view in the page. */
 export function VirtualCardGrid<T>({
   items,
@@ -57,6 +74,8 @@ export function VirtualCardGrid<T>({
     estimateSize: () => ESTIMATED_ROW + GAP,
     overscan: 2,
     scrollMargin,
+    // a synchronous render per scroll event is what made fast scrolling drop frames
+    useFlushSync: false,
   });
   // a row measured above the view must not move a restored offset
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;

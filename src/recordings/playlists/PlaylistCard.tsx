@@ -118,7 +118,7 @@ export function PlaylistCard({
   const { sharePlaylist } = useSharePlaylist();
   if (isLoading) {
     return (
-      <div className={cardStyles.card} data-testid="playlist-card-skeleton">
+      <div className={`${cardStyles.card} ${cardStyles.springy}`} data-testid="playlist-card-skeleton">
         <div className={cardStyles.imageArea}>
           <div className={cardStyles.skeleton} />
         </div>
@@ -204,7 +204,7 @@ export function PlaylistCard({
   return (
     <AppLink
       href={`/ci/playlists/${playlistUid}`}
-      className={`${cardStyles.card} ${cardStyles.cardLink} ${styles.playlistCard}`}
+      className={`${cardStyles.card} ${cardStyles.cardLink} ${cardStyles.springy}`}
       data-testid="playlist-card"
     >
       <Thumbnail url={playlistThumbnailUrl(entries, clipUids)} priority={priority}>

@@ -9,7 +9,7 @@ import { ItemList, type ItemListEntry } from '../../design/ItemList';
 import { playlistsVisibilityFilter, recordingsSearchQuery, useModals, useToastNotifications } from '../../state';
 import { countLabel, EAGER_CARDS } from '../library/cardRules';
 import cardStyles from '../library/library.module.css';
-import { VirtualCardGrid } from '../library/VirtualCardGrid';
+import { LoadingCardGrid, VirtualCardGrid } from '../library/VirtualCardGrid';
 import { CreatePlaylistModalContent } from './CreatePlaylistModalContent';
 import { PlaylistCard, type PlaylistEntry } from './PlaylistCard';
 import styles from './playlists.module.css';
@@ -114,19 +114,7 @@ export function useAddPlaylist(onCreated?: () => unknown) {
 }
 
 export function PlaylistsLoadingGrid({ delayMs = 0 }: Readonly<{ delayMs?: number }>) {
-  const [shown, setShown] = useState(delayMs <= 0);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(() => setShown(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs, shown]);
-  if (!shown) return null;
-  return (
-    <div className={cardStyles.staticGrid}>
-      <PlaylistCard playlistUid="" isLoading />
-      <PlaylistCard playlistUid="" isLoading />
-    </div>
-  );
+  return <LoadingCardGrid delayMs={delayMs} card={() => <PlaylistCard playlistUid="" isLoading />} />;
 }
 
 export type PlaylistsGridProps = Readonly<{

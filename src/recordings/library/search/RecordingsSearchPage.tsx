@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useSearchParams } from 'react-router';
 import { useInfiniteRecordings } from '../../../api/hooks';
 import { Spinner } from '../../../design/Spinner';
-import { PageContent, PageHeader } from '../../../page-frame';
+import { PageContent } from '../../../page-frame';
 import {
   ALL_USERS_OPTION,
   recordingsSearchFilterOptions,
@@ -13,8 +13,7 @@ import {
 } from '../../../state';
 import { PageTitle } from '../../shared/PageTitle';
 import { countLabel } from '../cardRules';
-import libraryStyles from '../library.module.css';
-import { RecordingsSearchBox } from './RecordingsSearchBox';
+import { RecordingsPageHeader } from '../RecordingsPage';
 import { SearchResultItem } from './SearchResults';
 import styles from './search.module.css';
 import { groupSearchResults, SEARCH_MIN_QUERY_LENGTH, type SearchHit } from './searchRows';
@@ -99,18 +98,7 @@ export default function RecordingsSearchPage() {
       <PageTitle>
         <title>{`${query} | Search | Raveza`}</title>
       </PageTitle>
-      <PageHeader
-        pageTitle="Recordings"
-        hidePanelButton
-        fullActionsWidth
-        customActionButton={
-          <div className={libraryStyles.headerActions}>
-            <div className={libraryStyles.searchSlot}>
-              <RecordingsSearchBox hasResultsSource={false} />
-            </div>
-          </div>
-        }
-      />
+      <RecordingsPageHeader searchOnly />
       <PageContent noScroll>
         <div className={styles.page} data-testid="recordings-search-page">
           <div className={styles.pageHeading}>
