@@ -20,6 +20,7 @@ import { recordingUploadRoutes } from './recording-upload.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
+import { sheetBenchRoutes } from './sheet-bench.js';
 import { standInPagesRoutes } from './stand-in-pages.js';
 import { usersRoutes } from './users.js';
 
@@ -43,6 +44,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   chatterRoutes,
   salesforceMetadataRoutes,
   salesforceRecordsRoutes,
+  sheetBenchRoutes,
   pipelinesRoutes,
   standInPagesRoutes,
   notesRoutes,

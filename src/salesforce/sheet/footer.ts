@@ -98,9 +98,9 @@ export function aggregate(operation: AggregationOperationId, values: readonly nu
     case 'AVG':
       return numbers.reduce((sum, value) => sum + value, 0) / numbers.length;
     case 'MIN':
-      return numbers.reduce((min, value) => (value < min ? value : min));
+      return numbers.reduce((min, value) => Math.min(min, value));
     case 'MAX':
-      return numbers.reduce((max, value) => (value > max ? value : max));
+      return numbers.reduce((max, value) => Math.max(max, value));
   }
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactElement, ReactNode } from 'react';
 import type { IconId } from '../../lib/icon-ids';
 
 // The grid's model: columns, cells, accordion groups and the callbacks the grid calls out with.
@@ -10,7 +10,7 @@ export const SHEET_SIZES = {
   CHECKBOX_COLUMN_WIDTH: 58,
 } as const;
 
-export type SheetCellSaveResult = { success?: boolean } | null | undefined | void;
+export type SheetCellSaveResult = { success?: boolean } | null | undefined;
 export type SheetCellChange = (value: unknown, data: SheetCellData) => Promise<SheetCellSaveResult>;
 
 export type SheetFieldColumn = {
@@ -59,7 +59,7 @@ export type SheetCell = {
   type?: string;
   data?: SheetCellData;
   cellChange?: SheetCellChange;
-  changeDropdownContent?: (props: SheetCellEditorProps) => ReactElement | null;
+  changeDropdownContent?: ComponentType<SheetCellEditorProps>;
   tooltip?: ReactNode;
   actions?: {
     primary?: () => void;

@@ -7,6 +7,7 @@ import { CurrencyContext, DEFAULT_CURRENCY_CONTEXT } from '../../api/hooks/curre
 import { authedGet } from '../../api/transport';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
+import { SheetWorkbenchSection } from '../sheet/SheetWorkbenchSection';
 import styles from './SalesforceWorkbench.module.css';
 import { WorkbenchRecordForm } from './WorkbenchRecordForm';
 
@@ -77,6 +78,7 @@ export default function SalesforceWorkbench() {
               {name}
             </button>
           ))}
+          <SheetWorkbenchSection />
         </nav>
         <div className={styles.records}>
           {records.state === 'loading' && <Spinner width={24} />}

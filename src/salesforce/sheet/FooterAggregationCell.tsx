@@ -1,0 +1,88 @@
+import { useCurrencyContext, useCurrencyFormatter } from '../../api/hooks/currency';
+import { ContextMenu, Icon, Text, Tooltip } from '../../design';
+import {
+  AGGREGATION_OPERATIONS,
+  type AggregationOperationId,
+  type AggregationPrefix,
+  aggregate,
+  type CurrencyTable,
+  footerValues,
+  formatAggregate,
+  leftOutText,
+  operationInUse,
+} from './footer';
+import styles from './Sheet.module.css';
+import type { SheetCell, SheetColumnSettings, SheetFooterOptions } from './types';
+
+export type FooterAggregationCellProps = Readonly<{
+  operations: readonly AggregationOperationId[];
+  prefix: AggregationPrefix;
+  cells: readonly SheetCell[];
+  columnName: string;
+  groupId?: string;
+  columnSettings?: readonly SheetColumnSettings[];
+  footerOptions?: SheetFooterOptions;
+}>;
+
+/** One footer figure of a column, with a menu of the operations the column allows. */
+export function FooterAggregationCell({
+  operations,
+  prefix,
+  cells,
+  columnName,
+  groupId,
+  columnSettings,
+  footerOptions,
+}: FooterAggregationCellProps) {
+  const { currencies, corporateIsoCode } = useCurrencyContext();
+  const format = useCurrencyFormatter();
+  const operation = operationInUse(operations, columnName, groupId, columnSettings);
+  if (!operation) return null;
+  const { values, leftOut } =
+    operation === 'COUNT'
+      ? { values: cells.map(() => 0), leftOut: 0 }
+      : footerValues(cells, currencies as CurrencyTable);
+  const result = formatAggregate(aggregate(operation, values), prefix, (value) =>
+    format(value, { isoCode: corporateIsoCode }),
+  );
+  const label = AGGREGATION_OPERATIONS.find((entry) => entry.id === operation)?.label;
+  const choose = (id: AggregationOperationId) =>
+    groupId === undefined
+      ? footerOptions?.editGlobalFieldAggregationCallback?.(columnName, id)
+      : footerOptions?.editGroupFieldAggregationCallback?.(columnName, groupId, id);
+  const items = AGGREGATION_OPERATIONS.filter((entry) => operations.includes(entry.id)).map((entry) => ({
+    title: entry.label,
+    onClick: () => choose(entry.id),
+  }));
+  const line = (
+    <>
+      <Text size="3xs" color="grey-500">
+        {label}:
+      </Text>
+      <Text size="3xs" color="grey-900" weight="medium">
+        {result || 'Not available'}
+      </Text>
+      {leftOut > 0 && (
+        <Tooltip message={leftOutText(leftOut)} direction="top" width={220}>
+          {(show, hide) => (
+            // biome-ignore lint/a11y/noStaticElementInteractions: hovering only shows the tooltip
+            <span className={styles.headerIcon} onMouseEnter={show} onMouseLeave={hide} data-testid="footer-left-out">
+              <Icon iconID="warning" width={12} color="sf-yellow" />
+            </span>
+          )}
+        </Tooltip>
+      )}
+    </>
+  );
+  if (operations.length < 2) return <div className={styles.footerLine}>{line}</div>;
+  return (
+    <ContextMenu items={items} id="table-values-menu-context-menu" direction="top-right">
+      {(open) => (
+        <button type="button" className={styles.footerLine} onClick={open}>
+          {line}
+          <Icon iconID="chevronDown" width={10} color="grey-500" />
+        </button>
+      )}
+    </ContextMenu>
+  );
+}

@@ -1,0 +1,730 @@
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { useOverlayScrollbars } from 'overlayscrollbars-react';
+import 'overlayscrollbars/overlayscrollbars.css';
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { cx } from '../../design';
+import { accordionsToOpen, buildDisplayItems, type SheetDisplayRow } from './displayItems';
+import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
+import { computeSheetColumnWidths, headerSignature } from './layout';
+import {
+  deriveSheetRows,
+  groupSheetRows,
+  moveInPlace,
+  moveSheetColumn,
+  type NumberedItem,
+  type SheetGroup,
+} from './rows';
+import styles from './Sheet.module.css';
+import { SheetEditorDropdown } from './SheetEditorDropdown';
+import { SheetFooterRow } from './SheetFooterRow';
+import { SheetGroupHeaderRow } from './SheetGroupHeaderRow';
+import { SheetHeader } from './SheetHeader';
+import { SheetRow } from './SheetRow';
+import {
+  NO_CELL,
+  SHEET_SIZES,
+  type SheetCell,
+  type SheetCellPosition,
+  type SheetColumn,
+  type SheetColumnSettings,
+  type SheetFooterOptions,
+  type SheetRowCells,
+  type SheetRowItem,
+  type SheetRowSelection,
+} from './types';
+import { useCellStates } from './useCellStates';
+import { useColumnDrag } from './useColumnDrag';
+
+export type SheetProps = Readonly<{
+  rows: SheetRowItem[];
+  header: SheetColumn[];
+  footer?: unknown[];
+  mode?: 'sheet' | 'table';
+  variant?: 'default' | 'minimal';
+  isCompact?: boolean;
+  rowHeight?: number;
+  hasStickyHeader?: boolean;
+  hasStickyFirstColumn?: boolean;
+  hasStickyFooter?: boolean;
+  isFullHeight?: boolean;
+  autoHeight?: boolean;
+  roundedBorders?: boolean;
+  showCheckboxes?: boolean;
+  hasSelectableRows?: boolean;
+  selectedRows?: readonly SheetRowSelection[];
+  readOnly?: boolean;
+  hasGlobalInput?: boolean;
+  globalInputzIndex?: number;
+  shouldCloseDropdown?: boolean;
+  disableDnD?: boolean;
+  enableDirectColumnDrag?: boolean;
+  disableResize?: boolean;
+  stickyColumnWidth?: number;
+  honourMinWidthForDefaultColumns?: boolean;
+  hasFooter?: boolean;
+  columnSettings?: readonly SheetColumnSettings[];
+  footerOptions?: SheetFooterOptions;
+  hideFirstColumnCount?: boolean;
+  groupByID?: string;
+  groupByOrder?: readonly string[];
+  separateNoValuesGroup?: boolean;
+  isAccordionOpenByDefault?: boolean;
+  emptyTableComponent?: ReactNode;
+  sortCallback?: (column: SheetColumn) => void;
+  reorderCallback?: (from: number, to: number) => void;
+  selectRowCallback?: (selection: SheetRowSelection[]) => void;
+  resizeCellCallback?: (column: SheetColumn, width: number) => void;
+  onCellWidthsChange?: (widths: number[]) => void;
+  ariaLabel?: string;
+}>;
+
+const EMPTY_SELECTION: readonly SheetRowSelection[] = [];
+const SCROLLBAR_WIDEN_PX = 17;
+const SPACER_HEIGHT = 40;
+const GROUP_HEADER_HEIGHT = 40;
+const FOOTER_HEIGHT = 33;
+const noSave = async () => ({ success: false });
+
+const sameWidths = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((width, index) => width === b[index]);
+
+/** Every row's cells by its running number, accordion rows and rows of closed groups included. */
+function cellsByNumber(numbered: readonly NumberedItem[], groups: readonly SheetGroup[] | undefined) {
+  const cells = new Map<number, SheetRowCells>();
+  if (groups) {
+    let number = 0;
+    for (const group of groups) for (const row of group.rows) cells.set(number++, row.items);
+    return cells;
+  }
+  const visit = (item: NumberedItem) => {
+    if (item.kind === 'row') cells.set(item.index, item.cells);
+    else {
+      cells.set(item.index, item.header);
+      item.rows.forEach(visit);
+    }
+  };
+  numbered.forEach(visit);
+  return cells;
+}
+
+/**
+ * The spreadsheet-like grid: sticky header, first column and footer, typed cells with editors, row selection,
+ * grouping, footers, and column resizing and moving. Only the rows near the view are drawn.
+ *
+ * Moving a column reorders the `header`, `footer` and row lists given to it in place, so pass the sheet lists of
+ * its own (copies), not lists that other screens also read.
+ */
+export function Sheet(props: SheetProps) {
+  const {
+    rows,
+    header,
+    footer,
+    mode = 'sheet',
+    variant = 'default',
+    isCompact = false,
+    rowHeight,
+    hasStickyHeader = false,
+    hasStickyFirstColumn = false,
+    hasStickyFooter = false,
+    isFullHeight = false,
+    autoHeight = false,
+    roundedBorders = false,
+    showCheckboxes = true,
+    hasSelectableRows = false,
+    selectedRows = EMPTY_SELECTION,
+    readOnly = false,
+    hasGlobalInput = true,
+    globalInputzIndex = 9,
+    shouldCloseDropdown = true,
+    disableDnD = false,
+    enableDirectColumnDrag = false,
+    disableResize = false,
+    stickyColumnWidth,
+    honourMinWidthForDefaultColumns = false,
+    hasFooter = true,
+    columnSettings,
+    footerOptions,
+    hideFirstColumnCount = false,
+    groupByID,
+    groupByOrder,
+    separateNoValuesGroup = true,
+    isAccordionOpenByDefault = false,
+    emptyTableComponent,
+    sortCallback,
+    reorderCallback,
+    selectRowCallback,
+    resizeCellCallback,
+    onCellWidthsChange,
+    ariaLabel,
+  } = props;
+  const isSheetMode = mode === 'sheet';
+  const indexColumnWidth = showCheckboxes ? SHEET_SIZES.CHECKBOX_COLUMN_WIDTH : 0;
+
+  const outerRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+
+  // A column move reorders the lists in place; the revision makes what was drawn from them draw again.
+  const [revision, setRevision] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the revision stands for an in-place reorder of rows
+  const derived = useMemo(() => deriveSheetRows(rows), [rows, revision]);
+  const groups = useMemo(
+    () => groupSheetRows(derived.topLevel, groupByID, groupByOrder),
+    [derived, groupByID, groupByOrder],
+  );
+  const numberedCells = useMemo(() => cellsByNumber(derived.numbered, groups), [derived, groups]);
+  const rowCount = groups ? numberedCells.size : derived.topLevel.length;
+  const columnCount = derived.topLevel[0]?.length ?? header.length;
+
+  const [selected, setSelected] = useState<SheetCellPosition>(
+    isSheetMode && showCheckboxes ? { column: 0, row: 0 } : NO_CELL,
+  );
+  const [editor, setEditor] = useState<SheetCellPosition | null>(null);
+  const [selectedColumn, setSelectedColumn] = useState<number | null>(null);
+  const [widths, setWidths] = useState<number[]>([]);
+  const reportedWidths = useRef<number[]>([]);
+  const anchor = useRef<number | null>(null);
+  const [closedGroups, setClosedGroups] = useState<ReadonlySet<string>>(new Set());
+  // accordion groups whose open state differs from the sheet's default
+  const [toggledAccordions, setToggledAccordions] = useState<ReadonlySet<number>>(new Set());
+  const [nearEdge, setNearEdge] = useState({ right: false, bottom: false });
+  const { states: cellStates, setLoading, flash } = useCellStates();
+
+  const [initializeScrollbars, scrollbars] = useOverlayScrollbars({
+    options: { scrollbars: { theme: 'os-theme-dark', autoHide: 'never' }, overflow: { x: 'scroll', y: 'scroll' } },
+  });
+  useEffect(() => {
+    const root = rootRef.current;
+    const ownViewport = viewportRef.current;
+    if (!root || !ownViewport) return;
+    initializeScrollbars({ target: root, elements: { viewport: ownViewport } });
+    setViewport(ownViewport);
+    return () => scrollbars()?.destroy();
+  }, [initializeScrollbars, scrollbars]);
+
+  // --- widths
+  const signature = headerSignature(header);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the header's signature names what the widths read
+  const computeWidths = useCallback(() => {
+    const area = viewportRef.current;
+    if (!area) return;
+    const next = computeSheetColumnWidths({
+      columnCount,
+      sheetWidth: area.clientWidth - indexColumnWidth,
+      header,
+      stickyColumnWidth,
+      honourMinWidthForDefaultColumns,
+    });
+    setWidths((current) => (sameWidths(current, next) ? current : next));
+  }, [columnCount, indexColumnWidth, signature, stickyColumnWidth, honourMinWidthForDefaultColumns]);
+
+  useLayoutEffect(() => {
+    computeWidths();
+    const area = viewportRef.current;
+    if (!area) return;
+    let lastWidth = area.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (area.clientWidth === lastWidth) return;
+      lastWidth = area.clientWidth;
+      computeWidths();
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [computeWidths]);
+
+  useEffect(() => {
+    if (widths.length === 0 || sameWidths(widths, reportedWidths.current)) return;
+    reportedWidths.current = widths;
+    onCellWidthsChange?.(widths);
+  }, [widths, onCellWidthsChange]);
+
+  useEffect(() => {
+    viewportRef.current?.scrollTo(0, 0);
+  }, []);
+
+  // --- the flat list of what the body draws
+  const openAccordions = useMemo(() => {
+    const open = new Set<number>();
+    const visit = (item: NumberedItem) => {
+      if (item.kind !== 'accordion') return;
+      if (isAccordionOpenByDefault !== toggledAccordions.has(item.index)) open.add(item.index);
+      item.rows.forEach(visit);
+    };
+    derived.numbered.forEach(visit);
+    return open;
+  }, [derived, toggledAccordions, isAccordionOpenByDefault]);
+  const hasGroupFooters = Boolean(columnSettings && hasFooter && footerOptions);
+  const displayItems = useMemo(
+    () =>
+      buildDisplayItems({
+        numbered: derived.numbered,
+        groups,
+        closedGroups,
+        openAccordions,
+        separateNoValuesGroup,
+        hasGroupFooters,
+        hasSelectableRows,
+      }),
+    [derived, groups, closedGroups, openAccordions, separateNoValuesGroup, hasGroupFooters, hasSelectableRows],
+  );
+  const displayIndexOfRow = useMemo(() => {
+    const indexes = new Map<number, number>();
+    displayItems.forEach((item, index) => {
+      if (item.kind === 'row') indexes.set(item.number, index);
+    });
+    return indexes;
+  }, [displayItems]);
+  const groupHeaderIndexes = useMemo(
+    () => displayItems.flatMap((item, index) => (item.kind === 'groupHeader' ? [index] : [])),
+    [displayItems],
+  );
+
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (body) setScrollMargin(body.offsetTop);
+  });
+  const rowEstimate = rowHeight ?? (isCompact ? 33 : 49);
+  const virtualizer = useVirtualizer({
+    count: displayItems.length,
+    getScrollElement: () => viewport,
+    estimateSize: (index) => {
+      const kind = displayItems[index]?.kind;
+      if (kind === 'spacer') return SPACER_HEIGHT;
+      if (kind === 'groupHeader') return GROUP_HEADER_HEIGHT;
+      if (kind === 'groupFooter') return FOOTER_HEIGHT;
+      return rowEstimate;
+    },
+    getItemKey: (index) => displayItems[index]?.key ?? index,
+    overscan: 8,
+    scrollMargin,
+    rangeExtractor: useCallback(
+      (range: Range) => {
+        const drawn = defaultRangeExtractor(range);
+        // the header of the group being scrolled through stays drawn (and sticky) above its rows
+        const active = groupHeaderIndexes.findLast((index) => index <= range.startIndex);
+        if (active === undefined || drawn.includes(active)) return drawn;
+        return [active, ...drawn];
+      },
+      [groupHeaderIndexes],
+    ),
+  });
+  const activeGroupHeader = groupHeaderIndexes.findLast(
+    (index) => index <= (virtualizer.range?.startIndex ?? 0) && (virtualizer.scrollOffset ?? 0) > 0,
+  );
+
+  // --- selection follows the keyboard into accordion groups
+  useEffect(() => {
+    if (!derived.hasAccordions || selected.row < 0) return;
+    const opening = accordionsToOpen(derived.numbered, selected.row).filter((index) => !openAccordions.has(index));
+    if (opening.length === 0) return;
+    setToggledAccordions((current) => {
+      const next = new Set(current);
+      for (const index of opening) {
+        if (next.has(index)) next.delete(index);
+        else next.add(index);
+      }
+      return next;
+    });
+  }, [selected.row, derived, openAccordions]);
+
+  // --- measuring, on demand: the scroll area and its sticky parts as they are now
+  const getBox = useCallback(() => {
+    const rect = viewportRef.current?.getBoundingClientRect();
+    return rect ? { x: rect.left, y: rect.top, width: rect.width, height: rect.height } : undefined;
+  }, []);
+  const getCellRect = useCallback(
+    (cell: SheetCellPosition): Rect | undefined =>
+      viewportRef.current?.querySelector(`[data-cell="${cell.row}:${cell.column}"]`)?.getBoundingClientRect(),
+    [],
+  );
+
+  const scrollCellIntoView = useCallback(
+    (cell: SheetCellPosition) => {
+      const area = viewportRef.current;
+      const box = getBox();
+      const rect = getCellRect(cell);
+      if (!area || !box || !rect) return false;
+      const headerRect = headerRef.current?.getBoundingClientRect();
+      const firstHeader = headerRef.current?.querySelector('[data-name="sheet-header-cell"]');
+      const { dx, dy } = scrollIntoViewDelta(rect, {
+        box,
+        stickyLeftWidth: hasStickyFirstColumn
+          ? (firstHeader?.getBoundingClientRect().width ?? 0) + indexColumnWidth
+          : 0,
+        footerHeight: footerRef.current?.offsetHeight ?? 0,
+        headerBottom: headerRect ? headerRect.bottom - box.y : 0,
+        hasStickyFooter,
+        hasStickyHeader,
+      });
+      if (dx !== 0 || dy !== 0) area.scrollBy(dx, dy);
+      return true;
+    },
+    [getBox, getCellRect, hasStickyFirstColumn, hasStickyFooter, hasStickyHeader, indexColumnWidth],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new selection scrolls
+  useEffect(() => {
+    if (selected.row < 0 || selected.column < 0) return;
+    if (scrollCellIntoView(selected)) return;
+    // not drawn: bring the row into the window first, then apply the margins once it is drawn
+    const index = displayIndexOfRow.get(selected.row);
+    if (index === undefined) return;
+    virtualizer.scrollToIndex(index, { align: 'auto' });
+    let frame = requestAnimationFrame(function retry(attempt = 0) {
+      if (!scrollCellIntoView(selected) && attempt < 10) frame = requestAnimationFrame(() => retry(attempt + 1));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [selected]);
+
+  // --- pointer near the scrollbars widens them; a press outside closes the editor
+  useEffect(() => {
+    const handleMove = (event: PointerEvent) => {
+      const rect = viewportRef.current?.getBoundingClientRect();
+      if (!rect) return;
+      const inside = (a: number, b: number) => Math.abs(a - b) < SCROLLBAR_WIDEN_PX;
+      const next = {
+        right: inside(event.clientX, rect.right) && event.clientY >= rect.top && event.clientY <= rect.bottom,
+        bottom: inside(event.clientY, rect.bottom) && event.clientX >= rect.left && event.clientX <= rect.right,
+      };
+      setNearEdge((current) => (current.right === next.right && current.bottom === next.bottom ? current : next));
+    };
+    document.addEventListener('pointermove', handleMove, { passive: true });
+    return () => document.removeEventListener('pointermove', handleMove);
+  }, []);
+  useEffect(() => {
+    if (!shouldCloseDropdown || !editor) return;
+    const handlePress = (event: globalThis.MouseEvent) => {
+      const target = event.target as Node;
+      if (outerRef.current?.contains(target) || layerRef.current?.contains(target)) return;
+      setEditor(null);
+    };
+    document.addEventListener('mousedown', handlePress);
+    return () => document.removeEventListener('mousedown', handlePress);
+  }, [shouldCloseDropdown, editor]);
+
+  // --- keyboard
+  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isSheetMode) return;
+    // keys of an open editor's list reach the grid only to close it
+    if (event.key !== 'Escape' && layerRef.current?.contains(event.target as Node)) return;
+    const result = handleSheetKeyDown(event.key, { selected, editor, columnCount, rowCount, readOnly });
+    if (!result) return;
+    outerRef.current?.focus({ preventScroll: true });
+    if (event.key !== 'Escape') event.preventDefault();
+    else if (editor) {
+      // an Escape that closed an editor ends here, so a modal around the sheet stays open; with no editor open
+      // it travels on untouched (a prevented Escape would tell the modal it was handled)
+      event.preventDefault();
+      event.stopPropagation();
+    }
+    if (result.selected !== selected) setSelected(result.selected);
+    setEditor(result.editor);
+  };
+
+  // --- cells
+  const handleCellClick = useCallback(
+    (row: number, column: number, cell: SheetCell) => {
+      if (isSheetMode) {
+        setSelected({ row, column });
+        setSelectedColumn(null);
+      }
+      setEditor(cell.changeDropdownContent ? { row, column } : null);
+    },
+    [isSheetMode],
+  );
+  const handleClearReference = useCallback(
+    async (row: number, column: number, cell: SheetCell) => {
+      setLoading(row, column, true);
+      try {
+        const answer = await (cell.cellChange ?? noSave)('', cell.data ?? {});
+        flash(row, column, answer?.success === true ? 'success' : 'error');
+      } catch {
+        flash(row, column, 'error');
+      } finally {
+        setLoading(row, column, false);
+      }
+    },
+    [flash, setLoading],
+  );
+  const closeEditor = useCallback(() => {
+    setEditor(null);
+    outerRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  // --- rows
+  const selectedIndexes = useMemo(() => new Set(selectedRows.map((entry) => entry.index)), [selectedRows]);
+  const latestSelection = useRef({ selectedRows, selectRowCallback });
+  latestSelection.current = { selectedRows, selectRowCallback };
+  const handleSelectRow = useCallback((item: SheetDisplayRow, event: MouseEvent) => {
+    const { selectedRows: current, selectRowCallback: report } = latestSelection.current;
+    const next = selectSheetRows(current, item.selectionIndex, event.shiftKey, anchor.current, item.order);
+    anchor.current = next.anchor;
+    report?.(next.selection);
+  }, []);
+  const handleSelectGroup = useCallback((group: SheetGroup) => {
+    const { selectedRows: current, selectRowCallback: report } = latestSelection.current;
+    const members = new Set(group.rows.map((row) => row.originalRowIndex));
+    const anySelected = current.some((entry) => members.has(entry.index));
+    report?.(
+      anySelected
+        ? current.filter((entry) => !members.has(entry.index))
+        : [
+            ...current,
+            ...[...members]
+              .filter((index) => !current.some((entry) => entry.index === index))
+              .map((index) => ({ index, id: String(index) })),
+          ],
+    );
+  }, []);
+  const handleToggleGroup = useCallback((groupId: string) => {
+    setClosedGroups((current) => {
+      const next = new Set(current);
+      if (next.has(groupId)) next.delete(groupId);
+      else next.add(groupId);
+      return next;
+    });
+  }, []);
+  const handleToggleAccordion = useCallback((number: number) => {
+    setToggledAccordions((current) => {
+      const next = new Set(current);
+      if (next.has(number)) next.delete(number);
+      else next.add(number);
+      return next;
+    });
+  }, []);
+
+  // --- columns
+  const drag = useColumnDrag({
+    header,
+    widths,
+    stickyColumnWidth,
+    hasStickyFirstColumn,
+    indexColumnWidth,
+    getScrollArea: () => viewportRef.current,
+    onResized: (index, width) => {
+      setWidths((current) => current.map((value, at) => (at === index ? width : value)));
+      const column = header[index];
+      if (column) resizeCellCallback?.(column, width);
+    },
+    onMoved: (from, to) => {
+      moveSheetColumn(header, footer, rows, from, to);
+      setWidths((current) => {
+        const next = [...current];
+        moveInPlace(next, from, to);
+        return next;
+      });
+      setSelectedColumn(enableDirectColumnDrag ? null : to);
+      reorderCallback?.(from, to);
+      setRevision((value) => value + 1);
+    },
+  });
+  const isPinnedColumn = (index: number) =>
+    (index === 0 && hasStickyFirstColumn) || Boolean(header[index]?.isFixed) || disableDnD;
+  const handleHeaderClick = (index: number) => {
+    if (isPinnedColumn(index) || enableDirectColumnDrag) return;
+    setSelectedColumn(index);
+  };
+  const handleHeaderMouseDown = (index: number, event: MouseEvent<HTMLDivElement>) => {
+    if (event.button !== 0 || isPinnedColumn(index)) return;
+    if (!enableDirectColumnDrag && selectedColumn !== index) return;
+    drag.startColumnMove(index, event);
+  };
+
+  // --- what is drawn
+  const hasRows = rows.length > 0;
+  const hasSheetFooter = Boolean(columnSettings && footerOptions && hasFooter && hasRows);
+  const hasParentRow = header.some((column) => column.parentId !== undefined);
+  const isTall = header.some((column) => column.requiresTallHeader);
+  const editorCell = editor ? numberedCells.get(editor.row)?.[editor.column] : undefined;
+  const Editor = editorCell?.changeDropdownContent;
+  const contentWidth = indexColumnWidth + widths.reduce((sum, width) => sum + width, 0);
+  const footerRows = groups ? groups.flatMap((group) => group.rows.map((row) => row.items)) : derived.topLevel;
+
+  const rowProps = {
+    widths,
+    selectedColumn,
+    isSheetMode,
+    readOnly,
+    showCheckboxes,
+    hasStickyFirstColumn,
+    rowHeight,
+    onCellClick: handleCellClick,
+    onClearReference: handleClearReference,
+    onSelectRow: handleSelectRow,
+    onToggleAccordion: handleToggleAccordion,
+  };
+  const footerProps = {
+    widths,
+    columnSettings,
+    footerOptions,
+    showCheckboxes,
+    hideFirstColumnCount,
+    hasStickyFirstColumn,
+    isSheetMode,
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a grid of editable cells, not a data table
+    <div
+      ref={outerRef}
+      role="grid"
+      aria-label={ariaLabel}
+      tabIndex={0}
+      className={cx(
+        styles.sheet,
+        isCompact && styles.compact,
+        variant === 'minimal' && styles.minimal,
+        roundedBorders && styles.rounded,
+        isFullHeight && styles.fullHeight,
+        autoHeight && styles.autoHeight,
+        !isSheetMode && styles.tableMode,
+        hasStickyHeader && styles.stickyHeader,
+        hasStickyFirstColumn && styles.stickyFirstColumn,
+        nearEdge.right && styles.wideVertical,
+        nearEdge.bottom && styles.wideHorizontal,
+      )}
+      data-testid="sheet"
+      onKeyDown={handleKeyDown}
+    >
+      <div ref={rootRef} className={styles.scrollRoot} data-overlayscrollbars-initialize="">
+        <div
+          ref={viewportRef}
+          className={cx(styles.viewport, !hasRows && emptyTableComponent !== undefined && styles.noScroll)}
+          data-testid="sheet-scroll"
+        >
+          <div className={styles.canvas} style={{ width: contentWidth || undefined }}>
+            <div ref={headerRef} className={cx(styles.headerBlock, hasStickyHeader && styles.sticky)}>
+              <SheetHeader
+                header={header}
+                widths={widths}
+                selectedColumn={selectedColumn}
+                showCheckboxes={showCheckboxes}
+                hasStickyFirstColumn={hasStickyFirstColumn}
+                hasParentRow={hasParentRow}
+                isTall={isTall}
+                selectAll={{
+                  isAnySelected: selectedRows.length > 0,
+                  isEnabled: hasSelectableRows,
+                  onClick: () => selectRowCallback?.(selectAllSheetRows(selectedRows, derived.topLevel.length)),
+                }}
+                disableResize={disableResize}
+                onHeaderClick={handleHeaderClick}
+                onHeaderMouseDown={handleHeaderMouseDown}
+                onResizeStart={drag.startColumnResize}
+                onSort={(column) => sortCallback?.(column)}
+              />
+            </div>
+            <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((virtual) => {
+                const item = displayItems[virtual.index];
+                if (!item) return null;
+                const isSticky = virtual.index === activeGroupHeader;
+                const style = isSticky
+                  ? { position: 'sticky' as const, top: headerRef.current?.offsetHeight ?? 0, zIndex: 5 }
+                  : { transform: `translateY(${virtual.start - virtualizer.options.scrollMargin}px)` };
+                let drawn: ReactNode;
+                if (item.kind === 'row') {
+                  drawn = (
+                    <SheetRow
+                      {...rowProps}
+                      item={item}
+                      selectedCellColumn={selected.row === item.number ? selected.column : -1}
+                      isRowSelected={selectedIndexes.has(item.selectionIndex)}
+                      cellStates={cellStates[item.number]}
+                      revision={revision}
+                    />
+                  );
+                } else if (item.kind === 'spacer') {
+                  drawn = <div className={styles.spacer} />;
+                } else if (item.kind === 'groupHeader') {
+                  drawn = (
+                    <SheetGroupHeaderRow
+                      group={item.group}
+                      isOpen={item.isOpen}
+                      widths={widths}
+                      showCheckboxes={showCheckboxes}
+                      selectedCount={item.group.rows.filter((row) => selectedIndexes.has(row.originalRowIndex)).length}
+                      onToggle={handleToggleGroup}
+                      onSelectGroup={handleSelectGroup}
+                    />
+                  );
+                } else {
+                  drawn = (
+                    <SheetFooterRow
+                      {...footerProps}
+                      rows={item.group.rows.map((row) => row.items)}
+                      groupId={item.group.id}
+                    />
+                  );
+                }
+                return (
+                  <div
+                    key={virtual.key}
+                    data-index={virtual.index}
+                    ref={virtualizer.measureElement}
+                    className={cx(styles.virtualRow, isSticky && styles.stickyGroupHeader)}
+                    style={{ ...style, width: contentWidth || undefined }}
+                  >
+                    {drawn}
+                  </div>
+                );
+              })}
+            </div>
+            {hasSheetFooter && (
+              <div ref={footerRef} className={cx(styles.footerBlock, hasStickyFooter && styles.sticky)}>
+                <SheetFooterRow {...footerProps} rows={footerRows} />
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+      {drag.resize && <div className={styles.resizeGuide} style={{ left: drag.resize.guide }} />}
+      {drag.move && (
+        <>
+          <div className={styles.moveMarker} style={{ left: drag.move.checkpoints[drag.move.proposed] ?? 0 }} />
+          <div className={styles.moveShadow} style={{ left: drag.move.shadowLeft, width: drag.move.width }} />
+        </>
+      )}
+      {!hasRows && emptyTableComponent !== undefined && <div className={styles.empty}>{emptyTableComponent}</div>}
+      {editor && editorCell && Editor && (
+        <SheetEditorDropdown
+          isGlobal={hasGlobalInput}
+          zIndex={globalInputzIndex}
+          getCellRect={() => getCellRect(editor)}
+          getBox={getBox}
+          outerRef={outerRef}
+          scrollElement={viewport}
+          layerRef={layerRef}
+          placementKey={`${editor.row}:${editor.column}:${selected.row}:${selected.column}`}
+          onClose={closeEditor}
+        >
+          <Editor
+            key={`${editor.row}:${editor.column}`}
+            data={editorCell.data ?? {}}
+            value={editorCell.label}
+            cellChange={editorCell.cellChange ?? noSave}
+            closeCallback={closeEditor}
+            setLoading={(isLoading) => setLoading(editor.row, editor.column, isLoading)}
+            setTemporaryStatusChanges={(type) => flash(editor.row, editor.column, type)}
+          />
+        </SheetEditorDropdown>
+      )}
+    </div>
+  );
+}

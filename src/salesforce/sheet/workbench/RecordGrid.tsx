@@ -1,0 +1,138 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCurrencyFormatter } from '../../../api/hooks/currency';
+import { cellEditorFor } from '../editors';
+import { Sheet } from '../Sheet';
+import type {
+  SheetCell,
+  SheetColumn,
+  SheetColumnSettings,
+  SheetFieldColumn,
+  SheetRowCells,
+  SheetRowSelection,
+} from '../types';
+
+export type GridField = SheetFieldColumn & { name: string; label: string; type: string; updateable?: boolean };
+export type GridRecord = Record<string, unknown> & { Id: string };
+
+/** The value a record field takes for what an editor saved: numbers and flags as such, an empty text as null. */
+export function toWireValue(type: string, value: unknown): unknown {
+  if (value === '' || value === null || value === undefined) return null;
+  if (['currency', 'percent', 'double', 'int'].includes(type)) return Number(value);
+  if (type === 'boolean') return value === true || value === 'true';
+  return value;
+}
+
+function labelOf(
+  field: GridField,
+  value: unknown,
+  formatAmount: (value: number, isoCode: string | null) => string,
+  isoCode: string | null,
+) {
+  if (value === null || value === undefined || value === '') return '';
+  if (field.type === 'currency' && typeof value === 'number') return formatAmount(value, isoCode);
+  if (field.type === 'percent') return `${value}%`;
+  if (field.type === 'boolean') return value ? 'True' : 'False';
+  if ((field.type === 'date' || field.type === 'datetime') && typeof value === 'string') {
+    const date = parseISO(value);
+    if (isValid(date)) return format(date, field.type === 'date' ? 'MMM d, yyyy' : 'MMM d, yyyy HH:mm');
+  }
+  if (field.type === 'multipicklist' && typeof value === 'string') return value.split(';').join(', ');
+  return String(value);
+}
+
+export type RecordGridProps = Readonly<{
+  fields: readonly GridField[];
+  records: readonly GridRecord[];
+  /** Writes one field; answers whether it worked. */
+  onSave: (record: GridRecord, field: GridField, value: unknown) => Promise<boolean>;
+  groupByID?: string;
+  ariaLabel: string;
+}>;
+
+/** A sheet of records, one editable cell per field; a saved value redraws only its own row and the footers. */
+export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: RecordGridProps) {
+  const formatCurrency = useCurrencyFormatter();
+  const formatAmount = useCallback(
+    (value: number, isoCode: string | null) => formatCurrency(value, { isoCode }),
+    [formatCurrency],
+  );
+  const [order, setOrder] = useState(() => fields.map((field) => field.name));
+  const [selection, setSelection] = useState<SheetRowSelection[]>([]);
+  const [columnSettings, setColumnSettings] = useState<SheetColumnSettings[]>([]);
+  const byName = useMemo(() => new Map(fields.map((field) => [field.name, field])), [fields]);
+  const ordered = useMemo(() => order.flatMap((name) => byName.get(name) ?? []), [order, byName]);
+  const latestSave = useRef(onSave);
+  latestSave.current = onSave;
+
+  const header = useMemo<SheetColumn[]>(
+    () =>
+      ordered.map((field) => ({
+        id: field.name,
+        label: field.label,
+        referenceTo: field.referenceTo as SheetColumn['referenceTo'],
+        sortable: false,
+      })),
+    [ordered],
+  );
+
+  // one row list per record object: an unchanged record keeps its row, so it is not drawn again
+  const cache = useRef(new WeakMap<GridRecord, { order: string[]; row: SheetRowCells }>());
+  const rows = useMemo(
+    () =>
+      records.map((record) => {
+        const cached = cache.current.get(record);
+        if (cached && cached.order === order) return cached.row;
+        const isoCode = typeof record.CurrencyIsoCode === 'string' ? record.CurrencyIsoCode : null;
+        const row: SheetRowCells = ordered.map((field): SheetCell => {
+          const value = record[field.name];
+          return {
+            id: field.name,
+            label: labelOf(field, value, formatAmount, isoCode),
+            data: { value, column: field, row: { original: record }, currencyISOCode: isoCode },
+            changeDropdownContent: field.updateable === false ? undefined : cellEditorFor(field.type),
+            cellChange: async (next) => ({
+              success: await latestSave.current(record, field, toWireValue(field.type, next)),
+            }),
+          };
+        });
+        cache.current.set(record, { order, row });
+        return row;
+      }),
+    [records, ordered, order, formatAmount],
+  );
+
+  return (
+    <Sheet
+      ariaLabel={ariaLabel}
+      rows={rows}
+      header={header}
+      isCompact
+      isFullHeight
+      hasStickyHeader
+      hasStickyFirstColumn
+      hasStickyFooter
+      hasSelectableRows
+      selectedRows={selection}
+      selectRowCallback={setSelection}
+      groupByID={groupByID}
+      columnSettings={columnSettings}
+      footerOptions={{
+        editGlobalFieldAggregationCallback: (name, aggregation) =>
+          setColumnSettings((current) => [
+            ...current.filter((entry) => entry.name !== name),
+            { ...current.find((entry) => entry.name === name), name, aggregation },
+          ]),
+        editGroupFieldAggregationCallback: (name, groupId, operation) =>
+          setColumnSettings((current) => {
+            const entry = current.find((candidate) => candidate.name === name) ?? { name };
+            return [
+              ...current.filter((candidate) => candidate.name !== name),
+              { ...entry, aggregationGroup: { ...entry.aggregationGroup, [groupId]: operation } },
+            ];
+          }),
+      }}
+      reorderCallback={() => setOrder(header.map((column) => column.id))}
+    />
+  );
+}
