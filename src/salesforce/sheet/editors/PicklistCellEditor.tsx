@@ -1,12 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ItemList, type ItemListEntry } from '../../../design';
+import { CLOSED_WON, fireClosedWonConfetti } from '../../fields/confetti';
 import type { SheetCellEditorProps } from '../types';
-import { celebrateClosedWon } from './confetti';
 import styles from './editors.module.css';
 import { filterEntries, picklistEntries } from './picklistEntries';
 import { saveCellValue } from './save';
-
-const CLOSED_WON = 'Closed Won';
 
 /** One value of the field's list; "None" stores null, so the clear reaches the record. */
 export function PicklistCellEditor(props: SheetCellEditorProps) {
@@ -17,7 +15,7 @@ export function PicklistCellEditor(props: SheetCellEditorProps) {
     setLoading(true);
     closeCallback();
     const success = await saveCellValue(props, value, { flashWhenUnanswered: false });
-    if (success && value === CLOSED_WON) void celebrateClosedWon();
+    if (success && value === CLOSED_WON) fireClosedWonConfetti().catch(() => {});
   };
   const items: ItemListEntry[] = filterEntries(entries, search).map((entry) => {
     const isSelected = entry.value === (data.value ?? null);
