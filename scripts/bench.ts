@@ -18,6 +18,15 @@ import { DEFAULT_SEED } from '../dev-backend/settings.js';
 import { appProcessEnv, buildApp, stopProcess, waitForAppPage, waitForCdp } from '../e2e/app-process.js';
 import { freePort } from '../e2e/ports.js';
 import { appWindowArg, chromiumArgs, findChromium, isRootUser } from '../main/platform/chromium/options.js';
+import {
+  measureSheet,
+  SHEET_EDIT_BUDGET_MS,
+  SHEET_FRAME_BUDGET_MS,
+  SHEET_GROUPING_BUDGET_MS,
+  SHEET_GROWTH_BUDGET,
+  SHEET_PAINT_BUDGET_MS,
+  type SheetReading,
+} from './bench-sheet.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const START_TIMEOUT_MS = 60_000;
@@ -494,10 +503,49 @@ async function main(): Promise<void> {
     },
   ]);
 
+  await reportSheet(backendPort, scripts, shellScripts);
+
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);
   console.table(
     lazy.slice(0, LAZY_CHUNKS_SHOWN).map(({ file, raw, gzip }) => ({ chunk: file, raw: kb(raw), gzip: kb(gzip) })),
+  );
+}
+
+/** The grid's budgets at 2,000 rows, and 20,000 rows against them (at most 1.5× each). */
+async function reportSheet(backendPort: number, scripts: readonly string[], shellScripts: readonly string[]) {
+  const { small, large } = await withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    return { small: await measureSheet(page, 2000), large: await measureSheet(page, 20000) };
+  });
+  const rows: { measure: string; key: keyof SheetReading; budget: number; unit: string }[] = [
+    { measure: 'First rows painted after the data', key: 'paintAfterData', budget: SHEET_PAINT_BUDGET_MS, unit: 'ms' },
+    { measure: 'Vertical scroll frame p95', key: 'verticalP95', budget: SHEET_FRAME_BUDGET_MS, unit: 'ms' },
+    { measure: 'Horizontal scroll frame p95', key: 'horizontalP95', budget: SHEET_FRAME_BUDGET_MS, unit: 'ms' },
+    { measure: 'Cell edit (Enter) to repaint, footer included', key: 'edit', budget: SHEET_EDIT_BUDGET_MS, unit: 'ms' },
+    { measure: 'Group by a picklist column', key: 'group', budget: SHEET_GROUPING_BUDGET_MS, unit: 'ms' },
+    { measure: 'Ungroup', key: 'ungroup', budget: SHEET_GROUPING_BUDGET_MS, unit: 'ms' },
+  ];
+  const over = (value: number, budget: number) => (value > budget ? ' (over)' : '');
+  console.log('\nGrid (workbench bench grid, 30 columns, compact, sticky header and first column)');
+  console.table(
+    rows.map(({ measure, key, budget }) => {
+      const at2k = small[key];
+      const at20k = large[key];
+      const growth = at20k / at2k;
+      return {
+        measure,
+        '2,000 rows': `${at2k.toFixed(1)} ms${over(at2k, budget)}`,
+        '20,000 rows': `${at20k.toFixed(1)} ms${over(at20k, budget * SHEET_GROWTH_BUDGET)}`,
+        budget: `${budget} ms; 20,000 at most ${SHEET_GROWTH_BUDGET}× (${growth.toFixed(2)}×${growth > SHEET_GROWTH_BUDGET && at20k > budget ? ', over' : ''})`,
+      };
+    }),
+  );
+  const sheetChunk = (file: string) => /SheetWorkbenchPanel-|RecordGrid-|Sheet-/.test(file);
+  console.log(
+    `Rows in the page after scrolling: ${small.rowsInPage} of 2,000, ${large.rowsInPage} of 20,000. ` +
+      `Grid chunk among the initial JavaScript: ${scripts.some(sheetChunk) ? 'yes (over budget)' : 'no'}; ` +
+      `among the signed-in shell's: ${shellScripts.some(sheetChunk) ? 'yes (over budget)' : 'no'}`,
   );
 }
 

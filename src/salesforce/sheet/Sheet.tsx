@@ -206,7 +206,20 @@ export function Sheet(props: SheetProps) {
   const { states: cellStates, setLoading, flash } = useCellStates();
 
   const [initializeScrollbars, scrollbars] = useOverlayScrollbars({
-    options: { scrollbars: { theme: 'os-theme-dark', autoHide: 'never' }, overflow: { x: 'scroll', y: 'scroll' } },
+    options: {
+      scrollbars: { theme: 'os-theme-dark', autoHide: 'never' },
+      overflow: { x: 'scroll', y: 'scroll' },
+      // rows coming and going while scrolling change no scroll size (the body's own height does): left alone,
+      // they would cost a style read per drawn row
+      update: {
+        ignoreMutation: (mutation: MutationRecord) => {
+          const body = bodyRef.current;
+          return Boolean(body && mutation.target !== body && body.contains(mutation.target));
+        },
+        // the grid never changes its flow direction, so the style check on every update is skipped
+        flowDirectionStyles: () => ({}),
+      },
+    },
   });
   useEffect(() => {
     const root = rootRef.current;
@@ -294,11 +307,17 @@ export function Sheet(props: SheetProps) {
     [displayItems],
   );
 
+  // the body starts below the header rows; read when their height changes, never on every draw (a forced layout)
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
-    const body = bodyRef.current;
-    if (body) setScrollMargin(body.offsetTop);
-  });
+    const block = headerRef.current;
+    if (!block) return;
+    const read = () => setScrollMargin(block.offsetHeight);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, []);
   const rowEstimate = rowHeight ?? (isCompact ? 33 : 49);
   const virtualizer = useVirtualizer({
     count: displayItems.length,

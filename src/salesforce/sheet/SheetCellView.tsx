@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { cx, Icon, type IconColor, type IconId, Spinner, Tooltip } from '../../design';
 import styles from './Sheet.module.css';
 import type { SheetCell, SheetCellNotification } from './types';
@@ -50,7 +50,10 @@ export type SheetCellViewProps = Readonly<{
   onClearReference: (row: number, column: number, cell: SheetCell) => void;
 }>;
 
-function Notification({ notification }: Readonly<{ notification: SheetCellNotification }>) {
+function Notification({
+  notification,
+  onHover,
+}: Readonly<{ notification: SheetCellNotification; onHover: (isHovered: boolean) => void }>) {
   if (notification.type === 'loading') return <Spinner width={16} timeout={0} />;
   const icon = (
     <Icon
@@ -64,7 +67,17 @@ function Notification({ notification }: Readonly<{ notification: SheetCellNotifi
     <Tooltip message={notification.tooltipMessage} direction="top-left" zIndex={100}>
       {(show, hide) => (
         // biome-ignore lint/a11y/noStaticElementInteractions: hovering only shows the tooltip
-        <span className={styles.notification} onMouseEnter={show} onMouseLeave={hide}>
+        <span
+          className={styles.notification}
+          onMouseEnter={(event) => {
+            onHover(true);
+            show(event);
+          }}
+          onMouseLeave={() => {
+            onHover(false);
+            hide();
+          }}
+        >
           {icon}
         </span>
       )}
@@ -90,6 +103,8 @@ export function SheetCellView({
   onClick,
   onClearReference,
 }: SheetCellViewProps) {
+  // the cell's own tooltip gives way while a notification's message is shown
+  const [isNotificationHovered, setIsNotificationHovered] = useState(false);
   const content = cellContent(cell);
   const empty = isEmptyContent(content);
   const status = state?.status ?? (cell.status?.type === 'error' ? 'error' : undefined);
@@ -195,7 +210,7 @@ export function SheetCellView({
             key={index}
             className={cx(notification.type === 'locked' && !isSelected && styles.hoverOnly)}
           >
-            <Notification notification={notification} />
+            <Notification notification={notification} onHover={setIsNotificationHovered} />
           </span>
         ))}
       </div>
@@ -204,7 +219,14 @@ export function SheetCellView({
 
   if (!cell.tooltip) return body();
   return (
-    <Tooltip message={cell.tooltip} direction="top" delay={500} color="#2C2F3A" backgroundColor="#fff">
+    <Tooltip
+      message={cell.tooltip}
+      direction="top"
+      delay={500}
+      color="#2C2F3A"
+      backgroundColor="#fff"
+      isHidden={isNotificationHovered}
+    >
       {(show, hide) => body(show, hide)}
     </Tooltip>
   );

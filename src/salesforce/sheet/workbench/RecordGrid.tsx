@@ -5,6 +5,7 @@ import { cellEditorFor } from '../editors';
 import { Sheet } from '../Sheet';
 import type {
   SheetCell,
+  SheetCellData,
   SheetColumn,
   SheetColumnSettings,
   SheetFieldColumn,
@@ -76,6 +77,18 @@ export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: Re
     [ordered],
   );
 
+  const formatters = useMemo(
+    () =>
+      new Map(
+        fields.map((field) => [
+          field.name,
+          (_text: string, data: SheetCellData | undefined) =>
+            labelOf(field, data?.value, formatAmount, data?.currencyISOCode ?? null),
+        ]),
+      ),
+    [fields, formatAmount],
+  );
+
   // one row list per record object: an unchanged record keeps its row, so it is not drawn again
   const cache = useRef(new WeakMap<GridRecord, { order: string[]; row: SheetRowCells }>());
   const rows = useMemo(
@@ -88,7 +101,9 @@ export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: Re
           const value = record[field.name];
           return {
             id: field.name,
-            label: labelOf(field, value, formatAmount, isoCode),
+            // formatted only when drawn: a large grid shows a few screens of its many rows
+            label: typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : '',
+            formatter: formatters.get(field.name),
             data: { value, column: field, row: { original: record }, currencyISOCode: isoCode },
             changeDropdownContent: field.updateable === false ? undefined : cellEditorFor(field.type),
             cellChange: async (next) => ({
@@ -99,7 +114,7 @@ export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: Re
         cache.current.set(record, { order, row });
         return row;
       }),
-    [records, ordered, order, formatAmount],
+    [records, ordered, order, formatters],
   );
 
   return (
