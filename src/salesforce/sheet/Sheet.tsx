@@ -553,17 +553,35 @@ export function Sheet(props: SheetProps) {
       setRevision((value) => value + 1);
     },
   });
-  const isPinnedColumn = (index: number) =>
-    (index === 0 && hasStickyFirstColumn) || Boolean(header[index]?.isFixed) || disableDnD;
-  const handleHeaderClick = (index: number) => {
-    if (isPinnedColumn(index) || enableDirectColumnDrag) return;
-    setSelectedColumn(index);
-  };
-  const handleHeaderMouseDown = (index: number, event: MouseEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || isPinnedColumn(index)) return;
-    if (!enableDirectColumnDrag && selectedColumn !== index) return;
-    drag.startColumnMove(index, event);
-  };
+  const isPinnedColumn = useCallback(
+    (index: number) => (index === 0 && hasStickyFirstColumn) || Boolean(header[index]?.isFixed) || disableDnD,
+    [hasStickyFirstColumn, header, disableDnD],
+  );
+  const handleHeaderClick = useCallback(
+    (index: number) => {
+      if (isPinnedColumn(index) || enableDirectColumnDrag) return;
+      setSelectedColumn(index);
+    },
+    [isPinnedColumn, enableDirectColumnDrag],
+  );
+  const { startColumnMove, startColumnResize } = drag;
+  const handleHeaderMouseDown = useCallback(
+    (index: number, event: MouseEvent<HTMLDivElement>) => {
+      if (event.button !== 0 || isPinnedColumn(index)) return;
+      if (!enableDirectColumnDrag && selectedColumn !== index) return;
+      startColumnMove(index, event);
+    },
+    [isPinnedColumn, enableDirectColumnDrag, selectedColumn, startColumnMove],
+  );
+  const selectAll = useMemo(
+    () => ({
+      isAnySelected: selectedRows.length > 0,
+      isEnabled: hasSelectableRows,
+      onClick: () => selectRowCallback?.(selectAllSheetRows(selectedRows, derived.topLevel.length)),
+    }),
+    [selectedRows, hasSelectableRows, selectRowCallback, derived],
+  );
+  const handleSort = useCallback((column: SheetColumn) => sortCallback?.(column), [sortCallback]);
 
   // --- what is drawn
   const hasRows = rows.length > 0;
@@ -637,16 +655,13 @@ export function Sheet(props: SheetProps) {
                 hasStickyFirstColumn={hasStickyFirstColumn}
                 hasParentRow={hasParentRow}
                 isTall={isTall}
-                selectAll={{
-                  isAnySelected: selectedRows.length > 0,
-                  isEnabled: hasSelectableRows,
-                  onClick: () => selectRowCallback?.(selectAllSheetRows(selectedRows, derived.topLevel.length)),
-                }}
+                selectAll={selectAll}
                 disableResize={disableResize}
                 onHeaderClick={handleHeaderClick}
                 onHeaderMouseDown={handleHeaderMouseDown}
-                onResizeStart={drag.startColumnResize}
-                onSort={(column) => sortCallback?.(column)}
+                onResizeStart={startColumnResize}
+                onSort={handleSort}
+                revision={revision}
               />
             </div>
             <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>

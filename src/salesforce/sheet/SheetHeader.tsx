@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { type MouseEvent, memo } from 'react';
 import { Checkbox, cx, Icon, SObjectIcon, Text, Tooltip } from '../../design';
 import { headerIconOf, parentHeaderCells } from './layout';
 import styles from './Sheet.module.css';
@@ -18,6 +18,8 @@ export type SheetHeaderProps = Readonly<{
   onHeaderMouseDown: (index: number, event: MouseEvent<HTMLDivElement>) => void;
   onResizeStart: (index: number, event: MouseEvent<HTMLDivElement>) => void;
   onSort: (column: SheetColumn) => void;
+  /** Bumped when columns were reordered in place. */
+  revision?: number;
 }>;
 
 function HeaderIcon({ column, isSelected }: Readonly<{ column: SheetColumn; isSelected: boolean }>) {
@@ -36,7 +38,7 @@ function HeaderIcon({ column, isSelected }: Readonly<{ column: SheetColumn; isSe
 }
 
 /** The column header row, with the parent header row above it when any column has a parent. */
-export function SheetHeader({
+export const SheetHeader = memo(function SheetHeader({
   header,
   widths,
   selectedColumn,
@@ -170,4 +172,4 @@ export function SheetHeader({
       </div>
     </>
   );
-}
+});
