@@ -214,7 +214,8 @@ export function Sheet(props: SheetProps) {
       update: {
         ignoreMutation: (mutation: MutationRecord) => {
           const body = bodyRef.current;
-          return Boolean(body && mutation.target !== body && body.contains(mutation.target));
+          if (!body || !body.contains(mutation.target)) return false;
+          return !(mutation.target === body && mutation.type === 'attributes');
         },
         // the grid never changes its flow direction, so the style check on every update is skipped
         flowDirectionStyles: () => ({}),
