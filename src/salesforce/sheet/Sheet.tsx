@@ -205,23 +205,26 @@ export function Sheet(props: SheetProps) {
   const [nearEdge, setNearEdge] = useState({ right: false, bottom: false });
   const { states: cellStates, setLoading, flash } = useCellStates();
 
-  const [initializeScrollbars, scrollbars] = useOverlayScrollbars({
-    options: {
-      scrollbars: { theme: 'os-theme-dark', autoHide: 'never' },
-      overflow: { x: 'scroll', y: 'scroll' },
-      // rows coming and going while scrolling change no scroll size (the body's own height does): left alone,
-      // they would cost a style read per drawn row
+  // one options object for the sheet's life: the hook applies (and updates the scrollbars for) every new one
+  const scrollbarOptions = useMemo(
+    () => ({
+      scrollbars: { theme: 'os-theme-dark', autoHide: 'never' as const },
+      overflow: { x: 'scroll' as const, y: 'scroll' as const },
       update: {
+        // rows coming and going while scrolling change no scroll size (the body's own height does): left alone,
+        // they would cost a style read per drawn row
         ignoreMutation: (mutation: MutationRecord) => {
           const body = bodyRef.current;
-          if (!body || !body.contains(mutation.target)) return false;
+          if (!body?.contains(mutation.target)) return false;
           return !(mutation.target === body && mutation.type === 'attributes');
         },
         // the grid never changes its flow direction, so the style check on every update is skipped
         flowDirectionStyles: () => ({}),
       },
-    },
-  });
+    }),
+    [],
+  );
+  const [initializeScrollbars, scrollbars] = useOverlayScrollbars({ options: scrollbarOptions });
   useEffect(() => {
     const root = rootRef.current;
     const ownViewport = viewportRef.current;
