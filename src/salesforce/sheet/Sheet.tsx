@@ -95,6 +95,16 @@ const GROUP_HEADER_HEIGHT = 40;
 const FOOTER_HEIGHT = 33;
 const noSave = async () => ({ success: false });
 
+/** The set with each key flipped: taken out when in it, else put in. */
+function toggled<T>(set: ReadonlySet<T>, keys: readonly T[]): ReadonlySet<T> {
+  const next = new Set(set);
+  for (const key of keys) {
+    if (next.has(key)) next.delete(key);
+    else next.add(key);
+  }
+  return next;
+}
+
 const sameWidths = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((width, index) => width === b[index]);
 
@@ -356,14 +366,7 @@ export function Sheet(props: SheetProps) {
     if (!derived.hasAccordions || selected.row < 0) return;
     const opening = accordionsToOpen(derived.numbered, selected.row).filter((index) => !openAccordions.has(index));
     if (opening.length === 0) return;
-    setToggledAccordions((current) => {
-      const next = new Set(current);
-      for (const index of opening) {
-        if (next.has(index)) next.delete(index);
-        else next.add(index);
-      }
-      return next;
-    });
+    setToggledAccordions((current) => toggled(current, opening));
   }, [selected.row, derived, openAccordions]);
 
   // --- measuring, on demand: the scroll area and its sticky parts as they are now
@@ -515,22 +518,14 @@ export function Sheet(props: SheetProps) {
           ],
     );
   }, []);
-  const handleToggleGroup = useCallback((groupId: string) => {
-    setClosedGroups((current) => {
-      const next = new Set(current);
-      if (next.has(groupId)) next.delete(groupId);
-      else next.add(groupId);
-      return next;
-    });
-  }, []);
-  const handleToggleAccordion = useCallback((number: number) => {
-    setToggledAccordions((current) => {
-      const next = new Set(current);
-      if (next.has(number)) next.delete(number);
-      else next.add(number);
-      return next;
-    });
-  }, []);
+  const handleToggleGroup = useCallback(
+    (groupId: string) => setClosedGroups((current) => toggled(current, [groupId])),
+    [],
+  );
+  const handleToggleAccordion = useCallback(
+    (number: number) => setToggledAccordions((current) => toggled(current, [number])),
+    [],
+  );
 
   // --- columns
   const drag = useColumnDrag({
