@@ -4,6 +4,8 @@
 // ungrouping by a picklist column. Times are read from the page's own clock.
 import type { Page } from 'playwright-core';
 
+// the grid's workbench marks it (src/salesforce/sheet/workbench/SheetWorkbenchPanel.tsx)
+const SHEET_DATA_MARK = 'raveza:sheet-data';
 export const SHEET_PAINT_BUDGET_MS = 300;
 export const SHEET_FRAME_BUDGET_MS = 16.7;
 export const SHEET_EDIT_BUDGET_MS = 50;
@@ -82,10 +84,8 @@ export async function measureSheet(page: Page, rows: 2000 | 20000): Promise<Shee
   ).then(
     async (paintedAt) =>
       paintedAt -
-      ((await page.evaluate(`(() => {
-        const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('/dev/salesforce/sheet-bench?rows=${rows}')).at(-1);
-        return entry ? entry.responseEnd : 0;
-      })()`)) as number),
+      // the page marks the data's arrival (the resource timing buffer may be full by now)
+      ((await page.evaluate(`performance.getEntriesByName('${SHEET_DATA_MARK}').at(-1).startTime`)) as number),
   );
   const sheet = page.getByRole('grid', { name: tab });
   const verticalP95 = await scrollFrames(page, 'y');

@@ -25,6 +25,9 @@ const OPPORTUNITY_FIELDS = [
   'Description',
 ];
 
+/** Set when a grid's data has arrived (read by `npm run bench`). */
+export const SHEET_DATA_MARK = 'raveza:sheet-data';
+
 type Loaded = { fields: GridField[]; records: GridRecord[] };
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; data: Loaded };
 
@@ -59,7 +62,11 @@ export default function SheetWorkbenchPanel({ onClose }: Readonly<{ onClose: () 
     setGroupBy(undefined);
     const loading = tab === 'opportunities' ? loadOpportunities() : loadBench(tab === 'bench-2000' ? 2000 : 20_000);
     loading.then(
-      (data) => live && setLoad({ state: 'loaded', data }),
+      (data) => {
+        // the bench measures the grid's first paint from here
+        performance.mark(SHEET_DATA_MARK);
+        if (live) setLoad({ state: 'loaded', data });
+      },
       (error: Error) => live && setLoad({ state: 'failed', message: error.message }),
     );
     return () => {
