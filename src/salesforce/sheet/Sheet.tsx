@@ -336,14 +336,18 @@ export function Sheet(props: SheetProps) {
   const virtualizer = useVirtualizer({
     count: displayItems.length,
     getScrollElement: () => viewport,
-    estimateSize: (index) => {
-      const kind = displayItems[index]?.kind;
-      if (kind === 'spacer') return SPACER_HEIGHT;
-      if (kind === 'groupHeader') return GROUP_HEADER_HEIGHT;
-      if (kind === 'groupFooter') return FOOTER_HEIGHT;
-      return rowEstimate;
-    },
-    getItemKey: (index) => displayItems[index]?.key ?? index,
+    // stable between changes of the list: new ones make the window measure every item again
+    estimateSize: useCallback(
+      (index: number) => {
+        const kind = displayItems[index]?.kind;
+        if (kind === 'spacer') return SPACER_HEIGHT;
+        if (kind === 'groupHeader') return GROUP_HEADER_HEIGHT;
+        if (kind === 'groupFooter') return FOOTER_HEIGHT;
+        return rowEstimate;
+      },
+      [displayItems, rowEstimate],
+    ),
+    getItemKey: useCallback((index: number) => displayItems[index]?.key ?? index, [displayItems]),
     overscan: 8,
     scrollMargin,
     rangeExtractor: useCallback(
