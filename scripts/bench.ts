@@ -291,6 +291,10 @@ const measureChatter = (backendPort: number): Promise<ChatterReading> =>
     await page.evaluate(`(() => {
       window.__renderCounts = {};
       window.__chatterPaint = null;
+      window.__chatterAsked = performance.now();
+      // the page's icons fill the default buffer of timings; the feed's own must be kept
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(1000);
       const seen = new MutationObserver(() => {
         if (window.__chatterPaint === null && document.querySelector('[aria-label="Chatter feed"] article')) {
           requestAnimationFrame(() => { window.__chatterPaint = performance.now(); });
@@ -303,14 +307,18 @@ const measureChatter = (backendPort: number): Promise<ChatterReading> =>
     await page.waitForFunction(() => (globalThis as Record<string, unknown>).__chatterPaint != null, undefined, {
       timeout: START_TIMEOUT_MS,
     });
+    // from the data's arrival, or from the section's opening when the record page had asked for the feed already
     const paintAfterData = (await page.evaluate(`(() => {
-      const feed = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('${CHATTER_FEED}'));
-      return window.__chatterPaint - (feed ? feed.responseEnd : 0);
+      const feeds = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('${CHATTER_FEED}'));
+      const arrived = feeds.map((entry) => entry.responseEnd).filter((end) => end <= window.__chatterPaint);
+      return window.__chatterPaint - Math.max(window.__chatterAsked, ...arrived);
     })()`)) as number;
     await page.waitForTimeout(500);
 
     const frames = (await page.evaluate(`new Promise((resolve) => {
       const element = document.querySelector('[role="feed"][aria-label="Chatter feed"]');
+      // as a user's wheel does, so the feed lets go of its bottom
+      element.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 }));
       element.scrollTo(0, 0);
       const deltas = [];
       let last = performance.now();

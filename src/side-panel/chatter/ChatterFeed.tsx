@@ -94,6 +94,16 @@ export function ChatterConversationList({
     estimateSize: (index) => (rows[index]?.kind === 'day' ? ESTIMATED_DAY_PX : ESTIMATED_POST_PX),
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: 8,
+    // scrolling renders in React's own time instead of synchronously inside each scroll event
+    useFlushSync: false,
+    // rows measured after a jump to the bottom move it: follow it once they are drawn
+    onChange: () => {
+      if (!scroll?.isHeld.current) return;
+      requestAnimationFrame(() => {
+        const area = scroll.element.current;
+        if (area && scroll.isHeld.current) area.scrollTop = area.scrollHeight;
+      });
+    },
   });
 
   const last = rows.length - 1;

@@ -70,6 +70,8 @@ function OptionsMenu({
   onEdit,
   onDelete,
 }: Readonly<{ messageItem: ChatterMessage; onEdit: () => void; onDelete: () => void }>) {
+  // the menu's positioning is set up on the first click only: a long feed mounts rows while it scrolls
+  const [isMenuMounted, setIsMenuMounted] = useState(false);
   if (messageItem.isOptimistic) {
     return (
       <span className={styles.optionsPending} title="Sending">
@@ -77,8 +79,15 @@ function OptionsMenu({
       </span>
     );
   }
+  const trigger = (onClick: () => void) => (
+    <button type="button" className={styles.optionsButton} aria-label="Message options" onClick={onClick}>
+      <Icon iconID="kebabHorizontal" width={12} color="grey-600" />
+    </button>
+  );
+  if (!isMenuMounted) return trigger(() => setIsMenuMounted(true));
   return (
     <Dropdown
+      openOnInit
       placement="bottom-end"
       zIndex={80}
       dropdownContent={(_toggle, close) => (
@@ -110,11 +119,7 @@ function OptionsMenu({
         </div>
       )}
     >
-      {(toggle) => (
-        <button type="button" className={styles.optionsButton} aria-label="Message options" onClick={toggle}>
-          <Icon iconID="kebabHorizontal" width={12} color="grey-600" />
-        </button>
-      )}
+      {(toggle) => trigger(() => toggle())}
     </Dropdown>
   );
 }

@@ -11,10 +11,6 @@ export type ChatterReplyBarProps = Readonly<{ commentAmount: number; isDisabled:
 export function ChatterReplyBar({ commentAmount, isDisabled, id }: ChatterReplyBarProps) {
   // null: closed; otherwise what the composer starts from
   const [draft, setDraft] = useState<RichTextNode[] | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const { postFeedComment } = useFeedComments(id);
-  const { user } = useCurrentUserState();
-
   if (draft === null) {
     return (
       <div className={styles.replyBar}>
@@ -25,6 +21,18 @@ export function ChatterReplyBar({ commentAmount, isDisabled, id }: ChatterReplyB
       </div>
     );
   }
+  return <OpenReplyBar id={id} draft={draft} setDraft={setDraft} />;
+}
+
+// apart, so a closed bar (every post's) subscribes to nothing
+function OpenReplyBar({
+  id,
+  draft,
+  setDraft,
+}: Readonly<{ id: string; draft: RichTextNode[]; setDraft: (draft: RichTextNode[] | null) => void }>) {
+  const [attempt, setAttempt] = useState(0);
+  const { postFeedComment } = useFeedComments(id);
+  const { user } = useCurrentUserState();
   const me = user.contents;
   return (
     <div className={styles.replyOpen}>

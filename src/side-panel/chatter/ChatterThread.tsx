@@ -17,13 +17,13 @@ export type ChatterThreadProps = Readonly<{ metaInformation: ChatterMetaInformat
 export function ChatterThread({ metaInformation }: ChatterThreadProps) {
   const element = useRef<HTMLDivElement>(null);
   const scrollToBottom = useRef<(() => void) | null>(null);
-  const scroll = useMemo<ChatterScroll>(() => ({ element, scrollToBottom }), []);
-  const { postElement } = useRecordFeed(metaInformation.recordId);
-  // the lazy container draws its content one render late, so the content is watched through a callback ref
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
   // Held at the bottom until the user scrolls away: rows measured and comments loaded after a jump to the
   // bottom make the feed taller.
   const stick = useRef(false);
+  const scroll = useMemo<ChatterScroll>(() => ({ element, scrollToBottom, isHeld: stick }), []);
+  const { postElement } = useRecordFeed(metaInformation.recordId);
+  // the lazy container draws its content one render late, so the content is watched through a callback ref
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
   const toBottom = useCallback(() => {
     stick.current = true;
     scrollToBottom.current?.();
@@ -34,16 +34,24 @@ export function ChatterThread({ metaInformation }: ChatterThreadProps) {
   useEffect(() => {
     const area = element.current;
     if (!area || !content || typeof ResizeObserver === 'undefined') return;
+    // only the user lets go of the bottom (wheel, touch, keys, the scroll bar); the feed's own scrolling and
+    // rows measured on the way never do, and coming back to the bottom holds it again
+    const letGo = () => {
+      stick.current = false;
+    };
     const onScroll = () => {
-      stick.current = area.scrollHeight - area.scrollTop - area.clientHeight < BOTTOM_SLACK_PX;
+      if (area.scrollHeight - area.scrollTop - area.clientHeight < BOTTOM_SLACK_PX) stick.current = true;
     };
     const observer = new ResizeObserver(() => {
       if (stick.current) area.scrollTop = area.scrollHeight;
     });
     observer.observe(content);
+    const userEvents = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+    for (const name of userEvents) area.addEventListener(name, letGo, { passive: true });
     area.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       observer.disconnect();
+      for (const name of userEvents) area.removeEventListener(name, letGo);
       area.removeEventListener('scroll', onScroll);
     };
   }, [content]);

@@ -5,6 +5,8 @@ export type ChatterScroll = Readonly<{
   element: RefObject<HTMLDivElement | null>;
   /** Set by the conversation list: scrolls to its last row, which may not be drawn yet. */
   scrollToBottom: RefObject<(() => void) | null>;
+  /** True while the feed holds its bottom (after a jump there, until the user scrolls away). */
+  isHeld: RefObject<boolean>;
 }>;
 
 export const ChatterScrollContext = createContext<ChatterScroll | null>(null);
