@@ -1,8 +1,7 @@
 import { type KeyboardEvent, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { createEditor, type Descendant, Editor, Range, Transforms } from 'slate';
+import { createEditor, type Descendant, Editor, type Range, Transforms } from 'slate';
 import { withHistory } from 'slate-history';
 import { Editable, ReactEditor, Slate, withReact } from 'slate-react';
-import { isMacPlatform } from '../../bridges';
 import { cx } from '../../design/classes';
 import { type MentionUser, useMentionUsers } from '../../state';
 import { richTextToMessageSegments } from '../../state/chatter';
@@ -14,7 +13,7 @@ import {
 } from '../rich-text/clipboard-plugin';
 import { detectMentionTrigger, insertMention } from '../rich-text/commands';
 import { toEditorDocument, withoutEmptyFormatting } from '../rich-text/document';
-import { indentListItems, outdentListItems } from '../rich-text/lists';
+import { handleRichTextKeys } from '../rich-text/editorKeys';
 import {
   CHATTER_COMPOSER_SCHEMA,
   editorPlainText,
@@ -22,10 +21,8 @@ import {
   LIST_TYPES,
   type RichTextNode,
 } from '../rich-text/nodeTypes';
-import { toggleRichTextFormat } from '../rich-text/RichTextFormattingRow';
 import { EditorElement, EditorLeaf } from '../rich-text/renderers';
 import { withRichTextSchema } from '../rich-text/schema-plugin';
-import { matchesShortcut, type RichTextShortcut, richTextShortcuts } from '../rich-text/shortcuts';
 import { isOfType } from '../rich-text/slate-nodes';
 import styles from './ChatterComposer.module.css';
 import { ChatterComposerToolbar } from './ChatterComposerToolbar';
@@ -38,16 +35,6 @@ export type { ChatterMessageEditorProps };
 type Suggestion = { value: string; target: Range };
 
 const TYPED_INPUT = new Set(['insertText', 'insertReplacementText']);
-const FORMAT_KEYS: readonly (readonly [
-  RichTextShortcut,
-  'bold' | 'underline' | 'strikethrough' | 'ordered-list' | 'unordered-list',
-])[] = [
-  ['bold', 'bold'],
-  ['underline', 'underline'],
-  ['strikethrough', 'strikethrough'],
-  ['orderedList', 'ordered-list'],
-  ['unorderedList', 'unordered-list'],
-];
 
 const selectionInList = (editor: Editor) =>
   !!editor.selection &&
@@ -175,42 +162,7 @@ export function ChatterMessageEditor({
         return;
       }
     }
-    if (event.key === 'Escape') {
-      ReactEditor.blur(editor);
-      return;
-    }
-    if (event.key === 'Tab') {
-      event.preventDefault();
-      if (event.shiftKey) outdentListItems(editor);
-      else indentListItems(editor);
-      return;
-    }
-    const { selection } = editor;
-    const plain = !event.shiftKey && !event.metaKey && !event.ctrlKey && !event.altKey;
-    if (
-      plain &&
-      selection &&
-      Range.isCollapsed(selection) &&
-      (event.key === 'ArrowLeft' || event.key === 'ArrowRight')
-    ) {
-      // one position at a time, so the caret can stand just inside and just outside a mention or link
-      event.preventDefault();
-      Transforms.move(editor, { unit: 'offset', reverse: event.key === 'ArrowLeft' });
-      return;
-    }
-    const shortcuts = richTextShortcuts(isMacPlatform());
-    if (matchesShortcut(event, shortcuts.save)) {
-      event.preventDefault();
-      if (editorPlainText(editor.children).length > 0) send();
-      return;
-    }
-    for (const [shortcut, type] of FORMAT_KEYS) {
-      if (matchesShortcut(event, shortcuts[shortcut])) {
-        event.preventDefault();
-        toggleRichTextFormat(editor, type);
-        return;
-      }
-    }
+    handleRichTextKeys(editor, event, send);
   };
 
   // The browser inserts typed characters itself; once the text is full the keystroke must not reach it.

@@ -1,8 +1,7 @@
 import { type KeyboardEvent, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { createEditor, type Descendant, Editor, Range, Transforms } from 'slate';
+import { createEditor, type Descendant, Editor, type Range, Transforms } from 'slate';
 import { withHistory } from 'slate-history';
 import { Editable, ReactEditor, Slate, withReact } from 'slate-react';
-import { isMacPlatform } from '../../bridges';
 import { Button } from '../../design/Button';
 import { ClassicButton } from '../../design/ClassicButton';
 import { cx } from '../../design/classes';
@@ -11,13 +10,12 @@ import { useModals, useToastNotifications } from '../../state';
 import { CopyRichTextButton } from './CopyRichTextButton';
 import { DEFAULT_CHARACTER_LIMIT, isAtCharacterLimit, withCharacterLimit, withSafeFragments } from './clipboard-plugin';
 import { toEditorDocument, withoutEmptyFormatting } from './document';
-import { indentListItems, outdentListItems } from './lists';
-import { editorPlainText, RICH_TEXT_FIELD_SCHEMA, type RichTextNode, type RichTextNodeType } from './nodeTypes';
+import { handleRichTextKeys } from './editorKeys';
+import { editorPlainText, RICH_TEXT_FIELD_SCHEMA, type RichTextNode } from './nodeTypes';
 import styles from './RichTextAreaEditor.module.css';
-import { RichTextFormattingRow, toggleRichTextFormat } from './RichTextFormattingRow';
+import { RichTextFormattingRow } from './RichTextFormattingRow';
 import { EditorElement, EditorLeaf } from './renderers';
 import { withRichTextSchema } from './schema-plugin';
-import { matchesShortcut, type RichTextShortcut, richTextShortcuts } from './shortcuts';
 
 export type RichTextAreaEditorProps = Readonly<{
   initialValuMessageSegments?: readonly RichTextNode[];
@@ -34,13 +32,6 @@ export const TEXT_AREA_MODAL_ID = 'text-area-modal';
 
 const KEYS_THAT_STAY = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Enter']);
 const TYPED_INPUT = new Set(['insertText', 'insertReplacementText']);
-const FORMAT_KEYS: readonly (readonly [RichTextShortcut, RichTextNodeType])[] = [
-  ['bold', 'bold'],
-  ['underline', 'underline'],
-  ['strikethrough', 'strikethrough'],
-  ['orderedList', 'ordered-list'],
-  ['unorderedList', 'unordered-list'],
-];
 
 export const truncatedPasteMessage = (limit: number) =>
   `Only the first ${limit} characters were pasted; the rest was left out.`;
@@ -90,42 +81,7 @@ export function RichTextAreaEditor(props: RichTextAreaEditorProps) {
 
   const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (KEYS_THAT_STAY.has(event.key)) event.stopPropagation();
-    if (event.key === 'Escape') {
-      ReactEditor.blur(editor);
-      return;
-    }
-    if (event.key === 'Tab') {
-      event.preventDefault();
-      if (event.shiftKey) outdentListItems(editor);
-      else indentListItems(editor);
-      return;
-    }
-    const { selection } = editor;
-    const plain = !event.shiftKey && !event.metaKey && !event.ctrlKey && !event.altKey;
-    if (
-      plain &&
-      selection &&
-      Range.isCollapsed(selection) &&
-      (event.key === 'ArrowLeft' || event.key === 'ArrowRight')
-    ) {
-      // one position at a time, so the caret can stand just inside and just outside an inline element
-      event.preventDefault();
-      Transforms.move(editor, { unit: 'offset', reverse: event.key === 'ArrowLeft' });
-      return;
-    }
-    const shortcuts = richTextShortcuts(isMacPlatform());
-    if (matchesShortcut(event, shortcuts.save)) {
-      event.preventDefault();
-      if (editorPlainText(editor.children).length > 0) save();
-      return;
-    }
-    for (const [shortcut, type] of FORMAT_KEYS) {
-      if (matchesShortcut(event, shortcuts[shortcut])) {
-        event.preventDefault();
-        toggleRichTextFormat(editor, type);
-        return;
-      }
-    }
+    handleRichTextKeys(editor, event, save);
   };
 
   // The browser inserts typed characters itself; once the text is full the keystroke must not reach it.
