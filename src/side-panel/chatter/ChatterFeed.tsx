@@ -3,7 +3,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Skeleton from 'react-loading-skeleton';
 import { SkeletonThemeWrapper } from '../../design/SkeletonThemeWrapper';
 import { countRender } from '../../lib/render-counts';
-import { type ChatterPost, useRecordFeed, useRecordFeedPosts } from '../../state/chatter';
+import { type ChatterPost, useHasPendingCommentChanges, useRecordFeed, useRecordFeedPosts } from '../../state/chatter';
 import styles from './Chatter.module.css';
 import { ChatterCommentsList } from './ChatterCommentsList';
 import { ChatterDateSeparator } from './ChatterDateSeparator';
@@ -58,11 +58,14 @@ export const ChatterConversationGroup = memo(function ChatterConversationGroup({
   metaInformation,
 }: Readonly<{ messageGroup: ChatterPost; id: string; metaInformation: ChatterMetaInformation }>) {
   countRender('chatter-post');
+  // a post without comments asks the comment store nothing until the user writes one
+  const hasPending = useHasPendingCommentChanges(id);
+  const hasComments = messageGroup.messageItem.replyAmount > 0 || messageGroup.replies.length > 0 || hasPending;
   return (
     <article className={styles.post} aria-label={`Post by ${messageGroup.messageItem.name.displayName ?? ''}`.trim()}>
       <ChatterPostItem messageItem={messageGroup.messageItem} id={id} metaInformation={metaInformation} />
       {/* comments go through the list in every case, so a reply shows at once and a long thread can be opened */}
-      <ChatterCommentsList feedElementId={id} metaInformation={metaInformation} />
+      {hasComments && <ChatterCommentsList feedElementId={id} metaInformation={metaInformation} />}
     </article>
   );
 });

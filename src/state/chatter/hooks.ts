@@ -1,4 +1,4 @@
-import { type PrimitiveAtom, useStore } from 'jotai';
+import { type PrimitiveAtom, useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef } from 'react';
 import {
   editFeedComment,
@@ -267,6 +267,11 @@ export function useFeedComments(feedElementId: string) {
       },
     };
   }, [store, feedElementId, pushNotification]);
+}
+
+/** True while the user's own comment changes on the post wait for the backend or for the next refresh. */
+export function useHasPendingCommentChanges(feedElementId: string): boolean {
+  return useAtomValue(allCommentsOptimisticUpdatesAtom(feedElementId)).length > 0;
 }
 
 export function useFeedCommentCount(recordId: string, feedElementId: string, showAll: boolean) {
