@@ -352,6 +352,94 @@ const measureChatter = (backendPort: number): Promise<ChatterReading> =>
     };
   });
 
+/** A three-hour meeting of 30,000 words: the timeline tab's and the clip editor's first paint, a trimmer drag. */
+const LONG_MEETING_MINUTES = 180;
+const LONG_MEETING_WORDS = 30_000;
+const LONG_PAINT_BUDGET_MS = 300;
+const DRAG_FRAME_BUDGET_MS = 16.7;
+
+const measureLongMeeting = (backendPort: number) =>
+  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    const made = await fetch(`http://127.0.0.1:${backendPort}/dev/recordings/long-meeting`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ minutes: LONG_MEETING_MINUTES, words: LONG_MEETING_WORDS }),
+    });
+    const { id } = (await made.json()) as { id: number };
+    await page.evaluate(
+      `history.pushState({}, '', '/ci/recordings/${id}'); dispatchEvent(new PopStateEvent('popstate'))`,
+    );
+    await page.locator('[data-testid="recording-media"]').waitFor({ timeout: START_TIMEOUT_MS });
+    // from the click on the tab (the recording's data is there) to the frame after the rows are in the page
+    const timelinePaint = (await page.evaluate(`new Promise((resolve) => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === 'Timeline');
+      const started = performance.now();
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="speaker-timeline-row"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      tab.click();
+    })`)) as number;
+
+    // the editor: from the later of its chunk's arrival and the click to the frame after the transcript is drawn
+    const editor = (await page.evaluate(`new Promise((resolve) => {
+      const button = document.querySelector('[aria-label="Create clip"]');
+      const clicked = performance.now();
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[role="dialog"][aria-label="Create clip"] [data-word-index]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => {
+          const chunk = performance.getEntriesByType('resource').filter((e) => e.name.includes('/ClipEditor-'));
+          const arrived = Math.max(clicked, ...chunk.map((e) => e.responseEnd));
+          resolve({ paint: performance.now() - arrived, words: document.querySelectorAll('[data-word-index]').length });
+        }, 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      button.click();
+    })`)) as { paint: number; words: number };
+
+    const trimmer = page.locator('[data-testid="clip-trimmer"]');
+    await trimmer.hover();
+    const handle = await page.getByRole('slider', { name: 'Clip end in transcript' }).boundingBox();
+    const pane = await trimmer.boundingBox();
+    if (!handle || !pane) throw new Error('The trimmer did not draw its handles');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const step = () => {
+        const now = performance.now();
+        window.__frames.push(now - last);
+        last = now;
+        if (!window.__stopFrames) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })()`);
+    for (let move = 0; move < 120; move++) {
+      const phase = move / 120;
+      await page.mouse.move(
+        pane.x + 40 + ((pane.width - 80) * ((move * 7) % 10)) / 10,
+        pane.y + 20 + (pane.height - 40) * phase,
+      );
+    }
+    const frames = (await page.evaluate(
+      `(() => { window.__stopFrames = true; return window.__frames.slice(1); })()`,
+    )) as number[];
+    await page.mouse.up();
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      timelinePaint,
+      editorPaint: editor.paint,
+      words: editor.words,
+      dragP95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+      dragFrames: frames.length,
+    };
+  });
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -512,6 +600,33 @@ async function main(): Promise<void> {
   ]);
 
   await reportSheet(backendPort, scripts, shellScripts);
+
+  const long = await measureLongMeeting(backendPort);
+  const editorChunk = lazyChunks(scripts).find(({ file }) => file.startsWith('ClipEditor-'));
+  const over = (value: number, budget: number) => (value > budget ? ' (over)' : '');
+  console.log(`\nRecording page, a ${LONG_MEETING_MINUTES / 60}-hour meeting of ${LONG_MEETING_WORDS} words`);
+  console.table([
+    {
+      measure: 'Timeline tab painted after its click (data loaded)',
+      value: ms(long.timelinePaint),
+      budget: `${LONG_PAINT_BUDGET_MS} ms${over(long.timelinePaint, LONG_PAINT_BUDGET_MS)}`,
+    },
+    {
+      measure: `Clip editor painted after its chunk (${long.words} words drawn)`,
+      value: ms(long.editorPaint),
+      budget: `${LONG_PAINT_BUDGET_MS} ms${over(long.editorPaint, LONG_PAINT_BUDGET_MS)}`,
+    },
+    {
+      measure: `Trimmer handle drag, frame p95 (${long.dragFrames} frames)`,
+      value: `${long.dragP95.toFixed(1)} ms`,
+      budget: `${DRAG_FRAME_BUDGET_MS} ms${over(long.dragP95, DRAG_FRAME_BUDGET_MS)}`,
+    },
+    {
+      measure: 'Clip editor chunk (with the waveform library)',
+      value: editorChunk ? `${kb(editorChunk.raw)} raw / ${kb(editorChunk.gzip)} gzip` : 'missing',
+      budget: 'loaded on first use only',
+    },
+  ]);
 
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);

@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, RouteModule } from '../context.js';
 import { finishProcessing } from '../data/processing.js';
-import { type DemoRecording, MEETING_TYPES, transcriptOfTurns } from '../data/recordings.js';
+import { chaptersOfTranscript, type DemoRecording, MEETING_TYPES, transcriptOfTurns } from '../data/recordings.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
 import { signedInUser } from '../sign-in.js';
@@ -272,6 +272,31 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     }),
   );
 
+  // The bench's long meeting: a copy of a processed video recording with hours of talk by four speakers.
+  app.post('/dev/recordings/long-meeting', async (c) => {
+    const parsed = longMeetingSchema.safeParse((await readJson(c)) ?? {});
+    if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {minutes?, words?}.');
+    const template = org.recordings.find((recording) => recording.uploadStatus === 'done' && !recording.mediaDeletedAt);
+    if (!template) return apiError(c, 404, 'recording_not_found', 'No processed recording to copy.');
+    const { minutes, words } = parsed.data;
+    const lengthSeconds = minutes * 60;
+    const turns = longMeetingTurns(['Alex Rivera', 'Jordan Blake', 'Sam Okafor', 'Riley Chen'], lengthSeconds, words);
+    const transcript = transcriptOfTurns(turns);
+    const id = Math.max(...org.recordings.map((recording) => recording.id)) + 1;
+    const recording: DemoRecording = {
+      ...template,
+      id,
+      uid: crypto.randomUUID(),
+      title: `Long meeting (${minutes} min)`,
+      duration: lengthSeconds * 1000,
+      transcript,
+      chapters: chaptersOfTranscript(transcript, lengthSeconds, () => crypto.randomUUID()),
+      chaptersStatus: 'completed',
+    };
+    org.recordings.unshift(recording);
+    return c.json({ id, uid: recording.uid });
+  });
+
   app.post(
     '/dev/recordings/:id/state',
     recordingOr404(async (c, recording) => {
@@ -290,6 +315,28 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
     }),
   );
 };
+
+const longMeetingSchema = z.object({
+  minutes: z.number().int().min(1).max(600).default(180),
+  words: z.number().int().min(1).max(100_000).default(30_000),
+});
+
+const LONG_MEETING_WORDS = ['so', 'the', 'pricing', 'renewal', 'we', 'can', 'move', 'forward', 'next', 'quarter'];
+
+/** Turns of about thirty words each, spread evenly over the length, the speakers taking turns. */
+function longMeetingTurns(speakers: readonly string[], lengthSeconds: number, words: number) {
+  const perTurn = 30;
+  const count = Math.ceil(words / perTurn);
+  const span = lengthSeconds / count;
+  return Array.from({ length: count }, (_, index) => ({
+    speaker: speakers[index % speakers.length] as string,
+    text: Array.from({ length: Math.min(perTurn, words - index * perTurn) }, (_, k) => {
+      return LONG_MEETING_WORDS[(index + k) % LONG_MEETING_WORDS.length];
+    }).join(' '),
+    start: index * span,
+    end: index * span + span * 0.9,
+  }));
+}
 
 function moveTranscript(
   recording: DemoRecording,

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cx } from '../../design/classes';
 import type { PlaybackRange } from '../player/timing';
 import {
@@ -42,6 +43,8 @@ type Drag = {
 };
 
 const HANDLE_WIDTH = 20;
+const ESTIMATED_CHUNK_PX = 80;
+const CONTENT_PADDING_PX = 4;
 const KEEP_IN_VIEW_PX = 12;
 const wordSelector = (index: number) => `[data-word-index="${index}"]`;
 
@@ -100,6 +103,18 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
   const ownChange = useRef(false);
   const lastChunk = useRef<number | null>(null);
   const hintId = useId();
+  // Only the turns near the view are in the page: a long meeting has tens of thousands of words.
+  const virtualizer = useVirtualizer({
+    count: chunks.length,
+    getScrollElement: () => paneRef.current,
+    estimateSize: () => ESTIMATED_CHUNK_PX,
+    overscan: 6,
+    paddingStart: CONTENT_PADDING_PX,
+    paddingEnd: CONTENT_PADDING_PX * 6,
+  });
+  const rendered = virtualizer.getVirtualItems();
+  const firstRendered = rendered[0]?.index ?? -1;
+  const lastRendered = rendered.at(-1)?.index ?? -1;
   const latest = useRef({ props, words, span });
   latest.current = { props, words, span };
 
@@ -150,10 +165,18 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
     lastChunk.current = first;
     if (own || drag.current || first === null) return;
     const pane = paneRef.current;
-    const chunk = pane?.querySelector<HTMLElement>(`[data-chunk-index="${first}"]`);
-    if (!pane || !chunk) return;
-    pane.scrollTop += chunk.getBoundingClientRect().top - pane.getBoundingClientRect().top - 12;
-  }, [span, words]);
+    const offset = virtualizer.getOffsetForIndex(first, 'start')?.[0];
+    if (!pane || offset === undefined) return;
+    pane.scrollTop = Math.max(0, offset - 12);
+  }, [span, words, virtualizer]);
+
+  // Turns coming into the page move the handles, and a running drag measures the words again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rendered turns change
+  useLayoutEffect(() => {
+    placeHandles();
+    const pane = paneRef.current;
+    if (drag.current && pane) drag.current.rects = measureWordRects(pane);
+  }, [firstRendered, lastRendered, placeHandles]);
 
   /** Moves one edge onto a word; answers whether the word was accepted. */
   const setEdgeToWord = useCallback((side: RangeSide, index: number): boolean => {
@@ -271,7 +294,11 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
       },
     };
     drag.current = record;
-    handle.setPointerCapture?.(event.pointerId);
+    try {
+      handle.setPointerCapture(event.pointerId);
+    } catch {
+      // a synthetic pointer cannot be captured; the window still reports its moves to the handle
+    }
     setDragging(side);
     const frame = () => {
       if (drag.current !== record) return;
@@ -319,6 +346,8 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
     }
     const pane = paneRef.current;
     const element = pane?.querySelector(wordSelector(index));
+    const chunkIndex = all[index]?.chunkIndex;
+    if (!element && chunkIndex !== undefined) virtualizer.scrollToIndex(chunkIndex, { align: 'auto' });
     if (!pane || !element) return;
     const box = pane.getBoundingClientRect();
     const word = element.getBoundingClientRect();
@@ -370,8 +399,10 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
       <span id={hintId} hidden>
         Drag to a word, or use arrow keys to adjust one word at a time. Press Escape while dragging to cancel.
       </span>
-      <div ref={contentRef} className={styles.trimmerContent}>
-        {chunks.map((chunk, chunkIndex) => {
+      <div ref={contentRef} className={styles.trimmerContent} style={{ height: virtualizer.getTotalSize() }}>
+        {rendered.map((item) => {
+          const chunkIndex = item.index;
+          const chunk = chunks[chunkIndex] as TranscriptChunk;
           const { first, words: chunkWords } = byChunk[chunkIndex] ?? { first: -1, words: [] };
           const count = chunkWords.length;
           const from = span ? Math.max(span[0], first) : -1;
@@ -379,18 +410,24 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
           const key = speakerKeyOf(chunk);
           const color = speakerColorPalette[Math.max(0, speakerKeys.indexOf(key ?? -1)) % speakerColorPalette.length];
           return (
-            <TrimmerChunk
-              // biome-ignore lint/suspicious/noArrayIndexKey: chunks have no identity of their own
-              key={chunkIndex}
-              speaker={chunk.speaker}
-              words={chunkWords}
-              chunkIndex={chunkIndex}
-              firstWordIndex={first}
-              includedFrom={from <= to ? from : -1}
-              includedTo={from <= to ? to : -2}
-              color={color as string}
-              onSeek={onSeek}
-            />
+            <div
+              key={item.key}
+              data-index={chunkIndex}
+              ref={virtualizer.measureElement}
+              className={styles.chunkRow}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <TrimmerChunk
+                speaker={chunk.speaker}
+                words={chunkWords}
+                chunkIndex={chunkIndex}
+                firstWordIndex={first}
+                includedFrom={from <= to ? from : -1}
+                includedTo={from <= to ? to : -2}
+                color={color as string}
+                onSeek={onSeek}
+              />
+            </div>
           );
         })}
         {handle('start')}
@@ -434,7 +471,7 @@ const TrimmerChunk = memo(function TrimmerChunk({
           const included = index >= includedFrom && index <= includedTo;
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a word's place is its identity
-            <span key={offset}>
+            <Fragment key={offset}>
               {offset > 0 ? ' ' : null}
               <span
                 data-word-index={index}
@@ -443,7 +480,7 @@ const TrimmerChunk = memo(function TrimmerChunk({
               >
                 {text}
               </span>
-            </span>
+            </Fragment>
           );
         })}
       </p>
