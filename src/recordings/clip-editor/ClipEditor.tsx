@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from '../../design/Button';
 import { cx } from '../../design/classes';
 import { Icon } from '../../design/Icon';
@@ -118,6 +118,8 @@ export function ClipEditor({
     typedStart !== null && typedEnd !== null && isValidClipRange({ start: typedStart, end: typedEnd }, duration);
   const rangeError = typedValid ? '' : `Enter a start before the end, between 0:00 and ${formatClipTime(duration)}.`;
 
+  // The player needs the range only to keep playback inside it: a drag redraws it after the handles.
+  const playerRange = useDeferredValue(range);
   const latest = useRef({ saving, duration, media, range });
   latest.current = { saving, duration, media, range };
 
@@ -282,7 +284,7 @@ export function ClipEditor({
               recording={recording}
               isolated
               alwaysShowControls
-              playbackRange={range}
+              playbackRange={playerRange}
               seekRequest={seekRequest}
               onMediaReady={handleMediaReady}
               keyboardEnabled
