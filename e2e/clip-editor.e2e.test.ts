@@ -2,6 +2,7 @@
 // the app through the simulated recorder for the chapters and the timeline, seeded recordings for the editor.
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendFetch } from './backend-fetch.js';
 import { type App, launchApp } from './harness.js';
 
 let app: App | undefined;
@@ -10,20 +11,8 @@ const current = (): App => {
   return app;
 };
 
-type Answer<T> = { status: number; body: T };
 const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
-  current().page.evaluate(
-    async ({ url, method, body }) => {
-      const response = await fetch(url, {
-        method,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: response.status, body: response.status === 204 ? null : await response.json() };
-    },
-    { url: `${current().backend.url}${path}`, method, body },
-  ) as Promise<Answer<T>>;
+  backendFetch<T>(current(), path, method, body);
 
 /** A seeded video recording with a transcript and chapters (dev-backend/data/recordings.ts). */
 const SEEDED = 1008;

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { groupTranscriptChunks, transcriptExcerpt } from '../src/recordings/transcript/model.js';
+import { backendFetch } from './backend-fetch.js';
 import { type App, launchApp } from './harness.js';
 
 let app: App | undefined;
@@ -12,18 +13,7 @@ const current = (): App => {
 };
 
 const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
-  current().page.evaluate(
-    async ({ url, method, body }) => {
-      const response = await fetch(url, {
-        method,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: response.status, body: response.status === 204 ? null : await response.json() };
-    },
-    { url: `${current().backend.url}${path}`, method, body },
-  ) as Promise<{ status: number; body: T }>;
+  backendFetch<T>(current(), path, method, body);
 
 type Word = { text: string; start: number; end: number };
 type Chunk = { speaker: string; speakerLocalId: number; words: Word[] };
