@@ -40,10 +40,16 @@ describe('useRecordingDetails', () => {
     await advance(19000);
     expect(requestsTo(path)).toBe(2);
 
+    const processingSince = result.current.recording?.transcriptionUpdatedAt;
     await page.control(`/dev/recordings/${id}/state`, { transcript: 'delayed' });
     await advance(1000);
     await waitUntil(() => requestsTo(path) === 3, 'the refetch that sees the delay');
     await page.answered();
+    // the next refetch is planned once the hook has the answer: only then may the clock move
+    await waitUntil(
+      () => result.current.recording?.transcriptionUpdatedAt !== processingSince,
+      'the delay on the hook',
+    );
     await advance(59000);
     expect(requestsTo(path)).toBe(3);
     await advance(1000);
