@@ -19,7 +19,7 @@
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { type AskAIData, seedAskAI } from './data/ask-ai.js';
-import { type CalendarOfOrg, createDemoCalendarOf, reanchorCalendar } from './data/calendar.js';
+import { type CalendarOfOrg, createDemoCalendarOf, reanchorCalendar, withContactAttendees } from './data/calendar.js';
 import { createDemoCatalog, type DemoCatalog } from './data/catalog.js';
 import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
@@ -38,7 +38,7 @@ import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js'
 import { createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 3;
+export const ORG_FORMAT = 4;
 
 export type DesktopUpload = {
   uploadId: string;
@@ -113,7 +113,11 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings }: See
     salesforce,
     ...library,
     fieldsUpdateRuns: {},
-    calendar: createDemoCalendarOf(createSeededFaker(seed, 'calendar'), users, now),
+    calendar: withContactAttendees(
+      createDemoCalendarOf(createSeededFaker(seed, 'calendar'), users, now),
+      users,
+      salesforce.records.filter((record) => record.attributes.type === 'Contact'),
+    ),
     catalog,
     notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
     noteImages: [],

@@ -47,11 +47,57 @@ export type MessageFeedback = {
   createdAt: string;
 };
 
+/** A saved prompt: the company's are read-only, a user's own belong to `ownerUid`. */
+export type StoredPrompt = {
+  uid: string;
+  promptTitle?: string;
+  promptDescription: string;
+  scope: 'company' | 'user';
+  assignedTeamIds: string[];
+  ownerUid: string | null;
+  createdAt: string;
+};
+
 export type AskAIData = {
   conversations: StoredConversation[];
   files: StoredFile[];
   feedback: MessageFeedback[];
+  prompts: StoredPrompt[];
 };
+
+const COMPANY_PROMPTS: readonly [string, string][] = [
+  ['Prepare my next meeting', 'What should I know before my next meeting?'],
+  ['Deals at risk', 'Which of my open deals are at risk and why?'],
+];
+
+/** The company's prompts and one of each user's own. */
+export function seedPrompts(users: readonly { uid: string }[], now: number): StoredPrompt[] {
+  const createdAt = new Date(now).toISOString();
+  return [
+    ...COMPANY_PROMPTS.map(
+      ([promptTitle, promptDescription], index): StoredPrompt => ({
+        uid: `prompt-company-${index + 1}`,
+        promptTitle,
+        promptDescription,
+        scope: 'company',
+        assignedTeamIds: [],
+        ownerUid: null,
+        createdAt,
+      }),
+    ),
+    ...users.map(
+      (user): StoredPrompt => ({
+        uid: `prompt-${user.uid}-1`,
+        promptTitle: 'Weekly pipeline review',
+        promptDescription: 'Summarise what changed in my pipeline this week and what needs my attention.',
+        scope: 'user',
+        assignedTeamIds: [],
+        ownerUid: user.uid,
+        createdAt,
+      }),
+    ),
+  ];
+}
 
 /** The first words of a question, as the conversation list shows it. */
 export function conversationTitle(question: string): string {
@@ -124,5 +170,5 @@ export function seedAskAI(
       };
     }),
   );
-  return { conversations, files: [], feedback: [] };
+  return { conversations, files: [], feedback: [], prompts: seedPrompts(org.users, now) };
 }

@@ -225,3 +225,35 @@ export function calendarOf(entries: readonly DemoCalendarEntry[], user: DemoUser
     return { ...event, attendees: [{ ...self, status: selfStatus }, ...others] };
   });
 }
+
+type ContactLike = { Email?: unknown; FirstName?: unknown; LastName?: unknown; Name: string };
+
+/**
+ * The meetings' outside attendees are the org's own demo contacts (same e-mails), so preparing a meeting finds
+ * their records; each meeting takes the next contacts in turn.
+ */
+export function withContactAttendees(
+  calendar: CalendarOfOrg,
+  users: readonly DemoUser[],
+  contacts: readonly ContactLike[],
+): CalendarOfOrg {
+  const colleagues = new Set(users.map((user) => user.username.toLowerCase()));
+  const people = contacts.filter((contact) => typeof contact.Email === 'string' && contact.Email);
+  if (people.length === 0) return calendar;
+  let next = 0;
+  return {
+    ...calendar,
+    entries: calendar.entries.map((entry) => ({
+      ...entry,
+      event: {
+        ...entry.event,
+        attendees: entry.event.attendees.map((attendee) => {
+          if (colleagues.has(attendee.email.toLowerCase())) return attendee;
+          const contact = people[next % people.length] as ContactLike;
+          next += 1;
+          return { ...attendee, email: String(contact.Email), displayName: contact.Name };
+        }),
+      },
+    })),
+  };
+}

@@ -1,5 +1,5 @@
 // Demo lists that screens pick from: price books and products, note and conversation templates, trackers,
-// transcript languages and Ask AI prompts.
+// and transcript languages.
 import type { Faker } from '@faker-js/faker';
 import { salesforceId } from './users.js';
 
@@ -13,7 +13,6 @@ export type DemoCatalog = {
   fieldsUpdateTemplates: { uid: string; name: string; sobject: string; fields: string[] }[];
   trackers: { uid: string; name: string; keywords: string[] }[];
   languages: { code: string; name: string }[];
-  prompts: { uid: string; title: string; prompt: string }[];
 };
 
 const named = (prefix: string, names: string[]) =>
@@ -69,10 +68,6 @@ export function createDemoCatalog(faker: Faker): DemoCatalog {
       { code: 'de', name: 'German' },
       { code: 'fr', name: 'French' },
       { code: 'es', name: 'Spanish' },
-    ],
-    prompts: [
-      { uid: 'prompt-1', title: 'Prepare my next meeting', prompt: 'What should I know before my next meeting?' },
-      { uid: 'prompt-2', title: 'Deals at risk', prompt: 'Which of my open deals are at risk and why?' },
     ],
   };
   return catalog;

@@ -1,5 +1,5 @@
 // The simple lists screens pick from: price books and products, note and conversation templates, CI settings
-// and users, trackers, transcript languages, Salesforce users for pickers and widgets, Ask AI prompts.
+// and users, trackers, transcript languages, Salesforce users for pickers and widgets.
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
 import { salesforceUsersOf } from '../data/users.js';
@@ -60,6 +60,8 @@ export const catalogRoutes: RouteModule = (app, { org }) => {
       defaultLanguage: 'en',
       recordExternalMeetingsOnly: false,
       consentEnabled: false,
+      // the company's own e-mail domain: meeting preparation tells internal attendees from customers
+      internalDomains: [...new Set(org.users.map((user) => user.username.split('@')[1] ?? '').filter(Boolean))],
     })),
   );
   app.get(
@@ -71,10 +73,6 @@ export const catalogRoutes: RouteModule = (app, { org }) => {
     jsonOf(() =>
       org.users.filter((user) => user.role !== 'viewer').map(({ uid, username }) => ({ uid, email: username })),
     ),
-  );
-  app.get(
-    '/ask-ai/prompts',
-    jsonOf(() => org.catalog.prompts),
   );
 
   // The same users for pickers, mentions, insights scopes and widgets; the answer does not depend on the scope here.

@@ -1,6 +1,7 @@
 // Every domain's route module, registered in this order. Add a domain with one line.
 import type { RouteModule } from '../context.js';
 import { askAIRoutes } from './ask-ai.js';
+import { askAILibraryRoutes } from './ask-ai-library.js';
 import { authRoutes } from './auth.js';
 import { browserSignInScriptRoutes } from './browser-sign-in-script.js';
 import { calendarRoutes } from './calendar.js';
@@ -35,6 +36,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // before the operations whose failures it can stage
   faultInjectionRoutes,
   askAIRoutes,
+  askAILibraryRoutes,
   recordingBotRoutes,
   homePageSettingsRoutes,
   recordingsLibraryRoutes,

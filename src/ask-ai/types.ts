@@ -46,3 +46,6 @@ export type AskAIConversation = {
   sources: Pick<ChatSource, 'sourceType' | 'resourceId' | 'metadata'>[];
   activeStreamId: string | null;
 };
+
+/** A question offered for one click: `label` is shown, `query` is sent. */
+export type SuggestedQuestion = { label: string; query: string };

@@ -13,10 +13,8 @@ const { stand } = vi.hoisted(() => ({
     },
 }));
 vi.mock('../home/HomePage', () => ({ HomePage: stand('HomePage') }));
-vi.mock('./pages/Placeholders', () => ({
-  AskAIPage: stand('AskAIPage'),
-}));
 vi.mock('../recordings/library/search/RecordingsSearchPage', () => ({ default: stand('RecordingsSearchPage') }));
+vi.mock('../ask-ai/page/AskAIPage', () => ({ default: stand('AskAIPage') }));
 vi.mock('../recordings/page/RecordingPage', () => ({ default: stand('RecordingPage') }));
 vi.mock('../recordings/library/RecordingsPage', () => ({ default: stand('RecordingsPage') }));
 vi.mock('../home/calendar/CalendarPage', () => ({ default: stand('CalendarPage') }));

@@ -15,8 +15,11 @@ const HomePage = lazyScreen(
   () => import('../home'),
   (module) => module.HomePage,
 );
-const placeholders = () => import('./pages/Placeholders');
-const AskAIPage = lazyScreen(placeholders, (module) => module.AskAIPage);
+// The chat client and the markdown drawing load with this route only.
+const AskAIPage = lazyScreen(
+  () => import('../ask-ai/page/AskAIPage'),
+  (module) => module.default,
+);
 const CalendarPage = lazyScreen(
   () => import('../home/calendar/CalendarPage'),
   (module) => module.default,

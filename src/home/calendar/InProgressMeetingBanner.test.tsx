@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithState, settle } from '../../../test/render-with-state';
 import { postRecording, restartRecording, stopRecording } from '../../api/endpoints/recordings';
-import { meetingPrepRequestState } from '../cards/useMeetingPrep';
+import { askAi_meetingPrep } from '../../state/atoms';
 import { InProgressMeetingBanner, shownBotStatus } from './InProgressMeetings';
 
 vi.mock('../../api/endpoints/recordings', () => ({
@@ -120,7 +120,7 @@ describe('InProgressMeetingBanner', () => {
     const { store, toasts } = renderBanner(null);
     const set = store.set.bind(store);
     vi.spyOn(store, 'set').mockImplementation(((atom: unknown, ...rest: unknown[]) => {
-      if (atom === meetingPrepRequestState) throw new Error('no prep');
+      if (atom === askAi_meetingPrep) throw new Error('no prep');
       return (set as (...args: unknown[]) => unknown)(atom, ...rest);
     }) as typeof store.set);
     await act(async () => {

@@ -53,7 +53,7 @@ describe('the rail', () => {
       ['/ask-ai'],
       installBackend(TEST_USER, () => jsonResponse({ id: 'down', message: 'Down for repairs' }, 500)),
     );
-    await findPageTitle('Ask AI');
+    await findPageTitle('Ask Raveza AI');
     await userEvent.click(screen.getByTestId('user-menu-button'));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Log out' }));
     expect(await screen.findByText(LOG_OUT_FAILED_TEXT)).toBeTruthy();
