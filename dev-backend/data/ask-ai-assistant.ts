@@ -25,6 +25,8 @@ export type AssistantWorld = {
   /** Address of a recording in the web app. */
   recordingUrl(recording: DemoRecording): string;
   contacts(user: DemoUser): DemoRecord[];
+  /** A Salesforce record of the org by its id. */
+  recordById(id: string): DemoRecord | undefined;
   /** Stores a file the assistant made, as the user's. */
   saveFile(
     user: DemoUser,
@@ -36,7 +38,7 @@ export type Question = {
   text: string;
   /** "file-upload://<uid>" parts of the question. */
   files: { url: string; mediaType: string; filename?: string }[];
-  sources: { sourceType: string; resourceId: string }[];
+  sources: { sourceType: string; resourceId: string; metadata?: Record<string, unknown> | null }[];
 };
 
 export type PlanStep =
@@ -250,6 +252,10 @@ export function planAnswer(
     const stored = world.fileText(user, file.url.slice(FILE_URL_PREFIX.length));
     if (stored?.mimeType === 'text/csv') return csvAnswer(stored);
   }
+  const context = question.sources.find(
+    (entry) => entry.sourceType === 'text_container' && entry.metadata?.title === 'Meeting context',
+  );
+  if (context && !kind) return meetingPrepAnswer(question, String(context.metadata?.content ?? ''), world);
   const chosenKind = kind ?? kindOfQuestion(question.text);
   if (chosenKind) return planOfKind(chosenKind, user, world);
   const source = question.sources.find((entry) => entry.sourceType === 'recording');
@@ -261,6 +267,64 @@ export function planAnswer(
   }
   if (DEAL_WORDS.test(question.text)) return dealsAnswer(user, world, now);
   return overviewAnswer(user, world);
+}
+
+/** A prepared meeting: who attends, the locked records with the open deal's stage and amount, what to ask. */
+function meetingPrepAnswer(question: Question, context: string, world: AssistantWorld): AnswerPlan {
+  const lines = context.split('\n');
+  const title = lines.find((line) => line.startsWith('Meeting: '))?.slice('Meeting: '.length) ?? 'your meeting';
+  const typeLine = lines.find((line) => line.startsWith('Meeting type: '));
+  const attendees = lines.filter((line) => line.startsWith('- '));
+  const records = question.sources
+    .filter((entry) => entry.sourceType === 'salesforce_object')
+    .flatMap((entry) => world.recordById(entry.resourceId) ?? []);
+  const deal = records.find(
+    (record) => record.attributes.type === 'Opportunity' && !String(record.StageName ?? '').startsWith('Closed'),
+  );
+  const account = records.find((record) => record.attributes.type === 'Account');
+  const plan: AnswerPlan = [
+    {
+      kind: 'tool',
+      toolName: 'searchSalesforceRecords',
+      input: { ids: records.map((record) => record.Id) },
+      output: {
+        records: records.map((record) => ({ Id: record.Id, Name: record.Name, type: record.attributes.type })),
+        totalSize: records.length,
+      },
+    },
+  ];
+  const parts = [`## Preparing for **${title}**`];
+  if (typeLine)
+    parts.push(
+      typeLine.replace('Meeting type: ', '').split(' — ')[0] === 'Internal'
+        ? 'This is an internal meeting.'
+        : 'This is a customer meeting.',
+    );
+  parts.push(
+    attendees.length > 0 ? `**Who attends**\n\n${attendees.join('\n')}` : '**Who attends**\n\nNo attendees are listed.',
+  );
+  if (records.length > 0) {
+    parts.push(`**Records**\n\n${records.map((record) => `- ${record.attributes.type}: ${record.Name}`).join('\n')}`);
+  } else {
+    parts.push('No Salesforce records matched the attendees.');
+  }
+  if (deal) {
+    parts.push(
+      `**The open deal**: ${deal.Name} is in **${cell(deal.StageName)}** at ${formatAmount(deal.Amount)}, closing ${formatDate(deal.CloseDate)}.`,
+    );
+  }
+  const asks = [
+    deal
+      ? `What has to happen to move ${deal.Name} past ${cell(deal.StageName)}?`
+      : 'What outcome do they expect from this meeting?',
+    account
+      ? `Who else at ${account.Name} takes part in the decision?`
+      : 'Who else should be part of the next conversation?',
+    'What is the agreed next step and its date?',
+  ];
+  parts.push(`**What to ask**\n\n${asks.map((ask, index) => `${index + 1}. ${ask}`).join('\n')}`);
+  plan.push({ kind: 'text', text: parts.join('\n\n') });
+  return plan;
 }
 
 /** Questions of the conversations every user starts with. */
@@ -311,6 +375,7 @@ export function askAIWorld(
     hasRealTranscript: (recording) => recording.uploadId !== null,
     recordingUrl: (recording) => `${WEB_APP_URL}/ci/recordings/${recording.id}`,
     contacts: () => org.salesforce.records.filter((record) => record.attributes.type === 'Contact'),
+    recordById: (id) => org.salesforce.records.find((record) => record.Id === id),
     saveFile: (user, { filename, mimeType, content }) => {
       const uid = randomUUID();
       org.askAI?.files.push({

@@ -15,7 +15,7 @@ export { ConversationHistoryList } from './lists/ConversationHistoryList';
 export { type AskAIPrompt, PromptLibrary } from './lists/PromptLibrary';
 export { SearchableListShell } from './lists/SearchableListShell';
 export type { MeetingPrepRequest } from './meeting-prep/meeting-prep';
-export { useMeetingPrep, useMeetingPrepAutoSend } from './meeting-prep/useMeetingPrep';
+export { prepareMeetingInStore, useMeetingPrep, useMeetingPrepAutoSend } from './meeting-prep/useMeetingPrep';
 export { MAX_REMOVABLE_SOURCES, sourceDisplayName, toDrillDownItem } from './sources';
 export {
   MAX_RESUME_ATTEMPTS,

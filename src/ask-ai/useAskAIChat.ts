@@ -84,7 +84,7 @@ export function useAskAIChat(options: UseAskAIChatOptions = {}): AskAIChat {
   const [ownError, setOwnError] = useState<Error | null>(null);
   // the server uid of the question being answered, once the stream has told it
   const questionUidRef = useRef<string | null>(null);
-  const loadInFlight = useRef<{ uid: string } | null>(null);
+  const loadInFlight = useRef<{ uid: string; epoch: number } | null>(null);
   const uploads = useAskAIFileUploads();
 
   const [{ chat, recovery }] = useState(() => {
@@ -228,10 +228,12 @@ export function useAskAIChat(options: UseAskAIChatOptions = {}): AskAIChat {
 
   const loadConversation = useCallback(
     async (uid: string) => {
-      if (loadInFlight.current?.uid === uid) return;
-      const load = { uid };
-      loadInFlight.current = load;
+      // A load of the same conversation still wanted is joined; one a reset has doomed (an unmount and a
+      // remount in between) is not, or nothing would load.
+      if (loadInFlight.current?.uid === uid && loadInFlight.current.epoch === recovery.epoch) return;
       recovery.reset();
+      const load = { uid, epoch: recovery.epoch };
+      loadInFlight.current = load;
       void chat.stop();
       setIsLoadingConversation(true);
       setShowError(false);

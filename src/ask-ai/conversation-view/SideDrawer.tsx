@@ -52,7 +52,7 @@ export function SideDrawer({ isOpen, onClose, title, children, width = 640, clas
           transition={{ type: 'spring', stiffness: 300, damping: 30 }}
         >
           <div className={styles.drawerHeader}>
-            <Text tag="h2" type="headline-3" weight="semi-bold" color="grey-900">
+            <Text tag="h2" type="sub-heading" color="grey-900">
               {title}
             </Text>
             <Button

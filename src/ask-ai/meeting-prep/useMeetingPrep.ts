@@ -1,4 +1,4 @@
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiUrl } from '../../api/endpoint-url';
 import { searchByEmails } from '../../api/endpoints/salesforce';
@@ -19,28 +19,37 @@ async function loadInternalDomains(known: unknown): Promise<string[]> {
   return result.success ? domainsOf(result.data) : [];
 }
 
+type Store = ReturnType<typeof useStore>;
+
 /**
- * "Prepare" on a meeting: builds the request and stores it for the next Ask AI chat that mounts. The company's
- * settings are read without suspending the rows that offer "Prepare"; a click before they arrived asks for them.
+ * Builds the preparation of a meeting and stores it for the next Ask AI chat that mounts. Screens without Ask AI
+ * loaded call this after loading it on the click, so the chat client stays out of their own code.
+ */
+export async function prepareMeetingInStore(store: Store, event: MeetingPrepEvent, knownSettings?: unknown) {
+  const domains = await loadInternalDomains(knownSettings);
+  const request = await buildMeetingPrepRequest(event, domains, (emails) => searchByEmails({ emails }));
+  store.set(askAi_activeConversationUid, null);
+  store.set(askAi_meetingPrep, request);
+}
+
+/**
+ * "Prepare" on a meeting. The company's settings are read without suspending the rows that offer "Prepare";
+ * a click before they arrived asks for them.
  */
 export function useMeetingPrep() {
   const { ciSettings } = useCISettings({ suspense: false });
-  const setRequest = useSetAtom(askAi_meetingPrep);
-  const setActiveUid = useSetAtom(askAi_activeConversationUid);
+  const store = useStore();
   const [isLoading, setIsLoading] = useState(false);
   const prepareMeeting = useCallback(
     async (event: MeetingPrepEvent) => {
       setIsLoading(true);
       try {
-        const domains = await loadInternalDomains(ciSettings);
-        const request = await buildMeetingPrepRequest(event, domains, (emails) => searchByEmails({ emails }));
-        setActiveUid(null);
-        setRequest(request);
+        await prepareMeetingInStore(store, event, ciSettings);
       } finally {
         setIsLoading(false);
       }
     },
-    [ciSettings, setRequest, setActiveUid],
+    [ciSettings, store],
   );
   return { prepareMeeting, isLoading };
 }

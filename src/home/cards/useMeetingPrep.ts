@@ -1,26 +1,34 @@
-import { useCallback } from 'react';
+import { useStore } from 'jotai';
+import { useCallback, useState } from 'react';
 import { reportClientError } from '../../api';
-import { useMeetingPrep } from '../../ask-ai';
 import { usePageRouter, useToastNotifications } from '../../state';
 import type { CalendarEvent } from './useToggleRecordingBot';
 
-/** "Prepare": the preparation, then the Ask AI page; a failed preparation is reported and the user stays. */
+/**
+ * "Prepare": the preparation, then the Ask AI page; a failed preparation is reported and the user stays. Ask AI
+ * is loaded on the click (the page that opens next needs it anyway), so the home and calendar code stay small.
+ */
 export function usePrepareMeetingAction() {
-  const { prepareMeeting, isLoading } = useMeetingPrep();
+  const store = useStore();
   const router = usePageRouter();
   const { pushNotification } = useToastNotifications();
+  const [isLoading, setIsLoading] = useState(false);
   const prepare = useCallback(
     async (event: CalendarEvent) => {
+      setIsLoading(true);
       try {
-        await prepareMeeting(event);
+        const { prepareMeetingInStore } = await import('../../ask-ai');
+        await prepareMeetingInStore(store, event);
       } catch (error) {
         reportClientError(error);
         void pushNotification("Couldn't prepare the meeting", 'error');
         return;
+      } finally {
+        setIsLoading(false);
       }
       void router.push('/ask-ai');
     },
-    [prepareMeeting, router, pushNotification],
+    [store, router, pushNotification],
   );
   return { prepare, isLoading };
 }
