@@ -126,8 +126,8 @@ describe('InProgressMeetingBanner', () => {
     await act(async () => {
       fireEvent.click(screen.getAllByRole('button', { name: 'Prepare meeting' }).at(-1) as HTMLElement);
     });
-    await settle();
-    expect(toasts()).toContain("error: Couldn't prepare the meeting");
+    // the preparation loads Ask AI first
+    await vi.waitFor(() => expect(toasts()).toContain("error: Couldn't prepare the meeting"), { timeout: 10_000 });
   });
 });
 
