@@ -46,6 +46,8 @@ export type UseAskAISourcesOptions = Readonly<{
   recordingItems: readonly SourceCategoryItem[];
   addSource: (source: ChatSource) => void;
   removeSource: (resourceId: string) => void;
+  /** The Salesforce search; tests hand in one that fails. */
+  search?: typeof searchSalesforce;
 }>;
 
 const SEARCH_FAILED = 'Search failed. Please try again.';
@@ -58,6 +60,7 @@ export function useAskAISources({
   recordingItems: recordings,
   addSource,
   removeSource,
+  search = searchSalesforce,
 }: UseAskAISourcesOptions) {
   const activeSources = useMemo<ActiveSource[]>(
     () =>
@@ -76,8 +79,8 @@ export function useAskAISources({
   const selectedIds = useMemo(() => pendingSources.map((source) => source.resourceId), [pendingSources]);
 
   // Read at the moment of a selection or a search reply, which may come after later renders.
-  const latest = useRef({ canAddMoreSources, removableCount, selectedIds, addSource });
-  latest.current = { canAddMoreSources, removableCount, selectedIds, addSource };
+  const latest = useRef({ canAddMoreSources, removableCount, selectedIds, addSource, search });
+  latest.current = { canAddMoreSources, removableCount, selectedIds, addSource, search };
   const closeRef = useRef<(() => void) | null>(null);
 
   const handleSelect = useCallback((item: DrillDownItem) => {
@@ -93,7 +96,7 @@ export function useAskAISources({
     const objectName = mode.replace(/^salesforce_/, '');
     void (async () => {
       try {
-        const result = await searchSalesforce({ query, sobjects: [objectName] });
+        const result = await latest.current.search({ query, sobjects: [objectName] });
         const data = result.success ? (result.data as { data?: unknown } | null)?.data : null;
         const records = Array.isArray(data) ? data : Array.isArray(result.data) ? result.data : [];
         onResults(result.success ? searchResultsToItems(records, objectName, new Set(latest.current.selectedIds)) : []);
