@@ -8,6 +8,9 @@ import { findPageTitle, installBackend, renderApp, TEST_USER } from '../testing/
 import { LOG_OUT_FAILED_TEXT } from './Sidebar';
 import { SIDEBAR_COLLAPSED_KEY } from './sidebarNavItems';
 
+// the home page's Ask AI composer (the whole chat client) is not what these tests read
+vi.mock('../../home/HomeAskAIEntry', () => ({ HomeAskAIEntry: () => null }));
+
 const rail = () => screen.getByRole('navigation', { name: 'Main' });
 
 // the test page's animations never finish; the panel's content is what these tests read

@@ -7,6 +7,9 @@ import { jsonResponse } from '../../../test/fake-fetch';
 import { type SidePanelRouteEntry, sidePanelState } from '../../state';
 import { findPageTitle, installBackend, renderApp, TEST_USER } from '../testing/renderApp';
 
+// the home page's Ask AI composer (the whole chat client) is not what these tests read
+vi.mock('../../home/HomeAskAIEntry', () => ({ HomeAskAIEntry: () => null }));
+
 const RECORDS: Record<string, Record<string, unknown>> = {
   '006A': {
     Id: '006A',
