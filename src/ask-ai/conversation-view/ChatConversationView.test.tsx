@@ -65,6 +65,17 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+/** A conversation whose middle answer fails to draw, with a working composer and "New chat". */
+function BrokenConversation() {
+  const [messages, setMessages] = useState([
+    user('u1', 'first'),
+    answer('a1', [{ type: 'text', text: 'boom' }]),
+    user('u2', 'after'),
+  ]);
+  const [input, setInput] = useState('');
+  return view({ messages, input, setInput, onStartNewChat: () => setMessages([]) });
+}
+
 describe('ChatConversationView', () => {
   it('shows the thinking indicator under the question until a known tool of the answer runs', () => {
     const question = user('u1', 'Which deals?');
@@ -108,16 +119,7 @@ describe('ChatConversationView', () => {
   });
 
   it('keeps a message that fails to draw in its slot, shows the notice, and clears it on a new chat', () => {
-    function Page() {
-      const [messages, setMessages] = useState([
-        user('u1', 'first'),
-        answer('a1', [{ type: 'text', text: 'boom' }]),
-        user('u2', 'after'),
-      ]);
-      const [input, setInput] = useState('');
-      return view({ messages, input, setInput, onStartNewChat: () => setMessages([]) });
-    }
-    render(<Page />);
+    render(<BrokenConversation />);
     expect(screen.getAllByTestId('message').map((element) => element.textContent)).toEqual(['first', 'after']);
     expect(screen.getByTestId('message-render-failed')).toBeTruthy();
     expect(notice()?.textContent).toContain(RENDER_FAILURE_NOTICE);
