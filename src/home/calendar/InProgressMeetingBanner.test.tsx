@@ -2,9 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithState, settle } from '../../../test/render-with-state';
 import { postRecording, restartRecording, stopRecording } from '../../api/endpoints/recordings';
-import { askAi_meetingPrep } from '../../state/atoms';
+import { prepareMeetingInStore } from '../../ask-ai';
 import { InProgressMeetingBanner, shownBotStatus } from './InProgressMeetings';
 
+// the preparation itself is Ask AI's; here it fails
+vi.mock('../../ask-ai', () => ({
+  prepareMeetingInStore: vi.fn(async () => {
+    throw new Error('no prep');
+  }),
+}));
 vi.mock('../../api/endpoints/recordings', () => ({
   postRecording: vi.fn(),
   restartRecording: vi.fn(),
@@ -117,17 +123,13 @@ describe('InProgressMeetingBanner', () => {
   });
 
   it('reports a preparation that throws and stays', async () => {
-    const { store, toasts } = renderBanner(null);
-    const set = store.set.bind(store);
-    vi.spyOn(store, 'set').mockImplementation(((atom: unknown, ...rest: unknown[]) => {
-      if (atom === askAi_meetingPrep) throw new Error('no prep');
-      return (set as (...args: unknown[]) => unknown)(atom, ...rest);
-    }) as typeof store.set);
+    const { toasts } = renderBanner(null);
     await act(async () => {
       fireEvent.click(screen.getAllByRole('button', { name: 'Prepare meeting' }).at(-1) as HTMLElement);
     });
-    // the preparation loads Ask AI first
-    await vi.waitFor(() => expect(toasts()).toContain("error: Couldn't prepare the meeting"), { timeout: 10_000 });
+    await settle();
+    expect(prepareMeetingInStore).toHaveBeenCalledTimes(1);
+    expect(toasts()).toContain("error: Couldn't prepare the meeting");
   });
 });
 
