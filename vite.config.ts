@@ -66,6 +66,7 @@ export default defineConfig({
       '5000',
     ),
     'import.meta.env.NEXT_PUBLIC_SENTRY_DSN': setting('NEXT_PUBLIC_SENTRY_DSN', ''),
+    'import.meta.env.NEXT_PUBLIC_HELP_CENTER_URL': setting('NEXT_PUBLIC_HELP_CENTER_URL', 'https://help.raveza.ai'),
     'import.meta.env.RAVEZA_VERSION': JSON.stringify(VERSION),
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },

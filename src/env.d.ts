@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly NEXT_PUBLIC_ENVIRONMENT: string;
   readonly NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS: string;
   readonly NEXT_PUBLIC_SENTRY_DSN: string;
+  readonly NEXT_PUBLIC_HELP_CENTER_URL: string;
   readonly RAVEZA_VERSION: string;
 }
 

@@ -27,3 +27,6 @@ export const CURRENT_USER_URL = `${API_URL}/users/me`;
 
 /** Route of the sign-in screen. */
 export const SIGN_UP_PATH = '/sign-up';
+
+/** The maker's help centre, opened by "Report an issue". */
+export const HELP_CENTER_URL: string = import.meta.env.NEXT_PUBLIC_HELP_CENTER_URL ?? '';

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Skeleton from 'react-loading-skeleton';
+import { useSWRConfig } from 'swr';
 import { useFieldsUpdateTemplates, useRecordingChapters } from '../../api/hooks';
 import type { LinkedRecord } from '../../api/hooks/recording-page';
+import { buildRecordingUrl } from '../../api/hooks/recording-page';
 import { cx } from '../../design/classes';
 import { Icon } from '../../design/Icon';
 import { SkeletonThemeWrapper } from '../../design/SkeletonThemeWrapper';
@@ -17,12 +19,15 @@ import type { Chapter } from '../chapters/model';
 import { useCopyChapterLink } from '../chapters/useCopyChapterLink';
 import { RecordingClips, SCROLL_TO_CLIP_EVENT } from '../clips/RecordingClips';
 import { useRecordingClips } from '../clips/useRecordingClips';
+import { RecordingComments } from '../comments/RecordingComments';
 import { countLiveComments, useRecordingComments } from '../comments/useRecordingComments';
 import { fullscreenElement } from '../player/fullscreen';
 import { exitFullscreen, RecordingPlayer } from '../player/RecordingPlayer';
 import type { SeekRequest } from '../player/timing';
 import { SpeakerTimeline } from '../speakers/SpeakerTimeline';
 import { groupTranscriptChunks, type TranscriptChunk, transcriptExcerpt } from '../transcript/model';
+import { TranscriptStatusGate } from '../transcript/TranscriptStatusGate';
+import { TranscriptTab } from '../transcript/TranscriptTab';
 import type { Recording } from '../types';
 import { LazyClipEditor } from './LazyClipEditor';
 import styles from './RecordingPage.module.css';
@@ -88,6 +93,17 @@ function TimelinePlaceholderRows() {
       ))}
     </SkeletonThemeWrapper>
   );
+}
+
+/** Tabs that wait for the transcript. */
+const GATED_TABS: ReadonlySet<string> = new Set(['followUp', 'coaching', 'trackers']);
+
+/** The language summaries are written in: the user's own default, else the company's, else English. */
+function defaultLanguageOf(user: ReturnType<typeof useUser>): string {
+  const own = (user?.ciUserSettings as { defaultLanguage?: string } | undefined)?.defaultLanguage;
+  const company = (user?.company as { ciSettings?: { defaultLanguage?: string } } | undefined)?.ciSettings
+    ?.defaultLanguage;
+  return own || company || 'en';
 }
 
 /** The body of the recording page: content tabs on the left, the player and its tabs on the right. */
@@ -170,6 +186,11 @@ export function RecordingView({ recording }: RecordingViewProps) {
   }, [recording.id, recording.done, recording.transcript, recording.summaryLanguage]);
 
   const shownContentTab: string = processing ? 'summary' : contentTab;
+  const { mutate } = useSWRConfig();
+  const refreshRecording = useCallback(() => mutate(buildRecordingUrl(recording.id)), [mutate, recording.id]);
+  const selectPlayerTab = useCallback((id: string) => setPlayerTab(id as RecordingPlayerTab), []);
+  const highlightComment = useCallback((uid: string) => commentsPanel.current?.highlightComment(uid), []);
+  const defaultLanguage = defaultLanguageOf(user);
 
   const handleContentTab = (id: string) => {
     setContentTab(id);
@@ -245,15 +266,34 @@ export function RecordingView({ recording }: RecordingViewProps) {
         <div id="recording-tab-navigation">
           <Tabs items={contentItems} activeItemID={shownContentTab} style="material" keyProp="recording-content" />
         </div>
-        <div className={styles.contentBody} data-testid={`recording-content-${shownContentTab}`}>
+        <div
+          className={cx(styles.contentBody, shownContentTab === 'transcript' && styles.contentBodyFill)}
+          data-testid={`recording-content-${shownContentTab}`}
+        >
           {heading ? <Heading title={heading} /> : null}
           {processing ? (
             <div className={styles.processing} data-testid="recording-processing">
               <ProcessingLoader height={64} width={68} />
               <Text color="grey-500">Processing…</Text>
             </div>
+          ) : shownContentTab === 'transcript' ? (
+            <TranscriptStatusGate recording={recording}>
+              <TranscriptTab
+                recording={recording}
+                defaultLanguage={defaultLanguage}
+                refreshRecording={refreshRecording}
+                setSelectedTabPlayer={selectPlayerTab}
+                onHighlightComment={highlightComment}
+              />
+            </TranscriptStatusGate>
           ) : shownContentTab === 'summary' ? (
-            <SummaryStandIn recording={recording} />
+            <TranscriptStatusGate recording={recording}>
+              <SummaryStandIn recording={recording} />
+            </TranscriptStatusGate>
+          ) : GATED_TABS.has(shownContentTab) ? (
+            <TranscriptStatusGate recording={recording}>
+              <Placeholder text="This tab is coming soon." />
+            </TranscriptStatusGate>
           ) : (
             <Placeholder text="This tab is coming soon." />
           )}
@@ -304,7 +344,12 @@ export function RecordingView({ recording }: RecordingViewProps) {
                 <SpeakerTimeline transcript={recording.transcript ?? NO_TRANSCRIPT} />
               )
             ) : playerTab === 'comments' ? (
-              <Placeholder text={`${commentCount} ${commentCount === 1 ? 'comment' : 'comments'}`} />
+              <RecordingComments
+                ref={commentsPanel}
+                recordingUid={recording.uid}
+                recording={recording}
+                currentVideoTime={currentTime}
+              />
             ) : (
               <RecordingClips recordingId={recording.id} recordingUid={recording.uid} />
             )}
