@@ -23,6 +23,8 @@ export type DevBackendSettings = {
   libraryRecordings?: number;
   /** Milliseconds between two steps of the recording bot simulator: 0 (the default) moves only by dev control. */
   botStepMs?: number;
+  /** Gives one recording a three-hour transcript (the bench's). */
+  longTranscript?: boolean;
 };
 
 export const DEFAULT_RECORDING_PROCESSING_MS = 3000;
@@ -53,5 +55,6 @@ export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): De
       ? { libraryRecordings: Math.min(20_000, Math.max(1, Number(env.DEV_BACKEND_LIBRARY_RECORDINGS) || 64)) }
       : {}),
     botStepMs: env.DEV_BACKEND_BOT_STEP_MS === undefined ? 3000 : Number(env.DEV_BACKEND_BOT_STEP_MS) || 0,
+    ...(env.DEV_BACKEND_LONG_TRANSCRIPT === '1' ? { longTranscript: true } : {}),
   };
 }

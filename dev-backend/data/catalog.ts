@@ -12,7 +12,7 @@ export type DemoCatalog = {
   followUpEmailTemplates: { uid: string; name: string; isDefault: boolean }[];
   fieldsUpdateTemplates: { uid: string; name: string; sobject: string; fields: string[] }[];
   trackers: { uid: string; name: string; keywords: string[] }[];
-  languages: { code: string; name: string }[];
+  languages: { id: string; title: string; shortLabel: string; code: string; name: string }[];
 };
 
 const named = (prefix: string, names: string[]) =>
@@ -64,10 +64,11 @@ export function createDemoCatalog(faker: Faker): DemoCatalog {
       { uid: 'tracker-competitors', name: 'Competitors', keywords: ['competitor', 'alternative'] },
     ],
     languages: [
-      { code: 'en', name: 'English' },
-      { code: 'de', name: 'German' },
-      { code: 'fr', name: 'French' },
-      { code: 'es', name: 'Spanish' },
+      { id: 'en', title: 'English', shortLabel: 'EN', code: 'en', name: 'English' },
+      { id: 'de', title: 'German', shortLabel: 'DE', code: 'de', name: 'German' },
+      { id: 'fr', title: 'French', shortLabel: 'FR', code: 'fr', name: 'French' },
+      { id: 'es', title: 'Spanish', shortLabel: 'ES', code: 'es', name: 'Spanish' },
+      { id: 'ru', title: 'Russian', shortLabel: 'RU', code: 'ru', name: 'Russian' },
     ],
   };
   return catalog;

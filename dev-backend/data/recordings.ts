@@ -3,8 +3,10 @@
 // transcripts, chapters, summaries and linked records; clips, comments and playlists. Times are placed relative
 // to the moment the server starts, so "processing" is recent and "delayed" is late. Every transcript fits inside
 // the media fixtures (see scripts/media-fixtures.mjs), so each moment of it can be played.
+
 import type { Faker } from '@faker-js/faker';
 import type { DemoRecord } from './salesforce.js';
+import { applyTranscriptSeeds } from './transcript-seeds.js';
 import type { DemoUser } from './users.js';
 
 const MINUTE = 60_000;
@@ -373,6 +375,7 @@ export function createDemoLibrary(
       createdAt: new Date(now - index * DAY).toISOString(),
     }),
   );
+  applyTranscriptSeeds(recordings, comments, users, () => faker.string.uuid());
   return { recordings, clips, comments, playlists, shares: [] };
 }
 

@@ -11,6 +11,7 @@ import {
   type DemoRecording,
   userInitials,
 } from '../data/recordings.js';
+import { zoomIdentityOf } from '../data/transcript-seeds.js';
 import type { DemoUser } from '../data/users.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
@@ -33,10 +34,16 @@ const clipSchema = z.object({
   endChar: offset,
 });
 const clipChangeSchema = z.object({ title: z.string().max(300) });
+export const COMMENT_BODY_LIMIT = 20_000;
+const TOO_LONG = `A comment body may hold at most ${COMMENT_BODY_LIMIT} characters.`;
 const segments = z
   .array(z.object({ type: z.string().min(1).max(40) }).loose())
   .min(1)
-  .max(500);
+  .max(500)
+  .refine((list) => JSON.stringify(list).length <= COMMENT_BODY_LIMIT, { message: TOO_LONG });
+/** Why a comment body was refused. */
+const commentProblem = (error: z.ZodError) =>
+  error.issues.some((issue) => issue.message === TOO_LONG) ? TOO_LONG : 'A comment needs content: a list of segments.';
 const commentSchema = z.object({
   content: segments,
   parentCommentUid: z.string().max(100).optional(),
@@ -211,7 +218,7 @@ export const clipsAndCommentsRoutes: RouteModule = (app, { org, now }) => {
     const recording = recordingOf(c);
     if (!recording) return apiError(c, 404, 'recording_not_found', 'No such recording.');
     const parsed = commentSchema.safeParse(await readJson(c));
-    if (!parsed.success) return invalid(c, 'A comment needs content.');
+    if (!parsed.success) return invalid(c, commentProblem(parsed.error));
     const { content, parentCommentUid, timestampSeconds, startChar, endChar } = parsed.data;
     if (parentCommentUid) {
       const parent = org.comments.find((comment) => comment.uid === parentCommentUid);
@@ -258,7 +265,7 @@ export const clipsAndCommentsRoutes: RouteModule = (app, { org, now }) => {
     const { comment, error } = ownComment(c);
     if (!comment) return error;
     const parsed = commentChangeSchema.safeParse(await readJson(c));
-    if (!parsed.success) return invalid(c, 'A comment needs content.');
+    if (!parsed.success) return invalid(c, commentProblem(parsed.error));
     comment.content = parsed.data.content;
     return c.json(commentAnswer(comment, signedInUser(c)));
   });
@@ -420,5 +427,9 @@ export const clipsAndCommentsRoutes: RouteModule = (app, { org, now }) => {
 /** An author's meeting identities, by which comments take a speaker's colour (their e-mail in the demo org). */
 function authorIdentities(org: DemoOrg, userUid: string) {
   const email = org.users.find((user) => user.uid === userUid)?.email ?? null;
-  return { googleMeetExternalId: email, microsoftTeamsExternalId: email, zoomExternalId: null };
+  return {
+    googleMeetExternalId: email,
+    microsoftTeamsExternalId: email,
+    zoomExternalId: zoomIdentityOf(org.users, userUid),
+  };
 }

@@ -23,6 +23,7 @@ import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
 import { sheetBenchRoutes } from './sheet-bench.js';
 import { standInPagesRoutes } from './stand-in-pages.js';
+import { transcriptRoutes } from './transcripts.js';
 import { usersRoutes } from './users.js';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -39,6 +40,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   askAILibraryRoutes,
   recordingBotRoutes,
   homePageSettingsRoutes,
+  // before the recording reads, so a finished re-transcription is seen by them
+  transcriptRoutes,
   recordingsLibraryRoutes,
   recordingUploadRoutes,
   clipsAndCommentsRoutes,

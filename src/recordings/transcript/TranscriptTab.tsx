@@ -256,7 +256,7 @@ export function TranscriptTab({
 
   const requestLanguage = async (languageId: string) => {
     const result = await requestTranscript(String(recording.id), languageId);
-    if (!result.success) {
+    if (!result.success || (result.data as { success?: unknown } | null)?.success === false) {
       pushNotification('Error requesting transcript', 'error');
       return;
     }
