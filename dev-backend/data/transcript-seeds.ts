@@ -12,7 +12,7 @@ import {
 import type { DemoUser } from './users.js';
 
 /** The seeded recording whose transcript is written here. */
-export const TRANSCRIPT_DEMO_RECORDING_ID = 1012;
+export const TRANSCRIPT_DEMO_RECORDING_ID = 1005;
 export const SPECIAL_SPEAKER_NAME = 'Ana "The <Closer>" & Co';
 
 /** A demo user's meeting-platform number (their Zoom identity). */

@@ -1,0 +1,315 @@
+// The transcript tab and the comments panel in the real app window, on the written demo transcript (see
+// dev-backend/data/transcript-seeds.ts): turns, jumps, search, a quote comment and a clip made from a
+// selection and found again after a reload, the language change, copying, and the comments' own actions.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type App, launchApp } from './harness.js';
+
+let app: App | undefined;
+const current = (): App => {
+  if (!app) throw new Error('The app did not start');
+  return app;
+};
+
+const DEMO = 1005;
+const SHOTS = process.env.RAVEZA_E2E_SHOTS;
+
+const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
+  current().page.evaluate(
+    async ({ url, method, body }) => {
+      const response = await fetch(url, {
+        method,
+        credentials: 'include',
+        headers: { 'content-type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return { status: response.status, body: response.status === 204 ? null : await response.json() };
+    },
+    { url: `${current().backend.url}${path}`, method, body },
+  ) as Promise<{ status: number; body: T }>;
+
+const org = () => current().backend.context.org;
+const demo = () => org().recordings.find((recording) => recording.id === DEMO);
+const chunks = (page: Page) => page.getByTestId('transcript-chunk');
+
+async function openTranscript() {
+  const { page, pageOrigin } = current();
+  const address = `${pageOrigin}/ci/recordings/${DEMO}#transcript`;
+  // the same address again would only move to the hash: load it afresh, so each journey starts clean
+  if (page.url() === address) await page.reload();
+  else await page.goto(address);
+  await page.getByTestId('transcript-tab').waitFor();
+  await chunks(page).first().waitFor();
+  return page;
+}
+
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const mediaTime = (page: Page) =>
+  page.getByTestId('recording-media').evaluate((element: HTMLMediaElement) => element.currentTime);
+
+/** Drags the mouse from a text in one turn to a text in another, the way a user selects a passage. */
+async function selectBetween(page: Page, from: string, to: string) {
+  const points = await page.evaluate(
+    ({ from, to }) => {
+      const locate = (needle: string, atEnd: boolean) => {
+        const walker = document.createTreeWalker(
+          document.querySelector('[data-testid="transcript-chunks"]') as Node,
+          NodeFilter.SHOW_TEXT,
+        );
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent?.indexOf(needle) ?? -1;
+          if (at < 0) continue;
+          const range = document.createRange();
+          const offset = atEnd ? at + needle.length : at;
+          range.setStart(node, atEnd ? offset - 1 : offset);
+          range.setEnd(node, atEnd ? offset : offset + 1);
+          const rect = range.getBoundingClientRect();
+          return { x: atEnd ? rect.right - 0.5 : rect.left + 0.5, y: rect.top + rect.height / 2 };
+        }
+        throw new Error(`"${needle}" is not in the transcript`);
+      };
+      return { start: locate(from, false), end: locate(to, true) };
+    },
+    { from, to },
+  );
+  await page.mouse.move(points.start.x, points.start.y);
+  await page.mouse.down();
+  await page.mouse.move(points.end.x, points.end.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+beforeAll(async () => {
+  app = await launchApp();
+  await backend('/dev/sign-in', 'POST');
+  await app.page.goto(`${app.pageOrigin}/home`);
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('the transcript tab', () => {
+  it('shows the turns with speakers and times and jumps the player to a turn', async () => {
+    const page = await openTranscript();
+    expect(await chunks(page).count()).toBe(7);
+    const speakers = await page.getByTestId('transcript-speaker').allTextContents();
+    expect(speakers).toContain('Ana "The <Closer>" & Co');
+    // the unnamed speaker's turn has its time and text but no name
+    expect(speakers).toHaveLength(6);
+    expect(await page.getByTestId('transcript-time').allTextContents()).toEqual([
+      '0:00',
+      '0:10',
+      '0:20',
+      '0:28',
+      '0:37',
+      '0:45',
+      '0:55',
+    ]);
+    await shot(page, 'transcript');
+    await page.getByTestId('recording-media').waitFor();
+
+    const later = chunks(page).nth(5);
+    await later.hover();
+    await later.getByRole('button', { name: 'Jump to section' }).click();
+    await expect.poll(() => mediaTime(page)).toBeCloseTo(45, 0);
+
+    await page.getByTestId('recording-media').evaluate((element: HTMLMediaElement) => {
+      element.currentTime = 40;
+    });
+    await expect.poll(() => mediaTime(page)).toBeCloseTo(40, 0);
+    await chunks(page).first().hover();
+    await chunks(page).first().getByRole('button', { name: 'Jump to section' }).click();
+    await expect.poll(() => mediaTime(page)).toBeLessThan(0.5);
+  });
+
+  it('keeps the turns a search names, marks the word, and lets numbers keep turns without marks', async () => {
+    const page = await openTranscript();
+    const search = page.getByRole('textbox', { name: 'Search transcript' });
+    await search.fill('rollout');
+    await expect.poll(() => chunks(page).count()).toBe(1);
+    expect(await chunks(page).first().locator('[data-mark="search"]').allTextContents()).toEqual(['rollout']);
+    await search.fill('');
+    await expect.poll(() => chunks(page).count()).toBe(7);
+    await search.fill('café');
+    await expect.poll(() => chunks(page).count()).toBe(1);
+    expect(await chunks(page).first().textContent()).toContain('Zürich');
+    await search.fill('2024');
+    // the turns holding "2024", "120" or Cyrillic words stay; nothing is marked
+    await expect.poll(() => chunks(page).count()).toBe(2);
+    expect(await page.locator('[data-mark="search"]').count()).toBe(0);
+    await search.fill('pric');
+    await page.getByText('No results for').waitFor();
+    expect(await page.getByText('Try searching something else').isVisible()).toBe(true);
+  });
+
+  it('turns a selection across two turns into a quote comment that leads back to its card after a reload', async () => {
+    const page = await openTranscript();
+    await selectBetween(page, 'rollout', 'Zürich');
+    const tooltip = page.getByTestId('selection-tooltip');
+    await tooltip.getByRole('button', { name: 'Comment' }).click();
+    await tooltip.getByRole('textbox', { name: 'Add a comment' }).fill('Check this');
+    await shot(page, 'tooltip-comment');
+    await tooltip.getByRole('button', { name: 'Comment' }).click();
+    await tooltip.waitFor({ state: 'detached' });
+
+    const transcript = demo()?.transcript ?? [];
+    const canonical = transcript.map((chunk) => chunk.words.map((word) => word.text).join(' ')).join('\n');
+    const created = org().comments.at(-1);
+    expect(created?.content).toEqual([
+      { type: 'Quote', text: expect.stringMatching(/^rollout .* Zürich$/), seconds: expect.any(Number) },
+      { type: 'Text', text: ' Check this' },
+    ]);
+    const quote = created?.content[0] as { text: string; seconds: number };
+    expect(created?.timestampSeconds).toBe(quote.seconds);
+    expect(canonical.slice(created?.startChar ?? 0, created?.endChar ?? 0)).toBe(
+      'rollout of the new pricing.\nWe met at a café in Zürich',
+    );
+    expect(quote.seconds).toBeGreaterThan(4);
+
+    await page.getByTestId('recording-player-tab-comments').waitFor();
+    const card = page.locator(`[data-comment-uid="${created?.uid}"]`);
+    await expect.poll(() => card.getAttribute('data-highlighted')).toBe('true');
+    await shot(page, 'comments-lit');
+    await expect.poll(() => card.getAttribute('data-highlighted'), { timeout: 10_000 }).toBeNull();
+
+    await page.reload();
+    await page.getByTestId('transcript-tab').waitFor();
+    const marks = page.locator(`[data-quote-id^="comment-${created?.uid}-"]`);
+    await expect.poll(() => marks.count()).toBe(2);
+    expect((await marks.allTextContents()).join('\n')).toBe('rollout of the new pricing.\nWe met at a café in Zürich');
+    await page.getByRole('tab', { name: 'Chapters' }).click();
+    await marks.first().click();
+    await page.getByTestId('recording-player-tab-comments').waitFor();
+    await expect.poll(() => card.getAttribute('data-highlighted')).toBe('true');
+  });
+
+  it('makes a clip of a selection, then offers only Comment over it and nothing over a quote and a clip', async () => {
+    const page = await openTranscript();
+    await selectBetween(page, 'budget', 'thousand');
+    const tooltip = page.getByTestId('selection-tooltip');
+    await tooltip.getByRole('button', { name: /^Clip/ }).click();
+    await tooltip.getByRole('textbox', { name: 'Enter clip title' }).fill('Budget talk');
+    await tooltip.getByRole('textbox', { name: 'Enter clip title' }).press('Enter');
+    await page.getByText('Clip created').waitFor();
+    await page.getByTestId('recording-player-tab-clips').waitFor();
+    const clip = org().clips.find((entry) => entry.title === 'Budget talk');
+    expect(clip).toMatchObject({ text: 'budget for 2024 is 120 thousand' });
+    const canonical = (demo()?.transcript ?? [])
+      .map((chunk) => chunk.words.map((word) => word.text).join(' '))
+      .join('\n');
+    expect(canonical.slice(clip?.startChar ?? 0, clip?.endChar ?? 0)).toBe('budget for 2024 is 120 thousand');
+    await page.locator(`[data-clip-id="${clip?.uid}"]`).waitFor();
+
+    await selectBetween(page, '2024', '120');
+    await tooltip.waitFor();
+    expect(await tooltip.getByRole('button').allTextContents()).toEqual(['Comment']);
+    await tooltip.getByRole('button', { name: 'Comment' }).click();
+    await tooltip.getByRole('textbox', { name: 'Add a comment' }).press('Enter');
+    await tooltip.waitFor({ state: 'detached' });
+    expect(org().comments.at(-1)?.content).toEqual([
+      { type: 'Quote', text: '2024 is 120', seconds: expect.any(Number) },
+    ]);
+
+    await page.locator('[data-quote-id]').last().waitFor();
+    await selectBetween(page, '2024', '120');
+    await page.mouse.move(5, 5);
+    expect(await tooltip.count()).toBe(0);
+  });
+
+  it('changes the meeting language after the confirmation and shows the turns again', async () => {
+    const page = await openTranscript();
+    await page.getByTestId('transcript-language').click();
+    await page.getByRole('option', { name: 'German' }).click();
+    await page.getByText('Are you sure that you want to change the transcript language to German?').waitFor();
+    await page.getByText(/You should make this change only if the meeting was held in German\./).waitFor();
+    await page
+      .getByText(/The summary will remain in the default language i\.e\., English, defined by your Raveza admin\./)
+      .waitFor();
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByText('Transcript requested. It will be available shortly.').waitFor();
+    await page.getByText('Processing transcript...').waitFor();
+    await page.getByTestId('transcript-tab').waitFor({ timeout: 60_000 });
+    await expect.poll(() => chunks(page).count()).toBe(7);
+    expect(await page.getByTestId('transcript-language').textContent()).toContain('Meeting language: DE');
+
+    await backend('/dev/transcripts/request-mode', 'POST', { refuse: true });
+    await page.getByTestId('transcript-language').click();
+    await page.getByRole('option', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByText('Error requesting transcript').waitFor();
+    await backend('/dev/transcripts/request-mode', 'POST', { refuse: false });
+  });
+
+  it('copies the transcript as HTML with the names escaped and as plain text', async () => {
+    const page = await openTranscript();
+    await page.evaluate(() => {
+      const copied: Record<string, string> = {};
+      (window as unknown as { copied: Record<string, string> }).copied = copied;
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: {
+          write: async (items: ClipboardItem[]) => {
+            for (const item of items) {
+              for (const type of item.types) copied[type] = await (await item.getType(type)).text();
+            }
+          },
+          writeText: async (text: string) => {
+            copied['text/plain'] = text;
+          },
+        },
+      });
+    });
+    await page.getByTestId('transcript-tab').getByRole('button', { name: /copy/i }).click();
+    await page.getByText('Transcript was copied to clipboard').waitFor();
+    const copied = await page.evaluate(() => (window as unknown as { copied: Record<string, string> }).copied);
+    expect(copied['text/html']).toContain('<strong>Ana &quot;The &lt;Closer&gt;&quot; &amp; Co:</strong>');
+    expect(copied['text/plain']).toContain('Ana "The <Closer>" & Co:');
+  });
+});
+
+describe('the comments panel', () => {
+  it('lists the seeded comments with replies, deletes one with a toast and sends a quick emoji', async () => {
+    const { page, pageOrigin } = current();
+    await page.goto(`${pageOrigin}/ci/recordings/${DEMO}`);
+    await page.getByRole('tab', { name: /^Comments/ }).click();
+    const panel = page.getByTestId('recording-comments');
+    await panel.waitFor();
+    await panel.getByText('Can we move the rollout a week earlier?').waitFor();
+    await panel.getByText('View 2 more replies').click();
+    await panel.getByText('Great news!').waitFor();
+    await panel.getByText('This reply was deleted.').waitFor();
+    await panel.getByText('This comment was deleted.').waitFor();
+    await shot(page, 'comments');
+
+    const mine = org().comments.findLast(
+      (comment) =>
+        comment.recordingUid === demo()?.uid &&
+        !comment.deleted &&
+        comment.userUid === org().users[0]?.uid &&
+        comment.parentCommentUid === null,
+    );
+    const card = page.locator(`[data-comment-uid="${mine?.uid}"]`);
+    await card.getByRole('button', { name: 'Comment actions' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByText('Delete Comment').waitFor();
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await page.getByText('Comment was deleted', { exact: true }).waitFor();
+    expect(org().comments.find((comment) => comment.uid === mine?.uid)?.deleted).toBe(true);
+
+    const first = org().comments.find((comment) => comment.recordingUid === demo()?.uid);
+    const firstCard = page.locator(`[data-comment-uid="${first?.uid}"]`);
+    await firstCard.getByRole('button', { name: 'Insert Emoji' }).hover();
+    await firstCard.getByRole('button', { name: 'React with 👍' }).click();
+    await expect
+      .poll(() => org().comments.at(-1)?.content)
+      .toEqual([
+        { type: 'MarkupBegin', markupType: 'Paragraph' },
+        { type: 'Text', text: '👍' },
+        { type: 'MarkupEnd', markupType: 'Paragraph' },
+      ]);
+    expect(org().comments.at(-1)?.parentCommentUid).toBe(first?.uid);
+  });
+});
