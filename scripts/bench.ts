@@ -4,7 +4,8 @@
 // sign-in screen and the signed-in shell painted (times from process start), then the page's initial script and
 // style sizes, the shell's script, the largest lazily loaded chunks, whether the recording page stays out of the
 // initial script, the page's heap after opening twenty recordings against after the first (budget 1.2×), and the
-// record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh).
+// record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh), and
+// the transcript tab on a three-hour meeting beside an 18-minute one.
 // A benchmark, not a test: it prints tables and fails only when something does not start.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -94,7 +95,8 @@ async function withApp<T>(
     pageRoot: root,
     signedIn,
     libraryRecordings,
-  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & { libraryRecordings?: number },
+    longTranscript,
+  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & { libraryRecordings?: number; longTranscript?: boolean },
   backendPort: number,
   use: (launched: Launched) => Promise<T>,
 ): Promise<T> {
@@ -102,7 +104,14 @@ async function withApp<T>(
   const cdpPort = await freePort();
   const origin = `http://127.0.0.1:${pagePort}`;
   const backend = await startDevBackend(
-    { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED, libraryRecordings },
+    {
+      host: '127.0.0.1',
+      port: backendPort,
+      allowedOrigin: origin,
+      seed: DEFAULT_SEED,
+      libraryRecordings,
+      longTranscript,
+    },
     ROUTE_MODULES,
     // a request without a session is the first demo user's, so the app boots straight into the shell
     { alwaysSignedIn: signedIn },
@@ -438,6 +447,88 @@ const measureLongMeeting = (backendPort: number) =>
       dragP95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
       dragFrames: frames.length,
     };
+/** The transcript tab on a three-hour meeting beside an 18-minute one (the dev backend's long-transcript setting). */
+const LONG_TRANSCRIPT_ID = 1013;
+const MEDIUM_TRANSCRIPT_ID = 1014;
+const TRANSCRIPT_PAINT_BUDGET_MS = 300;
+const TRANSCRIPT_FRAME_BUDGET_MS = 16.7;
+const TRANSCRIPT_KEYSTROKE_BUDGET_MS = 50;
+const TRANSCRIPT_GROWTH_BUDGET = 1.5;
+type TranscriptReading = { paintAfterData: number; p95: number; mean: number; keystroke: number; chunks: number };
+
+const measureTranscripts = (backendPort: number) =>
+  withApp({ pageRoot, signedIn: true, longTranscript: true }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    const readOne = async (id: number): Promise<TranscriptReading> => {
+      await page.evaluate(`(() => {
+        // a recording page asks for many media ranges: room for all of them, and only this visit's
+        performance.setResourceTimingBufferSize(100000);
+        performance.clearResourceTimings();
+        window.__transcriptPaint = null;
+        const seen = new MutationObserver(() => {
+          if (window.__transcriptPaint === null && document.querySelector('[data-testid="transcript-chunk"]')) {
+            requestAnimationFrame(() => { window.__transcriptPaint = performance.now(); });
+            seen.disconnect();
+          }
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        history.pushState({}, '', '/ci/recordings/${id}#transcript');
+        dispatchEvent(new PopStateEvent('popstate'));
+      })()`);
+      await page.waitForFunction(() => (globalThis as Record<string, unknown>).__transcriptPaint != null, undefined, {
+        timeout: START_TIMEOUT_MS,
+      });
+      const paintAfterData = (await page.evaluate(`(() => {
+        const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/ci/getRecording/${id}'));
+        const last = entries[entries.length - 1];
+        return window.__transcriptPaint - (last ? last.responseEnd : 0);
+      })()`)) as number;
+      const frames = (await page.evaluate(`new Promise((resolve) => {
+        const element = document.querySelector('[data-testid="transcript-list"]');
+        element.scrollTo(0, 0);
+        const deltas = [];
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          deltas.push(now - last);
+          last = now;
+          element.scrollTop += 160;
+          if (deltas.length < 180) requestAnimationFrame(step);
+          else resolve(deltas.slice(1));
+        };
+        requestAnimationFrame(step);
+      })`)) as number[];
+      const sorted = [...frames].sort((a, b) => a - b);
+      const chunks = await page.locator('[data-testid="transcript-chunk"]').count();
+      // one keystroke into the search field, to the next frame after the list changed
+      const search = page.getByRole('textbox', { name: 'Search transcript' });
+      await search.fill('rollou');
+      await page.waitForTimeout(200);
+      const keystroke = (await page.evaluate(`new Promise((resolve) => {
+        const input = document.querySelector('input[aria-label="Search transcript"]');
+        const list = document.querySelector('[data-testid="transcript-list"]');
+        const started = performance.now();
+        const seen = new MutationObserver(() => {
+          seen.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        });
+        seen.observe(list, { childList: true, subtree: true, characterData: true });
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        setter.call(input, 'rollout');
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      })`)) as number;
+      await search.fill('');
+      return {
+        paintAfterData,
+        p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+        mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
+        keystroke,
+        chunks,
+      };
+    };
+    const medium = await readOne(MEDIUM_TRANSCRIPT_ID);
+    const long = await readOne(LONG_TRANSCRIPT_ID);
+    return { medium, long };
   });
 
 const median = (values: number[]) => {
@@ -627,6 +718,50 @@ async function main(): Promise<void> {
       budget: 'loaded on first use only',
     },
   ]);
+  const transcripts = await measureTranscripts(backendPort);
+  const { medium, long } = transcripts;
+  const over = (value: number, budget: number) => (value > budget ? ' (over)' : '');
+  console.log('\nTranscript tab, a 3-hour meeting (2,000 turns, about 30,000 words) beside an 18-minute one');
+  console.table([
+    {
+      measure: 'First turns painted after the recording arrived, 3 h',
+      value: ms(long.paintAfterData),
+      '18 min': ms(medium.paintAfterData),
+      budget: `${TRANSCRIPT_PAINT_BUDGET_MS} ms${over(long.paintAfterData, TRANSCRIPT_PAINT_BUDGET_MS)}`,
+    },
+    {
+      measure: 'Scroll frame p95, 3 h',
+      value: `${long.p95.toFixed(1)} ms`,
+      '18 min': `${medium.p95.toFixed(1)} ms`,
+      budget: `${TRANSCRIPT_FRAME_BUDGET_MS} ms${over(long.p95, TRANSCRIPT_FRAME_BUDGET_MS)}`,
+    },
+    {
+      measure: 'Keystroke to filtered list, 3 h',
+      value: ms(long.keystroke),
+      '18 min': ms(medium.keystroke),
+      budget: `${TRANSCRIPT_KEYSTROKE_BUDGET_MS} ms${over(long.keystroke, TRANSCRIPT_KEYSTROKE_BUDGET_MS)}`,
+    },
+    {
+      measure: 'Mean scroll frame, 3 h against 18 min',
+      value: `${(long.mean / medium.mean).toFixed(2)}×`,
+      '18 min': '',
+      budget: `${TRANSCRIPT_GROWTH_BUDGET}×${over(long.mean / medium.mean, TRANSCRIPT_GROWTH_BUDGET)}`,
+    },
+    {
+      measure: 'Turns in the page, 3 h',
+      value: String(long.chunks),
+      '18 min': String(medium.chunks),
+      budget: 'a few screens',
+    },
+  ]);
+  const initialHolds = (needle: string) =>
+    scripts.some((file) => readFileSync(join(pageRoot, file.replace(/^\//, ''))).includes(needle));
+  const yesNo = (over: boolean) => (over ? 'yes (over budget)' : 'no');
+  console.log(
+    `Composer chunk among the initial JavaScript: ${yesNo(scripts.some((file) => /ChatterMessageEditor-/.test(file)))}; ` +
+      // the emoji list names its emojis by their short ids
+      `emoji data among it: ${yesNo(initialHolds('"grinning"'))}`,
+  );
 
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);

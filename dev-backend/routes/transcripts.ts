@@ -12,6 +12,8 @@ import { findRecording } from './recording-lookup.js';
 export const RETRANSCRIBE_MS = 2000;
 /** The recording that carries the three-hour transcript when the setting asks for it. */
 export const LONG_TRANSCRIPT_RECORDING_ID = 1013;
+/** And the one that carries an 18-minute transcript beside it. */
+export const MEDIUM_TRANSCRIPT_RECORDING_ID = 1014;
 
 const requestSchema = z.object({
   recordingId: z.union([z.string().min(1).max(40), z.number().int()]),
@@ -28,10 +30,16 @@ type Pending = { dueAt: number; transcript: TranscriptChunk[]; language: string 
 
 export const transcriptRoutes: RouteModule = (app, { org, store, now, settings }) => {
   const pending = new Map<number, Pending>();
-  const long = settings.longTranscript ? findRecording(org, String(LONG_TRANSCRIPT_RECORDING_ID)) : undefined;
-  if (long) {
-    const transcript = longMeetingTranscript();
-    Object.assign(long, {
+  const meetings = settings.longTranscript
+    ? ([
+        [LONG_TRANSCRIPT_RECORDING_ID, longMeetingTranscript()],
+        [MEDIUM_TRANSCRIPT_RECORDING_ID, longMeetingTranscript(200, 18 * 60)],
+      ] as const)
+    : [];
+  for (const [id, transcript] of meetings) {
+    const recording = findRecording(org, String(id));
+    if (!recording) continue;
+    Object.assign(recording, {
       transcript,
       duration: Math.ceil((transcript.at(-1)?.words.at(-1)?.end ?? 0) + 1) * 1000,
       uploadStatus: 'done',
