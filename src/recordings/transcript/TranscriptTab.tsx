@@ -152,6 +152,9 @@ export function TranscriptTab({
     return itemsPerChunk(clips ?? [], ranges, mapped);
   }, [clips, ranges, lowerTexts]);
 
+  // one stable jump per chunk, so scrolling (which draws the list again) leaves the drawn chunks alone
+  const jumps = useMemo(() => chunks.map((chunk) => () => seek(chunk.words[0]?.start ?? 0)), [chunks, seek]);
+
   const visible = useMemo(() => {
     const all = chunks.map((_, index) => index);
     if (!query) return all;
@@ -396,7 +399,7 @@ export function TranscriptTab({
                     activeSelection={active && overlapsRange(range, active.startChar, active.endChar) ? active : null}
                     chunkStartChar={range.start}
                     chunkEndChar={range.end}
-                    onClick={() => seek(chunk.words[0]?.start ?? 0)}
+                    onClick={jumps[chunkIndex]}
                     onQuoteClick={handleQuoteClick}
                     onClipClick={handleClipClick}
                   />
