@@ -50,11 +50,15 @@ const shot = async (page: Page, name: string) => {
 const mediaTime = (page: Page) =>
   page.getByTestId('recording-media').evaluate((element: HTMLMediaElement) => element.currentTime);
 
-/** Drags the mouse from a text in one turn to a text in another, the way a user selects a passage. */
+/**
+ * Drags the mouse from a text in one turn to a text in another, the way a user selects a passage. The rows settle
+ * their measured heights after the first paint, so the selection is pinned to the exact characters before the
+ * button is released.
+ */
 async function selectBetween(page: Page, from: string, to: string) {
-  const points = await page.evaluate(
-    ({ from, to }) => {
-      const locate = (needle: string, atEnd: boolean) => {
+  const locate = (needle: string, atEnd: boolean) =>
+    page.evaluate(
+      ({ needle, atEnd }) => {
         const walker = document.createTreeWalker(
           document.querySelector('[data-testid="transcript-chunks"]') as Node,
           NodeFilter.SHOW_TEXT,
@@ -62,22 +66,39 @@ async function selectBetween(page: Page, from: string, to: string) {
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const at = node.textContent?.indexOf(needle) ?? -1;
           if (at < 0) continue;
-          const range = document.createRange();
           const offset = atEnd ? at + needle.length : at;
+          const range = document.createRange();
           range.setStart(node, atEnd ? offset - 1 : offset);
           range.setEnd(node, atEnd ? offset : offset + 1);
           const rect = range.getBoundingClientRect();
           return { x: atEnd ? rect.right - 0.5 : rect.left + 0.5, y: rect.top + rect.height / 2 };
         }
         throw new Error(`"${needle}" is not in the transcript`);
-      };
-      return { start: locate(from, false), end: locate(to, true) };
+      },
+      { needle, atEnd },
+    );
+  const start = await locate(from, false);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const end = await locate(to, true);
+  await page.mouse.move(end.x, end.y, { steps: 8 });
+  await page.evaluate(
+    ({ from, to }) => {
+      const walker = document.createTreeWalker(
+        document.querySelector('[data-testid="transcript-chunks"]') as Node,
+        NodeFilter.SHOW_TEXT,
+      );
+      const points: [Node, number][] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (points.length === 0 && text.includes(from)) points.push([node, text.indexOf(from)]);
+        if (points.length === 1 && text.includes(to)) points.push([node, text.indexOf(to) + to.length]);
+      }
+      const [anchor, focus] = points;
+      if (anchor && focus) document.getSelection()?.setBaseAndExtent(anchor[0], anchor[1], focus[0], focus[1]);
     },
     { from, to },
   );
-  await page.mouse.move(points.start.x, points.start.y);
-  await page.mouse.down();
-  await page.mouse.move(points.end.x, points.end.y, { steps: 8 });
   await page.mouse.up();
 }
 
@@ -301,8 +322,14 @@ describe('the comments panel', () => {
 
     const first = org().comments.find((comment) => comment.recordingUid === demo()?.uid);
     const firstCard = page.locator(`[data-comment-uid="${first?.uid}"]`);
-    await firstCard.getByRole('button', { name: 'Insert Emoji' }).hover();
-    await firstCard.getByRole('button', { name: 'React with 👍' }).click();
+    await firstCard.getByTestId('emoji-reply-button').scrollIntoViewIfNeeded();
+    await firstCard.getByTestId('emoji-reply-button').hover();
+    const thumbs = firstCard.getByRole('button', { name: 'React with 👍' });
+    await thumbs.waitFor();
+    // the row pops in: wait until it stands still, then move onto it (the pointer stays over the row)
+    await expect.poll(() => thumbs.evaluate((element) => getComputedStyle(element).scale)).toMatch(/^(1|none)$/);
+    await thumbs.hover();
+    await thumbs.click();
     await expect
       .poll(() => org().comments.at(-1)?.content)
       .toEqual([
@@ -311,5 +338,72 @@ describe('the comments panel', () => {
         { type: 'MarkupEnd', markupType: 'Paragraph' },
       ]);
     expect(org().comments.at(-1)?.parentCommentUid).toBe(first?.uid);
+  });
+
+  it('pins a comment to the player, puts a refused one back with a toast, edits a quote comment and opens the picker offline', async () => {
+    const { page, pageOrigin } = current();
+    await page.goto(`${pageOrigin}/ci/recordings/${DEMO}`);
+    await page.getByRole('tab', { name: /^Comments/ }).click();
+    const panel = page.getByTestId('recording-comments');
+    const composer = panel.getByRole('textbox', { name: 'Add a comment...' });
+    await composer.waitFor();
+    await page.getByTestId('recording-media').evaluate((element: HTMLMediaElement) => {
+      element.currentTime = 7;
+    });
+    await panel.getByText('at 0:07').waitFor();
+    await composer.click();
+    await page.keyboard.type('Pinned at seven');
+    await panel.getByRole('button', { name: 'Comment', exact: true }).click();
+    await expect.poll(() => org().comments.at(-1)?.timestampSeconds).toBeCloseTo(7, 0);
+    const pinned = org().comments.at(-1);
+    await page.locator(`[data-comment-uid="${pinned?.uid}"]`).getByText('0:07').waitFor();
+
+    await backend('/dev/fail-next', 'POST', { operation: `POST /recordings/${demo()?.uid}/comments` });
+    await composer.click();
+    await page.keyboard.type('This one is refused');
+    const before = org().comments.length;
+    await panel.getByRole('button', { name: 'Comment', exact: true }).click();
+    await page.getByText('The comment could not be posted. Please try again.').waitFor();
+    await expect.poll(() => composer.textContent()).toContain('This one is refused');
+    expect(org().comments.length).toBe(before);
+
+    // a quote comment of this user's own, made as the transcript tab makes one
+    const made = await backend<{ uid: string }>(`/recordings/${demo()?.uid}/comments`, 'POST', {
+      content: [
+        { type: 'Quote', text: 'the training starts on Monday.', seconds: 30 },
+        { type: 'Text', text: ' Noted' },
+      ],
+      timestampSeconds: 30,
+    });
+    const quoted = org().comments.find((comment) => comment.uid === made.body.uid);
+    await page.reload();
+    await page.getByRole('tab', { name: /^Comments/ }).click();
+    const card = page.locator(`[data-comment-uid="${quoted?.uid}"]`);
+    await card.getByRole('button', { name: 'Comment actions' }).first().click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const editor = card.getByRole('textbox', { name: 'Edit your comment...' });
+    await editor.waitFor();
+    await editor.press('End');
+    await page.keyboard.type(' and more');
+    await card.getByRole('button', { name: 'Save' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => JSON.stringify(org().comments.find((comment) => comment.uid === quoted?.uid)?.content))
+      .toContain('and more');
+    const edited = org().comments.find((comment) => comment.uid === quoted?.uid)?.content ?? [];
+    expect(edited[0]).toEqual(quoted?.content[0]);
+
+    const outside: string[] = [];
+    const watch = (request: { url(): string }) => {
+      const { hostname, protocol } = new URL(request.url());
+      if (!['127.0.0.1', 'localhost'].includes(hostname) && !['data:', 'blob:'].includes(protocol))
+        outside.push(request.url());
+    };
+    page.on('request', watch);
+    await card.getByTestId('emoji-reply-button').click();
+    await page.getByTestId('emoji-picker').locator('em-emoji-picker').waitFor();
+    await shot(page, 'emoji-picker');
+    page.off('request', watch);
+    expect(outside).toEqual([]);
   });
 });

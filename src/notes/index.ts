@@ -1,5 +1,6 @@
 // Notes and rich text, as other features see them.
 
+export { EmojiPicker } from './chatter-composer/EmojiPicker';
 export { ChatterMessageEditor } from './chatter-composer/LazyChatterMessageEditor';
 export type { ChatterMessageEditorProps } from './chatter-composer/types';
 export { isRefusedAnswer } from './chatter-composer/types';

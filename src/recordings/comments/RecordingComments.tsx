@@ -12,6 +12,7 @@ import { SkeletonThemeWrapper } from '../../design/SkeletonThemeWrapper';
 import { Text } from '../../design/Text';
 import { Tooltip } from '../../design/Tooltip';
 import { UserAvatarBadge } from '../../design/UserAvatarBadge';
+import { EmojiPicker } from '../../notes';
 import { useToastNotifications } from '../../state/useToastNotifications';
 import { useUser } from '../../state/useUser';
 import { useRequestSeek } from '../player/useRequestSeek';
@@ -284,15 +285,7 @@ export function EmojiReplyPicker({
     <div className={styles.emojiPicker} onMouseEnter={() => setHovered(true)} onMouseLeave={() => setHovered(false)}>
       <Dropdown
         placement="top-start"
-        dropdownContent={(_toggle, close) => (
-          <div className={styles.emojiMenu}>
-            {emojiQuickReplies.map((emoji) => (
-              <button key={emoji} type="button" className={styles.emojiChoice} onClick={() => send(emoji, close)}>
-                {emoji}
-              </button>
-            ))}
-          </div>
-        )}
+        dropdownContent={(_toggle, close) => <EmojiPicker onPick={(emoji) => send(emoji, close)} />}
       >
         {(toggle, close) => (
           <>
@@ -302,6 +295,7 @@ export function EmojiReplyPicker({
                   type="button"
                   className={styles.emojiButton}
                   aria-label="Insert Emoji"
+                  data-testid="emoji-reply-button"
                   onMouseEnter={show}
                   onMouseLeave={hide}
                   onClick={toggle}
@@ -423,6 +417,10 @@ export function RecordingCommentCard({
       await onReply(content);
       setComposing(false);
       setSentReplies((count) => count + 1);
+    } catch (error) {
+      // the composer stays open and puts the text back
+      console.error('Failed to submit reply:', error);
+      throw error;
     } finally {
       setSending(false);
     }

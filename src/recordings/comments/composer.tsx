@@ -1,9 +1,11 @@
-// The one composer the comments use: the Chatter composer, loaded on first use. Until it is part of the app,
-// no composer is drawn (the panel still lists, edits nothing and deletes).
+// The one composer the comments use: the Chatter composer, loaded with its first showing.
 import type { ReactNode } from 'react';
+import { ChatterMessageEditor } from '../../notes';
+import { messageSegmentsToRichText } from '../../state/chatter/segments';
 import type { CommentSegment } from './model';
 
 export type CommentComposerProps = Readonly<{
+  /** A promise that rejects (or answers success false) puts the text back into the composer. */
   onSend: (segments: CommentSegment[]) => unknown;
   onCancel?: () => void;
   cancelLabel?: string;
@@ -15,8 +17,16 @@ export type CommentComposerProps = Readonly<{
   customTopRightLabel?: ReactNode;
 }>;
 
-export const hasCommentComposer = false;
+export const hasCommentComposer = true;
 
-export function CommentComposer(_props: CommentComposerProps): ReactNode {
-  return null;
+export function CommentComposer({ initialSegments, ...props }: CommentComposerProps) {
+  return (
+    <ChatterMessageEditor
+      {...props}
+      onSend={(segments) => props.onSend(segments as CommentSegment[])}
+      initialValueMessageSegments={initialSegments ? messageSegmentsToRichText(initialSegments) : undefined}
+      disableUpload
+      hideFormattingRow
+    />
+  );
 }
