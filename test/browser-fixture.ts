@@ -17,6 +17,7 @@ export type PageSettings = {
   NEXT_PUBLIC_API_URL: string;
   NEXT_PUBLIC_WS_HOST: string;
   NEXT_PUBLIC_HOST_URL: string;
+  NEXT_PUBLIC_HELP_CENTER_URL: string;
   NEXT_PUBLIC_WEB_APP_SANDBOX_URL: string;
   NEXT_PUBLIC_ENVIRONMENT: string;
   NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS: string;
@@ -123,6 +124,7 @@ export async function openBrowserFixture(options: BrowserFixtureOptions): Promis
       NEXT_PUBLIC_ENVIRONMENT: 'LOCAL',
       NEXT_PUBLIC_CI_MEETING_REFRESH_INTERVAL_MS: '5000',
       NEXT_PUBLIC_SENTRY_DSN: '',
+      NEXT_PUBLIC_HELP_CENTER_URL: `${origin}/help`,
       RAVEZA_VERSION: '0.0.0-test',
       ...(await options.pageSettings?.(origin)),
     };
