@@ -97,6 +97,12 @@ async function withApp<T>(
     libraryRecordings,
     longTranscript,
   }: Pick<Scenario, 'pageRoot' | 'signedIn'> & { libraryRecordings?: number; longTranscript?: boolean },
+    prepare,
+  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & {
+    libraryRecordings?: number;
+    /** Changes the demo org before the app starts. */
+    prepare?: (org: DevBackendOrg) => void;
+  },
   backendPort: number,
   use: (launched: Launched) => Promise<T>,
 ): Promise<T> {
@@ -116,6 +122,7 @@ async function withApp<T>(
     // a request without a session is the first demo user's, so the app boots straight into the shell
     { alwaysSignedIn: signedIn },
   );
+  prepare?.(backend.context.org);
   const userDataDir = mkdtempSync(join(workDir, 'user-'));
   const startedAt = Date.now();
   const child = spawn(process.execPath, ['build/main.js', '--headless'], {
@@ -468,6 +475,56 @@ const measureTranscripts = (backendPort: number) =>
         const seen = new MutationObserver(() => {
           if (window.__transcriptPaint === null && document.querySelector('[data-testid="transcript-chunk"]')) {
             requestAnimationFrame(() => { window.__transcriptPaint = performance.now(); });
+const FORM_FIELDS = 200;
+const FORM_PAINT_BUDGET_MS = 300;
+type DevBackendOrg = Awaited<ReturnType<typeof startDevBackend>>['context']['org'];
+
+/** One opportunity with 200 fields of the common types, drawn by the workbench's record form. */
+const measureRecordForm = (backendPort: number) =>
+  withApp(
+    {
+      pageRoot,
+      signedIn: true,
+      prepare: (org) => {
+        const fields = org.salesforce.fields.Opportunity ?? [];
+        const kinds = [
+          'NextStep',
+          'LeadSource',
+          'Amount',
+          'CloseDate',
+          'Budget_Confirmed__c',
+          'Probability',
+          'Discount__c',
+        ]
+          .map((name) => fields.find((field) => field.name === name))
+          .filter((field) => field !== undefined);
+        const record = org.salesforce.records.find((entry) => entry.attributes.type === 'Opportunity');
+        for (let index = 0; fields.length < FORM_FIELDS; index++) {
+          const kind = kinds[index % kinds.length];
+          if (!kind || !record) break;
+          const name = `Bench_${index}__c`;
+          fields.push({ ...kind, name, originalName: name, label: `Bench field ${index}` });
+          record[name] = record[kind.name];
+        }
+      },
+    },
+    backendPort,
+    async ({ page }) => {
+      await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+      await page.evaluate(`(() => {
+        history.pushState({}, '', '/dev/salesforce');
+        dispatchEvent(new PopStateEvent('popstate'));
+      })()`);
+      await page
+        .getByRole('list', { name: 'Opportunity records' })
+        .getByRole('button')
+        .first()
+        .waitFor({ timeout: START_TIMEOUT_MS });
+      await page.evaluate(`(() => {
+        window.__formPaint = null;
+        const seen = new MutationObserver(() => {
+          if (window.__formPaint === null && document.querySelectorAll('[data-field-name]').length >= ${FORM_FIELDS}) {
+            requestAnimationFrame(() => { window.__formPaint = performance.now(); });
             seen.disconnect();
           }
         });
@@ -530,6 +587,17 @@ const measureTranscripts = (backendPort: number) =>
     const long = await readOne(LONG_TRANSCRIPT_ID);
     return { medium, long };
   });
+      })()`);
+      await page.getByRole('list', { name: 'Opportunity records' }).getByRole('button').first().click();
+      await page.waitForFunction(() => (globalThis as Record<string, unknown>).__formPaint != null, undefined, {
+        timeout: START_TIMEOUT_MS,
+      });
+      return (await page.evaluate(`(() => {
+        const read = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/sf/record/Opportunity/'));
+        return window.__formPaint - (read.length ? read[read.length - 1].responseEnd : 0);
+      })()`)) as number;
+    },
+  );
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -761,6 +829,26 @@ async function main(): Promise<void> {
     `Composer chunk among the initial JavaScript: ${yesNo(scripts.some((file) => /ChatterMessageEditor-/.test(file)))}; ` +
       // the emoji list names its emojis by their short ids
       `emoji data among it: ${yesNo(initialHolds('"grinning"'))}`,
+  const formPaints: number[] = [];
+  for (let run = 0; run < RUNS; run++) formPaints.push(await measureRecordForm(backendPort));
+  const formPaint = median(formPaints);
+  console.log(
+    `\nRecord fields form, ${FORM_FIELDS} fields: painted ${ms(formPaint)} after the record's data ` +
+      `(runs ${formPaints.map(ms).join(', ')}; budget ${FORM_PAINT_BUDGET_MS} ms${formPaint > FORM_PAINT_BUDGET_MS ? ', over' : ''})`,
+  );
+  // told by what the code holds: the editors' search hint, the rich-text framework's own error text, the effect's module
+  const holdsEditors = (files: readonly string[]) =>
+    files.some((file) => {
+      const text = readFileSync(join(pageRoot, file.replace(/^\//, '')), 'utf8');
+      return (
+        /confetti\.module/.test(file) ||
+        text.includes('Search or pick value') ||
+        text.includes('Unable to find the path for Slate node')
+      );
+    });
+  console.log(
+    `Field editors, Slate or confetti among the initial JavaScript: ${holdsEditors(scripts) ? 'yes (over budget)' : 'no'}; ` +
+      `among the signed-in shell's: ${holdsEditors(shellScripts) ? 'yes (over budget)' : 'no'}`,
   );
 
   const lazy = lazyChunks(scripts);
