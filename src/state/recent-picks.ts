@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { cloneDeep } from 'lodash-es';
 import { useMemo } from 'react';
 import { RECENT_DROPDOWN_ITEMS_LIMIT, RECENT_SEARCHES_LIMIT, recentDropdownItemsState, sidebarState } from './atoms';
 import type { PickedRecord } from './types';
@@ -13,8 +12,8 @@ export function useRecentDropdownItems() {
         store.set(recentDropdownItemsState, (current) => {
           // a record already listed keeps its place
           if (current[key]?.some((item) => item.Id === record.Id)) return current;
-          const next = cloneDeep(current);
-          next[key] = [cloneDeep(record), ...(next[key] ?? []).slice(0, RECENT_DROPDOWN_ITEMS_LIMIT - 1)];
+          const next = structuredClone(current);
+          next[key] = [structuredClone(record), ...(next[key] ?? []).slice(0, RECENT_DROPDOWN_ITEMS_LIMIT - 1)];
           return next;
         });
         return Promise.resolve();

@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { editRecord, getRecordValues } from '../../api/endpoints/salesforce';
 import type { ApiError, ApiResult } from '../../api/types';
-import { getReferenceFieldName, getSecondLastPathSegment, resolveDependentPicklists } from '../../lib/sobject/fields';
+import { resolveDependentPicklists } from '../../lib/sobject/dependent-picklists';
+import { getReferenceFieldName, getSecondLastPathSegment } from '../../lib/sobject/fields';
 import { useToastNotifications } from '../../state';
 import type { RecordFormField, RecordValues } from '../fields/formRules';
 import type { OnSaveEditing } from '../fields/RecordFieldsForm';
