@@ -521,6 +521,9 @@ const measureRecordForm = (backendPort: number) =>
         .first()
         .waitFor({ timeout: START_TIMEOUT_MS });
       await page.evaluate(`(() => {
+        // the icons and chunks loaded so far may have filled the timing buffer: the record's read must be in it
+        performance.clearResourceTimings();
+        performance.setResourceTimingBufferSize(10000);
         window.__formPaint = null;
         const seen = new MutationObserver(() => {
           if (window.__formPaint === null && document.querySelectorAll('[data-field-name]').length >= ${FORM_FIELDS}) {

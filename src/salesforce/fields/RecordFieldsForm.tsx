@@ -282,7 +282,7 @@ export const RecordFieldsForm = forwardRef<HTMLDivElement, RecordFieldsFormProps
     const rows = fields.map((original, index) => {
       const node = drawRow(original, index);
       return node ? (
-        <div key={node.key ?? index} data-field-name={normaliseField(original).name}>
+        <div key={node.key ?? index} data-field-name={normaliseField(original).name} className={styles.row}>
           {node}
         </div>
       ) : null;

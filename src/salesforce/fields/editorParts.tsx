@@ -135,50 +135,59 @@ export function FieldDropdown({
   // the editor is as wide as the value box it opens from
   const boxRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  // A record shows hundreds of fields and opens one editor at a time: the dropdown is set up on the first opening.
+  const [isArmed, setIsArmed] = useState(false);
+
+  const valueBox = (isOpen: boolean, toggle: (event: SyntheticEvent) => void) => {
+    // the opening's state lands in the same drawing as the open editor
+    const handleToggle = (event: SyntheticEvent) => {
+      if (!isOpen) {
+        setWidth(boxRef.current?.getBoundingClientRect().width || undefined);
+        onOpen?.();
+      }
+      toggle(event);
+      if (isOpen) onClose?.();
+    };
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the box holds buttons of its own (clear, open address)
+      <div
+        ref={boxRef}
+        role="button"
+        tabIndex={isEditable ? 0 : -1}
+        data-sf-field={isMarked ? 'true' : undefined}
+        aria-expanded={isEditable ? isOpen : undefined}
+        aria-disabled={!isEditable || undefined}
+        className={styles.valueBox}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (isEditable) handleToggle(event);
+        }}
+        onKeyDown={(event) => {
+          if (isEditable && (event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
+            event.preventDefault();
+            handleToggle(event);
+          }
+        }}
+      >
+        {box(isOpen)}
+      </div>
+    );
+  };
+
+  if (!isArmed) {
+    return <div className={className ?? styles.dropdown}>{valueBox(false, () => setIsArmed(true))}</div>;
+  }
   return (
     <Dropdown
       fullSize
+      openOnInit
       zIndex={FIELD_DROPDOWN_LAYER}
       onClose={onClose}
       className={className ?? styles.dropdown}
       dropdownWidth={width}
       dropdownContent={(_toggle: Handler, close: Handler) => content(() => close())}
     >
-      {(toggle, _close, isOpen) => {
-        // the opening's state lands in the same drawing as the open editor
-        const handleToggle = (event: SyntheticEvent) => {
-          if (!isOpen) {
-            setWidth(boxRef.current?.getBoundingClientRect().width || undefined);
-            onOpen?.();
-          }
-          toggle(event);
-          if (isOpen) onClose?.();
-        };
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: the box holds buttons of its own (clear, open address)
-          <div
-            ref={boxRef}
-            role="button"
-            tabIndex={isEditable ? 0 : -1}
-            data-sf-field={isMarked ? 'true' : undefined}
-            aria-expanded={isEditable ? isOpen : undefined}
-            aria-disabled={!isEditable || undefined}
-            className={styles.valueBox}
-            onClick={(event) => {
-              event.stopPropagation();
-              if (isEditable) handleToggle(event);
-            }}
-            onKeyDown={(event) => {
-              if (isEditable && (event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
-                event.preventDefault();
-                handleToggle(event);
-              }
-            }}
-          >
-            {box(isOpen)}
-          </div>
-        );
-      }}
+      {(toggle, _close, isOpen) => valueBox(isOpen, toggle)}
     </Dropdown>
   );
 }
