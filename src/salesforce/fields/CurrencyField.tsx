@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useCurrencyFormatter } from '../../api/hooks/currency';
 import { Text } from '../../design/Text';
 import { isValidNumberText } from '../../lib/numberText';
 import type { RateBasis } from '../../lib/sobject/rates';
@@ -12,8 +11,10 @@ import {
   FieldDropdown,
   type FieldEditorProps,
   frameProps,
+  saveDraft,
   textOfValue,
   useDraft,
+  useHistoryAmountText,
   useShownValue,
 } from './editorParts';
 import styles from './FieldEditors.module.css';
@@ -97,24 +98,14 @@ export function CurrencyField({
   const isoCode = overwriteCurrency || defaultCurrencyIsoCode || 'USD';
   const [shown, setShown] = useShownValue(textOfValue(props.value), props.recordDetails?.id);
   const draft = useDraft(shown);
-  const format = useCurrencyFormatter();
+  const amountText = useHistoryAmountText(isoCode);
   const recordId = props.recordDetails?.id;
   const isAmount = props.field === 'Amount';
   const tooltip =
     isLocked && isAmount ? (
       PRODUCTS_LOCK_TOOLTIP
     ) : isAmount && recordId ? (
-      <FieldHistoryTooltip
-        sObjectId={recordId}
-        fieldName="Amount"
-        type="amount"
-        formatCurrency={(value) => {
-          const amount = typeof value === 'number' ? value : Number(value);
-          return value === null || value === undefined || value === '' || Number.isNaN(amount)
-            ? '-'
-            : format(amount, { isoCode });
-        }}
-      />
+      <FieldHistoryTooltip sObjectId={recordId} fieldName="Amount" type="amount" formatCurrency={amountText} />
     ) : undefined;
 
   if (isLocked) {
@@ -180,9 +171,7 @@ export function CurrencyField({
               onSubmit={async (text) => {
                 if (!isAmountText(text)) return;
                 close();
-                const answer = await save(text);
-                draft.settle(answer !== null);
-                if (answer !== null) setShown(String(numberOf(answer)));
+                await saveDraft(save, draft, text, (answer) => setShown(String(numberOf(answer))));
               }}
             />
           )}

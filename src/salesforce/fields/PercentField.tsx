@@ -1,4 +1,3 @@
-import { Text } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
 import { EditableFieldShell } from './EditableFieldShell';
 import {
@@ -7,12 +6,13 @@ import {
   FieldDropdown,
   type FieldEditorProps,
   frameProps,
+  ShownText,
+  saveDraft,
   textOfValue,
   useDraft,
   useShownValue,
 } from './editorParts';
 import styles from './FieldEditors.module.css';
-import { MissingValueHint } from './MissingValueHint';
 
 export const NOT_A_PERCENTAGE_TEXT = 'This should be an percentage';
 
@@ -36,32 +36,16 @@ export function PercentField(props: FieldEditorProps) {
       errorMessage={NOT_A_PERCENTAGE_TEXT}
     >
       {(save) => {
-        const submit = async (close: () => void) => {
+        const submit = (close: () => void) => {
           if (!valid) return;
           close();
-          const answer = await save(draft.draft);
-          draft.settle(answer !== null);
-          if (answer !== null) setShown(answer);
+          void saveDraft(save, draft, draft.draft, setShown);
         };
         return (
           <FieldDropdown
             isEditable={canEdit(props)}
             onOpen={draft.open}
-            box={() =>
-              shown === '' ? (
-                <MissingValueHint columnId={props.field} severity="warning" />
-              ) : (
-                <Text
-                  tag="span"
-                  size="2xs"
-                  weight="medium"
-                  color={props.animateValueChange ? 'royal-blue' : 'grey-900'}
-                  className={styles.value}
-                >
-                  {shown}
-                </Text>
-              )
-            }
+            box={() => <ShownText text={shown} field={props.field} animate={props.animateValueChange} />}
             content={(close) => (
               <div className={styles.editor}>
                 <TextInput

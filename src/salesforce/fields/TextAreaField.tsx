@@ -10,13 +10,14 @@ import {
   FieldDropdown,
   type FieldEditorProps,
   frameProps,
+  ShownText,
+  saveDraft,
   textOfValue,
   useDraft,
   useShownValue,
 } from './editorParts';
 import styles from './FieldEditors.module.css';
 import { LongTextEditModal } from './LongTextEditModal';
-import { MissingValueHint } from './MissingValueHint';
 import { lengthRule } from './TextField';
 
 export const FIELD_MODAL_ID = 'field-modal';
@@ -36,12 +37,9 @@ export function TextAreaField({ maxLength, ...props }: FieldEditorProps & Readon
     <EditableFieldShell {...frameProps(props)} {...lengthRule(maxLength)} disabled={props.readOnly} isStretchingContent>
       {(save) => {
         const submit = async (text: string, close?: () => void) => {
-          const answer = await save(text);
-          draft.settle(answer !== null);
-          if (answer === null) return false;
-          setShown(answer);
-          close?.();
-          return true;
+          const saved = await saveDraft(save, draft, text, setShown);
+          if (saved) close?.();
+          return saved;
         };
         const expand = (close: () => void) => {
           close();
@@ -69,22 +67,15 @@ export function TextAreaField({ maxLength, ...props }: FieldEditorProps & Readon
           <FieldDropdown
             isEditable={canEdit(props)}
             onOpen={draft.open}
-            box={() =>
-              shown === '' ? (
-                <MissingValueHint columnId={props.field} />
-              ) : (
-                // plain text, line breaks kept: typed markup shows as typed
-                <Text
-                  tag="span"
-                  size="2xs"
-                  weight="medium"
-                  color={props.animateValueChange ? 'royal-blue' : 'grey-900'}
-                  className={styles.multiline}
-                >
-                  {shown}
-                </Text>
-              )
-            }
+            box={() => (
+              // plain text, line breaks kept: typed markup shows as typed
+              <ShownText
+                text={shown}
+                field={props.field}
+                animate={props.animateValueChange}
+                className={styles.multiline}
+              />
+            )}
             content={(close) => (
               <div className={styles.editor}>
                 <TextArea

@@ -1,6 +1,4 @@
-import { useCurrencyFormatter } from '../../api/hooks/currency';
 import { Icon } from '../../design/Icon';
-import { Text } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
 import { formatNumber } from '../../lib/currency';
 import { openExternalUrl } from '../links';
@@ -11,13 +9,15 @@ import {
   FieldDropdown,
   type FieldEditorProps,
   frameProps,
+  ShownText,
+  saveDraft,
   textOfValue,
   useDraft,
+  useHistoryAmountText,
   useShownValue,
 } from './editorParts';
 import styles from './FieldEditors.module.css';
 import { FieldHistoryTooltip } from './FieldHistoryTooltip';
-import { MissingValueHint } from './MissingValueHint';
 import { webAddressOf } from './webAddress';
 
 /** No cap of the input itself: a text too long is refused with a message, never cut. */
@@ -53,21 +53,11 @@ export function TextField({
 }: TextFieldProps) {
   const [shown, setShown] = useShownValue(textOfValue(props.value), props.recordDetails?.id);
   const draft = useDraft(shown);
-  const format = useCurrencyFormatter();
+  const amountText = useHistoryAmountText(overwriteCurrency);
   const recordId = props.recordDetails?.id ?? '';
   const history = props.field === 'Amount' ? 'amount' : props.field === 'CloseDate' ? 'date' : undefined;
   const tooltip = history ? (
-    <FieldHistoryTooltip
-      sObjectId={recordId}
-      fieldName={props.field}
-      type={history}
-      formatCurrency={(value) => {
-        const amount = typeof value === 'number' ? value : Number(value);
-        return value === null || value === undefined || value === '' || Number.isNaN(amount)
-          ? '-'
-          : format(amount, { isoCode: overwriteCurrency });
-      }}
-    />
+    <FieldHistoryTooltip sObjectId={recordId} fieldName={props.field} type={history} formatCurrency={amountText} />
   ) : undefined;
   const address = type === 'url' ? webAddressOf(shown) : undefined;
   const shownText =
@@ -76,11 +66,9 @@ export function TextField({
   return (
     <EditableFieldShell {...frameProps(props)} {...lengthRule(maxLength)} disabled={props.readOnly} tooltip={tooltip}>
       {(save) => {
-        const submit = async (close: () => void) => {
+        const submit = (close: () => void) => {
           close();
-          const answer = await save(draft.draft);
-          draft.settle(answer !== null);
-          if (answer !== null) setShown(answer);
+          return saveDraft(save, draft, draft.draft, setShown);
         };
         return (
           <FieldDropdown
@@ -88,18 +76,10 @@ export function TextField({
             onOpen={draft.open}
             box={() =>
               shown === '' ? (
-                <MissingValueHint columnId={props.field} />
+                <ShownText text="" field={props.field} />
               ) : (
                 <>
-                  <Text
-                    tag="span"
-                    size="2xs"
-                    weight="medium"
-                    color={props.animateValueChange ? 'royal-blue' : 'grey-900'}
-                    className={styles.value}
-                  >
-                    {shownText}
-                  </Text>
+                  <ShownText text={shownText} field={props.field} animate={props.animateValueChange} />
                   {address && (
                     <button
                       type="button"

@@ -1,6 +1,7 @@
 // What every field editor shares: its inputs, the frame settings it passes on, the shown value that restarts with
 // the record, the layer-200 dropdown under the value box and the "Press Esc to cancel" footer.
 import { type ReactNode, type SyntheticEvent, useRef, useState } from 'react';
+import { useCurrencyFormatter } from '../../api/hooks/currency';
 import { Button } from '../../design/Button';
 import { Divider } from '../../design/Divider';
 import { Dropdown } from '../../design/Dropdown';
@@ -8,7 +9,8 @@ import type { Spacing } from '../../design/spacing';
 import { Text } from '../../design/Text';
 import type { EditableFieldShellProps } from './EditableFieldShell';
 import styles from './FieldEditors.module.css';
-import type { FieldSaveResult, FieldSaveValue } from './useFieldSaveGuard';
+import { MissingValueHint } from './MissingValueHint';
+import type { FieldSaveFunction, FieldSaveResult, FieldSaveValue } from './useFieldSaveGuard';
 
 export type RecordDetails = Readonly<{ type: string; name?: string | null; id: string }>;
 
@@ -108,6 +110,46 @@ export function useDraft(shownText: string) {
     },
     /** After a save: a null answer keeps the draft for the next opening. */
     settle: (answered: boolean) => setKeep(!answered),
+  };
+}
+
+/** Saves the held text; the answer is shown, and a null answer keeps the text for the next opening. */
+export async function saveDraft(
+  save: FieldSaveFunction,
+  draft: ReturnType<typeof useDraft>,
+  text: string,
+  show: (answer: string) => void,
+): Promise<boolean> {
+  const answer = await save(text);
+  draft.settle(answer !== null);
+  if (answer === null) return false;
+  show(answer);
+  return true;
+}
+
+/** A text value in the value box, or the hint of what to fill in when it is empty. */
+export function ShownText({
+  text,
+  field,
+  animate = false,
+  className = styles.value,
+}: Readonly<{ text: string; field: string; animate?: boolean; className?: string }>) {
+  if (text === '') return <MissingValueHint columnId={field} />;
+  return (
+    <Text tag="span" size="2xs" weight="medium" color={animate ? 'royal-blue' : 'grey-900'} className={className}>
+      {text}
+    </Text>
+  );
+}
+
+/** Amounts of a field's history in one currency: "-" for a missing value or one that is no number. */
+export function useHistoryAmountText(isoCode: string | null | undefined) {
+  const format = useCurrencyFormatter();
+  return (value: unknown) => {
+    const amount = typeof value === 'number' ? value : Number(value);
+    return value === null || value === undefined || value === '' || Number.isNaN(amount)
+      ? '-'
+      : format(amount, { isoCode });
   };
 }
 
