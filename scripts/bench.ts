@@ -6,6 +6,9 @@
 // initial script, the page's heap after opening twenty recordings against after the first (budget 1.2×), and the
 // record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh), and
 // the transcript tab on a three-hour meeting beside an 18-minute one.
+// initial script, the page's heap after opening twenty recordings against after the first (budget 1.2×), the
+// record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh), and
+// keystroke-to-paint typing in the middle of a 20,000-word note against a 2,000-word one.
 // A benchmark, not a test: it prints tables and fails only when something does not start.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -601,6 +604,60 @@ const measureRecordForm = (backendPort: number) =>
       })()`)) as number;
     },
   );
+/** The note editor on a bench note: keystroke-to-paint times typing in its middle, 2,000 against 20,000 words. */
+const NOTE_TYPING_BUDGET_MS = 16.7;
+const NOTE_TYPING_GROWTH_BUDGET = 1.5;
+const NOTE_KEYSTROKES = 60;
+type TypingReading = { p95: number; mean: number; blocks: number };
+
+const measureNoteTyping = (backendPort: number) =>
+  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    const typeIn = async (words: number): Promise<TypingReading> => {
+      await page.evaluate(
+        `history.pushState({}, '', '/dev/notes?bench=${words}'); dispatchEvent(new PopStateEvent('popstate'))`,
+      );
+      const editor = page.locator(`[data-bench-words="${words}"] [data-testid="note-editor"]`);
+      await editor.waitFor({ timeout: START_TIMEOUT_MS });
+      const blocks = await editor.locator(':scope > *').count();
+      const middle = editor.locator(':scope > p').nth(Math.floor((await editor.locator(':scope > p').count()) / 2));
+      await middle.scrollIntoViewIfNeeded();
+      await middle.click();
+      await page.keyboard.press('End');
+      // from the key press to the first moment after the frame that shows the character has been painted
+      await page.evaluate(`(() => {
+        window.__keyToPaint = [];
+        if (window.__keyToPaintListening) return;
+        window.__keyToPaintListening = true;
+        document.addEventListener('keydown', (event) => {
+          const pressed = event.timeStamp;
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - pressed);
+            channel.port2.postMessage(null);
+          });
+        }, true);
+      })()`);
+      for (let key = 0; key < NOTE_KEYSTROKES; key++) {
+        await page.keyboard.press(key % 8 === 7 ? 'Space' : 'KeyA');
+        await page.waitForFunction(
+          (count) => ((globalThis as Record<string, unknown>).__keyToPaint as unknown[]).length >= count,
+          key + 1,
+          { timeout: START_TIMEOUT_MS },
+        );
+      }
+      const times = (await page.evaluate('window.__keyToPaint')) as number[];
+      const sorted = [...times].sort((a, b) => a - b);
+      return {
+        p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+        mean: times.reduce((sum, value) => sum + value, 0) / times.length,
+        blocks,
+      };
+    };
+    const short = await typeIn(2000);
+    const long = await typeIn(20000);
+    return { short, long };
+  });
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -853,6 +910,26 @@ async function main(): Promise<void> {
     `Field editors, Slate or confetti among the initial JavaScript: ${holdsEditors(scripts) ? 'yes (over budget)' : 'no'}; ` +
       `among the signed-in shell's: ${holdsEditors(shellScripts) ? 'yes (over budget)' : 'no'}`,
   );
+  const typing = await measureNoteTyping(backendPort);
+  const typingGrowth = typing.long.mean / typing.short.mean;
+  console.log(`\nNote editor, typing in the middle of a note (${NOTE_KEYSTROKES} keys, key press to paint)`);
+  console.table([
+    {
+      measure: `p95, 2,000 words (${typing.short.blocks} blocks)`,
+      value: `${typing.short.p95.toFixed(1)} ms`,
+      budget: `${NOTE_TYPING_BUDGET_MS} ms`,
+    },
+    {
+      measure: `p95, 20,000 words (${typing.long.blocks} blocks)`,
+      value: `${typing.long.p95.toFixed(1)} ms`,
+      budget: `${NOTE_TYPING_BUDGET_MS} ms${typing.long.p95 > NOTE_TYPING_BUDGET_MS ? ' (over)' : ''}`,
+    },
+    {
+      measure: 'Mean, 20,000 against 2,000 words',
+      value: `${typingGrowth.toFixed(2)}×`,
+      budget: `${NOTE_TYPING_GROWTH_BUDGET}×${typingGrowth > NOTE_TYPING_GROWTH_BUDGET ? ' (over)' : ''}`,
+    },
+  ]);
 
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);

@@ -370,6 +370,20 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
     });
   });
 
+  it('draws an address as text while the caret is in its text, and as a link once the caret leaves', async () => {
+    const page = await open([stored('paragraph', 'see www.example.com'), stored('paragraph', 'other')]);
+    const first = editable(page).locator(':scope > p').first();
+    await clickEnd(page, 0);
+    await expect.poll(() => first.locator('a').count()).toBe(0);
+    await clickEnd(page, 1);
+    await expect.poll(() => first.locator('a').count()).toBe(1);
+    // the empty block's hint goes with the caret too
+    await page.keyboard.press('Enter');
+    await page.getByTestId('note-placeholder').waitFor();
+    await clickEnd(page, 0);
+    await page.getByTestId('note-placeholder').waitFor({ state: 'detached' });
+  });
+
   describe('field blocks', () => {
     const field = (name: string, label: string) =>
       stored('sf-field', '', { value: JSON.stringify({ field: { name, label }, sobject: 'Opportunity' }) });

@@ -1,5 +1,5 @@
 import { type DragEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type BaseRange, createEditor, type Descendant, Editor, type NodeEntry, Transforms } from 'slate';
+import { type BaseRange, createEditor, type Descendant, Editor, type NodeEntry, Range, Transforms } from 'slate';
 import { withHistory } from 'slate-history';
 import { Editable, ReactEditor, type RenderElementProps, Slate, withReact } from 'slate-react';
 import { isMacPlatform } from '../../bridges';
@@ -36,6 +36,10 @@ export type NoteBlockEditorProps = Readonly<{
   /** The record search and field picker of the Salesforce blocks, from the Salesforce feature. */
   pickers?: NotePickers;
 }>;
+
+/** Which text holds the collapsed caret ("" for none): what the decorations depend on. */
+const caretTextOf = (selection: BaseRange | null): string =>
+  selection && Range.isCollapsed(selection) ? selection.anchor.path.join('.') : '';
 
 /** The block editor of notes and note templates. */
 export function NoteBlockEditor(props: NoteBlockEditorProps) {
@@ -125,13 +129,17 @@ function NoteEditorDocument({
     [blockTypes, readOnly, isTemplate, noteRef],
   );
 
+  // Placeholders and plain-text addresses follow the caret from text to text: a new decorate function then makes
+  // every text read its decorations again. Typing inside one text changes nothing here, so keys stay cheap.
+  const [caretText, setCaretText] = useState(caretTextOf(editor.selection));
   const decorate = useCallback(
-    (entry: NodeEntry) => decorateNoteText(editor, entry, { openedEmpty }),
-    [editor, openedEmpty],
+    (entry: NodeEntry) => decorateNoteText(editor, entry, { openedEmpty, caretText }),
+    [editor, openedEmpty, caretText],
   );
 
   const handleChange = (value: Descendant[]) => {
     lastSelection.current = editor.selection;
+    setCaretText(caretTextOf(editor.selection));
     if (editor.operations.some((operation) => operation.type !== 'set_selection')) {
       onChange(value as unknown as NoteBlockNode[]);
     }
@@ -158,7 +166,10 @@ function NoteEditorDocument({
               renderLeaf={NoteLeaf}
               decorate={decorate}
               onKeyDown={(event) => {
-                syncSelectionFromPage(editor);
+                // a plain character is the browser's to type; only the keys the editor acts on need the caret now
+                const isPlainCharacter =
+                  event.key.length === 1 && !event.ctrlKey && !event.metaKey && event.key !== ' ';
+                if (!isPlainCharacter) syncSelectionFromPage(editor);
                 handleNoteKeyDown(editor, event, { isSlashMenuOpen: slash.isOpen, blockTypes, leafTypes });
               }}
               onKeyUp={() => {

@@ -5,7 +5,7 @@ import { asBlock, blockText } from './slate-blocks';
 export type NoteDecoration = BaseRange & { link?: true; placeholder?: string };
 
 /** Whether the document the editor opened with was empty or one paragraph: only then the whole hint shows. */
-export type DecorateOptions = { openedEmpty: boolean };
+export type DecorateOptions = { openedEmpty: boolean; caretText: string };
 
 /** Placeholders at an empty block's caret and links over the addresses in texts the caret is not in. */
 export function decorateNoteText(editor: Editor, [node, path]: NodeEntry, options: DecorateOptions): NoteDecoration[] {

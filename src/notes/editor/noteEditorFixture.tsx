@@ -7,6 +7,7 @@ import '../../design/styles/tokens.css';
 import type { ApiResult } from '../../api/types';
 import { StateRoot, toastNotificationsState } from '../../state';
 import { accessibleSfObjectsState } from '../../state/atoms';
+import { benchNoteBlocks } from '../workbench/bench-note';
 import type { NoteFieldPickerProps } from './blocks/pickers';
 import type { EditedNote } from './blocks/types';
 import { editorNodesToNoteBlocks, noteBlocksToEditorNodes } from './document/mapping';
@@ -84,7 +85,11 @@ function Host() {
     recordReferenceType: 'Opportunity',
     record: { Id: '006A', Amount: 100 },
   });
-  const [items] = useState(() => noteBlocksToEditorNodes(stored ? JSON.parse(stored) : undefined, false));
+  const [items] = useState(() =>
+    params.get('bench')
+      ? benchNoteBlocks(Number(params.get('bench')))
+      : noteBlocksToEditorNodes(stored ? JSON.parse(stored) : undefined, false),
+  );
   const saveNote = async (note: EditedNote): Promise<ApiResult<unknown>> => {
     recorded.saves.push(note);
     recorded.note = noteRef.current;

@@ -1,6 +1,7 @@
 // LOCAL builds only: the user's notes from the demo org, one open in the note editor and saved as the user types,
 // so the editor can be seen and driven before the note page exists.
 import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import useSWR from 'swr';
 import { apiUrl } from '../../api/endpoint-url';
 import { getNote, updateNote } from '../../api/endpoints/notes';
@@ -13,6 +14,7 @@ import type { EditedNote } from '../editor/blocks/types';
 import { editorNodesToNoteBlocks, noteBlocksToEditorNodes } from '../editor/document/mapping';
 import type { NoteBlockNode } from '../editor/document/types';
 import { LazyNoteBlockEditor } from '../editor/LazyNoteBlockEditor';
+import { benchNoteBlocks } from './bench-note';
 import styles from './NotesWorkbench.module.css';
 
 const AUTOSAVE_MS = 1000;
@@ -119,8 +121,27 @@ function OpenNote({ uid }: Readonly<{ uid: string }>) {
   );
 }
 
+const noChange = () => {};
+
+/** The typing benchmark's note: a long generated document, never saved. */
+function BenchNote({ words }: Readonly<{ words: number }>) {
+  const [items] = useState(() => benchNoteBlocks(words));
+  const noteRef = useRef<EditedNote | null>(null);
+  return (
+    <section className={styles.note} data-bench-words={words} aria-label="Benchmark note">
+      <LazyNoteBlockEditor initialItems={items} noteRef={noteRef} onChange={noChange} />
+    </section>
+  );
+}
+
 /** The workbench: the user's notes on the left, the chosen one in the editor. */
 export default function NotesWorkbench() {
+  const benchWords = Number(new URLSearchParams(useLocation().search).get('bench') ?? 0);
+  if (benchWords > 0) return <BenchNote key={benchWords} words={Math.min(benchWords, 100_000)} />;
+  return <NotesList />;
+}
+
+function NotesList() {
   const [notes, setNotes] = useState<NoteSummary[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [openUid, setOpenUid] = useState<string | null>(() => new URLSearchParams(window.location.search).get('note'));
