@@ -7,6 +7,7 @@ import { ROUTE_MODULES } from '../../../dev-backend/routes/index';
 import { type DevBackend, startDevBackend } from '../../../dev-backend/server';
 import { DEFAULT_SEED } from '../../../dev-backend/settings';
 import { type BrowserFixture, hasChromium, openBrowserFixture } from '../../../test/browser-fixture';
+import { selectTextIn } from '../../../test/contenteditable';
 
 type Block = { id: string; type: string; indent?: number; value: string; currentSetValueString?: string };
 type Recorded = { blocks: Block[] | null; toasts: string[]; saves: unknown[]; opened: unknown[][]; saveFails: boolean };
@@ -225,21 +226,7 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
       for (const [type, value] of Object.entries(data)) transfer.setData(type, value);
       node.dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
     }, flavours);
-  const selectText = (page: Page, text: string) =>
-    editable(page).evaluate((node, wanted) => {
-      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-      for (let current = walker.nextNode(); current; current = walker.nextNode()) {
-        const at = current.textContent?.indexOf(wanted) ?? -1;
-        if (at === -1) continue;
-        const range = document.createRange();
-        range.setStart(current, at);
-        range.setEnd(current, at + wanted.length);
-        window.getSelection()?.removeAllRanges();
-        window.getSelection()?.addRange(range);
-        return;
-      }
-      throw new Error(`${wanted} is not in the editor`);
-    }, text);
+  const selectText = (page: Page, text: string) => selectTextIn(editable(page), text);
   /** Waits until the editor has taken in the page's selection: its toolbar shows over the selected text. */
   const settled = (page: Page) => page.getByRole('toolbar', { name: 'Text formatting' }).waitFor({ state: 'visible' });
   const leaves = async (page: Page) =>

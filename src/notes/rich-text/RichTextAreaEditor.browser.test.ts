@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BrowserFixture, hasChromium, openBrowserFixture } from '../../../test/browser-fixture';
+import { selectTextIn } from '../../../test/contenteditable';
 
 type Recorded = { saved: { html: string; segments: unknown[] } | null; toasts: string[] };
 
@@ -46,22 +47,7 @@ describe.skipIf(!hasChromium)('RichTextAreaEditor in Chromium', () => {
         }),
       );
     }, flavours);
-  const selectText = (page: Page, text: string) =>
-    editable(page).evaluate((node, wanted) => {
-      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-      for (let current = walker.nextNode(); current; current = walker.nextNode()) {
-        const at = current.textContent?.indexOf(wanted) ?? -1;
-        if (at === -1) continue;
-        const range = document.createRange();
-        range.setStart(current, at);
-        range.setEnd(current, at + wanted.length);
-        const selection = window.getSelection();
-        selection?.removeAllRanges();
-        selection?.addRange(range);
-        return;
-      }
-      throw new Error(`${wanted} is not in the editor`);
-    }, text);
+  const selectText = (page: Page, text: string) => selectTextIn(editable(page), text);
 
   it('keeps text beside blocks when it is edited and saved', async () => {
     const page = await open({ html: '<div>Hello</div>tail<p>World</p>' });
