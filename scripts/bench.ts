@@ -4,11 +4,7 @@
 // sign-in screen and the signed-in shell painted (times from process start), then the page's initial script and
 // style sizes, the shell's script, the largest lazily loaded chunks, whether the recording page stays out of the
 // initial script, the page's heap after opening twenty recordings against after the first (budget 1.2×), and the
-// record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh), and
-// the transcript tab on a three-hour meeting beside an 18-minute one.
-// initial script, the page's heap after opening twenty recordings against after the first (budget 1.2×), the
-// record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh), and
-// keystroke-to-paint typing in the middle of a 20,000-word note against a 2,000-word one.
+// record Chatter feed of 500 posts (paint after its data, scroll frames, posts drawn again by an empty refresh).
 // A benchmark, not a test: it prints tables and fails only when something does not start.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -98,14 +94,7 @@ async function withApp<T>(
     pageRoot: root,
     signedIn,
     libraryRecordings,
-    longTranscript,
-  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & { libraryRecordings?: number; longTranscript?: boolean },
-    prepare,
-  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & {
-    libraryRecordings?: number;
-    /** Changes the demo org before the app starts. */
-    prepare?: (org: DevBackendOrg) => void;
-  },
+  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & { libraryRecordings?: number },
   backendPort: number,
   use: (launched: Launched) => Promise<T>,
 ): Promise<T> {
@@ -113,19 +102,11 @@ async function withApp<T>(
   const cdpPort = await freePort();
   const origin = `http://127.0.0.1:${pagePort}`;
   const backend = await startDevBackend(
-    {
-      host: '127.0.0.1',
-      port: backendPort,
-      allowedOrigin: origin,
-      seed: DEFAULT_SEED,
-      libraryRecordings,
-      longTranscript,
-    },
+    { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED, libraryRecordings },
     ROUTE_MODULES,
     // a request without a session is the first demo user's, so the app boots straight into the shell
     { alwaysSignedIn: signedIn },
   );
-  prepare?.(backend.context.org);
   const userDataDir = mkdtempSync(join(workDir, 'user-'));
   const startedAt = Date.now();
   const child = spawn(process.execPath, ['build/main.js', '--headless'], {
@@ -296,7 +277,7 @@ const measureChatter = (backendPort: number): Promise<ChatterReading> =>
   withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
     await page.evaluate(`(() => {
-      history.pushState({}, '', '/ci/recordings/search');
+      history.pushState({}, '', '/ask-ai');
       dispatchEvent(new PopStateEvent('popstate'));
     })()`);
     await page.getByRole('button', { name: 'Sidebar' }).click();
@@ -457,206 +438,6 @@ const measureLongMeeting = (backendPort: number) =>
       dragP95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
       dragFrames: frames.length,
     };
-/** The transcript tab on a three-hour meeting beside an 18-minute one (the dev backend's long-transcript setting). */
-const LONG_TRANSCRIPT_ID = 1013;
-const MEDIUM_TRANSCRIPT_ID = 1014;
-const TRANSCRIPT_PAINT_BUDGET_MS = 300;
-const TRANSCRIPT_FRAME_BUDGET_MS = 16.7;
-const TRANSCRIPT_KEYSTROKE_BUDGET_MS = 50;
-const TRANSCRIPT_GROWTH_BUDGET = 1.5;
-type TranscriptReading = { paintAfterData: number; p95: number; mean: number; keystroke: number; chunks: number };
-
-const measureTranscripts = (backendPort: number) =>
-  withApp({ pageRoot, signedIn: true, longTranscript: true }, backendPort, async ({ page }) => {
-    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-    const readOne = async (id: number): Promise<TranscriptReading> => {
-      await page.evaluate(`(() => {
-        // a recording page asks for many media ranges: room for all of them, and only this visit's
-        performance.setResourceTimingBufferSize(100000);
-        performance.clearResourceTimings();
-        window.__transcriptPaint = null;
-        const seen = new MutationObserver(() => {
-          if (window.__transcriptPaint === null && document.querySelector('[data-testid="transcript-chunk"]')) {
-            requestAnimationFrame(() => { window.__transcriptPaint = performance.now(); });
-const FORM_FIELDS = 200;
-const FORM_PAINT_BUDGET_MS = 300;
-type DevBackendOrg = Awaited<ReturnType<typeof startDevBackend>>['context']['org'];
-
-/** One opportunity with 200 fields of the common types, drawn by the workbench's record form. */
-const measureRecordForm = (backendPort: number) =>
-  withApp(
-    {
-      pageRoot,
-      signedIn: true,
-      prepare: (org) => {
-        const fields = org.salesforce.fields.Opportunity ?? [];
-        const kinds = [
-          'NextStep',
-          'LeadSource',
-          'Amount',
-          'CloseDate',
-          'Budget_Confirmed__c',
-          'Probability',
-          'Discount__c',
-        ]
-          .map((name) => fields.find((field) => field.name === name))
-          .filter((field) => field !== undefined);
-        const record = org.salesforce.records.find((entry) => entry.attributes.type === 'Opportunity');
-        for (let index = 0; fields.length < FORM_FIELDS; index++) {
-          const kind = kinds[index % kinds.length];
-          if (!kind || !record) break;
-          const name = `Bench_${index}__c`;
-          fields.push({ ...kind, name, originalName: name, label: `Bench field ${index}` });
-          record[name] = record[kind.name];
-        }
-      },
-    },
-    backendPort,
-    async ({ page }) => {
-      await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-      await page.evaluate(`(() => {
-        history.pushState({}, '', '/dev/salesforce');
-        dispatchEvent(new PopStateEvent('popstate'));
-      })()`);
-      await page
-        .getByRole('list', { name: 'Opportunity records' })
-        .getByRole('button')
-        .first()
-        .waitFor({ timeout: START_TIMEOUT_MS });
-      await page.evaluate(`(() => {
-        // the icons and chunks loaded so far may have filled the timing buffer: the record's read must be in it
-        performance.clearResourceTimings();
-        performance.setResourceTimingBufferSize(10000);
-        window.__formPaint = null;
-        const seen = new MutationObserver(() => {
-          if (window.__formPaint === null && document.querySelectorAll('[data-field-name]').length >= ${FORM_FIELDS}) {
-            requestAnimationFrame(() => { window.__formPaint = performance.now(); });
-            seen.disconnect();
-          }
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-        history.pushState({}, '', '/ci/recordings/${id}#transcript');
-        dispatchEvent(new PopStateEvent('popstate'));
-      })()`);
-      await page.waitForFunction(() => (globalThis as Record<string, unknown>).__transcriptPaint != null, undefined, {
-        timeout: START_TIMEOUT_MS,
-      });
-      const paintAfterData = (await page.evaluate(`(() => {
-        const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/ci/getRecording/${id}'));
-        const last = entries[entries.length - 1];
-        return window.__transcriptPaint - (last ? last.responseEnd : 0);
-      })()`)) as number;
-      const frames = (await page.evaluate(`new Promise((resolve) => {
-        const element = document.querySelector('[data-testid="transcript-list"]');
-        element.scrollTo(0, 0);
-        const deltas = [];
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          deltas.push(now - last);
-          last = now;
-          element.scrollTop += 160;
-          if (deltas.length < 180) requestAnimationFrame(step);
-          else resolve(deltas.slice(1));
-        };
-        requestAnimationFrame(step);
-      })`)) as number[];
-      const sorted = [...frames].sort((a, b) => a - b);
-      const chunks = await page.locator('[data-testid="transcript-chunk"]').count();
-      // one keystroke into the search field, to the next frame after the list changed
-      const search = page.getByRole('textbox', { name: 'Search transcript' });
-      await search.fill('rollou');
-      await page.waitForTimeout(200);
-      const keystroke = (await page.evaluate(`new Promise((resolve) => {
-        const input = document.querySelector('input[aria-label="Search transcript"]');
-        const list = document.querySelector('[data-testid="transcript-list"]');
-        const started = performance.now();
-        const seen = new MutationObserver(() => {
-          seen.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        });
-        seen.observe(list, { childList: true, subtree: true, characterData: true });
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-        setter.call(input, 'rollout');
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      })`)) as number;
-      await search.fill('');
-      return {
-        paintAfterData,
-        p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
-        mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
-        keystroke,
-        chunks,
-      };
-    };
-    const medium = await readOne(MEDIUM_TRANSCRIPT_ID);
-    const long = await readOne(LONG_TRANSCRIPT_ID);
-    return { medium, long };
-  });
-      })()`);
-      await page.getByRole('list', { name: 'Opportunity records' }).getByRole('button').first().click();
-      await page.waitForFunction(() => (globalThis as Record<string, unknown>).__formPaint != null, undefined, {
-        timeout: START_TIMEOUT_MS,
-      });
-      return (await page.evaluate(`(() => {
-        const read = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/sf/record/Opportunity/'));
-        return window.__formPaint - (read.length ? read[read.length - 1].responseEnd : 0);
-      })()`)) as number;
-    },
-  );
-/** The note editor on a bench note: keystroke-to-paint times typing in its middle, 2,000 against 20,000 words. */
-const NOTE_TYPING_BUDGET_MS = 16.7;
-const NOTE_TYPING_GROWTH_BUDGET = 1.5;
-const NOTE_KEYSTROKES = 60;
-type TypingReading = { p95: number; mean: number; blocks: number };
-
-const measureNoteTyping = (backendPort: number) =>
-  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
-    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-    const typeIn = async (words: number): Promise<TypingReading> => {
-      await page.evaluate(
-        `history.pushState({}, '', '/dev/notes?bench=${words}'); dispatchEvent(new PopStateEvent('popstate'))`,
-      );
-      const editor = page.locator(`[data-bench-words="${words}"] [data-testid="note-editor"]`);
-      await editor.waitFor({ timeout: START_TIMEOUT_MS });
-      const blocks = await editor.locator(':scope > *').count();
-      const middle = editor.locator(':scope > p').nth(Math.floor((await editor.locator(':scope > p').count()) / 2));
-      await middle.scrollIntoViewIfNeeded();
-      await middle.click();
-      await page.keyboard.press('End');
-      // from the key press to the first moment after the frame that shows the character has been painted
-      await page.evaluate(`(() => {
-        window.__keyToPaint = [];
-        if (window.__keyToPaintListening) return;
-        window.__keyToPaintListening = true;
-        document.addEventListener('keydown', (event) => {
-          const pressed = event.timeStamp;
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - pressed);
-            channel.port2.postMessage(null);
-          });
-        }, true);
-      })()`);
-      for (let key = 0; key < NOTE_KEYSTROKES; key++) {
-        await page.keyboard.press(key % 8 === 7 ? 'Space' : 'KeyA');
-        await page.waitForFunction(
-          (count) => ((globalThis as Record<string, unknown>).__keyToPaint as unknown[]).length >= count,
-          key + 1,
-          { timeout: START_TIMEOUT_MS },
-        );
-      }
-      const times = (await page.evaluate('window.__keyToPaint')) as number[];
-      const sorted = [...times].sort((a, b) => a - b);
-      return {
-        p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
-        mean: times.reduce((sum, value) => sum + value, 0) / times.length,
-        blocks,
-      };
-    };
-    const short = await typeIn(2000);
-    const long = await typeIn(20000);
-    return { short, long };
   });
 
 const median = (values: number[]) => {
@@ -844,90 +625,6 @@ async function main(): Promise<void> {
       measure: 'Clip editor chunk (with the waveform library)',
       value: editorChunk ? `${kb(editorChunk.raw)} raw / ${kb(editorChunk.gzip)} gzip` : 'missing',
       budget: 'loaded on first use only',
-    },
-  ]);
-  const transcripts = await measureTranscripts(backendPort);
-  const { medium, long } = transcripts;
-  const over = (value: number, budget: number) => (value > budget ? ' (over)' : '');
-  console.log('\nTranscript tab, a 3-hour meeting (2,000 turns, about 30,000 words) beside an 18-minute one');
-  console.table([
-    {
-      measure: 'First turns painted after the recording arrived, 3 h',
-      value: ms(long.paintAfterData),
-      '18 min': ms(medium.paintAfterData),
-      budget: `${TRANSCRIPT_PAINT_BUDGET_MS} ms${over(long.paintAfterData, TRANSCRIPT_PAINT_BUDGET_MS)}`,
-    },
-    {
-      measure: 'Scroll frame p95, 3 h',
-      value: `${long.p95.toFixed(1)} ms`,
-      '18 min': `${medium.p95.toFixed(1)} ms`,
-      budget: `${TRANSCRIPT_FRAME_BUDGET_MS} ms${over(long.p95, TRANSCRIPT_FRAME_BUDGET_MS)}`,
-    },
-    {
-      measure: 'Keystroke to filtered list, 3 h',
-      value: ms(long.keystroke),
-      '18 min': ms(medium.keystroke),
-      budget: `${TRANSCRIPT_KEYSTROKE_BUDGET_MS} ms${over(long.keystroke, TRANSCRIPT_KEYSTROKE_BUDGET_MS)}`,
-    },
-    {
-      measure: 'Mean scroll frame, 3 h against 18 min',
-      value: `${(long.mean / medium.mean).toFixed(2)}×`,
-      '18 min': '',
-      budget: `${TRANSCRIPT_GROWTH_BUDGET}×${over(long.mean / medium.mean, TRANSCRIPT_GROWTH_BUDGET)}`,
-    },
-    {
-      measure: 'Turns in the page, 3 h',
-      value: String(long.chunks),
-      '18 min': String(medium.chunks),
-      budget: 'a few screens',
-    },
-  ]);
-  const initialHolds = (needle: string) =>
-    scripts.some((file) => readFileSync(join(pageRoot, file.replace(/^\//, ''))).includes(needle));
-  const yesNo = (over: boolean) => (over ? 'yes (over budget)' : 'no');
-  console.log(
-    `Composer chunk among the initial JavaScript: ${yesNo(scripts.some((file) => /ChatterMessageEditor-/.test(file)))}; ` +
-      // the emoji list names its emojis by their short ids
-      `emoji data among it: ${yesNo(initialHolds('"grinning"'))}`,
-  const formPaints: number[] = [];
-  for (let run = 0; run < RUNS; run++) formPaints.push(await measureRecordForm(backendPort));
-  const formPaint = median(formPaints);
-  console.log(
-    `\nRecord fields form, ${FORM_FIELDS} fields: painted ${ms(formPaint)} after the record's data ` +
-      `(runs ${formPaints.map(ms).join(', ')}; budget ${FORM_PAINT_BUDGET_MS} ms${formPaint > FORM_PAINT_BUDGET_MS ? ', over' : ''})`,
-  );
-  // told by what the code holds: the editors' search hint, the rich-text framework's own error text, the effect's module
-  const holdsEditors = (files: readonly string[]) =>
-    files.some((file) => {
-      const text = readFileSync(join(pageRoot, file.replace(/^\//, '')), 'utf8');
-      return (
-        /confetti\.module/.test(file) ||
-        text.includes('Search or pick value') ||
-        text.includes('Unable to find the path for Slate node')
-      );
-    });
-  console.log(
-    `Field editors, Slate or confetti among the initial JavaScript: ${holdsEditors(scripts) ? 'yes (over budget)' : 'no'}; ` +
-      `among the signed-in shell's: ${holdsEditors(shellScripts) ? 'yes (over budget)' : 'no'}`,
-  );
-  const typing = await measureNoteTyping(backendPort);
-  const typingGrowth = typing.long.mean / typing.short.mean;
-  console.log(`\nNote editor, typing in the middle of a note (${NOTE_KEYSTROKES} keys, key press to paint)`);
-  console.table([
-    {
-      measure: `p95, 2,000 words (${typing.short.blocks} blocks)`,
-      value: `${typing.short.p95.toFixed(1)} ms`,
-      budget: `${NOTE_TYPING_BUDGET_MS} ms`,
-    },
-    {
-      measure: `p95, 20,000 words (${typing.long.blocks} blocks)`,
-      value: `${typing.long.p95.toFixed(1)} ms`,
-      budget: `${NOTE_TYPING_BUDGET_MS} ms${typing.long.p95 > NOTE_TYPING_BUDGET_MS ? ' (over)' : ''}`,
-    },
-    {
-      measure: 'Mean, 20,000 against 2,000 words',
-      value: `${typingGrowth.toFixed(2)}×`,
-      budget: `${NOTE_TYPING_GROWTH_BUDGET}×${typingGrowth > NOTE_TYPING_GROWTH_BUDGET ? ' (over)' : ''}`,
     },
   ]);
 
