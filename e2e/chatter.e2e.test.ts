@@ -37,7 +37,7 @@ afterEach(async (context) => {
 beforeAll(async () => {
   app = await launchApp();
   await app.signIn();
-  await app.page.goto(`${app.pageOrigin}/ci/recordings/search`);
+  await app.page.goto(`${app.pageOrigin}/dev/salesforce`);
 });
 
 afterAll(async () => {

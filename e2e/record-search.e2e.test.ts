@@ -13,7 +13,7 @@ beforeAll(async () => {
   app = await launchApp();
   await app.signIn();
   // a page whose header has the side-panel button (the calendar's has none)
-  await app.page.goto(`${app.pageOrigin}/ci/recordings/search`);
+  await app.page.goto(`${app.pageOrigin}/dev/salesforce`);
 });
 
 afterAll(async () => {

@@ -277,7 +277,7 @@ const measureChatter = (backendPort: number): Promise<ChatterReading> =>
   withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
     await page.evaluate(`(() => {
-      history.pushState({}, '', '/ask-ai');
+      history.pushState({}, '', '/dev/salesforce');
       dispatchEvent(new PopStateEvent('popstate'));
     })()`);
     await page.getByRole('button', { name: 'Sidebar' }).click();

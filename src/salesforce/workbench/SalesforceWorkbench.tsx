@@ -7,6 +7,7 @@ import { CurrencyContext, DEFAULT_CURRENCY_CONTEXT } from '../../api/hooks/curre
 import { authedGet } from '../../api/transport';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
+import { PageContent, PageHeader } from '../../page-frame';
 import { SheetWorkbenchSection } from '../sheet/SheetWorkbenchSection';
 import styles from './SalesforceWorkbench.module.css';
 import { WorkbenchRecordForm } from './WorkbenchRecordForm';
@@ -62,52 +63,56 @@ export default function SalesforceWorkbench() {
 
   return (
     <CurrencyContext.Provider value={currencyContext}>
-      <div className={styles.workbench}>
-        <nav className={styles.objects} aria-label="Objects">
-          {WORKBENCH_OBJECTS.map((name) => (
-            <button
-              key={name}
-              type="button"
-              className={styles.object}
-              aria-pressed={name === sobject}
-              onClick={() => {
-                setSobject(name);
-                setRecordId(null);
-              }}
-            >
-              {name}
-            </button>
-          ))}
-          <SheetWorkbenchSection />
-        </nav>
-        <div className={styles.records}>
-          {records.state === 'loading' && <Spinner width={24} />}
-          {records.state === 'failed' && <Text color="accent-red">{records.message}</Text>}
-          {records.state === 'loaded' && (
-            <ul aria-label={`${sobject} records`} className={styles.list}>
-              {records.data.map((record) => (
-                <li key={record.Id}>
-                  <button
-                    type="button"
-                    className={styles.record}
-                    aria-current={record.Id === recordId}
-                    onClick={() => setRecordId(record.Id)}
-                  >
-                    {record.Name}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+      {/* the one page that keeps the header's side-panel button: the empty panel and its record search open here */}
+      <PageHeader pageTitle="Salesforce workbench" />
+      <PageContent noScroll>
+        <div className={styles.workbench}>
+          <nav className={styles.objects} aria-label="Objects">
+            {WORKBENCH_OBJECTS.map((name) => (
+              <button
+                key={name}
+                type="button"
+                className={styles.object}
+                aria-pressed={name === sobject}
+                onClick={() => {
+                  setSobject(name);
+                  setRecordId(null);
+                }}
+              >
+                {name}
+              </button>
+            ))}
+            <SheetWorkbenchSection />
+          </nav>
+          <div className={styles.records}>
+            {records.state === 'loading' && <Spinner width={24} />}
+            {records.state === 'failed' && <Text color="accent-red">{records.message}</Text>}
+            {records.state === 'loaded' && (
+              <ul aria-label={`${sobject} records`} className={styles.list}>
+                {records.data.map((record) => (
+                  <li key={record.Id}>
+                    <button
+                      type="button"
+                      className={styles.record}
+                      aria-current={record.Id === recordId}
+                      onClick={() => setRecordId(record.Id)}
+                    >
+                      {record.Name}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+          <div className={styles.detail}>
+            {recordId ? (
+              <WorkbenchRecordForm sobject={sobject} recordId={recordId} />
+            ) : (
+              <Text color="grey-500">Choose a record to see its fields.</Text>
+            )}
+          </div>
         </div>
-        <div className={styles.detail}>
-          {recordId ? (
-            <WorkbenchRecordForm sobject={sobject} recordId={recordId} />
-          ) : (
-            <Text color="grey-500">Choose a record to see its fields.</Text>
-          )}
-        </div>
-      </div>
+      </PageContent>
     </CurrencyContext.Provider>
   );
 }
