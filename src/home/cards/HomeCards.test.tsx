@@ -83,7 +83,8 @@ describe('LinkedRecordsCountBadge', () => {
     await act(async () => vi.advanceTimersByTimeAsync(LINKED_RECORDS_CLOSE_DELAY_MS * 2));
     expect(screen.getByText('Big deal')).toBeTruthy();
     fireEvent.click(trigger);
-    fireEvent.click(within(list).getByRole('button'));
+    // where a user clicks: on the record's name
+    fireEvent.click(within(list).getByText('Big deal'));
     expect(rowClick).not.toHaveBeenCalled();
     expect(store.get(sidePanelState)).toMatchObject({
       isVisible: true,

@@ -61,8 +61,10 @@ export function LinkedRecordsCountBadge({
       offset={{ vertical: 8 }}
       maxHeight={280}
       dropdownContent={(_toggle, close) => (
-        // biome-ignore lint/a11y/noStaticElementInteractions: hovering the list only keeps it open
+        // biome-ignore lint/a11y/useSemanticElements: a hover list of record buttons, not a form field group
         <div
+          role="group"
+          aria-label={`Linked ${sobject} records`}
           className={styles.badgeList}
           onMouseEnter={cancelClose}
           onMouseLeave={() => {
@@ -73,23 +75,18 @@ export function LinkedRecordsCountBadge({
           onKeyDown={(event) => event.stopPropagation()}
         >
           {records.map((record) => (
-            <button
+            // the pill is the button: a plain pill keeps its clicks from whatever holds it
+            <ValueBadge
               key={record.id}
-              type="button"
-              className={styles.recordButton}
-              onClick={(event) => {
-                keepFromRow(event);
+              value={record.name || record.id}
+              textColor="grey-750"
+              backgroundColor="grey-50"
+              icon={{ ...(record.type ? (RECORD_ICONS[record.type] ?? OTHER_ICON) : OTHER_ICON), width: 16 }}
+              onClick={() => {
                 close();
                 openRecord(record);
               }}
-            >
-              <ValueBadge
-                value={record.name || record.id}
-                textColor="grey-750"
-                backgroundColor="grey-50"
-                icon={{ ...(record.type ? (RECORD_ICONS[record.type] ?? OTHER_ICON) : OTHER_ICON), width: 16 }}
-              />
-            </button>
+            />
           ))}
         </div>
       )}

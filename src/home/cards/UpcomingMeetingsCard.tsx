@@ -1,6 +1,6 @@
 import { Suspense, useMemo } from 'react';
 import { useCalendarEvents } from '../../api/hooks/lists';
-import { Button, Icon, Text, ToggleSwitch } from '../../design';
+import { Button, Text, ToggleSwitch } from '../../design';
 import { filterUpcomingEvents, formatMeetingTimeLabel } from '../../lib/calendar-events';
 import { ReportingErrorBoundary } from '../../page-frame';
 import { HomeCardWidget } from './HomeCardWidget';
