@@ -16,6 +16,12 @@ const CASES: readonly (readonly [file: string, source: string, message: string |
   ['src/home/A.ts', '../recorder/MeetingPill', 'A feature imports another feature only through its index.ts.'],
   ['src/home/B.ts', '../recorder', null],
   ['src/home/C.ts', '../shell/routes', 'A feature never imports the shell'],
+  ['src/recordings/page/A.ts', '../../ask-ai/opener', null],
+  [
+    'src/recordings/page/B.ts',
+    '../../ask-ai/panel/AskAIPanel',
+    'A feature imports another feature only through its index.ts.',
+  ],
   ['src/home/D.ts', '../api/endpoints/notes', null],
   ['src/api/hooks/A.ts', '../../state/atoms', 'api/ sits under the store and the screens'],
   ['src/api/hooks/B.ts', '../endpoints/recordings', null],

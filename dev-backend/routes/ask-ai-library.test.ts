@@ -91,3 +91,60 @@ describe('Ask AI prompts, suggestions and the e-mail lookup', () => {
     expect(page.body.conversations).toHaveLength(Math.min(50, before + 20));
   });
 });
+
+describe('Questions from a recording summary', () => {
+  type Questions = { questions: { label: string; query: string }[] };
+
+  it('names the customer, the deal and the account of the recording the summary belongs to', async () => {
+    const { org } = backend.context;
+    const records = org.salesforce.records;
+    const openDealOf = (accountId: string) =>
+      records.find(
+        (record) =>
+          record.attributes.type === 'Opportunity' &&
+          record.AccountId === accountId &&
+          !String(record.StageName ?? '').startsWith('Closed'),
+      );
+    const accountOf = (entry: (typeof org.recordings)[number]) =>
+      records.find((record) => entry.linkedRecordIds.includes(record.Id) && record.attributes.type === 'Account');
+    const recording = org.recordings.find((entry) => {
+      const linked = accountOf(entry);
+      return entry.summary.length > 0 && linked !== undefined && openDealOf(linked.Id) !== undefined;
+    });
+    if (!recording) throw new Error('the demo org has a summarised recording of an account with an open deal');
+    const account = accountOf(recording);
+    const deal = openDealOf(account?.Id ?? '');
+    const answer = await backend.call<Questions>(cookie, '/ask-ai/generate-questions', {
+      summary: recording.summary[0]?.summaryObject.summary,
+      metadata: { title: recording.title, participants: [recording.ownerName, 'Dana Buyer'] },
+    });
+    expect(answer.status).toBe(200);
+    const queries = answer.body.questions.map((question) => question.query);
+    expect(queries).toEqual([
+      `What did Dana Buyer object to in "${recording.title}", and how did we answer?`,
+      `What next step did we agree on in "${recording.title}", and by when?`,
+      `What does "${recording.title}" change for ${deal?.Name}?`,
+      `Who at ${account?.Name} takes part in the decision?`,
+    ]);
+    expect(answer.body.questions.every((question) => question.label.length > 0)).toBe(true);
+  });
+
+  it('gives three questions for a meeting it cannot place', async () => {
+    const answer = await backend.call<Questions>(cookie, '/ask-ai/generate-questions', {
+      summary: 'A summary of no known recording.',
+      metadata: { title: 'Unknown call', participants: [] },
+    });
+    expect(answer.body.questions.map((question) => question.label)).toEqual([
+      'What did the customer object to?',
+      'The agreed next step',
+      'Key takeaways',
+    ]);
+  });
+
+  it.each([
+    ['no summary', { metadata: { title: 'x', participants: [] } }],
+    ['a blank summary', { summary: '  ', metadata: { title: 'x', participants: [] } }],
+  ])('refuses a request with %s', async (_case, body) => {
+    expect((await send('POST', '/ask-ai/generate-questions', body)).status).toBe(400);
+  });
+});

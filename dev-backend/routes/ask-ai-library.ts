@@ -24,6 +24,21 @@ const promptSchema = z.object({
   scope: z.literal('user').optional(),
 });
 const emailsSchema = z.object({ emails: z.array(z.string().max(320)).max(200) }).loose();
+const questionsSchema = z
+  .object({
+    summary: z
+      .string()
+      .max(100_000)
+      .refine((text) => text.trim() !== ''),
+    metadata: z
+      .object({
+        title: z.string().max(1000).nullish(),
+        participants: z.array(z.string().max(500)).max(200).nullish(),
+      })
+      .loose()
+      .nullish(),
+  })
+  .loose();
 const seedSchema = z.object({ conversations: z.number().int().min(0).max(20000), userUid: z.string().optional() });
 
 const DAY = 24 * 60 * 60_000;
@@ -105,6 +120,49 @@ export const askAILibraryRoutes: RouteModule = (app, { org, now }) => {
       'Which of my open deals are at risk?',
     ].filter((title): title is string => title !== null);
     return c.json({ data: titles.map((title) => ({ title })) });
+  });
+
+  // Questions a recording's summary suggests, named after what the recording is about: the customer who spoke,
+  // the linked account and its open deal. The request names no recording, so it is found by its summary, else its title.
+  app.post('/ask-ai/generate-questions', async (c) => {
+    const parsed = questionsSchema.safeParse(await readJson(c));
+    if (!parsed.success) {
+      return apiError(c, 400, 'invalid_request', 'Expected {summary, metadata: {title, participants}} with a summary.');
+    }
+    const { summary, metadata } = parsed.data;
+    const title = metadata?.title?.trim() || undefined;
+    const recording =
+      org.recordings.find((entry) => entry.summary.some((part) => part.summaryObject.summary === summary)) ??
+      (title ? org.recordings.find((entry) => entry.title === title) : undefined);
+    const linked = recording ? world.linkedRecords(recording) : [];
+    const meeting = title ? `"${title}"` : 'this meeting';
+    const customer = (metadata?.participants ?? []).find((name) => name && name !== recording?.ownerName);
+    const account = linked.find((record) => record.attributes.type === 'Account');
+    // the linked deal, else the account's open one
+    const deal =
+      linked.find((record) => record.attributes.type === 'Opportunity') ??
+      org.salesforce.records.find(
+        (record) =>
+          record.attributes.type === 'Opportunity' &&
+          account !== undefined &&
+          record.AccountId === account.Id &&
+          !String(record.StageName ?? '').startsWith('Closed'),
+      );
+    const questions = [
+      {
+        label: customer ? `What did ${customer} object to?` : 'What did the customer object to?',
+        query: `What did ${customer ?? 'the customer'} object to in ${meeting}, and how did we answer?`,
+      },
+      { label: 'The agreed next step', query: `What next step did we agree on in ${meeting}, and by when?` },
+      deal ? { label: `Where ${deal.Name} stands`, query: `What does ${meeting} change for ${deal.Name}?` } : null,
+      account
+        ? { label: `Who decides at ${account.Name}`, query: `Who at ${account.Name} takes part in the decision?` }
+        : null,
+    ].filter((question) => question !== null);
+    if (questions.length < 3) {
+      questions.push({ label: 'Key takeaways', query: `What were the key takeaways of ${meeting}?` });
+    }
+    return c.json({ questions });
   });
 
   app.post('/sf/search/emails', async (c) => {

@@ -7,6 +7,7 @@ import styles from './ChatMessage.module.css';
 import { isUuid } from './conversation';
 import { ChatMarkdown } from './markdown';
 import { groupMessageParts, type NamedToolPart, namedToolPart } from './message-parts';
+import { ASK_AI_MODAL_LAYERS } from './modal-layers';
 import { NegativeFeedbackForm } from './NegativeFeedbackForm';
 import { CsvResultCard, EmailToolResult, FilePartView, PdfResultCard, successPayload } from './ResultCards';
 import { AIActionsSummary, ToolInvocationRow } from './ToolActivity';
@@ -56,6 +57,7 @@ function useMessageFeedback(messageUid: string) {
       title: 'Help us improve',
       size: 's',
       fixedHeight: 340,
+      ...ASK_AI_MODAL_LAYERS,
       // both buttons record the thumbs-down; closing the modal otherwise sends nothing
       content: <NegativeFeedbackForm onSubmit={(text) => void submit(-1, text)} onClose={() => void submit(-1)} />,
     });

@@ -5,6 +5,7 @@ import { buildMailtoUrl } from '../lib/platform';
 import { useModals } from '../state/useModals';
 import { FILE_UPLOAD_URL_PREFIX } from './files';
 import { ChatMarkdown, isTrustedResourceUrl } from './markdown';
+import { ASK_AI_MODAL_LAYERS } from './modal-layers';
 import styles from './ResultCards.module.css';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -180,6 +181,7 @@ export function EmailToolResult({ output }: Readonly<{ output: Email }>) {
       title: 'Email Preview',
       size: 'l',
       fixedHeight: 640,
+      ...ASK_AI_MODAL_LAYERS,
       content: <EmailPreviewContent {...output} onClose={() => void removeModal('email-preview')} />,
     });
   return (

@@ -16,6 +16,9 @@ export { type AskAIPrompt, PromptLibrary } from './lists/PromptLibrary';
 export { SearchableListShell } from './lists/SearchableListShell';
 export type { MeetingPrepRequest } from './meeting-prep/meeting-prep';
 export { prepareMeetingInStore, useMeetingPrep, useMeetingPrepAutoSend } from './meeting-prep/useMeetingPrep';
+export * from './opener';
+export { AskAIPanel, type AskAIPanelProps } from './panel/AskAIPanel';
+export { AskAIPanelShell, type AskAIPanelShellProps } from './panel/AskAIPanelShell';
 export { MAX_REMOVABLE_SOURCES, sourceDisplayName, toDrillDownItem } from './sources';
 export {
   MAX_RESUME_ATTEMPTS,

@@ -4,6 +4,8 @@ import { useSWRConfig } from 'swr';
 import { useFieldsUpdateTemplates, useRecordingChapters } from '../../api/hooks';
 import type { LinkedRecord } from '../../api/hooks/recording-page';
 import { buildRecordingUrl } from '../../api/hooks/recording-page';
+// the light entry: the chat itself loads on the tab's first hover or click
+import { AskAIOpener } from '../../ask-ai/opener';
 import { cx } from '../../design/classes';
 import { Icon } from '../../design/Icon';
 import { SkeletonThemeWrapper } from '../../design/SkeletonThemeWrapper';
@@ -29,6 +31,7 @@ import { groupTranscriptChunks, type TranscriptChunk, transcriptExcerpt } from '
 import { TranscriptStatusGate } from '../transcript/TranscriptStatusGate';
 import { TranscriptTab } from '../transcript/TranscriptTab';
 import type { Recording } from '../types';
+import { recordingAskAIContext, recordingAskAISources } from './askAIOpenerInput';
 import { LazyClipEditor } from './LazyClipEditor';
 import styles from './RecordingPage.module.css';
 import { useKeepRecentRecordings } from './recentRecordings';
@@ -45,6 +48,7 @@ export const PROCESSING_TOOLTIP = 'Available once processing finishes';
 export const PANEL_DELAY_MS = 500;
 export const CLIP_SCROLL_DELAY_MS = 100;
 const NO_TRANSCRIPT: TranscriptChunk[] = [];
+const NO_LINKED_RECORDS: readonly LinkedRecord[] = [];
 
 /** What the comments panel offers the page (the panel itself is still to come). */
 export type CommentsPanelHandle = { highlightComment: (uid: string) => void };
@@ -107,7 +111,7 @@ function defaultLanguageOf(user: ReturnType<typeof useUser>): string {
 }
 
 /** The body of the recording page: content tabs on the left, the player and its tabs on the right. */
-export function RecordingView({ recording }: RecordingViewProps) {
+export function RecordingView({ recording, linkedRecords = NO_LINKED_RECORDS }: RecordingViewProps) {
   const user = useUser();
   const { query } = usePageRouter();
   const processing = recording.uploadStatus === 'processing';
@@ -132,6 +136,8 @@ export function RecordingView({ recording }: RecordingViewProps) {
   const commentCount = countLiveComments(comments);
   const clipCount = clips?.length ?? 0;
   const isAudioOnly = isAudioOnlySource(recording.source);
+  const askAISources = useMemo(() => recordingAskAISources(recording, linkedRecords), [recording, linkedRecords]);
+  const askAIContext = useMemo(() => recordingAskAIContext(recording), [recording]);
   useKeepRecentRecordings(recording.id, recording.uid);
 
   // Another recording in the same view starts from its first player tab and position.
@@ -367,6 +373,7 @@ export function RecordingView({ recording }: RecordingViewProps) {
           onCreated={(clip) => showCreatedClip(clip.uid)}
         />
       ) : null}
+      <AskAIOpener storageKey="recording-ask-ai-position" initialSources={askAISources} context={askAIContext} />
     </div>
   );
 }
