@@ -18,6 +18,7 @@ import { DEFAULT_SEED } from '../dev-backend/settings.js';
 import { appProcessEnv, buildApp, stopProcess, waitForAppPage, waitForCdp } from '../e2e/app-process.js';
 import { freePort } from '../e2e/ports.js';
 import { appWindowArg, chromiumArgs, findChromium, isRootUser } from '../main/platform/chromium/options.js';
+import { reportAskPanelChunks } from './bench-askpanel.js';
 import {
   measureSheet,
   SHEET_EDIT_BUDGET_MS,
@@ -600,6 +601,7 @@ async function main(): Promise<void> {
   ]);
 
   await reportSheet(backendPort, scripts, shellScripts);
+  reportAskPanelChunks(pageRoot);
 
   const long = await measureLongMeeting(backendPort);
   const editorChunk = lazyChunks(scripts).find(({ file }) => file.startsWith('ClipEditor-'));
