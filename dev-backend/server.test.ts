@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type DevBackend, startDevBackend } from './server.js';
+import { salesforceUsersOf } from './data/users.js';
+import { createDevBackendApp, type DevBackend, startDevBackend } from './server.js';
 import { DEFAULT_SEED, readDevBackendSettings } from './settings.js';
 import { seedDemoOrg } from './store.js';
 
@@ -71,6 +72,19 @@ describe('dev backend', () => {
     const now = Date.parse('2026-03-02T09:47:00.000Z');
     expect(seedDemoOrg({ seed: 7, now })).toEqual(seedDemoOrg({ seed: 7, now }));
     expect(seedDemoOrg({ seed: 7, now }).users[0]?.uid).not.toBe(seedDemoOrg({ seed: 8, now }).users[0]?.uid);
+  });
+
+  it('fills the org up to the owner bench with members who have no manager, the usual team left as it was', () => {
+    const now = Date.parse('2026-03-02T09:47:00.000Z');
+    const usual = seedDemoOrg({ seed: 7, now });
+    const settings = readDevBackendSettings({ DEV_BACKEND_SEED: '7', DEV_BACKEND_BENCH_OWNERS: '40' });
+    const { org } = createDevBackendApp(settings, [], { now: () => now }).context;
+    expect(org.users).toHaveLength(40);
+    expect(org.users.slice(0, usual.users.length)).toEqual(usual.users);
+    expect(org.recordings).toEqual(usual.recordings);
+    expect(new Set(org.users.map((user) => user.username)).size).toBe(40);
+    const added = salesforceUsersOf(org.users).slice(usual.users.length, 40);
+    expect(added.map((user) => [user.IsActive, user.ManagerId])).toEqual(added.map(() => [true, null]));
   });
 
   it('reads its settings with fixed defaults', () => {

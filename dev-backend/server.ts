@@ -41,6 +41,7 @@ export function createDevBackendApp(
     file: settings.stateFile,
     fresh: settings.fresh,
     ...(settings.libraryRecordings ? { libraryRecordings: settings.libraryRecordings } : {}),
+    ...(settings.benchOwners ? { benchOwners: settings.benchOwners } : {}),
   });
   const { org } = store;
   const sessions = createSessionStore(org, now);

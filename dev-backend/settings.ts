@@ -25,6 +25,8 @@ export type DevBackendSettings = {
   botStepMs?: number;
   /** Gives one recording a three-hour transcript (the bench's). */
   longTranscript?: boolean;
+  /** Fills the org up to this many users with members who have no manager (the owner picker's bench). */
+  benchOwners?: number;
 };
 
 export const DEFAULT_RECORDING_PROCESSING_MS = 3000;
@@ -56,5 +58,8 @@ export function readDevBackendSettings(env: NodeJS.ProcessEnv = process.env): De
       : {}),
     botStepMs: env.DEV_BACKEND_BOT_STEP_MS === undefined ? 3000 : Number(env.DEV_BACKEND_BOT_STEP_MS) || 0,
     ...(env.DEV_BACKEND_LONG_TRANSCRIPT === '1' ? { longTranscript: true } : {}),
+    ...(env.DEV_BACKEND_BENCH_OWNERS
+      ? { benchOwners: Math.min(20_000, Math.max(0, Math.floor(Number(env.DEV_BACKEND_BENCH_OWNERS)) || 0)) }
+      : {}),
   };
 }

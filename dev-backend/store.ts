@@ -35,7 +35,7 @@ import {
   type Utterance,
 } from './data/recordings.js';
 import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js';
-import { createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
+import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
 export const ORG_FORMAT = 4;
@@ -83,9 +83,16 @@ export type DemoOrg = {
   desktop: { uploads: DesktopUpload[] };
 };
 
-export type SeedOptions = { seed: number; now: number; userCount?: number; libraryRecordings?: number };
+export type SeedOptions = {
+  seed: number;
+  now: number;
+  userCount?: number;
+  libraryRecordings?: number;
+  /** Product users in all (the owner picker's bench): members without a manager fill up the list. */
+  benchOwners?: number;
+};
 
-export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings }: SeedOptions): DemoOrg {
+export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, benchOwners }: SeedOptions): DemoOrg {
   const people = createSeededFaker(seed, 'users');
   const company = createDemoCompany(people);
   const users = createDemoUsers(people, company, userCount);
@@ -126,7 +133,10 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings }: See
     desktop: { uploads: [] },
   };
   // the assistant answers the seeded questions from the org's own records
-  return { ...org, askAI: seedAskAI(createSeededFaker(seed, 'ask-ai'), org, now) };
+  const seeded = { ...org, askAI: seedAskAI(createSeededFaker(seed, 'ask-ai'), org, now) };
+  // after everything else is seeded, so the library, calendar, notes and chats stay those of the usual team
+  if (benchOwners) seeded.users.push(...benchMembers(createSeededFaker(seed, 'bench-owners'), users, benchOwners));
+  return seeded;
 }
 
 export type DemoStore = {

@@ -11,14 +11,19 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { ROUTE_MODULES } from '../dev-backend/routes/index.js';
 import { startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
 import { appProcessEnv, buildApp, stopProcess, waitForAppPage, waitForCdp } from '../e2e/app-process.js';
 import { freePort } from '../e2e/ports.js';
 import { appWindowArg, chromiumArgs, findChromium, isRootUser } from '../main/platform/chromium/options.js';
+import { reportAskAI } from './bench-ask-ai.js';
 import { reportAskPanelChunks } from './bench-askpanel.js';
+import type { AppOptions, Bench, Launched } from './bench-kit.js';
+import { reportLibrarySearch } from './bench-library-search.js';
+import { reportNoteTyping } from './bench-notes.js';
+import { reportRecordForm } from './bench-record-form.js';
 import {
   measureSheet,
   SHEET_EDIT_BUDGET_MS,
@@ -28,6 +33,7 @@ import {
   SHEET_PAINT_BUDGET_MS,
   type SheetReading,
 } from './bench-sheet.js';
+import { reportTranscripts } from './bench-transcript.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const START_TIMEOUT_MS = 60_000;
@@ -87,15 +93,9 @@ async function measureEngineFloor(): Promise<Measured> {
   }
 }
 
-type Launched = { page: Page; context: BrowserContext; startedAt: number };
-
 /** Starts the dev backend and the app on a page root, runs `use` on the app's page, and stops both. */
 async function withApp<T>(
-  {
-    pageRoot: root,
-    signedIn,
-    libraryRecordings,
-  }: Pick<Scenario, 'pageRoot' | 'signedIn'> & { libraryRecordings?: number },
+  { pageRoot: root, signedIn, backend: { prepare, ...switches } = {} }: AppOptions,
   backendPort: number,
   use: (launched: Launched) => Promise<T>,
 ): Promise<T> {
@@ -103,11 +103,12 @@ async function withApp<T>(
   const cdpPort = await freePort();
   const origin = `http://127.0.0.1:${pagePort}`;
   const backend = await startDevBackend(
-    { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED, libraryRecordings },
+    { host: '127.0.0.1', port: backendPort, allowedOrigin: origin, seed: DEFAULT_SEED, ...switches },
     ROUTE_MODULES,
     // a request without a session is the first demo user's, so the app boots straight into the shell
     { alwaysSignedIn: signedIn },
   );
+  prepare?.(backend.context.org);
   const userDataDir = mkdtempSync(join(workDir, 'user-'));
   const startedAt = Date.now();
   const child = spawn(process.execPath, ['build/main.js', '--headless'], {
@@ -178,13 +179,14 @@ const measureRecordingHeap = (backendPort: number): Promise<{ first: number; fif
 
 /** The library with thousands of recordings: first paint after the first page, scroll frames, cards in the page. */
 const LIBRARY_RECORDINGS = 5000;
+const LIBRARY_BACKEND = { libraryRecordings: LIBRARY_RECORDINGS };
 const LIBRARY_PAINT_BUDGET_MS = 300;
 const LIBRARY_FRAME_BUDGET_MS = 16.7;
 const LIBRARY_GROWTH_BUDGET = 1.5;
 type ScrollReading = { p95: number; mean: number; cards: number; loaded: number };
 
 const measureLibrary = (backendPort: number) =>
-  withApp({ pageRoot, signedIn: true, libraryRecordings: LIBRARY_RECORDINGS }, backendPort, async ({ page }) => {
+  withApp({ pageRoot, signedIn: true, backend: LIBRARY_BACKEND }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
     await page.evaluate(`(() => {
       window.__libraryPaint = null;
@@ -602,6 +604,12 @@ async function main(): Promise<void> {
 
   await reportSheet(backendPort, scripts, shellScripts);
   reportAskPanelChunks(pageRoot);
+  const bench: Bench = { withApp, pageRoot, backendPort, scripts, shellScripts, runs: RUNS };
+  await reportRecordForm(bench);
+  await reportTranscripts(bench);
+  await reportNoteTyping(bench);
+  await reportLibrarySearch(bench);
+  await reportAskAI(bench);
 
   const long = await measureLongMeeting(backendPort);
   const editorChunk = lazyChunks(scripts).find(({ file }) => file.startsWith('ClipEditor-'));

@@ -51,6 +51,8 @@ export type DemoUser = {
   company: DemoCompany;
   /** The home page's card layout, once the user has changed it. */
   homePageSettings?: { cards: { id: string; visible: boolean }[] };
+  /** The user's manager in Salesforce, where it is not the seed's team (null: nobody). */
+  salesforceManagerId?: string | null;
 };
 
 /** Where the dev backend stands in for the org's Salesforce pages. */
@@ -76,41 +78,59 @@ export function createDemoCompany(faker: Faker): DemoCompany {
   };
 }
 
+function demoUser(faker: Faker, company: DemoCompany, domain: string, role: DemoUser['role'], local = ''): DemoUser {
+  const firstName = faker.person.firstName();
+  const lastName = faker.person.lastName();
+  const address = `${firstName}.${lastName}${local}@${domain}`.toLowerCase();
+  return {
+    uid: faker.string.uuid(),
+    username: address,
+    email: address,
+    firstName,
+    lastName,
+    photoUrl: null,
+    role,
+    name: `${firstName} ${lastName}`,
+    companyUserRole: role === 'admin' ? 'ADMIN' : role === 'viewer' ? 'VIEW_ONLY' : 'USER',
+    ciAccess: 'FULL',
+    ciUserSettings: { defaultLanguage: null },
+    salesforceID: salesforceId(faker, '005'),
+    salesforceReadOnly: role === 'viewer',
+    salesforceInstanceUrl: SALESFORCE_INSTANCE_PATH,
+    salesforceInterfaceType: 'LIGHTNING',
+    noteSettings: { noteSObject: 'ContentNote' },
+    sandbox: false,
+    fieldTemplatesSettings: { checkedFieldsTemplates: {}, selectedFieldsTemplates: {} },
+    company,
+  };
+}
+
 export function createDemoUsers(faker: Faker, company: DemoCompany, count: number): DemoUser[] {
   const domain = `${faker.internet.domainWord()}.example`;
+  // The first user is the one a plain dev sign-in uses: an administrator who may edit.
   const users = Array.from({ length: count }, (_, index): DemoUser => {
-    const firstName = faker.person.firstName();
-    const lastName = faker.person.lastName();
-    const role = index === 0 ? 'admin' : index === count - 1 ? 'viewer' : 'member';
-    return {
-      uid: faker.string.uuid(),
-      username: `${firstName}.${lastName}@${domain}`.toLowerCase(),
-      email: `${firstName}.${lastName}@${domain}`.toLowerCase(),
-      firstName,
-      lastName,
-      photoUrl: null,
-      // The first user is the one a plain dev sign-in uses: an administrator who may edit.
-      role,
-      name: `${firstName} ${lastName}`,
-      companyUserRole: role === 'admin' ? 'ADMIN' : role === 'viewer' ? 'VIEW_ONLY' : 'USER',
-      ciAccess: 'FULL',
-      ciUserSettings: { defaultLanguage: null },
-      salesforceID: salesforceId(faker, '005'),
-      salesforceReadOnly: index === count - 1,
-      salesforceInstanceUrl: SALESFORCE_INSTANCE_PATH,
-      // the second user works in the classic interface, the third keeps classic notes in Lightning
-      salesforceInterfaceType: index === 1 ? 'CLASSIC' : 'LIGHTNING',
-      noteSettings: { noteSObject: index === 2 ? 'Note' : 'ContentNote' },
-      sandbox: false,
-      fieldTemplatesSettings: { checkedFieldsTemplates: {}, selectedFieldsTemplates: {} },
-      company,
-    };
+    const user = demoUser(faker, company, domain, index === 0 ? 'admin' : index === count - 1 ? 'viewer' : 'member');
+    // the second user works in the classic interface, the third keeps classic notes in Lightning
+    if (index === 1) user.salesforceInterfaceType = 'CLASSIC';
+    if (index === 2) user.noteSettings = { noteSObject: 'Note' };
+    return user;
   });
   // the recording bot records everyone but the viewer
   company.ciSettings.enabledUsers = users
     .filter((user) => user.role !== 'viewer')
     .map((user) => ({ email: user.username }));
   return users;
+}
+
+/** Members without a manager up to `total` users in all: the owner picker's bench asks for thousands. */
+export function benchMembers(faker: Faker, users: readonly DemoUser[], total: number): DemoUser[] {
+  const first = users[0];
+  if (!first) return [];
+  const domain = first.username.split('@')[1] ?? 'example.com';
+  return Array.from({ length: Math.max(0, total - users.length) }, (_, index) => ({
+    ...demoUser(faker, first.company, domain, 'member', `.${index}`),
+    salesforceManagerId: null,
+  }));
 }
 
 export type DemoSalesforceUser = {
@@ -139,7 +159,12 @@ export function salesforceUsersOf(users: readonly DemoUser[]): DemoSalesforceUse
     Name: `${user.firstName} ${user.lastName}`,
     Email: user.username,
     IsActive: user.role !== 'viewer',
-    ManagerId: user.role === 'viewer' ? null : managerOf(index),
+    ManagerId:
+      user.role === 'viewer'
+        ? null
+        : user.salesforceManagerId !== undefined
+          ? user.salesforceManagerId
+          : managerOf(index),
   }));
   const base = first?.salesforceID.slice(3, 15) ?? 'demo00000000';
   const domain = first?.username.split('@')[1] ?? 'example.com';

@@ -1,0 +1,102 @@
+// What the bench's sections share: how `scripts/bench.ts` hands them the app, and the readings they print.
+// Times are read from the page's own clock; frames come from a requestAnimationFrame probe.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DevBackendSettings } from '../dev-backend/settings.js';
+import type { DemoOrg } from '../dev-backend/store.js';
+
+export const START_TIMEOUT_MS = 60_000;
+
+/** Dev backend switches a section starts the app with, and a change to the demo org made before the app starts. */
+export type BenchBackend = Pick<DevBackendSettings, 'libraryRecordings' | 'longTranscript' | 'benchOwners'> & {
+  prepare?: (org: DemoOrg) => void;
+};
+export type AppOptions = { pageRoot: string; signedIn: boolean; backend?: BenchBackend };
+export type Launched = { page: Page; context: BrowserContext; startedAt: number };
+export type WithApp = <T>(
+  options: AppOptions,
+  backendPort: number,
+  use: (launched: Launched) => Promise<T>,
+) => Promise<T>;
+
+/** What a section gets from the bench: the app launcher, the build, and the scripts the first page loads. */
+export type Bench = {
+  withApp: WithApp;
+  pageRoot: string;
+  backendPort: number;
+  /** The scripts the index page names, and those the signed-in shell had asked for by its paint. */
+  scripts: readonly string[];
+  shellScripts: readonly string[];
+  runs: number;
+};
+
+/** Starts a signed-in app (with the given backend switches), waits for its shell and runs `use` on its page. */
+export const withShell = <T>(bench: Bench, backend: BenchBackend, use: (page: Page) => Promise<T>): Promise<T> =>
+  bench.withApp({ pageRoot: bench.pageRoot, signedIn: true, backend }, bench.backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    return use(page);
+  });
+
+/** In-app navigation, as the sidebar does it. */
+export const navigate = (page: Page, address: string) =>
+  page.evaluate(`history.pushState({}, '', ${JSON.stringify(address)}); dispatchEvent(new PopStateEvent('popstate'))`);
+
+/** Waits until the page-side global `name` is set and returns it. */
+export async function pageValue<T>(page: Page, name: string): Promise<T> {
+  // a function, not a text: the page's content policy refuses evaluating texts
+  await page.waitForFunction((key) => (globalThis as Record<string, unknown>)[key] != null, name, {
+    timeout: START_TIMEOUT_MS,
+  });
+  return (await page.evaluate((key) => (globalThis as Record<string, unknown>)[key], name)) as T;
+}
+
+export const percentile = (values: readonly number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
+};
+export const p95 = (values: readonly number[]) => percentile(values, 0.95);
+export const median = (values: readonly number[]) => percentile(values, 0.5);
+export const mean = (values: readonly number[]) =>
+  values.length === 0 ? Number.NaN : values.reduce((sum, value) => sum + value, 0) / values.length;
+
+/** Frame times while `element` (a selector) is scrolled `step` pixels a frame, `frames` frames from its top. */
+export const scrollFrames = (page: Page, selector: string, step: number, frames = 180): Promise<number[]> =>
+  page.evaluate(`new Promise((resolve) => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    // as a user's wheel does, so a list that follows its end lets go of it
+    element.dispatchEvent(new WheelEvent('wheel', { deltaY: -120, bubbles: true }));
+    element.scrollTo(0, 0);
+    const deltas = [];
+    let last = performance.now();
+    const step = () => {
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      element.scrollTop += ${step};
+      if (deltas.length < ${frames}) requestAnimationFrame(step);
+      else resolve(deltas.slice(1));
+    };
+    requestAnimationFrame(step);
+  })`) as Promise<number[]>;
+
+export const ms = (value: number) =>
+  Number.isNaN(value) ? 'n/a' : `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
+export const times = (value: number) => `${value.toFixed(2)}×`;
+/** The budget cell: the budget, and "(over)" when the figure misses it. */
+export const budget = (value: number, limit: number, unit = 'ms') =>
+  `${limit}${unit === '×' ? '×' : ` ${unit}`}${value > limit || Number.isNaN(value) ? ' (over)' : ''}`;
+export const yesNo = (over: boolean) => (over ? 'yes (over budget)' : 'no');
+
+/** Whether any of `files` (page-root relative) holds one of the texts. */
+export const filesHold = (pageRoot: string, files: readonly string[], needles: readonly string[]) =>
+  files.some((file) => {
+    const text = readFileSync(join(pageRoot, file.replace(/^\//, '')), 'utf8');
+    return needles.some((needle) => text.includes(needle));
+  });
+
+export type Row = { measure: string; value: string; budget: string };
+export function printTable(title: string, rows: readonly Row[]): void {
+  console.log(`\n${title}`);
+  console.table(rows);
+}

@@ -1,0 +1,81 @@
+// The note editor on the notes workbench's bench note: key press to paint while typing in the middle of a
+// 2,000-word note against a 20,000-word one (headings, lists, checklists, marks and links).
+import type { Page } from 'playwright-core';
+import {
+  type Bench,
+  budget,
+  mean,
+  ms,
+  navigate,
+  p95,
+  printTable,
+  START_TIMEOUT_MS,
+  times,
+  withShell,
+} from './bench-kit.js';
+
+const NOTE_TYPING_BUDGET_MS = 16.7;
+const NOTE_TYPING_GROWTH_BUDGET = 1.5;
+const NOTE_KEYSTROKES = 60;
+type TypingReading = { p95: number; mean: number; blocks: number };
+
+async function typeIn(page: Page, words: number): Promise<TypingReading> {
+  await navigate(page, `/dev/notes?bench=${words}`);
+  const editor = page.locator(`[data-bench-words="${words}"] [data-testid="note-editor"]`);
+  await editor.waitFor({ timeout: START_TIMEOUT_MS });
+  const blocks = await editor.locator(':scope > *').count();
+  const paragraphs = editor.locator(':scope > p');
+  const middle = paragraphs.nth(Math.floor((await paragraphs.count()) / 2));
+  await middle.scrollIntoViewIfNeeded();
+  await middle.click();
+  await page.keyboard.press('End');
+  // from the key press to the first moment after the frame that shows the character
+  await page.evaluate(`(() => {
+    window.__keyToPaint = [];
+    if (window.__keyToPaintListening) return;
+    window.__keyToPaintListening = true;
+    document.addEventListener('keydown', (event) => {
+      const pressed = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - pressed);
+        channel.port2.postMessage(null);
+      });
+    }, true);
+  })()`);
+  for (let key = 0; key < NOTE_KEYSTROKES; key++) {
+    await page.keyboard.press(key % 8 === 7 ? 'Space' : 'KeyA');
+    await page.waitForFunction(
+      (count) => ((globalThis as Record<string, unknown>).__keyToPaint as unknown[]).length >= count,
+      key + 1,
+      { timeout: START_TIMEOUT_MS },
+    );
+  }
+  const keys = (await page.evaluate('window.__keyToPaint')) as number[];
+  return { p95: p95(keys), mean: mean(keys), blocks };
+}
+
+export async function reportNoteTyping(bench: Bench): Promise<void> {
+  const { short, long } = await withShell(bench, {}, async (page) => ({
+    short: await typeIn(page, 2000),
+    long: await typeIn(page, 20000),
+  }));
+  const growth = long.mean / short.mean;
+  printTable(`Note editor, typing in the middle of a note (${NOTE_KEYSTROKES} keys, key press to paint)`, [
+    {
+      measure: `p95, 2,000 words (${short.blocks} blocks)`,
+      value: `${ms(short.p95)} (mean ${ms(short.mean)})`,
+      budget: budget(short.p95, NOTE_TYPING_BUDGET_MS),
+    },
+    {
+      measure: `p95, 20,000 words (${long.blocks} blocks)`,
+      value: `${ms(long.p95)} (mean ${ms(long.mean)})`,
+      budget: budget(long.p95, NOTE_TYPING_BUDGET_MS),
+    },
+    {
+      measure: 'Mean, 20,000 against 2,000 words',
+      value: times(growth),
+      budget: budget(growth, NOTE_TYPING_GROWTH_BUDGET, '×'),
+    },
+  ]);
+}
