@@ -249,7 +249,7 @@ export async function reportAskAI(bench: Bench): Promise<void> {
       budget: budget(large.paintAfterData, PAINT_BUDGET_MS),
     },
     {
-      measure: `Scroll frame p95 through every page, 1,000 (${large.loaded} pages asked)`,
+      measure: `Scroll frame p95 through every page, 1,000 (${large.loaded} page requests)`,
       value: both((reading) => reading.scrollP95),
       budget: budget(large.scrollP95, FRAME_BUDGET_MS),
     },
