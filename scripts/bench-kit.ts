@@ -80,6 +80,41 @@ export const scrollFrames = (page: Page, selector: string, step: number, frames 
     requestAnimationFrame(step);
   })`) as Promise<number[]>;
 
+/**
+ * From each key press to the first moment after the frame that shows it, into the page's `__keyToPaint`; with an
+ * `input` selector, a key whose character is not in that field by then counts as NaN.
+ */
+export const listenKeyToPaint = (page: Page, input?: string) =>
+  page.evaluate(`(() => {
+    window.__keyToPaint = [];
+    if (window.__keyToPaintListening) return;
+    window.__keyToPaintListening = true;
+    const field = ${input ? `document.querySelector(${JSON.stringify(input)})` : 'null'};
+    document.addEventListener('keydown', (event) => {
+      const pressed = event.timeStamp;
+      const wanted = field ? field.value.length + 1 : 0;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () =>
+          window.__keyToPaint.push(!field || field.value.length >= wanted ? performance.now() - pressed : NaN);
+        channel.port2.postMessage(null);
+      });
+    }, true);
+  })()`);
+
+/** Presses each key and waits for its reading; returns the readings. */
+export async function pressEach(page: Page, keys: readonly string[]): Promise<number[]> {
+  for (const [index, key] of keys.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      (count) => ((globalThis as Record<string, unknown>).__keyToPaint as unknown[]).length >= count,
+      index + 1,
+      { timeout: START_TIMEOUT_MS },
+    );
+  }
+  return (await page.evaluate('window.__keyToPaint')) as number[];
+}
+
 export const ms = (value: number) =>
   Number.isNaN(value) ? 'n/a' : `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
 export const times = (value: number) => `${value.toFixed(2)}×`;

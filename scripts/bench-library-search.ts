@@ -6,11 +6,13 @@ import type { Page } from 'playwright-core';
 import {
   type Bench,
   budget,
+  listenKeyToPaint,
   mean,
   ms,
   navigate,
   p95,
   pageValue,
+  pressEach,
   printTable,
   START_TIMEOUT_MS,
   withShell,
@@ -113,30 +115,12 @@ async function loadAllPages(page: Page) {
 
 /** Key press to the first moment after the frame that shows the character, for each key typed. */
 async function typeIntoHeaderSearch(page: Page, text: string): Promise<number[]> {
-  const input = page.getByRole('textbox', { name: 'Search recordings' });
-  await input.click();
-  await page.evaluate(`(() => {
-    window.__searchKeys = [];
-    const input = document.querySelector('input[aria-label="Search recordings"]');
-    document.addEventListener('keydown', (event) => {
-      const pressed = event.timeStamp;
-      const wanted = input.value.length + 1;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__searchKeys.push(input.value.length >= wanted ? performance.now() - pressed : NaN);
-        channel.port2.postMessage(null);
-      });
-    }, true);
-  })()`);
-  for (const [index, char] of [...text].entries()) {
-    await page.keyboard.type(char);
-    await page.waitForFunction(
-      (count) => ((globalThis as Record<string, unknown>).__searchKeys as unknown[]).length >= count,
-      index + 1,
-      { timeout: START_TIMEOUT_MS },
-    );
-  }
-  return (await page.evaluate('window.__searchKeys')) as number[];
+  await page.getByRole('textbox', { name: 'Search recordings' }).click();
+  await listenKeyToPaint(page, 'input[aria-label="Search recordings"]');
+  return pressEach(
+    page,
+    [...text].map((char) => (char === ' ' ? 'Space' : char)),
+  );
 }
 
 export async function reportLibrarySearch(bench: Bench): Promise<void> {

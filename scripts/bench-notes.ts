@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 import {
   type Bench,
   budget,
+  listenKeyToPaint,
   mean,
   ms,
   navigate,
   p95,
+  pressEach,
   printTable,
   START_TIMEOUT_MS,
   times,
@@ -29,29 +31,11 @@ async function typeIn(page: Page, words: number): Promise<TypingReading> {
   await middle.scrollIntoViewIfNeeded();
   await middle.click();
   await page.keyboard.press('End');
-  // from the key press to the first moment after the frame that shows the character
-  await page.evaluate(`(() => {
-    window.__keyToPaint = [];
-    if (window.__keyToPaintListening) return;
-    window.__keyToPaintListening = true;
-    document.addEventListener('keydown', (event) => {
-      const pressed = event.timeStamp;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - pressed);
-        channel.port2.postMessage(null);
-      });
-    }, true);
-  })()`);
-  for (let key = 0; key < NOTE_KEYSTROKES; key++) {
-    await page.keyboard.press(key % 8 === 7 ? 'Space' : 'KeyA');
-    await page.waitForFunction(
-      (count) => ((globalThis as Record<string, unknown>).__keyToPaint as unknown[]).length >= count,
-      key + 1,
-      { timeout: START_TIMEOUT_MS },
-    );
-  }
-  const keys = (await page.evaluate('window.__keyToPaint')) as number[];
+  await listenKeyToPaint(page);
+  const keys = await pressEach(
+    page,
+    Array.from({ length: NOTE_KEYSTROKES }, (_, key) => (key % 8 === 7 ? 'Space' : 'KeyA')),
+  );
   return { p95: p95(keys), mean: mean(keys), blocks };
 }
 
