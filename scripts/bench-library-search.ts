@@ -24,7 +24,6 @@ const FIRST_FRAME_ENTRIES = 50;
 const OWNER_SEARCH_DELAY_MS = 200;
 const OWNER_SEARCH_BUDGET_MS = 50;
 const KEYSTROKE_BUDGET_MS = 50;
-const PAGE_SIZE = 50;
 const MENU_ROWS = '[data-testid="owner-picker-menu"] [role="option"]';
 
 type OwnerReading = { firstFrame: number; nextFrame: number; allDrawn: number; total: number; search: number };
@@ -105,12 +104,16 @@ async function loadAllPages(page: Page) {
     page.evaluate(
       `performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/ci/getRecordings')).length`,
     ) as Promise<number>;
-  for (let round = 0; round < 600 && (await pages()) * PAGE_SIZE < LIBRARY_RECORDINGS; round++) {
+  // down to the end until no page is asked for a while: the first page's revalidations count too
+  let asked = 0;
+  for (let round = 0, still = 0; round < 1500 && still < 40; round++) {
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(60);
+    const now = await pages();
+    still = now === asked ? still + 1 : 0;
+    asked = now;
   }
-  await page.waitForTimeout(500);
-  return (await pages()) * PAGE_SIZE;
+  return asked;
 }
 
 /** Key press to the first moment after the frame that shows the character, for each key typed. */
@@ -153,16 +156,19 @@ export async function reportLibrarySearch(bench: Bench): Promise<void> {
     },
   ]);
   const keys = search.keys.filter((value) => !Number.isNaN(value));
-  printTable(`Library header search, ${LIBRARY_RECORDINGS} recordings (${search.loaded} loaded)`, [
-    {
-      measure: `Key press to character painted, p95 of ${search.keys.length} keys`,
-      value: `${ms(p95(keys))} (mean ${ms(mean(keys))}, max ${ms(Math.max(...keys))})`,
-      budget: budget(p95(keys), KEYSTROKE_BUDGET_MS),
-    },
-    {
-      measure: 'Keys whose character was not in the field at the next frame',
-      value: String(search.keys.length - keys.length),
-      budget: '0',
-    },
-  ]);
+  printTable(
+    `Library header search, ${LIBRARY_RECORDINGS} recordings (every page loaded: ${search.loaded} page requests)`,
+    [
+      {
+        measure: `Key press to character painted, p95 of ${search.keys.length} keys`,
+        value: `${ms(p95(keys))} (mean ${ms(mean(keys))}, max ${ms(Math.max(...keys))})`,
+        budget: budget(p95(keys), KEYSTROKE_BUDGET_MS),
+      },
+      {
+        measure: 'Keys whose character was not in the field at the next frame',
+        value: String(search.keys.length - keys.length),
+        budget: '0',
+      },
+    ],
+  );
 }

@@ -52,6 +52,9 @@ const measureFormPaint = (bench: Bench) =>
     const records = page.getByRole('list', { name: 'Opportunity records' }).getByRole('button');
     await records.first().waitFor();
     await page.evaluate(`(() => {
+      // the page's icons fill the default buffer of timings: room for the record's, and only this visit's
+      performance.setResourceTimingBufferSize(100000);
+      performance.clearResourceTimings();
       window.__formPaint = null;
       const seen = new MutationObserver(() => {
         if (window.__formPaint === null && document.querySelectorAll('[data-field-name]').length >= ${FORM_FIELDS}) {
@@ -63,17 +66,17 @@ const measureFormPaint = (bench: Bench) =>
     })()`);
     await records.first().click();
     const painted = await pageValue<number>(page, '__formPaint');
-    const arrived = (await page.evaluate(`(() => {
-      const read = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/sf/record/Opportunity/'));
-      return read.length ? read[read.length - 1].responseEnd : 0;
-    })()`)) as number;
-    return painted - arrived;
+    // the answer the paint came from (a revalidation may end after it); none found reads as no figure
+    const arrived = (await page.evaluate(`Math.max(-1, ...performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/sf/record/Opportunity/') && entry.responseEnd <= ${painted})
+      .map((entry) => entry.responseEnd))`)) as number;
+    return arrived < 0 ? Number.NaN : painted - arrived;
   });
 
 export async function reportRecordForm(bench: Bench): Promise<void> {
   const paints: number[] = [];
   for (let run = 0; run < bench.runs; run++) paints.push(await measureFormPaint(bench));
-  const paint = median(paints);
+  const paint = median(paints.filter((value) => !Number.isNaN(value)));
   // told by what the code holds: the editors' search hint, the rich-text framework's own error text, the effect
   const editorTexts = ['Search or pick value', 'Unable to find the path for Slate node'];
   const holds = (files: readonly string[]) =>

@@ -34,6 +34,8 @@ import {
   type SheetReading,
 } from './bench-sheet.js';
 import { reportTranscripts } from './bench-transcript.js';
+// @ts-expect-error: a plain script of the setup, without types
+import { makeMediaFixtures } from './media-fixtures.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const START_TIMEOUT_MS = 60_000;
@@ -387,6 +389,9 @@ const measureLongMeeting = (backendPort: number) =>
       tab.click();
     })`)) as number;
 
+    // the player shows its controls, the clip button among them, under the pointer
+    await page.getByTestId('recording-player').hover();
+    await page.getByRole('button', { name: 'Create clip' }).first().waitFor({ timeout: START_TIMEOUT_MS });
     // the editor: from the later of its chunk's arrival and the click to the frame after the transcript is drawn
     const editor = (await page.evaluate(`new Promise((resolve) => {
       const button = document.querySelector('[aria-label="Create clip"]');
@@ -488,6 +493,8 @@ const LAZY_CHUNKS_SHOWN = 8;
 async function main(): Promise<void> {
   const backendPort = await freePort();
   buildApp(backendPort, pageRoot, 'error');
+  // the recordings' media, as the end-to-end setup makes them (kept when they exist)
+  makeMediaFixtures();
   mkdirSync(emptyRoot, { recursive: true });
   writeFileSync(join(emptyRoot, 'index.html'), EMPTY_PAGE);
   const floor = 'Engine floor (bare Chromium)';
