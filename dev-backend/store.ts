@@ -25,6 +25,7 @@ import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
 import { createDemoNotes, type DemoNote, type NoteImage } from './data/notes.js';
 import { createDemoPipelines, type DemoPipelines } from './data/pipelines.js';
+import type { Scorecard } from './data/recording-ai.js';
 import {
   createDemoLibrary,
   type DemoClip,
@@ -69,6 +70,8 @@ export type DemoOrg = {
   shares: DemoShare[];
   /** Field-update runs by "recording uid/template uid", with the polls seen since the run started. */
   fieldsUpdateRuns: Record<string, { run: Record<string, unknown>; polls: number }>;
+  /** Coaching: whether a recording is scored (absent: the default rule) and scorecards by "recording id/template id". */
+  recordingAI: { scoring: Record<string, boolean>; scorecards: Record<string, Scorecard> };
   calendar: CalendarOfOrg;
   catalog: DemoCatalog;
   /** Ask AI conversations, uploaded files and answer feedback. */
@@ -120,6 +123,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
     salesforce,
     ...library,
     fieldsUpdateRuns: {},
+    recordingAI: { scoring: {}, scorecards: {} },
     calendar: withContactAttendees(
       createDemoCalendarOf(createSeededFaker(seed, 'calendar'), users, now),
       users,

@@ -7,16 +7,27 @@ export type DemoCatalog = {
   pricebooks: { Id: string; Name: string; IsStandard: boolean; IsActive: boolean }[];
   products: Record<string, { Id: string; Name: string; ProductCode: string; UnitPrice: number; Product2Id: string }[]>;
   noteTemplates: { uid: string; name: string; content: string; isAdminTemplate: boolean }[];
-  summaryTemplates: { uid: string; name: string; isDefault: boolean }[];
-  coachingTemplates: { uid: string; name: string; isDefault: boolean }[];
-  followUpEmailTemplates: { uid: string; name: string; isDefault: boolean }[];
-  fieldsUpdateTemplates: { uid: string; name: string; sobject: string; fields: string[] }[];
-  trackers: { uid: string; name: string; keywords: string[] }[];
+  summaryTemplates: NamedTemplate[];
+  coachingTemplates: (NamedTemplate & { sections: { uid: string; title: string; type: string }[] })[];
+  followUpEmailTemplates: NamedTemplate[];
+  fieldsUpdateTemplates: {
+    id: number;
+    uid: string;
+    name: string;
+    sobject: string;
+    selectedFields: { name: string; originalName?: string }[];
+    prompts: Record<string, string>;
+  }[];
+  /** `hesitations`: the tracker also hears a filler ("Um, ...") on a recording's first turn. */
+  trackers: { id: number; uid: string; name: string; color: string; keywords: string[]; hesitations?: boolean }[];
   languages: { id: string; title: string; shortLabel: string; code: string; name: string }[];
 };
 
-const named = (prefix: string, names: string[]) =>
-  names.map((name, index) => ({ uid: `${prefix}-${index + 1}`, name, isDefault: index === 0 }));
+/** A template as the template lists answer it: `id` for requests, `uid` for identity. */
+export type NamedTemplate = { id: number; uid: string; name: string; isDefault: boolean };
+
+const named = (prefix: string, firstId: number, names: string[]): NamedTemplate[] =>
+  names.map((name, index) => ({ id: firstId + index, uid: `${prefix}-${index + 1}`, name, isDefault: index === 0 }));
 
 export function createDemoCatalog(faker: Faker): DemoCatalog {
   const pricebooks = [
@@ -47,21 +58,56 @@ export function createDemoCatalog(faker: Faker): DemoCatalog {
       },
       { uid: 'note-tpl-admin-1', name: 'Company QBR', content: '<h2>Goals</h2><p></p>', isAdminTemplate: true },
     ],
-    summaryTemplates: named('summary-tpl', ['Standard summary', 'MEDDIC summary']),
-    coachingTemplates: named('coaching-tpl', ['Discovery scorecard']),
-    followUpEmailTemplates: named('follow-up-tpl', ['Friendly recap', 'Formal recap']),
+    summaryTemplates: named('summary-tpl', 101, ['Standard summary', 'MEDDIC summary']),
+    coachingTemplates: named('coaching-tpl', 201, ['Discovery scorecard', 'Demo scorecard']).map((template, index) => ({
+      ...template,
+      sections: [
+        { uid: `${template.uid}-rapport`, title: 'Rapport', type: '1-5-rating' },
+        {
+          uid: `${template.uid}-discovery`,
+          title: index === 0 ? 'Discovery questions' : 'Demo flow',
+          type: '1-5-rating',
+        },
+        { uid: `${template.uid}-notes`, title: 'Coach notes', type: 'text' },
+      ],
+    })),
+    followUpEmailTemplates: named('follow-up-tpl', 301, ['Friendly recap', 'Formal recap']),
     fieldsUpdateTemplates: [
       {
+        id: 401,
         uid: 'tpl-fu-opportunity',
         name: 'Opportunity updates',
         sobject: 'Opportunity',
-        fields: ['NextStep', 'StageName'],
+        selectedFields: [{ name: 'NextStep' }, { name: 'Description' }],
+        prompts: { NextStep: 'The next step agreed in the meeting.' },
       },
-      { uid: 'tpl-fu-account', name: 'Account updates', sobject: 'Account', fields: ['Industry'] },
+      {
+        id: 402,
+        uid: 'tpl-fu-account',
+        name: 'Account updates',
+        sobject: 'Account',
+        selectedFields: [{ name: 'Description' }],
+        prompts: {},
+      },
     ],
     trackers: [
-      { uid: 'tracker-pricing', name: 'Pricing', keywords: ['price', 'discount', 'budget'] },
-      { uid: 'tracker-competitors', name: 'Competitors', keywords: ['competitor', 'alternative'] },
+      {
+        id: 501,
+        uid: 'tracker-next-steps',
+        name: 'Next steps',
+        color: '#FFD25F',
+        keywords: ['follow-up', 'next week'],
+        hesitations: true,
+      },
+      {
+        id: 502,
+        uid: 'tracker-security',
+        name: 'Security',
+        color: '#2B5CE6',
+        keywords: ['security review', 'questionnaire'],
+      },
+      { id: 503, uid: 'tracker-pricing', name: 'Pricing', color: '#E5484D', keywords: ['price', 'discount', 'budget'] },
+      { id: 504, uid: 'tracker-competitors', name: 'Competitors', color: '#30A46C', keywords: ['competitor'] },
     ],
     languages: [
       { id: 'en', title: 'English', shortLabel: 'EN', code: 'en', name: 'English' },

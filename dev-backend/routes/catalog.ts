@@ -1,5 +1,5 @@
 // The simple lists screens pick from: price books and products, note and conversation templates, CI settings
-// and users, trackers, transcript languages, Salesforce users for pickers and widgets.
+// and users, transcript languages, Salesforce users for pickers and widgets.
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
 import { salesforceUsersOf } from '../data/users.js';
@@ -44,10 +44,6 @@ export const catalogRoutes: RouteModule = (app, { org }) => {
   app.get(
     '/ci/getUserFieldsUpdateTemplates',
     jsonOf(() => org.catalog.fieldsUpdateTemplates),
-  );
-  app.get(
-    '/ci/getUserTrackers/:recordingUid',
-    jsonOf(() => org.catalog.trackers),
   );
   app.get(
     '/ci/getSupportedLanguages',

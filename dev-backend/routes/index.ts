@@ -11,10 +11,12 @@ import { clipsAndCommentsRoutes } from './clips-and-comments.js';
 import { desktopRecordingRoutes } from './desktop-recording.js';
 import { devSignInRoutes } from './dev-sign-in.js';
 import { faultInjectionRoutes } from './fault-injection.js';
+import { fieldsUpdateRoutes } from './fields-update.js';
 import { homePageSettingsRoutes } from './home-page-settings.js';
 import { noteImagesRoutes } from './note-images.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
+import { recordingAIRoutes } from './recording-ai.js';
 import { recordingBotRoutes } from './recording-bot.js';
 import { recordingMediaRoutes } from './recording-media.js';
 import { recordingUploadRoutes } from './recording-upload.js';
@@ -43,6 +45,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // before the recording reads, so a finished re-transcription is seen by them
   transcriptRoutes,
   recordingsLibraryRoutes,
+  recordingAIRoutes,
+  fieldsUpdateRoutes,
   recordingUploadRoutes,
   clipsAndCommentsRoutes,
   recordingMediaRoutes,

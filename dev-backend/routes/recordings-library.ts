@@ -1,5 +1,5 @@
 // The recordings library and the recording page: paged recordings with filters and search, one recording with
-// its linked records, chapters and field-update suggestions, clips, playlists, meeting types, and the
+// its linked records and chapters, clips, playlists, meeting types, and the
 // recording bot's meetings in progress. Dev-only controls move a recording through its transcript states.
 import type { Context } from 'hono';
 import { z } from 'zod';
@@ -66,11 +66,6 @@ function sortRecordings<Row extends { recording: DemoRecording; score: number }>
     return (left < right ? -1 : 1) * (descending ? -1 : 1);
   });
 }
-
-const FIELDS_UPDATE_TEMPLATES = [
-  { uid: 'tpl-fu-opportunity', sobject: 'Opportunity' },
-  { uid: 'tpl-fu-account', sobject: 'Account' },
-];
 
 export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
   const recordsById = () => new Map(org.salesforce.records.map((record) => [record.Id, record]));
@@ -195,66 +190,6 @@ export const recordingsLibraryRoutes: RouteModule = (app, { org, now }) => {
           recording.chaptersDelayed ??
           (['waiting', 'pending', 'processing'].includes(recording.chaptersStatus) && now() - started > 30 * MINUTE),
       });
-    }),
-  );
-
-  const fieldsUpdateState = (recording: DemoRecording, templateUid: string, poll: boolean) => {
-    const template = FIELDS_UPDATE_TEMPLATES.find((entry) => entry.uid === templateUid);
-    if (!template) return null;
-    const entry = org.fieldsUpdateRuns[`${recording.uid}/${templateUid}`];
-    if (entry && poll && entry.run.status === 'generating' && ++entry.polls >= 2) {
-      entry.run = { ...entry.run, status: 'completed', suggestedValues: { NextStep: 'Send the proposal' } };
-    }
-    return {
-      templateUid,
-      sobject: template.sobject,
-      current: { NextStep: null },
-      new: entry?.run.status === 'completed' ? { NextStep: 'Send the proposal' } : {},
-      run: entry?.run ?? null,
-      isStale: false,
-      staleReasons: [],
-      canGenerate: recording.transcript.length > 0,
-      cannotGenerateReason: recording.transcript.length > 0 ? null : 'The recording has no transcript yet.',
-    };
-  };
-  app.get(
-    '/ci/recordings/:id/fields-update',
-    recordingOr404((c, recording) =>
-      c.json({
-        states: FIELDS_UPDATE_TEMPLATES.map((template) => fieldsUpdateState(recording, template.uid, false)),
-      }),
-    ),
-  );
-  app.get(
-    '/ci/recordings/:id/fields-update/:templateUid',
-    recordingOr404((c, recording) => {
-      const state = fieldsUpdateState(recording, c.req.param('templateUid') ?? '', true);
-      return state ? c.json(state) : apiError(c, 404, 'template_not_found', 'No such field-update template.');
-    }),
-  );
-  app.post(
-    '/ci/recordings/:id/fields-update/:templateUid/generate',
-    recordingOr404((c, recording) => {
-      const templateUid = c.req.param('templateUid') ?? '';
-      const template = FIELDS_UPDATE_TEMPLATES.find((entry) => entry.uid === templateUid);
-      if (!template) return apiError(c, 404, 'template_not_found', 'No such field-update template.');
-      if (recording.transcript.length === 0) {
-        return apiError(c, 409, 'no_transcript', 'The recording has no transcript yet.');
-      }
-      const run = {
-        uid: crypto.randomUUID(),
-        status: 'generating',
-        createdAt: new Date(now()).toISOString(),
-        source: 'manual',
-        errorMessage: null,
-        recordingId: recording.id,
-        templateUid,
-        sobject: template.sobject,
-        suggestedValues: {},
-        linkedRecordIds: recording.linkedRecordIds,
-      };
-      org.fieldsUpdateRuns[`${recording.uid}/${templateUid}`] = { run, polls: 0 };
-      return c.json({ run });
     }),
   );
 
