@@ -31,6 +31,7 @@ import { groupTranscriptChunks, type TranscriptChunk, transcriptExcerpt } from '
 import { TranscriptStatusGate } from '../transcript/TranscriptStatusGate';
 import { TranscriptTab } from '../transcript/TranscriptTab';
 import type { Recording } from '../types';
+import { AITabContent, type AITabContentProps } from './AITabContent';
 import { recordingAskAIContext, recordingAskAISources } from './askAIOpenerInput';
 import { LazyClipEditor } from './LazyClipEditor';
 import styles from './RecordingPage.module.css';
@@ -73,14 +74,6 @@ function Heading({ title }: Readonly<{ title: string }>) {
   );
 }
 
-function Placeholder({ text }: Readonly<{ text: string }>) {
-  return (
-    <Text color="grey-500" size="sm" dataTestId="recording-tab-placeholder">
-      {text}
-    </Text>
-  );
-}
-
 function TimelinePlaceholderRows() {
   return (
     <SkeletonThemeWrapper>
@@ -98,9 +91,6 @@ function TimelinePlaceholderRows() {
     </SkeletonThemeWrapper>
   );
 }
-
-/** Tabs that wait for the transcript. */
-const GATED_TABS: ReadonlySet<string> = new Set(['followUp', 'coaching', 'trackers']);
 
 /** The language summaries are written in: the user's own default, else the company's, else English. */
 function defaultLanguageOf(user: ReturnType<typeof useUser>): string {
@@ -292,16 +282,12 @@ export function RecordingView({ recording, linkedRecords = NO_LINKED_RECORDS }: 
                 onHighlightComment={highlightComment}
               />
             </TranscriptStatusGate>
-          ) : shownContentTab === 'summary' ? (
-            <TranscriptStatusGate recording={recording}>
-              <SummaryStandIn recording={recording} />
-            </TranscriptStatusGate>
-          ) : GATED_TABS.has(shownContentTab) ? (
-            <TranscriptStatusGate recording={recording}>
-              <Placeholder text="This tab is coming soon." />
-            </TranscriptStatusGate>
           ) : (
-            <Placeholder text="This tab is coming soon." />
+            <AITabContent
+              tab={shownContentTab as AITabContentProps['tab']}
+              recording={recording}
+              refreshRecording={refreshRecording}
+            />
           )}
         </div>
       </section>
@@ -375,16 +361,5 @@ export function RecordingView({ recording, linkedRecords = NO_LINKED_RECORDS }: 
       ) : null}
       <AskAIOpener storageKey="recording-ask-ai-position" initialSources={askAISources} context={askAIContext} />
     </div>
-  );
-}
-
-function SummaryStandIn({ recording }: Readonly<{ recording: Recording }>) {
-  const summary = recording.summary?.[0]?.summaryObject?.summary;
-  return summary ? (
-    <Text tag="p" color="grey-750" size="sm" dataTestId="recording-summary-text">
-      {summary}
-    </Text>
-  ) : (
-    <Placeholder text="No summary yet." />
   );
 }

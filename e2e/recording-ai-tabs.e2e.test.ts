@@ -1,0 +1,149 @@
+// The AI tabs of a recording made in the app: the simulated recorder speaks, the dev backend writes a summary,
+// a follow-up e-mail, tracker matches and a scorecard from what was said, and the recording page shows them.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendFetch } from './backend-fetch.js';
+import { type App, launchApp } from './harness.js';
+
+let app: App | undefined;
+const current = (): App => {
+  if (!app) throw new Error('The app did not start');
+  return app;
+};
+const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
+  backendFetch<T>(current(), path, method, body);
+
+type Chunk = { speaker: string; words: { text: string; start: number }[] };
+let recordingId = 0;
+let title = '';
+const titleOf = () => title;
+let transcript: Chunk[] = [];
+
+/** Asks again until the answer is yes (the backend finishes on its own time), for at most half a minute. */
+async function waitFor(check: () => Promise<boolean>) {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The backend did not get there');
+}
+
+/** Keeps what the page writes to the clipboard: the HTML of a rich copy, else the text. */
+async function captureClipboard(page: Page) {
+  await page.evaluate(() => {
+    const held = window as unknown as { copiedHtml?: string; copiedText?: string };
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        write: async (items: ClipboardItem[]) => {
+          const [item] = items;
+          held.copiedHtml = item ? await (await item.getType('text/html')).text() : '';
+        },
+        writeText: async (text: string) => {
+          held.copiedText = text;
+        },
+      },
+    });
+  });
+}
+const copiedHtml = (page: Page) => page.evaluate(() => (window as unknown as { copiedHtml?: string }).copiedHtml);
+
+async function openTab(hash: string) {
+  const { page, pageOrigin } = current();
+  await page.goto(`${pageOrigin}/ci/recordings/${recordingId}#${hash}`);
+  await page.getByTestId('recording-view').waitFor();
+  await captureClipboard(page);
+  return page;
+}
+
+beforeAll(async () => {
+  app = await launchApp({
+    env: {
+      RAVEZA_SIMULATED_RECORDER: '1',
+      RAVEZA_SIMULATED_DETECT_AFTER_MS: '200',
+      RAVEZA_SIMULATED_UTTERANCE_MS: '900',
+    },
+  });
+  const { page, pageOrigin } = app;
+  await backend('/dev/sign-in', 'POST');
+  // a regenerated summary's new transcript is there by the page's next read
+  await backend('/dev/transcripts/request-mode', 'POST', { delayMs: 0 });
+  await page.goto(`${pageOrigin}/home`);
+  await page.getByRole('button', { name: 'Start recording' }).click();
+  await page.getByTestId('live-transcript').getByText('Alex Rivera').nth(1).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Stop recording' }).click();
+  await page.waitForURL(/\/ci\/recordings\/\d+$/, { timeout: 30_000 });
+  recordingId = Number(new URL(page.url()).pathname.split('/').at(-1));
+  await waitFor(async () => (await backend(`/dev/recordings/${recordingId}/state`, 'POST', {})).status === 200);
+  await waitFor(async () => {
+    const { body } = await backend<{ recording: { uploadStatus: string; title: string; transcript: Chunk[] } }>(
+      `/ci/getRecording/${recordingId}`,
+    );
+    ({ title, transcript } = body.recording);
+    return body.recording.uploadStatus === 'done' && transcript.length > 0;
+  });
+}, 180_000);
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('the summary tab', () => {
+  it('shows sections made from what was said, and another template under its own key', async () => {
+    const page = await openTab('summary');
+    const content = page.getByTestId('summary-content');
+    const firstTurn = transcript[0] as Chunk;
+    await content.getByText(`${firstTurn.speaker}: ${firstTurn.words[0]?.text}`, { exact: false }).first().waitFor();
+    await content.getByRole('heading', { name: 'Key points' }).waitFor();
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/ci/getSummary/')) asked.push(new URL(request.url()).search);
+    });
+    await page.getByTestId('template-picker').click();
+    await page.getByPlaceholder('Search Summary Template').fill('  meddic ');
+    await page.getByText('MEDDIC summary').click();
+    await content.getByRole('heading', { name: 'Decision process' }).waitFor();
+    expect(asked).toEqual(['?templateId=102']);
+
+    await page.getByTestId('summary-tab').getByRole('button', { name: 'Copy' }).click();
+    await page.getByText('Summary was copied to clipboard').waitFor();
+    const html = (await copiedHtml(page)) ?? '';
+    expect(html).toMatch(/^<div><div><h3>Identified pain<\/h3><ul><li>/);
+    expect(html).not.toContain('<b>');
+  });
+
+  it('allows three regenerations in a quarter of an hour, then says when the next one is possible', async () => {
+    const page = await openTab('summary');
+    const regenerate = page.getByRole('button', { name: 'Regenerate' });
+    for (let round = 1; round <= 3; round += 1) {
+      await regenerate.click();
+      await page.getByText('Summary is being regenerated').last().waitFor();
+      await expect.poll(async () => JSON.parse(decodeURIComponent((await cookieOf(page)) ?? '[]')).length).toBe(round);
+    }
+    await expect.poll(() => regenerate.isDisabled()).toBe(true);
+    await page.mouse.move(0, 0);
+    await regenerate.locator('..').hover();
+    await page.getByText('You can regenerate the summary again in 14 minutes').waitFor();
+  });
+
+  it('keeps working when the regeneration cookie holds something that is not a list', async () => {
+    const page = await openTab('summary');
+    await page.evaluate((name) => {
+      document.cookie = `${name}=${encodeURIComponent('{not json')}`;
+    }, `regenerationTimestamps-${recordingId}`);
+    await page.reload();
+    await page.getByTestId('summary-content').waitFor();
+    expect(await page.getByRole('button', { name: 'Regenerate' }).isDisabled()).toBe(false);
+  });
+});
+
+const cookieOf = (page: Page) =>
+  page.evaluate(
+    (name) =>
+      document.cookie
+        .split('; ')
+        .find((entry) => entry.startsWith(`${name}=`))
+        ?.slice(name.length + 1),
+    `regenerationTimestamps-${recordingId}`,
+  );
