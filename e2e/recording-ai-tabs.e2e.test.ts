@@ -48,10 +48,13 @@ async function captureClipboard(page: Page) {
 }
 const copiedHtml = (page: Page) => page.evaluate(() => (window as unknown as { copiedHtml?: string }).copiedHtml);
 
-async function openTab(hash: string) {
+/** Opens the recording page afresh (a reload, so nothing is kept from the last test) and one of its tabs. */
+async function openTab(label: string) {
   const { page, pageOrigin } = current();
-  await page.goto(`${pageOrigin}/ci/recordings/${recordingId}#${hash}`);
+  await page.goto(`${pageOrigin}/home`);
+  await page.goto(`${pageOrigin}/ci/recordings/${recordingId}`);
   await page.getByTestId('recording-view').waitFor();
+  await page.getByRole('tab', { name: label, exact: true }).click();
   await captureClipboard(page);
   return page;
 }
@@ -90,7 +93,7 @@ afterAll(async () => {
 
 describe('the summary tab', () => {
   it('shows sections made from what was said, and another template under its own key', async () => {
-    const page = await openTab('summary');
+    const page = await openTab('Summary');
     const content = page.getByTestId('summary-content');
     const firstTurn = transcript[0] as Chunk;
     await content.getByText(`${firstTurn.speaker}: ${firstTurn.words[0]?.text}`, { exact: false }).first().waitFor();
@@ -114,7 +117,7 @@ describe('the summary tab', () => {
   });
 
   it('allows three regenerations in a quarter of an hour, then says when the next one is possible', async () => {
-    const page = await openTab('summary');
+    const page = await openTab('Summary');
     const regenerate = page.getByRole('button', { name: 'Regenerate' });
     for (let round = 1; round <= 3; round += 1) {
       await regenerate.click();
@@ -128,7 +131,7 @@ describe('the summary tab', () => {
   });
 
   it('keeps working when the regeneration cookie holds something that is not a list', async () => {
-    const page = await openTab('summary');
+    const page = await openTab('Summary');
     await page.evaluate((name) => {
       document.cookie = `${name}=${encodeURIComponent('{not json')}`;
     }, `regenerationTimestamps-${recordingId}`);
@@ -147,3 +150,58 @@ const cookieOf = (page: Page) =>
         ?.slice(name.length + 1),
     `regenerationTimestamps-${recordingId}`,
   );
+
+describe('the follow-up e-mail tab', () => {
+  it('renders heading, list and link, leaves raw HTML and a script link inert, and copies what it drew', async () => {
+    const page = await openTab('Email');
+    const email = page.getByTestId('follow-up-email');
+    await email.getByRole('heading', { name: 'Thanks for your time today' }).waitFor();
+    expect(await email.locator('li').count()).toBe(transcript.length);
+    expect(await email.getByRole('link', { name: 'our shared plan' }).getAttribute('href')).toBe(
+      'https://example.com/shared-plan',
+    );
+    expect(await email.getByText('Unsubscribe').getAttribute('href')).toBe('');
+    expect(await email.locator('img, b').count()).toBe(0);
+
+    await page.getByTestId('follow-up-email-tab').getByRole('button', { name: 'Copy' }).click();
+    await page.getByText('Follow-up email was copied to clipboard').waitFor();
+    expect(await copiedHtml(page)).toBe(await email.innerHTML());
+  });
+
+  it('offers a prepared mailto address and stays on the page when it is opened', async () => {
+    const page = await openTab('Email');
+    const open = page.getByRole('link', { name: 'Open in Email' });
+    const href = (await open.getAttribute('href')) ?? '';
+    expect(href.startsWith(`mailto:?subject=${encodeURIComponent(`Follow-up: ${titleOf()}`)}&body=`)).toBe(true);
+    const body = new URLSearchParams(href.slice('mailto:'.length)).get('body') ?? '';
+    expect(body).toContain(`- ${transcript[0]?.speaker}: `);
+    expect(body).toContain('our shared plan (https://example.com/shared-plan)');
+    // the window-open policy's hand-over of a mail address is covered by main/window.test.ts: this Chromium
+    // opens no popup for a mail address, so here the page only has to stay where it is
+    await open.click();
+    expect(new URL(page.url()).pathname).toBe(`/ci/recordings/${recordingId}`);
+  });
+});
+
+describe('the trackers tab', () => {
+  it('lists trackers with their counts and the chosen one’s turns with the term in its colour', async () => {
+    const page = await openTab('Trackers');
+    const chips = page.getByRole('group', { name: 'Trackers' }).getByRole('button');
+    await chips.first().waitFor();
+    expect(await chips.allTextContents()).toEqual([
+      expect.stringMatching(/^Next steps \d+$/),
+      expect.stringMatching(/^Security \d+$/),
+      expect.stringMatching(/^Pricing \d*$/),
+      'Competitors ',
+    ]);
+    await page.getByRole('button', { name: /^Security/ }).click();
+    const rows = page.getByTestId('tracker-match');
+    await expect.poll(() => rows.count()).toBe(1);
+    const term = rows.first().locator('span span');
+    expect(await term.textContent()).toBe('security review');
+    expect(await term.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(43, 92, 230)');
+    const securityTurn = transcript.findIndex((chunk) => chunk.words.some((word) => word.text === 'security'));
+    const start = Math.floor(transcript[securityTurn]?.words[0]?.start ?? 0);
+    expect(await rows.first().textContent()).toMatch(new RegExp(`0:${String(start).padStart(2, '0')}$`));
+  });
+});

@@ -1,4 +1,7 @@
-import { useSummaryTemplates } from '../../api/hooks';
+import { lazy, Suspense } from 'react';
+import { useFollowUpEmailTemplates, useSummaryTemplates } from '../../api/hooks';
+import { SummaryLoadingSkeleton } from '../../side-panel';
+import { TrackersTab } from '../email/TrackersTab';
 import { MissingTemplateState } from '../summary/MissingTemplateState';
 import { SummaryTab } from '../summary/SummaryTab';
 import { asTemplates } from '../summary/TemplatePicker';
@@ -20,7 +23,36 @@ export function AITabContent({ tab, recording, refreshRecording }: AITabContentP
       </TranscriptStatusGate>
     );
   }
+  if (tab === 'followUp') {
+    return (
+      <TranscriptStatusGate recording={recording}>
+        <FollowUpContent recording={recording} />
+      </TranscriptStatusGate>
+    );
+  }
+  if (tab === 'trackers') {
+    return (
+      <TranscriptStatusGate recording={recording}>
+        <TrackersTab recordingId={recording.id} recordingUid={recording.uid} transcript={recording.transcript} />
+      </TranscriptStatusGate>
+    );
+  }
   return null;
+}
+
+// The markdown renderer comes with the e-mail tab.
+const FollowUpEmailTab = lazy(() => import('../email/FollowUpEmailTab'));
+
+function FollowUpContent({ recording }: Readonly<{ recording: Recording }>) {
+  const { followUpEmailTemplates, isLoading } = useFollowUpEmailTemplates();
+  if (isLoading) return null;
+  const templates = asTemplates(followUpEmailTemplates);
+  if (templates.length === 0) return <MissingTemplateState />;
+  return (
+    <Suspense fallback={<SummaryLoadingSkeleton />}>
+      <FollowUpEmailTab templates={templates} recordingId={recording.id} recordingTitle={recording.title} />
+    </Suspense>
+  );
 }
 
 function SummaryContent({ recording, refreshRecording }: Omit<AITabContentProps, 'tab'>) {
