@@ -40,7 +40,7 @@ export function TrackersTab({ recordingId, recordingUid, transcript }: TrackersT
   }
   return (
     <div data-testid="trackers-tab">
-      <div className={styles.chips} role="group" aria-label="Trackers">
+      <fieldset className={styles.chips} aria-label="Trackers">
         {trackers.map((tracker) => {
           const isChosen = tracker === chosen;
           const count = tracker.matches?.length ?? 0;
@@ -70,7 +70,7 @@ export function TrackersTab({ recordingId, recordingUid, transcript }: TrackersT
             </Tooltip>
           );
         })}
-      </div>
+      </fieldset>
       {rows.length === 0 ? (
         <EmptyTemplateState
           title="No matches found"
