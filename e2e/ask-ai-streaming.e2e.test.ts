@@ -79,6 +79,28 @@ afterAll(async () => {
 });
 
 describe('an answer while it streams', () => {
+  it("answers a deal question with tool rows that spin and fold, a table of the org's deals, and hover actions", async () => {
+    const { page } = current();
+    const deals = (await backend('GET', '/dev/salesforce/records?sobject=Opportunity')) as { Name: string }[];
+    // slow enough for the search step to be seen running
+    await backend('POST', '/dev/ask-ai/pace', { ms: 100 });
+    await ask(page, 'Which of my open deals are at risk?');
+    await page.getByTestId('chat-conversation').getByRole('status', { name: 'Running' }).first().waitFor();
+    await backend('POST', '/dev/ask-ai/pace', { ms: 0 });
+    await expectShownAsStored(page);
+    expect(await page.getByTestId('chat-conversation').getByRole('status', { name: 'Running' }).count()).toBe(0);
+    await lastAnswer(page).getByText('Searching Opportunities').waitFor();
+    const table = lastAnswer(page).getByRole('table');
+    const first = deals[0]?.Name ?? '';
+    expect(first).not.toBe('');
+    await table.getByText(first, { exact: true }).first().waitFor();
+
+    await lastAnswer(page).hover();
+    for (const name of ['Copy', 'Thumbs up', 'Thumbs down']) {
+      await lastAnswer(page).getByRole('button', { name, exact: true }).first().waitFor({ state: 'visible' });
+    }
+  });
+
   it('stops where it is when the user presses Stop, and the next question is answered', async () => {
     const { page } = current();
     await backend('POST', '/dev/ask-ai/pace', { ms: 80 });
@@ -108,6 +130,19 @@ describe('an answer while it streams', () => {
     await notice.waitFor({ state: 'detached' });
     await expectShownAsStored(page);
     expect(await page.locator('[data-role="user"]').getByText('Which deals close this month?').count()).toBe(1);
+  });
+
+  it('ends whole and without a notice when every stream is cut mid-answer', async () => {
+    const { page } = current();
+    await backend('POST', '/dev/ask-ai/pace', { ms: 40 });
+    await ask(page, 'Give me a long answer on my pipeline');
+    await lastAnswer(page).getByText(/\w+/).first().waitFor();
+    const { cut } = (await backend('POST', '/dev/ask-ai/cut-streams')) as { cut: number };
+    expect(cut).toBeGreaterThan(0);
+    await backend('POST', '/dev/ask-ai/pace', { ms: 0 });
+    const stored = await expectShownAsStored(page);
+    expect(stored.split(/\s+/).length).toBeGreaterThan(500);
+    expect(await page.getByTestId('chat-notice').count()).toBe(0);
   });
 
   it('picks a cut-off answer up again and shows it whole', async () => {

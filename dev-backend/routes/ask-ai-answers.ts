@@ -83,8 +83,8 @@ export function runAnswer(run: AnswerRun): RunningAnswer {
         holding = false;
       }
       if (chunk.type === 'text-delta' && run.pace() > 0) await sleep(run.pace());
-      // a sub-agent's steps take a while each, as its own model calls would
-      if (chunk.type === 'tool-output-available' && chunk.preliminary && run.pace() > 0) {
+      // a tool's result and each of a sub-agent's steps take a while, as a real lookup or model call would
+      if (chunk.type === 'tool-output-available' && run.pace() > 0) {
         await sleep(run.pace() * PROGRESS_PACE_FACTOR);
       }
       if (stopped) break;
