@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react';
+import useSWR from 'swr';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type PageBackend, startPageBackend } from '../../../test/dev-backend-page';
 import { PAGE_TIMERS, renderDataHook, waitUntil } from '../../../test/render-data-hook';
 import { apiUrl } from '../endpoint-url';
-import { useLinkedRecords, useRecordingChapters, useRecordingDetails } from './recording-page';
+import { buildRecordingUrl, useLinkedRecords, useRecordingChapters, useRecordingDetails } from './recording-page';
 
 let page: PageBackend;
 type Row = { id: string; uploadStatus: string; transcriptionStatus: string | null; chaptersStatus?: string };
@@ -30,13 +31,22 @@ describe('useRecordingDetails', () => {
     vi.useFakeTimers(PAGE_TIMERS);
     const id = rows.find((row) => row.transcriptionStatus === 'processing')?.id ?? '';
     const path = `/ci/getRecording/${id}?`;
-    const { result } = await renderDataHook(() => useRecordingDetails(id), { swr: { dedupingInterval: 0 } });
+    // the hook plans its next refetch once an answer is handled: the clock may move only after that
+    const { result } = await renderDataHook(
+      () => ({ ...useRecordingDetails(id), validating: useSWR(buildRecordingUrl(id)).isValidating }),
+      { swr: { dedupingInterval: 0 } },
+    );
+    const handled = async () => {
+      await page.answered();
+      await waitUntil(() => !result.current.validating, 'the answer on the hook');
+    };
     await waitUntil(() => !!result.current.recording, 'the recording');
+    await handled();
     expect(requestsTo(path)).toBe(1);
 
     await advance(20000);
     await waitUntil(() => requestsTo(path) === 2, 'the 20 s refetch');
-    await page.answered();
+    await handled();
     await advance(19000);
     expect(requestsTo(path)).toBe(2);
 
@@ -44,17 +54,13 @@ describe('useRecordingDetails', () => {
     await page.control(`/dev/recordings/${id}/state`, { transcript: 'delayed' });
     await advance(1000);
     await waitUntil(() => requestsTo(path) === 3, 'the refetch that sees the delay');
-    await page.answered();
-    // the next refetch is planned once the hook has the answer: only then may the clock move
-    await waitUntil(
-      () => result.current.recording?.transcriptionUpdatedAt !== processingSince,
-      'the delay on the hook',
-    );
+    await handled();
+    expect(result.current.recording?.transcriptionUpdatedAt).not.toBe(processingSince);
     await advance(59000);
     expect(requestsTo(path)).toBe(3);
     await advance(1000);
     await waitUntil(() => requestsTo(path) === 4, 'the 60 s refetch');
-    await page.answered();
+    await handled();
 
     await page.control(`/dev/recordings/${id}/state`, { transcript: 'ready' });
     await advance(60000);
