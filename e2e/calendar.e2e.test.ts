@@ -176,6 +176,38 @@ describe('the live meetings feed', () => {
     expect(asked).toBeLessThanOrEqual(2);
   });
 
+  it('connects again after the socket drops, and the next status still reaches the banner', async () => {
+    const { page } = current();
+    const meeting = (await backend('POST', '/dev/calendar/meeting-now')) as { id: string; title?: string };
+    const { id: recordingId } = (await backend('POST', '/ci/postRecording', { event: meeting })) as { id: string };
+    await page.goto(`${current().pageOrigin}/calendar`);
+    const section = page.getByRole('region', { name: 'Currently running' });
+    await section.waitFor();
+    await backend('POST', `/dev/bot/${recordingId}/status`, { botStatus: 'in_call_recording' });
+    await section.getByText('Recording...').first().waitFor();
+
+    const reconnected = page.waitForEvent('websocket', { timeout: 60_000 });
+    const { dropped } = (await backend('POST', '/dev/sockets/drop')) as { dropped: number };
+    expect(dropped).toBeGreaterThan(0);
+    const socket = await reconnected;
+    // the status reaches the page over the new socket, once the backend has registered it
+    const delivered = socket.waitForEvent('framereceived', {
+      predicate: (frame) => String(frame.payload).includes(recordingId),
+      timeout: 60_000,
+    });
+    let received = false;
+    void delivered.then(() => {
+      received = true;
+    });
+    await expect
+      .poll(async () => {
+        if (!received) await backend('POST', `/dev/bot/${recordingId}/status`, { botStatus: 'done' });
+        return received;
+      })
+      .toBe(true);
+    await section.getByRole('button', { name: 'Restart recording' }).first().waitFor();
+  });
+
   it('has neither the section nor a socket for a user the bot does not record', async () => {
     const { page, backend: server } = current();
     const viewer = server.context.org.users.find((user) => user.role === 'viewer');

@@ -121,6 +121,13 @@ export const recordingBotRoutes: RouteModule = (app, { org, store, settings, soc
     return c.json(entry.event);
   });
 
+  // Dev: breaks every open socket, as a network drop would; the page is expected to connect again.
+  app.post('/dev/sockets/drop', (c) => {
+    const dropped = listeners.size;
+    for (const socket of listeners.keys()) socket.terminate();
+    return c.json({ dropped });
+  });
+
   app.post('/dev/bot/:recordingId/status', async (c) => {
     const parsed = statusBodySchema.safeParse(await readJson(c));
     if (!parsed.success)
