@@ -115,6 +115,17 @@ describe('from the recorder to a playable recording', () => {
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(Math.max(...times)).toBeLessThanOrEqual(duration / 1000);
 
+    // the Transcript tab shows what was said, turn by turn, and a later turn's jump seeks to it
+    const tab = page.getByTestId('recording-content-transcript');
+    const turns = tab.getByTestId('transcript-chunk');
+    await expect.poll(() => turns.count()).toBe(transcript.length);
+    expect(await tab.getByTestId('transcript-speaker').allTextContents()).toEqual(spoken);
+    const second = transcript[1]?.words[0]?.start ?? 0;
+    await media(page).evaluate((element: HTMLMediaElement) => element.pause());
+    await turns.nth(1).hover();
+    await turns.nth(1).getByRole('button', { name: 'Jump to section' }).click();
+    await expect.poll(async () => (await mediaState(page)).time).toBeCloseTo(second, 0);
+
     const mine = await backend<{ recordings: { id: number }[] }>('/ci/getRecordings', 'POST', { isMine: true });
     expect(mine.body.recordings[0]?.id).toBe(id);
   });

@@ -169,6 +169,8 @@ export const recordingUploadRoutes: RouteModule = (app, { org, now, store }) => 
     const values: Record<string, string> = {};
     const outcome = await new Promise<{ status: 204 | 400; reason?: string }>((resolve) => {
       let failed: string | null = null;
+      // the answer waits for the file to be on disk: a confirmation right after the 204 must find it
+      let written: Promise<void> = Promise.resolve();
       const fail = (reason: string) => {
         failed ??= reason;
       };
@@ -208,13 +210,19 @@ export const recordingUploadRoutes: RouteModule = (app, { org, now, store }) => 
           }
         });
         stream.pipe(target);
-        target.on('finish', () => {
-          if (!failed) upload.path = path;
+        written = new Promise((done) => {
+          target.on('finish', () => {
+            if (!failed) upload.path = path;
+            done();
+          });
+          target.on('close', () => done());
         });
       });
       parser.on('close', () => {
-        receipt.complete = !failed;
-        resolve(failed ? { status: 400, reason: failed } : { status: 204 });
+        void written.then(() => {
+          receipt.complete = !failed;
+          resolve(failed ? { status: 400, reason: failed } : { status: 204 });
+        });
       });
       parser.on('error', () => resolve({ status: 400, reason: 'The form could not be read.' }));
       incoming.pipe(parser);
