@@ -15,7 +15,7 @@ import type { DemoOrg } from './store.js';
 
 export type WriteError = { message: string; errorCode: string; fields: string[] };
 
-type Org = Pick<DemoOrg, 'salesforce' | 'users' | 'company' | 'notes'>;
+type Org = Pick<DemoOrg, 'salesforce' | 'users' | 'company' | 'notes' | 'products'>;
 
 /** Why a user may not write a field, or null when they may. */
 function writeBlock(org: Org, user: DemoUser, sobject: string, field: DemoField): string | null {
@@ -50,6 +50,9 @@ export function findTarget(org: Org, id: string): DemoRecord | null {
     const Name = `${user.firstName} ${user.lastName}`;
     return { Id: user.salesforceID, Name, attributes: { type: 'User', url: recordUrl('User', user.salesforceID) } };
   }
+  const book = org.products.pricebooks.find((entry) => entry.Id === id);
+  if (book)
+    return { Id: book.Id, Name: book.Name, attributes: { type: 'Pricebook2', url: recordUrl('Pricebook2', book.Id) } };
   for (const types of Object.values(org.salesforce.recordTypes)) {
     const type = types.find((entry) => entry.Id === id);
     if (type)
@@ -319,6 +322,14 @@ export function checkWrite(
     }
     const error = checkValue(org, field, value, after, fields);
     if (error) errors.push(error);
+  }
+  const lines = record.raveza_products__c;
+  if (sobject === 'Opportunity' && 'Amount' in values && Array.isArray(lines) && lines.length > 0) {
+    errors.push({
+      errorCode: 'FIELD_INTEGRITY_EXCEPTION',
+      message: 'Amount cannot be changed on an opportunity with products: it is the sum of their totals.',
+      fields: ['Amount'],
+    });
   }
   return errors.length > 0 ? errors : validationRules(after);
 }

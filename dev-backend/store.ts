@@ -25,6 +25,7 @@ import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
 import { createDemoNotes, type DemoNote, type NoteImage } from './data/notes.js';
 import { createDemoPipelines, type DemoPipelines } from './data/pipelines.js';
+import { createDemoProducts, type DemoProducts, seedProductOpportunities } from './data/products.js';
 import type { Scorecard } from './data/recording-ai.js';
 import {
   createDemoLibrary,
@@ -39,7 +40,7 @@ import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js'
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 4;
+export const ORG_FORMAT = 5;
 
 export type DesktopUpload = {
   uploadId: string;
@@ -74,6 +75,8 @@ export type DemoOrg = {
   recordingAI: { scoring: Record<string, boolean>; scorecards: Record<string, Scorecard> };
   calendar: CalendarOfOrg;
   catalog: DemoCatalog;
+  /** Price books and their entries; the product lines live on the opportunities. */
+  products: DemoProducts;
   /** Ask AI conversations, uploaded files and answer feedback. */
   askAI: AskAIData;
   notes: DemoNote[];
@@ -100,6 +103,8 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
   const company = createDemoCompany(people);
   const users = createDemoUsers(people, company, userCount);
   const salesforce = createDemoSalesforce(createSeededFaker(seed, 'salesforce'), users, now);
+  const products = createDemoProducts(createSeededFaker(seed, 'products'));
+  seedProductOpportunities(products, salesforce);
   // Annual revenue comes from finance: nobody edits it here, administrators included.
   company.salesforceEditableFieldsAllowlist = {
     Account: (salesforce.fields.Account ?? []).map((field) => field.name).filter((name) => name !== 'AnnualRevenue'),
@@ -115,7 +120,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
     now,
     libraryRecordings,
   );
-  const catalog = createDemoCatalog(createSeededFaker(seed, 'catalog'));
+  const catalog = createDemoCatalog();
   const org: Omit<DemoOrg, 'askAI'> = {
     company,
     users,
@@ -130,6 +135,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
       salesforce.records.filter((record) => record.attributes.type === 'Contact'),
     ),
     catalog,
+    products,
     notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
     noteImages: [],
     pipelines: createDemoPipelines(createSeededFaker(seed, 'pipelines'), now),

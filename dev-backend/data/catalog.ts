@@ -1,11 +1,6 @@
-// Demo lists that screens pick from: price books and products, note and conversation templates, trackers,
-// and transcript languages.
-import type { Faker } from '@faker-js/faker';
-import { salesforceId } from './users.js';
+// Demo lists that screens pick from: note and conversation templates, trackers and transcript languages.
 
 export type DemoCatalog = {
-  pricebooks: { Id: string; Name: string; IsStandard: boolean; IsActive: boolean }[];
-  products: Record<string, { Id: string; Name: string; ProductCode: string; UnitPrice: number; Product2Id: string }[]>;
   noteTemplates: { uid: string; name: string; content: string; isAdminTemplate: boolean }[];
   summaryTemplates: NamedTemplate[];
   coachingTemplates: (NamedTemplate & { sections: { uid: string; title: string; type: string }[] })[];
@@ -29,26 +24,8 @@ export type NamedTemplate = { id: number; uid: string; name: string; isDefault: 
 const named = (prefix: string, firstId: number, names: string[]): NamedTemplate[] =>
   names.map((name, index) => ({ id: firstId + index, uid: `${prefix}-${index + 1}`, name, isDefault: index === 0 }));
 
-export function createDemoCatalog(faker: Faker): DemoCatalog {
-  const pricebooks = [
-    { Id: salesforceId(faker, '01s'), Name: 'Standard Price Book', IsStandard: true, IsActive: true },
-    { Id: salesforceId(faker, '01s'), Name: 'Partner Price Book', IsStandard: false, IsActive: true },
-  ];
-  const products = Object.fromEntries(
-    pricebooks.map((book) => [
-      book.Id,
-      Array.from({ length: 5 }, () => ({
-        Id: salesforceId(faker, '01u'),
-        Name: faker.commerce.productName(),
-        ProductCode: faker.string.alphanumeric({ length: 6, casing: 'upper' }),
-        UnitPrice: Number(faker.commerce.price({ min: 50, max: 5000 })),
-        Product2Id: salesforceId(faker, '01t'),
-      })),
-    ]),
-  );
+export function createDemoCatalog(): DemoCatalog {
   const catalog: DemoCatalog = {
-    pricebooks,
-    products,
     noteTemplates: [
       {
         uid: 'note-tpl-1',

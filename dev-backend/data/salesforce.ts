@@ -97,6 +97,7 @@ export const PLURAL_LABELS: Record<string, string> = {
   Lead: 'Leads',
   Task: 'Tasks',
   Event: 'Events',
+  OpportunityLineItem: 'Opportunity Products',
 };
 
 export const recordUrl = (type: string, id: string) => `/services/data/${API_VERSION}/sobjects/${type}/${id}`;
@@ -253,6 +254,9 @@ function describePlans(recordTypes: { enterprise: string; smb: string }): Record
         formula({ ...number(16, 2), isCorporateCurrency: true }),
       ],
       ['Days_To_Close__c', 'double', 'Days to Close', formula(number(18, 0))],
+      // chosen through the price book dialog, which also removes the lines
+      ['Pricebook2Id', 'reference', 'Price Book ID', { ...lookup('Pricebook2', 'Pricebook2'), updateable: false }],
+      ['raveza_products__c', 'raveza_products', 'Products', formula()],
       ownerOf('User'),
       currencyCode,
       ...created,
@@ -319,6 +323,42 @@ function describePlans(recordTypes: { enterprise: string; smb: string }): Record
       ownerOf('Group', 'User'),
       currencyCode,
       ...created,
+    ],
+    OpportunityLineItem: [
+      ['Name', 'string', 'Opportunity Product Name', { ...text(376), updateable: false, createable: false }],
+      [
+        'OpportunityId',
+        'reference',
+        'Opportunity ID',
+        { ...lookup('Opportunity', 'Opportunity'), ...required, updateable: false },
+      ],
+      [
+        'PricebookEntryId',
+        'reference',
+        'Price Book Entry ID',
+        { ...lookup('PricebookEntry', 'PricebookEntry'), updateable: false },
+      ],
+      ['Product2Id', 'reference', 'Product ID', { ...lookup('Product2', 'Product2'), updateable: false }],
+      ['Quantity', 'double', 'Quantity', { ...number(12, 2), ...required }],
+      ['UnitPrice', 'currency', 'Sales Price', { ...number(18, 2), ...required }],
+      ['Discount', 'percent', 'Discount', number(5, 2)],
+      ['ServiceDate', 'date', 'Date'],
+      ['Description', 'string', 'Line Description', text(255)],
+      [
+        'Billing_Frequency__c',
+        'picklist',
+        'Billing Frequency',
+        { picklistValues: pick('Monthly', 'Quarterly', 'Yearly'), restrictedPicklist: true },
+      ],
+      ['Is_Renewal__c', 'boolean', 'Renewal', { nillable: false, defaultValue: false }],
+      ['ListPrice', 'currency', 'List Price', formula(number(18, 2))],
+      ['TotalPrice', 'currency', 'Total Price', formula(number(18, 2))],
+      [
+        'CurrencyIsoCode',
+        'picklist',
+        'Currency ISO Code',
+        { ...currencyCode[3], updateable: false, createable: false },
+      ],
     ],
     Event: [
       ['Subject', 'combobox', 'Subject', { ...text(255), picklistValues: pick('Call', 'Meeting', 'Demo') }],
@@ -606,6 +646,17 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
       ],
       Task: [template('Task', 'rc-task', 'Log a call', ['Status', 'Priority'])],
       Event: [template('Event', 'rc-event', 'Log a meeting', ['Location', 'ShowAs'])],
+      OpportunityLineItem: [
+        template('OpportunityLineItem', 'rc-line-item', 'Product line', [
+          'Quantity',
+          'UnitPrice',
+          'Discount',
+          'ServiceDate',
+          'Description',
+          'Billing_Frequency__c',
+          'Is_Renewal__c',
+        ]),
+      ],
     },
     recordTypes: { Opportunity: [recordTypes.enterprise, recordTypes.smb] },
   };

@@ -16,6 +16,7 @@ import { homePageSettingsRoutes } from './home-page-settings.js';
 import { noteImagesRoutes } from './note-images.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
+import { productsRoutes } from './products.js';
 import { recordingAIRoutes } from './recording-ai.js';
 import { recordingBotRoutes } from './recording-bot.js';
 import { recordingMediaRoutes } from './recording-media.js';
@@ -53,6 +54,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   chatterRoutes,
   salesforceMetadataRoutes,
   salesforceRecordsRoutes,
+  productsRoutes,
   sheetBenchRoutes,
   pipelinesRoutes,
   standInPagesRoutes,

@@ -188,11 +188,8 @@ describe('dev backend chatter', () => {
 });
 
 describe('dev backend catalog', () => {
-  it('answers the products of a price book and searches users by name', async () => {
+  it('searches users by name', async () => {
     const { context } = await start();
-    const books = await call<{ Id: string }[]>('/sf/pricebooks');
-    const products = await call<unknown[]>(`/sf/products/${books.body[0]?.Id}`);
-    expect(products.body).toHaveLength(5);
     const wanted = context.org.users[0]?.firstName ?? '';
     const found = await call<{ Name: string }[]>('/sf/search/users', 'POST', { query: wanted.toLowerCase() });
     expect(found.body.length).toBeGreaterThan(0);

@@ -37,7 +37,9 @@ export const salesforceMetadataRoutes: RouteModule = (app, { org, now }) => {
     activitiesEnabled: ACTIVITY_OBJECTS.includes(name),
   });
 
-  app.get('/sf/access/sobjects', (c) => c.json(Object.keys(org.salesforce.fields).map(objectOf)));
+  // product lines belong to their opportunity: nobody searches or creates them on their own
+  const listed = (name: string) => name !== 'OpportunityLineItem';
+  app.get('/sf/access/sobjects', (c) => c.json(Object.keys(org.salesforce.fields).filter(listed).map(objectOf)));
 
   app.get('/sf/description/:sobject', (c) => {
     const fields = describeFor(org, signedInUser(c), c.req.param('sobject'));
