@@ -1,5 +1,5 @@
 // The workbench's record: every field of the object in the record fields form, saved through the record writer.
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { getFieldsByType } from '../../api/endpoints/salesforce';
 import { useCurrencyContext } from '../../api/hooks/currency';
 import { Spinner } from '../../design/Spinner';
@@ -9,6 +9,9 @@ import type { RecordFormField } from '../fields/formRules';
 import { RecordFieldsForm } from '../fields/RecordFieldsForm';
 import { useRecordFieldsWriter } from '../records/useRecordFieldsWriter';
 import styles from './SalesforceWorkbench.module.css';
+
+// the product screens load only for an opportunity
+const WorkbenchProductActions = lazy(() => import('../products/WorkbenchProductActions'));
 
 type Described = { sobject: string; fields: RecordFormField[] } | { sobject: string; failed: string } | null;
 
@@ -55,6 +58,14 @@ export function WorkbenchRecordForm({ sobject, recordId }: Readonly<{ sobject: s
       <Text tag="h2" size="lg" weight="semi-bold" spacingBottom="4x">
         {name}
       </Text>
+      {sobject === 'Opportunity' && writer.values && (
+        <Suspense fallback={null}>
+          <WorkbenchProductActions
+            opportunity={{ ...writer.values, Id: recordId }}
+            onChanged={() => void writer.reload()}
+          />
+        </Suspense>
+      )}
       <RecordFieldsForm
         fields={writer.fields}
         values={writer.values}

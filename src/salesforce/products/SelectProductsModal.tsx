@@ -1,0 +1,182 @@
+// The first step of adding products: the price book's entries, searched by product name or code and picked
+// with checkboxes; "Next" hands the picked entries, in the order they were picked, to the line editor.
+import { useCallback, useMemo, useState } from 'react';
+import { Button, Divider, EmptyMessage, Modal, Spinner, TextInput } from '../../design';
+import { formatCurrencyAmount } from '../../lib/currency';
+import { useModals } from '../../state';
+import type { CurrentUser } from '../../state/types';
+import { Sheet } from '../sheet/Sheet';
+import type { SheetColumn, SheetRowCells, SheetRowSelection } from '../sheet/types';
+import { AddProductsEditor, type AddProductsEditorProps } from './AddProductsEditor';
+import { filterEntries, linesFromSelection, type PricebookEntry } from './productLines';
+import styles from './products.module.css';
+import { userCurrency } from './userCurrency';
+
+export const ADD_PRODUCTS_MODAL_ID = 'add-products-modal';
+export const NO_MATCH_TEXT = "We're sorry. We were not able to find a match. Try another search and check for typos.";
+// the line editor's cell editors must show above every modal layer
+const TOP_LAYER = 2147483647;
+
+export type SelectProductsModalProps = Readonly<{
+  opportunityId: string;
+  products: readonly PricebookEntry[];
+  isLoading?: boolean;
+  onCancel: () => void;
+  onSave: AddProductsEditorProps['onSave'];
+  onSuccessfullSave?: () => void;
+  onErrorSave?: () => void;
+  user?: CurrentUser | null;
+  zIndex?: number;
+}>;
+
+const HEADER: SheetColumn[] = [
+  { id: 'name', label: 'Product name' },
+  { id: 'code', label: 'Product code', width: 140 },
+  { id: 'price', label: 'List price', width: 140 },
+  { id: 'description', label: 'Product description' },
+  { id: 'family', label: 'Product family', width: 140 },
+];
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const chip = (value: string) => (value ? <span className={styles.chip}>{value}</span> : '');
+
+function entryRow(
+  entry: PricebookEntry,
+  locale: string | undefined,
+  fallbackIsoCode: string | undefined,
+): SheetRowCells {
+  const product = entry.Product2;
+  const price = formatCurrencyAmount(entry.UnitPrice, locale, entry.CurrencyIsoCode || fallbackIsoCode);
+  return [
+    { id: 'name', type: 'link', label: entry.Name, component: <span className={styles.link}>{entry.Name}</span> },
+    { id: 'code', type: 'label', label: text(product?.ProductCode), component: chip(text(product?.ProductCode)) },
+    { id: 'price', label: price },
+    { id: 'description', label: text(product?.Description), tooltip: text(product?.Description) || undefined },
+    { id: 'family', type: 'label', label: text(product?.Family), component: chip(text(product?.Family)) },
+  ];
+}
+
+export function SelectProductsModal({
+  opportunityId,
+  products,
+  isLoading = false,
+  onCancel,
+  onSave,
+  onSuccessfullSave,
+  onErrorSave,
+  user,
+  zIndex = 101,
+}: SelectProductsModalProps) {
+  const { pushModal, removeModal } = useModals();
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<readonly SheetRowSelection[]>([]);
+  const shown = useMemo(() => filterEntries(products, search), [products, search]);
+  const { locale, isoCode } = userCurrency(user);
+  // each row is built once per list: only the rows in view are drawn
+  const rows = useMemo(() => shown.map((entry) => entryRow(entry, locale, isoCode)), [shown, locale, isoCode]);
+  const header = useMemo(() => HEADER.map((column) => ({ ...column })), []);
+
+  const select = useCallback(
+    (selection: SheetRowSelection[]) =>
+      setSelected(selection.map(({ index }) => ({ index, id: shown[index]?.Id ?? String(index) }))),
+    [shown],
+  );
+
+  const next = () => {
+    const lines = linesFromSelection(
+      selected.flatMap(({ index }) => shown[index] ?? []),
+      opportunityId,
+    );
+    onCancel();
+    void pushModal({
+      id: ADD_PRODUCTS_MODAL_ID,
+      title: 'Add Products',
+      size: 'xl',
+      height: 'auto',
+      content: (
+        <AddProductsEditor
+          selectedProducts={lines}
+          onSave={onSave}
+          onSuccessfullSave={onSuccessfullSave}
+          onErrorSave={onErrorSave}
+          onCancel={() => void removeModal(ADD_PRODUCTS_MODAL_ID)}
+          user={user}
+          globalInputzIndex={TOP_LAYER}
+        />
+      ),
+    });
+  };
+
+  const isEmpty = !isLoading && shown.length === 0;
+  return (
+    <Modal
+      isOpen
+      title="Select products"
+      size="xl"
+      height="auto"
+      onClose={onCancel}
+      contentZIndex={zIndex}
+      backdropZIndex={zIndex - 1}
+    >
+      <div className={styles.body}>
+        <TextInput
+          value={search}
+          placeholder="Search for products..."
+          isSearch
+          fullWidth
+          autoFocus
+          ariaLabel="Search for products"
+          onChange={(event) => {
+            setSearch(event.target.value);
+            setSelected([]);
+          }}
+        />
+        <Divider spacingTop="2x" spacingBottom="2x" />
+        {isLoading && (
+          <div className={styles.centered}>
+            <Spinner width={24} />
+          </div>
+        )}
+        {!isLoading && shown.length > 0 && (
+          <div className={styles.sheet}>
+            <Sheet
+              ariaLabel="Price book entries"
+              mode="table"
+              isCompact
+              hasStickyHeader
+              hasStickyFirstColumn
+              hasStickyFooter={false}
+              autoHeight
+              roundedBorders
+              hasSelectableRows
+              showCheckboxes
+              disableDnD
+              disableResize
+              hasFooter={false}
+              globalInputzIndex={200}
+              rows={rows}
+              header={header}
+              selectedRows={selected}
+              selectRowCallback={select}
+            />
+          </div>
+        )}
+        {isEmpty && (
+          <div className={styles.centered}>
+            <EmptyMessage
+              message={NO_MATCH_TEXT}
+              size={250}
+              noMargin
+              icon={<img src="/yoyo.png" alt="No match found" width={64} height={64} />}
+            />
+          </div>
+        )}
+      </div>
+      <div className={styles.actions}>
+        <Button variant="tertiary" color="neutral" label="Cancel" onClick={onCancel} />
+        <Button label="Next" isDisabled={isLoading || selected.length === 0} onClick={next} />
+      </div>
+    </Modal>
+  );
+}
