@@ -2,7 +2,6 @@
 // with checkboxes; "Next" hands the picked entries, in the order they were picked, to the line editor.
 import { useCallback, useMemo, useState } from 'react';
 import { Button, Divider, EmptyMessage, Modal, Spinner, TextInput } from '../../design';
-import { formatCurrencyAmount } from '../../lib/currency';
 import { useModals } from '../../state';
 import type { CurrentUser } from '../../state/types';
 import { Sheet } from '../sheet/Sheet';
@@ -10,7 +9,7 @@ import type { SheetColumn, SheetRowCells, SheetRowSelection } from '../sheet/typ
 import { AddProductsEditor, type AddProductsEditorProps } from './AddProductsEditor';
 import { filterEntries, linesFromSelection, type PricebookEntry } from './productLines';
 import styles from './products.module.css';
-import { userCurrency } from './userCurrency';
+import { entryPriceText } from './userCurrency';
 
 export const ADD_PRODUCTS_MODAL_ID = 'add-products-modal';
 export const NO_MATCH_TEXT = "We're sorry. We were not able to find a match. Try another search and check for typos.";
@@ -41,13 +40,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const chip = (value: string) => (value ? <span className={styles.chip}>{value}</span> : '');
 
-function entryRow(
-  entry: PricebookEntry,
-  locale: string | undefined,
-  fallbackIsoCode: string | undefined,
-): SheetRowCells {
+function entryRow(entry: PricebookEntry, user: CurrentUser | null | undefined): SheetRowCells {
   const product = entry.Product2;
-  const price = formatCurrencyAmount(entry.UnitPrice, locale, entry.CurrencyIsoCode || fallbackIsoCode);
+  const price = entryPriceText(entry, user);
   return [
     { id: 'name', type: 'link', label: entry.Name, component: <span className={styles.link}>{entry.Name}</span> },
     { id: 'code', type: 'label', label: text(product?.ProductCode), component: chip(text(product?.ProductCode)) },
@@ -72,9 +67,8 @@ export function SelectProductsModal({
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<readonly SheetRowSelection[]>([]);
   const shown = useMemo(() => filterEntries(products, search), [products, search]);
-  const { locale, isoCode } = userCurrency(user);
   // each row is built once per list: only the rows in view are drawn
-  const rows = useMemo(() => shown.map((entry) => entryRow(entry, locale, isoCode)), [shown, locale, isoCode]);
+  const rows = useMemo(() => shown.map((entry) => entryRow(entry, user)), [shown, user]);
   const header = useMemo(() => HEADER.map((column) => ({ ...column })), []);
 
   const select = useCallback(

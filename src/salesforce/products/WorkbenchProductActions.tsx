@@ -30,10 +30,19 @@ function AddProducts({
 }: Readonly<{ opportunity: Opportunity; user: CurrentUser | null; onClose: () => void; onSaved: () => void }>) {
   const { products, isLoading } = useProducts(pricebookOf(opportunity) ?? '');
   const { pushNotification } = useToastNotifications();
+  // a line takes the opportunity's currency: entries in other currencies cannot be added to it
+  const isoCode = typeof opportunity.CurrencyIsoCode === 'string' ? opportunity.CurrencyIsoCode : null;
+  const entries = useMemo(
+    () =>
+      (products as PricebookEntry[]).filter(
+        (entry) => !isoCode || !entry.CurrencyIsoCode || entry.CurrencyIsoCode === isoCode,
+      ),
+    [products, isoCode],
+  );
   return (
     <SelectProductsModal
       opportunityId={opportunity.Id}
-      products={products as PricebookEntry[]}
+      products={entries}
       isLoading={isLoading}
       user={user}
       onCancel={onClose}

@@ -9,6 +9,7 @@ import {
   savedLines,
   shownLineFields,
 } from './productLines';
+import { entryPriceText } from './userCurrency';
 
 const entry = (Id: string, Name: string, ProductCode: string, UnitPrice: number): PricebookEntry => ({
   Id,
@@ -125,5 +126,20 @@ describe('product line rules', () => {
         Contract__c: 'C-2',
       },
     ]);
+  });
+
+  it.each([
+    [
+      "its own currency in the user's locale",
+      { UnitPrice: 1234.5, CurrencyIsoCode: 'EUR' },
+      'de-DE',
+      'USD',
+      '1.234,50 €',
+    ],
+    ['a whole amount without decimals', { UnitPrice: 1200, CurrencyIsoCode: 'USD' }, 'en-US', 'EUR', '$1,200'],
+    ["the user's currency when the entry has none", { UnitPrice: 0, CurrencyIsoCode: null }, 'en-GB', 'GBP', '£0'],
+  ])('shows a price in %s', (_case, entry, defaultCurrencyLocale, defaultCurrencyIsoCode, text) => {
+    const user = { uid: 'u1', defaultCurrencyLocale, defaultCurrencyIsoCode };
+    expect(entryPriceText(entry, user).replace(/\u00a0/g, ' ')).toBe(text);
   });
 });

@@ -1,0 +1,124 @@
+// Products on an opportunity in the real app window: picked from its price book, edited as lines, refused lines
+// kept in the editor with the backend's message, and a price book change that removes them.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PRODUCT_OPPORTUNITY_IDS } from '../dev-backend/data/products.js';
+import { type App, launchApp } from './harness.js';
+
+let app: App | undefined;
+
+const current = (): App => {
+  if (!app) throw new Error('The app did not start');
+  return app;
+};
+
+const SHOTS = process.env.PRODUCTS_SHOTS;
+
+beforeAll(async () => {
+  app = await launchApp();
+  await app.signIn();
+  await app.page.goto(`${app.pageOrigin}/home`);
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const opportunity = (id: string) => {
+  const found = current().backend.context.org.salesforce.records.find((record) => record.Id === id);
+  if (!found) throw new Error(`no opportunity ${id}`);
+  return found;
+};
+const linesOf = (id: string) => opportunity(id).raveza_products__c as Record<string, unknown>[];
+
+async function openOpportunity(id: string) {
+  const { page } = current();
+  await page.getByTestId('user-menu-button').click();
+  await page.getByRole('menuitem', { name: 'Salesforce workbench' }).click();
+  const name = opportunity(id).Name;
+  await page.getByRole('list', { name: 'Opportunity records' }).getByRole('button', { name, exact: true }).click();
+  const fields = page.getByRole('region', { name: `${name} fields` });
+  await fields.getByRole('toolbar', { name: 'Products' }).waitFor();
+  return fields;
+}
+
+const productsBadge = (fields: Locator) => fields.locator('[data-field-name="raveza_products__c"]');
+
+/** Opens "New Product", searches, ticks the named entries and goes on to the line editor. */
+async function addProducts(fields: Locator, search: string, names: readonly string[]) {
+  const { page } = current();
+  await fields.getByRole('button', { name: 'New Product' }).click();
+  const select = page.getByRole('dialog', { name: 'Select products' });
+  await select.getByRole('textbox', { name: 'Search for products' }).fill(search);
+  const entries = select.getByRole('grid', { name: 'Price book entries' });
+  for (const name of names) {
+    // the row's box shows on hover, in place of its number
+    const row = entries.locator('[data-row]', { hasText: name });
+    await row.hover();
+    await row.locator('label').click();
+  }
+  await select.getByRole('button', { name: 'Next' }).click();
+  const editor = page.getByRole('dialog', { name: 'Add Products' });
+  await editor.getByRole('grid', { name: 'Product lines' }).waitFor();
+  return editor;
+}
+
+/** Types a value into a line's cell through its text editor. */
+async function typeIntoCell(editor: Locator, row: number, column: number, text: string) {
+  const { page } = current();
+  await editor.locator(`[data-cell="${row}:${column}"]`).click();
+  const input = page.getByTestId('sheet-editor').locator('input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+describe('products on an opportunity', () => {
+  it('adds two products, edits one and deletes the other, then a price book change removes them', async () => {
+    const { page } = current();
+    const id = PRODUCT_OPPORTUNITY_IDS.withBook;
+    const fields = await openOpportunity(id);
+
+    const editor = await addProducts(fields, 'e', ['Platform Licence', 'Premium Support']);
+    await shot(page, 'add-products');
+    const save = editor.getByRole('button', { name: 'Save' });
+    expect(await save.isDisabled()).toBe(true);
+    // column 1 is Quantity (the line template's first field)
+    await typeIntoCell(editor, 0, 1, '2');
+    expect(await save.isDisabled()).toBe(true);
+    await typeIntoCell(editor, 1, 1, '1');
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    await save.click();
+    await editor.waitFor({ state: 'detached' });
+
+    await expect.poll(() => productsBadge(fields).textContent()).toMatch(/Platform Licence.*Premium Support/);
+    const amount = fields.locator('[data-field-name="Amount"]');
+    await expect.poll(() => amount.textContent()).toContain('$2,700');
+    expect(linesOf(id).map((line) => line.Quantity)).toEqual([2, 1]);
+    await shot(page, 'saved');
+
+    await fields.getByRole('button', { name: 'Edit Products' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit Products' });
+    await typeIntoCell(edit, 0, 1, '3');
+    await edit.getByRole('button', { name: 'Remove Premium Support' }).click();
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await edit.waitFor({ state: 'detached' });
+    await expect.poll(() => linesOf(id).map((line) => [line.name, line.Quantity])).toEqual([['Platform Licence', 3]]);
+    await expect.poll(() => productsBadge(fields).textContent()).not.toContain('Premium Support');
+
+    await fields.getByRole('button', { name: 'Choose Price Book' }).click();
+    const choose = page.getByRole('dialog', { name: 'Choose price book' });
+    await choose.getByTestId('pricebook-select').click();
+    await page.getByRole('option', { name: 'Partner Price Book' }).click();
+    await choose.getByRole('button', { name: 'Save' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Confirm price book change' });
+    await shot(page, 'confirm');
+    await confirm.getByRole('button', { name: 'Confirm and Delete' }).click();
+    await choose.waitFor({ state: 'detached' });
+    await expect.poll(() => linesOf(id)).toEqual([]);
+    await expect.poll(() => productsBadge(fields).textContent()).not.toContain('Platform Licence');
+  });
+});
