@@ -121,4 +121,56 @@ describe('products on an opportunity', () => {
     await expect.poll(() => linesOf(id)).toEqual([]);
     await expect.poll(() => productsBadge(fields).textContent()).not.toContain('Platform Licence');
   });
+
+  it('keeps refused lines in the editor with the backend message, refuses a long text in the cell, saves markup as text', async () => {
+    const { page } = current();
+    const id = PRODUCT_OPPORTUNITY_IDS.withLines;
+    const before = linesOf(id).length;
+    const fields = await openOpportunity(id);
+    // the trial seat is free: a price of 0 still lets the line be saved
+    const editor = await addProducts(fields, 't', ['Data Connector', 'Trial Seat']);
+    const lines = editor.getByRole('grid', { name: 'Product lines' }).locator('[data-row]');
+    const save = editor.getByRole('button', { name: 'Save' });
+    const alert = editor.getByRole('alert');
+
+    await typeIntoCell(editor, 0, 1, 'abc');
+    await typeIntoCell(editor, 1, 1, '1');
+    await save.click();
+    await expect.poll(() => alert.textContent()).toContain('Quantity: value not of required type: abc');
+    expect(await lines.count()).toBe(2);
+
+    await typeIntoCell(editor, 0, 1, '0');
+    await save.click();
+    await expect.poll(() => alert.textContent()).toContain('quantity must be non-zero');
+    expect(await lines.count()).toBe(2);
+    expect(linesOf(id)).toHaveLength(before);
+
+    // column 5 is the line description, at most 255 characters
+    await editor.locator('[data-cell="0:5"]').click();
+    const input = page.getByTestId('sheet-editor').locator('input');
+    await input.fill('x'.repeat(300));
+    await expect.poll(() => page.getByTestId('sheet-editor').textContent()).toContain('At most 255 characters');
+    await input.press('Enter');
+    expect(await input.inputValue()).toHaveLength(300);
+    await input.press('Escape');
+    await page.getByTestId('sheet-editor').waitFor({ state: 'detached' });
+    expect(await editor.isVisible()).toBe(true);
+    expect(await lines.count()).toBe(2);
+
+    await typeIntoCell(editor, 0, 5, '<b>bold</b> & more');
+    await typeIntoCell(editor, 0, 1, '4');
+    await save.click();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => linesOf(id).length).toBe(before + 2);
+    const saved = linesOf(id).find((line) => line.name === 'Data Connector');
+    expect(saved).toMatchObject({ Quantity: 4, Description: '<b>bold</b> & more' });
+
+    await fields.getByRole('button', { name: 'Edit Products' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit Products' });
+    const row = edit.locator('[data-row]', { hasText: 'Data Connector' });
+    await expect.poll(() => row.textContent()).toContain('<b>bold</b> & more');
+    expect(await row.locator('b').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await edit.waitFor({ state: 'detached' });
+  });
 });
