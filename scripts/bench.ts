@@ -23,6 +23,7 @@ import { reportAskPanelChunks } from './bench-askpanel.js';
 import type { AppOptions, Bench, Launched } from './bench-kit.js';
 import { reportLibrarySearch } from './bench-library-search.js';
 import { reportNoteTyping } from './bench-notes.js';
+import { reportProducts } from './bench-products.js';
 import { reportRecordForm } from './bench-record-form.js';
 import {
   measureSheet,
@@ -617,6 +618,7 @@ async function main(): Promise<void> {
   await reportNoteTyping(bench);
   await reportLibrarySearch(bench);
   await reportAskAI(bench);
+  await reportProducts(bench);
 
   const long = await measureLongMeeting(backendPort);
   const editorChunk = lazyChunks(scripts).find(({ file }) => file.startsWith('ClipEditor-'));

@@ -1,6 +1,6 @@
 // The first step of adding products: the price book's entries, searched by product name or code and picked
 // with checkboxes; "Next" hands the picked entries, in the order they were picked, to the line editor.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Button, Divider, EmptyMessage, Modal, Spinner, TextInput } from '../../design';
 import { useModals } from '../../state';
 import type { CurrentUser } from '../../state/types';
@@ -15,6 +15,8 @@ export const ADD_PRODUCTS_MODAL_ID = 'add-products-modal';
 export const NO_MATCH_TEXT = "We're sorry. We were not able to find a match. Try another search and check for typos.";
 // the line editor's cell editors must show above every modal layer
 const TOP_LAYER = 2147483647;
+const NO_SELECTION: SheetRowSelection[] = [];
+const FORGOTTEN = { list: [], rows: NO_SELECTION };
 
 export type SelectProductsModalProps = Readonly<{
   opportunityId: string;
@@ -38,17 +40,20 @@ const HEADER: SheetColumn[] = [
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-const chip = (value: string) => (value ? <span className={styles.chip}>{value}</span> : '');
+const chipOf = (value: string) => (value ? <span className={styles.chip}>{value}</span> : '');
+const linkOf = (value: string) => <span className={styles.link}>{value}</span>;
 
+type RowCache = { user: CurrentUser | null | undefined; cells: WeakMap<PricebookEntry, SheetRowCells> };
+
+/** An entry's cells; what they show is drawn only when the row is in view. */
 function entryRow(entry: PricebookEntry, user: CurrentUser | null | undefined): SheetRowCells {
   const product = entry.Product2;
-  const price = entryPriceText(entry, user);
   return [
-    { id: 'name', type: 'link', label: entry.Name, component: <span className={styles.link}>{entry.Name}</span> },
-    { id: 'code', type: 'label', label: text(product?.ProductCode), component: chip(text(product?.ProductCode)) },
-    { id: 'price', label: price },
-    { id: 'description', label: text(product?.Description), tooltip: text(product?.Description) || undefined },
-    { id: 'family', type: 'label', label: text(product?.Family), component: chip(text(product?.Family)) },
+    { id: 'name', type: 'link', label: entry.Name, formatter: linkOf },
+    { id: 'code', type: 'label', label: text(product?.ProductCode), formatter: chipOf },
+    { id: 'price', label: entry.UnitPrice, formatter: () => entryPriceText(entry, user) },
+    { id: 'description', label: text(product?.Description) },
+    { id: 'family', type: 'label', label: text(product?.Family), formatter: chipOf },
   ];
 }
 
@@ -65,15 +70,33 @@ export function SelectProductsModal({
 }: SelectProductsModalProps) {
   const { pushModal, removeModal } = useModals();
   const [search, setSearch] = useState('');
-  const [selected, setSelected] = useState<readonly SheetRowSelection[]>([]);
   const shown = useMemo(() => filterEntries(products, search), [products, search]);
-  // each row is built once per list: only the rows in view are drawn
-  const rows = useMemo(() => shown.map((entry) => entryRow(entry, user)), [shown, user]);
+  // a selection belongs to the list it was made in: a search or a new list of entries clears it
+  const [selection, setSelection] = useState<{ list: readonly PricebookEntry[]; rows: SheetRowSelection[] }>({
+    list: shown,
+    rows: [],
+  });
+  const selected = selection.list === shown ? selection.rows : NO_SELECTION;
+  // an entry's cells are made once and kept across searches
+  const cache = useRef<RowCache | null>(null);
+  const rows = useMemo(() => {
+    const kept: RowCache =
+      cache.current && cache.current.user === user ? cache.current : { user, cells: new WeakMap() };
+    cache.current = kept;
+    const { cells } = kept;
+    return shown.map((entry) => {
+      const known = cells.get(entry);
+      if (known) return known;
+      const row = entryRow(entry, user);
+      cells.set(entry, row);
+      return row;
+    });
+  }, [shown, user]);
   const header = useMemo(() => HEADER.map((column) => ({ ...column })), []);
 
   const select = useCallback(
-    (selection: SheetRowSelection[]) =>
-      setSelected(selection.map(({ index }) => ({ index, id: shown[index]?.Id ?? String(index) }))),
+    (rows: SheetRowSelection[]) =>
+      setSelection({ list: shown, rows: rows.map(({ index }) => ({ index, id: shown[index]?.Id ?? String(index) })) }),
     [shown],
   );
 
@@ -123,7 +146,7 @@ export function SelectProductsModal({
           ariaLabel="Search for products"
           onChange={(event) => {
             setSearch(event.target.value);
-            setSelected([]);
+            setSelection(FORGOTTEN);
           }}
         />
         <Divider spacingTop="2x" spacingBottom="2x" />
