@@ -270,7 +270,7 @@ export async function reportAskAI(bench: Bench): Promise<void> {
     },
   ]);
   const askChunks = readdirSync(join(bench.pageRoot, 'assets')).filter((name) =>
-    /^(AskAI|HomeAskAI).*\.js$/.test(name),
+    /^(AskAI|HomeAskAI|PromptLibrary|ConversationHistory|useAskAI).*\.js$/.test(name),
   );
   const gzipKb = (name: string) =>
     `${(gzipSync(readFileSync(join(bench.pageRoot, 'assets', name)), { level: 9 }).length / 1024).toFixed(1)} KB gzip`;

@@ -22,6 +22,8 @@ const TRANSCRIPT_PAINT_BUDGET_MS = 300;
 const TRANSCRIPT_FRAME_BUDGET_MS = 16.7;
 const TRANSCRIPT_KEYSTROKE_BUDGET_MS = 50;
 const TRANSCRIPT_GROWTH_BUDGET = 1.5;
+// the seeded recording with a short transcript
+const WARM_UP_RECORDING_ID = 1005;
 type TranscriptReading = { paintAfterData: number; p95: number; mean: number; keystroke: number; chunks: number };
 
 async function readTranscript(page: Page, id: number): Promise<TranscriptReading> {
@@ -41,9 +43,9 @@ async function readTranscript(page: Page, id: number): Promise<TranscriptReading
     dispatchEvent(new PopStateEvent('popstate'));
   })()`);
   const painted = await pageValue<number>(page, '__transcriptPaint');
-  // the answer the paint came from: a revalidation may end after it
+  // the recording's own answer (not its linked records') the paint came from: a revalidation may end after it
   const arrived = (await page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
-    .filter((entry) => entry.name.includes('/ci/getRecording/${id}') && entry.responseEnd <= ${painted})
+    .filter((entry) => entry.name.includes('/ci/getRecording/${id}?') && entry.responseEnd <= ${painted})
     .map((entry) => entry.responseEnd))`)) as number;
   const frames = await scrollFrames(page, '[data-testid="transcript-list"]', 160);
   const chunks = await page.locator('[data-testid="transcript-chunk"]').count();
@@ -69,10 +71,15 @@ async function readTranscript(page: Page, id: number): Promise<TranscriptReading
 }
 
 export async function reportTranscripts(bench: Bench): Promise<void> {
-  const { medium, long } = await withShell(bench, { longTranscript: true }, async (page) => ({
-    medium: await readTranscript(page, MEDIUM_TRANSCRIPT_RECORDING_ID),
-    long: await readTranscript(page, LONG_TRANSCRIPT_RECORDING_ID),
-  }));
+  const { medium, long } = await withShell(bench, { longTranscript: true }, async (page) => {
+    // a first visit loads the recording page's chunks: neither reading should carry that, so another recording
+    // with a transcript goes first (a recording seen before would be drawn from the cache)
+    await readTranscript(page, WARM_UP_RECORDING_ID);
+    return {
+      medium: await readTranscript(page, MEDIUM_TRANSCRIPT_RECORDING_ID),
+      long: await readTranscript(page, LONG_TRANSCRIPT_RECORDING_ID),
+    };
+  });
   const growth = long.mean / medium.mean;
   const beside = (value: string) => `${value} (18 min: `;
   printTable('Transcript tab, a 3-hour meeting (2,000 turns, about 30,000 words) beside an 18-minute one', [
