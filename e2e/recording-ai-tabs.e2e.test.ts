@@ -205,3 +205,52 @@ describe('the trackers tab', () => {
     expect(await rows.first().textContent()).toMatch(new RegExp(`0:${String(start).padStart(2, '0')}$`));
   });
 });
+
+describe('the coaching tab', () => {
+  it('lets a manager score the meeting and rescore a section, which the backend keeps as scored by a manager', async () => {
+    // scoring switched off: the meeting counts as not reviewed
+    await backend(`/ci/scorecard/${recordingId}`, 'DELETE');
+    const page = await openTab('Coaching');
+    await page.getByText("We didn't review this meeting.").waitFor();
+    await page.getByRole('switch', { name: 'Score Meeting' }).click();
+    await page.getByText('Meeting scored successfully').waitFor();
+    const sections = page.getByTestId('scorecard-section');
+    await expect.poll(() => sections.count()).toBe(3);
+    expect(await sections.first().textContent()).toContain('Rapport');
+
+    const saved: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/ci/updateRecordingScorecard')) saved.push(request.postDataJSON());
+    });
+    const rapport = sections.filter({ hasText: 'Rapport' });
+    await rapport.getByRole('button', { name: '4', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => saved.length).toBe(1);
+    const { scorecard } = saved[0] as {
+      scorecard: { sections: { title: string; rating: number; rescoredByManager: boolean }[] };
+    };
+    expect(scorecard.sections.find((section) => section.title === 'Rapport')).toMatchObject({
+      rating: 4,
+      rescoredByManager: true,
+    });
+    await expect
+      .poll(() => rapport.getByRole('button', { name: '4', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+  });
+
+  it('keeps the switch from a user who manages nobody', async () => {
+    const { page } = current();
+    const users = (await backend<{ uid: string }[]>('/dev/users')).body;
+    // the third user reports to the second and manages nobody
+    await current().signIn(users[2]?.uid);
+    try {
+      await openTab('Coaching');
+      const toggle = page.getByRole('switch', { name: 'Score Meeting' });
+      await expect.poll(() => toggle.getAttribute('aria-disabled')).toBe('true');
+      await page.getByTestId('score-meeting-info').hover();
+      await page.getByText('Only your manager and admin can enable this setting.').waitFor();
+    } finally {
+      await current().signIn();
+    }
+  });
+});

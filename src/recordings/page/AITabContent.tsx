@@ -1,7 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { useFollowUpEmailTemplates, useSummaryTemplates } from '../../api/hooks';
+import { useCoachingTemplates, useFollowUpEmailTemplates, useSummaryTemplates } from '../../api/hooks';
 import { SummaryLoadingSkeleton } from '../../side-panel';
 import { TrackersTab } from '../email/TrackersTab';
+import { CoachingTab } from '../scorecard/CoachingTab';
+import { type CoachingTemplate, hasSections } from '../scorecard/scoring';
 import { MissingTemplateState } from '../summary/MissingTemplateState';
 import { SummaryTab } from '../summary/SummaryTab';
 import { asTemplates } from '../summary/TemplatePicker';
@@ -27,6 +29,13 @@ export function AITabContent({ tab, recording, refreshRecording }: AITabContentP
     return (
       <TranscriptStatusGate recording={recording}>
         <FollowUpContent recording={recording} />
+      </TranscriptStatusGate>
+    );
+  }
+  if (tab === 'coaching') {
+    return (
+      <TranscriptStatusGate recording={recording}>
+        <CoachingContent recording={recording} />
       </TranscriptStatusGate>
     );
   }
@@ -61,4 +70,12 @@ function SummaryContent({ recording, refreshRecording }: Omit<AITabContentProps,
   const templates = asTemplates(summaryTemplates);
   if (templates.length === 0) return <MissingTemplateState />;
   return <SummaryTab recording={recording} templates={templates} refreshRecording={refreshRecording} />;
+}
+
+function CoachingContent({ recording }: Readonly<{ recording: Recording }>) {
+  const { coachingTemplates, isLoading } = useCoachingTemplates();
+  if (isLoading) return null;
+  const templates = (asTemplates(coachingTemplates) as CoachingTemplate[]).filter(hasSections);
+  if (templates.length === 0) return <MissingTemplateState />;
+  return <CoachingTab templates={templates} recordingId={recording.id} />;
 }

@@ -1,43 +1,14 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense } from 'react';
 import { useParams } from 'react-router';
-import { useLinkedRecords, useRecordingDetails } from '../../api/hooks';
-import { Button } from '../../design/Button';
+import { useLinkedRecords } from '../../api/hooks';
 import { Text } from '../../design/Text';
 import { PageContent } from '../../page-frame';
-import { parseRecording } from '../schemas';
-import { useBackNavigation } from '../shared/history';
+import { RecordingHeader } from '../header/RecordingHeader';
+import { useRecording } from '../header/useRecording';
 import { PageTitle } from '../shared/PageTitle';
 import styles from './RecordingPage.module.css';
 import { RecordingView } from './RecordingView';
 import { isRecordingId } from './tabs';
-
-/** The recording behind an id, read through the one cached entry the header and the body share. */
-function useRecording(recordingId: string) {
-  const { recording, hasError } = useRecordingDetails(recordingId);
-  const parsed = useMemo(() => (recording ? parseRecording(recording) : null), [recording]);
-  return { recording: parsed, hasError: hasError || (recording !== null && parsed === null) };
-}
-
-/** Until the full header lands: the way back and the title. */
-function RecordingHeaderStandIn({ recordingId }: Readonly<{ recordingId: string }>) {
-  const back = useBackNavigation('/ci/recordings');
-  const { recording } = useRecording(recordingId);
-  return (
-    <div className={styles.header}>
-      <Button
-        variant="ghost"
-        color="neutral"
-        size="small"
-        iconLeft={{ id: 'chevronLeft' }}
-        ariaLabel="Back"
-        onClick={back}
-      />
-      <Text tag="h1" size="lg" weight="semi-bold" color="grey-850" shouldHideOverflow dataTestId="recording-title">
-        {recording?.title || 'Untitled recording'}
-      </Text>
-    </div>
-  );
-}
 
 export function RecordingPageLoader({ recordingId }: Readonly<{ recordingId: string }>) {
   const { recording, hasError } = useRecording(recordingId);
@@ -73,7 +44,7 @@ export function RecordingPage() {
     <>
       <div className={styles.headerZone}>
         <Suspense fallback={null}>
-          <RecordingHeaderStandIn recordingId={id} />
+          <RecordingHeader recordingId={id} />
         </Suspense>
       </div>
       <PageContent fullSize>
