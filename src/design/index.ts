@@ -53,4 +53,5 @@ export * from './ToastNotifications';
 export * from './ToggleSwitch';
 export * from './Tooltip';
 export * from './UserAvatarBadge';
+export * from './ValueBadge';
 export * from './WeekRangePicker';

@@ -18,3 +18,12 @@ export function isSafeLinkUrl(address: unknown): address is string {
   const parsed = parseAddress(address.trim());
   return parsed !== null && LINK_SCHEMES.has(parsed.protocol);
 }
+
+/** Opens an address taken from data in a new window, and only a web address; says whether it did. */
+export function openWebAddress(address: unknown): boolean {
+  if (!isSafeLinkUrl(address)) return false;
+  const protocol = parseAddress(address.trim())?.protocol;
+  if (protocol !== 'http:' && protocol !== 'https:') return false;
+  window.open(address.trim(), '_blank');
+  return true;
+}

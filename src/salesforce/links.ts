@@ -2,7 +2,7 @@
 // through these values, so the record and the links always agree on them.
 import { WEB_APP_SANDBOX_URL, WEB_APP_URL } from '../api/config';
 import type { CurrentUser } from '../api/current-user';
-import { isSafeLinkUrl, parseAddress } from '../lib/links';
+import { openWebAddress } from '../lib/links';
 
 /** `salesforceInterfaceType` of a user on the classic interface; any other value means Lightning. */
 export const CLASSIC = 'CLASSIC';
@@ -29,11 +29,5 @@ export function newNoteUrl(user: LinkUser | null | undefined, recordId: string, 
   return `${base}/new-note?${query}`;
 }
 
-/** Opens an address taken from data in a new window, and only a web address; says whether it did. */
-export function openExternalUrl(address: unknown): boolean {
-  if (!isSafeLinkUrl(address)) return false;
-  const protocol = parseAddress(address.trim())?.protocol;
-  if (protocol !== 'http:' && protocol !== 'https:') return false;
-  window.open(address.trim(), '_blank');
-  return true;
-}
+/** Opens an address taken from data in a new window, and only a web address. */
+export const openExternalUrl = openWebAddress;

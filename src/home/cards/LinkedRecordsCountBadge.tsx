@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { type MouseEvent, useEffect, useRef } from 'react';
 import { Dropdown, type IconColor, type IconId, SObjectIcon, Text } from '../../design';
-import { ValueBadge } from '../../side-panel';
+import { ValueBadge } from '../../design/ValueBadge';
 import { sidePanelState, useSidePanel } from '../../state';
 import styles from './HomeCardWidget.module.css';
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Spacing } from '../../design/spacing';
-import { getConversionRate, getRateBasis } from '../../lib/sobject/rates';
 import {
   ActivitiesCountBadge,
   DateBadge,
@@ -8,7 +7,8 @@ import {
   NumberBadge,
   PercentBadge,
   ValueBadge,
-} from '../../side-panel';
+} from '../../design/ValueBadge';
+import { getConversionRate, getRateBasis } from '../../lib/sobject/rates';
 import { useSidePanel } from '../../state';
 import { formatElapsedSinceTouch } from '../cells/followUpRules';
 import { parseMeetingFollowUpValue, parseMultithreadingValue } from '../cells/syntheticValues';

@@ -1,7 +1,8 @@
 // Presentational record widgets that the panel, the timeline and many other screens share.
+
+export { DATE_DISPLAY_FORMAT, DATETIME_DISPLAY_FORMAT, formatDisplayDate } from '../../lib/displayDates';
 export { ChecklistItem, type ChecklistItemProps } from './ChecklistItem';
 export { CurrencyAmount, type CurrencyAmountProps } from './CurrencyAmount';
-export { DATE_DISPLAY_FORMAT, DATETIME_DISPLAY_FORMAT, formatDisplayDate } from './dates';
 export { EmailTimelineEntry, type EmailTimelineEntryProps, textAfterMarker } from './EmailTimelineEntry';
 export { RelatedSectionFrame, type RelatedSectionFrameProps } from './RelatedSectionFrame';
 export { SourceRecordChip, type SourceRecordChipProps, SourceRecordChipTrigger } from './SourceRecordChip';
@@ -19,14 +20,3 @@ export {
   MutedLabelRow,
 } from './TimelineRows';
 export type { NoteSyncStatus, SourceRecord } from './types';
-export {
-  ActivitiesCountBadge,
-  type BadgeSize,
-  type BadgeType,
-  DateBadge,
-  DateLinkBadge,
-  NumberBadge,
-  PercentBadge,
-  ValueBadge,
-  type ValueBadgeProps,
-} from './ValueBadge';

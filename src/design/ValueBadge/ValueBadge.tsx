@@ -1,9 +1,10 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { cx } from '../../design/classes';
-import { colorVar } from '../../design/colors';
-import { Icon, type IconColor, type IconId } from '../../design/Icon';
-import { Tooltip } from '../../design/Tooltip';
-import { formatDisplayDate } from './dates';
+import { formatDisplayDate } from '../../lib/displayDates';
+import { openWebAddress } from '../../lib/links';
+import { cx } from '../classes';
+import { colorVar } from '../colors';
+import { Icon, type IconColor, type IconId } from '../Icon';
+import { Tooltip } from '../Tooltip';
 import styles from './ValueBadge.module.css';
 
 export type BadgeSize = 'medium' | 'small';
@@ -142,7 +143,7 @@ export function NumberBadge({ value, size, type }: MutedBadgeProps & Readonly<{ 
   return <ValueBadge value={value} size={size} type={type} {...muted} />;
 }
 
-/** A date pill that opens `link` in a new window; without a date, "-". */
+/** A date pill that opens `link` (a web address only) in a new window; without a date, "-". */
 export function DateLinkBadge({
   date,
   link,
@@ -156,7 +157,7 @@ export function DateLinkBadge({
       size={size}
       type={type}
       {...muted}
-      onClick={shown && link ? () => window.open(link, '_blank', 'noopener') : undefined}
+      onClick={shown && link ? () => openWebAddress(link) : undefined}
     />
   );
 }
