@@ -65,7 +65,8 @@ export const COLOR_TOKENS = {
 /** The name of a palette colour ("grey-500", "royal-blue"). */
 export type ColorToken = keyof typeof COLOR_TOKENS;
 
-/** The root variable that carries a token, for inline styles. */
+/** The root variable that carries a token, for inline styles; a variable or hex colour passes unchanged. */
 export function colorVar(token: ColorToken | string): string {
+  if (token.startsWith('var(') || token.startsWith('#')) return token;
   return `var(--app-${token})`;
 }

@@ -1,5 +1,7 @@
 // Salesforce records: the field frame and the field displays (more editors come with the record screens).
 
+export { ContactsInvolvedPopup, type ContactsInvolvedPopupProps } from './cells/ContactsInvolvedPopup';
+export { FollowUpTimeCell, type FollowUpTimeCellProps } from './cells/FollowUpTimeCell';
 export {
   claimPopover,
   type FollowUpBadgeColors,
@@ -7,6 +9,8 @@ export {
   formatElapsedSinceTouch,
   releasePopover,
 } from './cells/followUpRules';
+export { MeetingFollowUpFieldRow, type MeetingFollowUpFieldRowProps } from './cells/MeetingFollowUpFieldRow';
+export { MultithreadingCell, type MultithreadingCellProps } from './cells/MultithreadingCell';
 export * from './cells/syntheticValues';
 export * from './fields';
 export * from './fieldTypes';

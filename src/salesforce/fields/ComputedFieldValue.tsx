@@ -10,8 +10,8 @@ import {
 } from '../../design/ValueBadge';
 import { getConversionRate, getRateBasis } from '../../lib/sobject/rates';
 import { useSidePanel } from '../../state';
-import { formatElapsedSinceTouch } from '../cells/followUpRules';
-import { parseMeetingFollowUpValue, parseMultithreadingValue } from '../cells/syntheticValues';
+import { MeetingFollowUpFieldRow } from '../cells/MeetingFollowUpFieldRow';
+import { MultithreadingCell } from '../cells/MultithreadingCell';
 import type { RavezaFieldType } from '../fieldTypes';
 import { EditableFieldShell } from './EditableFieldShell';
 import styles from './FieldEditors.module.css';
@@ -152,14 +152,24 @@ export function ComputedFieldValue({
     }
     case 'raveza_playbook':
       return readOnly((value as { name?: string } | null)?.name ?? field.label);
-    case 'raveza_multithreading': {
-      const parsed = parseMultithreadingValue(value);
-      return badge(<NumberBadge value={'count' in parsed ? parsed.count : '-'} />);
-    }
-    case 'raveza_meeting_follow_up': {
-      const parsed = parseMeetingFollowUpValue(value);
-      return readOnly(parsed.status === 'known' ? formatElapsedSinceTouch(parsed.elapsedMs) : '-');
-    }
+    case 'raveza_multithreading':
+      return badge(
+        <MultithreadingCell
+          value={value}
+          onOpenContact={(contact) =>
+            openSidePanelWithRoute([{ recordId: contact.id, recordName: contact.name, sobject: 'Contact' }])
+          }
+        />,
+      );
+    case 'raveza_meeting_follow_up':
+      return (
+        <MeetingFollowUpFieldRow
+          value={value}
+          label={field.label}
+          spacing={frame.spacing}
+          labelWidth={frame.labelWidth}
+        />
+      );
     default:
       return readOnly(value);
   }
