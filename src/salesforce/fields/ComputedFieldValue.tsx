@@ -1,15 +1,24 @@
 import type { ReactNode } from 'react';
 import type { Spacing } from '../../design/spacing';
-import {
-  ActivitiesCountBadge,
-  DateBadge,
-  DateLinkBadge,
-  NumberBadge,
-  PercentBadge,
-  ValueBadge,
-} from '../../design/ValueBadge';
+import { ActivitiesCountBadge, DateBadge, DateLinkBadge, NumberBadge, PercentBadge } from '../../design/ValueBadge';
 import { getConversionRate, getRateBasis } from '../../lib/sobject/rates';
-import { useSidePanel } from '../../state';
+import { useSidePanel, useUser } from '../../state';
+import {
+  ContactsBadge,
+  DaysBadge,
+  NotesBadge,
+  numberOf,
+  OpportunitiesBadge,
+  ProductsBadge,
+  productLinesOf,
+  QuoteItemsBadge,
+  quoteItemsOf,
+  relatedNotesOf,
+  relatedRecordsOf,
+  ScoreCircle,
+  WarningsBadge,
+  warningsOf,
+} from '../badges';
 import { MeetingFollowUpFieldRow } from '../cells/MeetingFollowUpFieldRow';
 import { MultithreadingCell } from '../cells/MultithreadingCell';
 import type { RavezaFieldType } from '../fieldTypes';
@@ -25,20 +34,12 @@ export const PLAIN_COMPUTED_TYPES: ReadonlySet<string> = new Set([
   'raveza_rollup_included',
 ]);
 
-type Named = { Id?: string; Name?: string; Title?: string; name?: string; id?: string };
-
-const listOf = (value: unknown): Named[] => {
-  const parsed = typeof value === 'string' ? safeJson(value) : value;
-  return Array.isArray(parsed) ? (parsed.filter((entry) => entry && typeof entry === 'object') as Named[]) : [];
-};
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** A computed value shown as plain text: objects and numbers that are not finite show nothing. */
+function plainOf(value: unknown): unknown {
+  if (value !== null && typeof value === 'object') return '';
+  if (typeof value === 'number' && !Number.isFinite(value)) return '';
+  return value;
 }
-const nameOf = (entry: Named) => entry.Name ?? entry.Title ?? entry.name ?? '';
 
 export type ComputedFieldValueProps = Readonly<{
   field: RecordFormField;
@@ -46,6 +47,8 @@ export type ComputedFieldValueProps = Readonly<{
   values: RecordValues;
   defaultCurrencyIsoCode?: string;
   addProductsComponent?: ReactNode;
+  addNoteComponent?: ReactNode;
+  sobject?: string;
   spacing?: Spacing;
   labelWidth?: number;
   style?: 'table';
@@ -59,9 +62,12 @@ export function ComputedFieldValue({
   values,
   defaultCurrencyIsoCode,
   addProductsComponent,
+  addNoteComponent,
+  sobject = '',
   ...frame
 }: ComputedFieldValueProps) {
   const { openSidePanelWithRoute } = useSidePanel();
+  const user = useUser();
   const type = field.type as RavezaFieldType;
   const isoCode = (typeof values.CurrencyIsoCode === 'string' && values.CurrencyIsoCode) || defaultCurrencyIsoCode;
   const readOnly = (shown: unknown, shownType = 'string') => (
@@ -72,65 +78,66 @@ export function ComputedFieldValue({
       {() => <div className={styles.valueBox}>{content}</div>}
     </EditableFieldShell>
   );
-  const records = (sobject: 'Contact' | 'Opportunity') => (
-    <span className={styles.tags}>
-      {listOf(value).map((entry) => (
-        <ValueBadge
-          key={entry.Id ?? entry.id ?? nameOf(entry)}
-          value={nameOf(entry)}
-          onClick={() =>
-            openSidePanelWithRoute([{ recordId: entry.Id ?? entry.id, recordName: nameOf(entry), sobject }])
-          }
-        />
-      ))}
-    </span>
-  );
-  const names = () => (
-    <span className={styles.tags}>
-      {listOf(value).map((entry, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: computed entries may repeat their names
-        <ValueBadge key={index} value={nameOf(entry)} />
-      ))}
-    </span>
-  );
+  const openRecord = (sobject: 'Contact' | 'Opportunity') => (recordId: string, recordName: string) =>
+    void openSidePanelWithRoute([{ recordId, recordName, sobject }]);
 
   switch (type) {
     case 'raveza_score': {
-      const score = Number(value) * 100;
-      return badge(<ValueBadge value={score > 0 ? Math.ceil(Math.min(score, 100)) : '--'} />);
+      const score = (numberOf(value) ?? 0) * 100;
+      return badge(<ScoreCircle score={score === 0 ? null : score} />);
     }
     case 'raveza_products':
       return badge(
-        <>
-          {names()}
-          {addProductsComponent}
-        </>,
+        <ProductsBadge
+          products={productLinesOf(value)}
+          addProductsComponent={addProductsComponent}
+          fallbackCurrencyIsoCode={isoCode}
+          showAll
+        />,
         false,
       );
     case 'raveza_inactivity':
-      return readOnly(inactivityText(value));
+      return readOnly(inactivityText(numberOf(value)));
     case 'raveza_reply_rate':
       return badge(<PercentBadge value={value as number | string | null} />);
-    case 'raveza_time_in': {
-      const days = Math.floor(Number(value));
-      return badge(<ValueBadge value={Number.isNaN(days) ? '-' : days === 1 ? '1 day' : `${days} days`} />);
-    }
+    case 'raveza_time_in':
+      return badge(<DaysBadge value={value === undefined ? null : (value as number | string | null | object)} />);
     case 'raveza_activities_count':
-      return badge(<ActivitiesCountBadge total={Math.trunc(Number(value)) || 0} />);
+      return badge(<ActivitiesCountBadge total={Math.trunc(numberOf(value) ?? 0)} />);
     case 'raveza_related_contacts':
-      return badge(records('Contact'));
+      return badge(
+        <ContactsBadge contacts={relatedRecordsOf(value)} showAll type="inField" openPanel={openRecord('Contact')} />,
+      );
     case 'raveza_related_opportunities':
-      return badge(records('Opportunity'));
+      return badge(
+        <OpportunitiesBadge
+          opportunities={relatedRecordsOf(value)}
+          showAll
+          type="inField"
+          openPanel={openRecord('Opportunity')}
+        />,
+      );
     case 'raveza_last_email':
-      return badge(<DateBadge value={value as string | null} />);
+      return badge(<DateBadge value={typeof value === 'string' || value === null ? value : undefined} />);
     case 'raveza_emails_sent_per_week':
     case 'raveza_emails_received_per_week':
-      return badge(<NumberBadge value={value as ReactNode} />);
+      return badge(<NumberBadge value={value === undefined ? null : (plainOf(value) as ReactNode)} />);
     case 'raveza_warnings':
+      return badge(<WarningsBadge warnings={warningsOf(value)} showAll type="inField" />);
     case 'raveza_related_notes':
-      return badge(names());
+      return badge(
+        <NotesBadge
+          notes={value === undefined ? [] : relatedNotesOf(value)}
+          showAll
+          type="inField"
+          user={user}
+          recordId={typeof values.Id === 'string' ? values.Id : ''}
+          sobject={sobject}
+          addNoteComponent={addNoteComponent}
+        />,
+      );
     case 'raveza_quote_items':
-      return badge(names(), false);
+      return badge(<QuoteItemsBadge items={quoteItemsOf(value)} showAll />, false);
     case 'raveza_weighted_forecast':
       return (
         <ReadOnlyFieldValue
@@ -143,15 +150,24 @@ export function ComputedFieldValue({
           {...frame}
         />
       );
-    case 'raveza_deal_age':
-      return readOnly(value === null || value === undefined ? '' : `${String(value)} days`);
+    case 'raveza_deal_age': {
+      const days = numberOf(value);
+      return readOnly(days === null ? '' : `${days} days`);
+    }
     case 'raveza_last_meeting':
     case 'raveza_next_meeting': {
-      const meeting = (value ?? {}) as { date?: string; link?: string };
-      return badge(<DateLinkBadge date={meeting.date ?? null} link={meeting.link} />);
+      const meeting = (value && typeof value === 'object' ? value : {}) as { date?: unknown; link?: unknown };
+      return badge(
+        <DateLinkBadge
+          date={typeof meeting.date === 'string' ? meeting.date : null}
+          link={typeof meeting.link === 'string' ? meeting.link : undefined}
+        />,
+      );
     }
-    case 'raveza_playbook':
-      return readOnly((value as { name?: string } | null)?.name ?? field.label);
+    case 'raveza_playbook': {
+      const name = (value as { name?: unknown } | null)?.name;
+      return readOnly(typeof name === 'string' && name !== '' ? name : field.label);
+    }
     case 'raveza_multithreading':
       return badge(
         <MultithreadingCell
@@ -171,6 +187,6 @@ export function ComputedFieldValue({
         />
       );
     default:
-      return readOnly(value);
+      return readOnly(plainOf(value));
   }
 }

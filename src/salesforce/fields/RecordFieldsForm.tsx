@@ -188,6 +188,8 @@ export const RecordFieldsForm = forwardRef<HTMLDivElement, RecordFieldsFormProps
             values={values}
             defaultCurrencyIsoCode={props.defaultCurrencyIsoCode}
             addProductsComponent={props.addProductsComponent}
+            addNoteComponent={props.addNoteComponent}
+            sobject={props.sobject}
             {...common}
           />
         );
