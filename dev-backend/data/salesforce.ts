@@ -377,7 +377,8 @@ function describePlans(recordTypes: { enterprise: string; smb: string }): Record
   };
 }
 
-function field([name, type, label, options = {}]: FieldPlan): DemoField {
+/** A field description with the common defaults. */
+export function field([name, type, label, options = {}]: FieldPlan): DemoField {
   return {
     name,
     label,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestBackend } from '../testing.js';
-import { messyOpportunityId, syntheticValues } from './synthetic.js';
+import { messyOpportunityId, syntheticFieldDescriptions, syntheticValues } from './synthetic.js';
 
 const { org } = createTestBackend().context;
 const now = Date.parse('2026-03-02T12:00:00.000Z');
@@ -41,5 +41,14 @@ describe('synthetic values of the demo org', () => {
       expect(org.salesforce.records.find((entry) => entry.Id === Id)?.AccountId).toBe(record.AccountId);
     }
     expect(syntheticValues(org, record, now)).toEqual(values);
+  });
+});
+
+describe('synthetic field descriptions', () => {
+  it('describe every value a read hands over, read-only', () => {
+    const values = syntheticValues(org, opportunities[0] as never, now);
+    const described = syntheticFieldDescriptions();
+    expect(described.map((entry) => entry.name).sort()).toEqual(Object.keys(values).sort());
+    expect(described.every((entry) => entry.type === entry.name && !entry.updateable && !entry.createable)).toBe(true);
   });
 });

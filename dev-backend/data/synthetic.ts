@@ -3,7 +3,7 @@
 // record holds (a score, reply rates) come from the record's id, so a record keeps its figures between reads.
 
 import type { DemoOrg } from '../store.js';
-import type { DemoRecord } from './salesforce.js';
+import { type DemoField, type DemoRecord, field } from './salesforce.js';
 
 type Org = Pick<DemoOrg, 'salesforce' | 'notes'>;
 
@@ -139,4 +139,40 @@ export function syntheticValues(org: Org, record: DemoRecord, now: number): Reco
         : null,
     }),
   };
+}
+
+const SYNTHETIC_LABELS: readonly (readonly [type: string, label: string])[] = [
+  ['raveza_score', 'Deal score'],
+  ['raveza_products', 'Products'],
+  ['raveza_inactivity', 'Inactivity'],
+  ['raveza_reply_rate', 'Reply rate'],
+  ['raveza_time_in', 'Time in stage'],
+  ['raveza_activities_count', 'Activities'],
+  ['raveza_related_contacts', 'Related contacts'],
+  ['raveza_last_email', 'Last email'],
+  ['raveza_related_opportunities', 'Related opportunities'],
+  ['raveza_emails_sent_per_week', 'Emails sent per week'],
+  ['raveza_emails_received_per_week', 'Emails received per week'],
+  ['raveza_warnings', 'Warnings'],
+  ['raveza_related_notes', 'Related notes'],
+  ['raveza_include_exclude', 'Included in forecast'],
+  ['raveza_weighted_forecast', 'Weighted forecast'],
+  ['raveza_quote_items', 'Quote items'],
+  ['raveza_closeDate_count', 'Close date changes'],
+  ['raveza_deal_age', 'Deal age'],
+  ['raveza_last_call', 'Last call'],
+  ['raveza_last_meeting', 'Last meeting'],
+  ['raveza_next_meeting', 'Next meeting'],
+  ['raveza_activity_timeline', 'Activity timeline'],
+  ['raveza_rollup_included', 'Included in roll-up'],
+  ['raveza_playbook', 'Playbook'],
+  ['raveza_multithreading', 'Multi-threading'],
+  ['raveza_meeting_follow_up', 'Meeting follow-up'],
+];
+
+/** The computed fields' descriptions: named and typed by the synthetic type, never written. */
+export function syntheticFieldDescriptions(): DemoField[] {
+  return SYNTHETIC_LABELS.map(([type, label]) =>
+    field([type, type, label, { updateable: false, createable: false, calculated: true }]),
+  );
 }

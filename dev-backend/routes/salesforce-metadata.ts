@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
 import { type DemoField, PLURAL_LABELS } from '../data/salesforce.js';
+import { syntheticFieldDescriptions } from '../data/synthetic.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
 import { describeFor, readRecord } from '../salesforce-org.js';
@@ -68,7 +69,11 @@ export const salesforceMetadataRoutes: RouteModule = (app, { org, now }) => {
     if (!fields) return noSuchObject(c);
     const wanted = (field: DemoField) =>
       (!flag(c, 'updateable') || field.updateable) && (!flag(c, 'createable') || field.createable);
-    return c.json({ data: { fields: fields.filter(wanted) } });
+    const computed =
+      flag(c, 'includeRavezaFields') && !flag(c, 'updateable') && !flag(c, 'createable')
+        ? syntheticFieldDescriptions()
+        : [];
+    return c.json({ data: { fields: [...fields.filter(wanted), ...computed] } });
   });
 
   // A list, as Salesforce's query answers it: the record first.
