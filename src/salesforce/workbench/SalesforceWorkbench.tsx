@@ -1,6 +1,6 @@
 // The Salesforce workbench of LOCAL builds: the demo org's records by object, and one record's every field drawn as
 // the record screens edit it. Later screens add their own sections here.
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { apiUrl } from '../../api/endpoint-url';
 import { getCurrencies } from '../../api/endpoints/salesforce';
 import { CurrencyContext, DEFAULT_CURRENCY_CONTEXT } from '../../api/hooks/currency';
@@ -9,8 +9,11 @@ import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
 import { PageContent, PageHeader } from '../../page-frame';
 import { SheetWorkbenchSection } from '../sheet/SheetWorkbenchSection';
+import { CELLS_SECTIONS, type CellsSection } from './cellsSections';
 import styles from './SalesforceWorkbench.module.css';
 import { WorkbenchRecordForm } from './WorkbenchRecordForm';
+
+const CellsWorkbenchSection = lazy(() => import('./CellsWorkbenchSections'));
 
 export const WORKBENCH_OBJECTS = ['Opportunity', 'Account', 'Contact', 'Lead', 'Task', 'Event'] as const;
 
@@ -47,6 +50,7 @@ async function dataOf<T>(answer: Promise<{ success: boolean; data: unknown; erro
 export default function SalesforceWorkbench() {
   const [sobject, setSobject] = useState<string>(WORKBENCH_OBJECTS[0]);
   const [recordId, setRecordId] = useState<string | null>(null);
+  const [section, setSection] = useState<CellsSection | null>(null);
   const records = useLoad(sobject, () =>
     dataOf<RecordRow[]>(authedGet(apiUrl`/dev/salesforce/records?sobject=${sobject}`)),
   );
@@ -77,7 +81,19 @@ export default function SalesforceWorkbench() {
                 onClick={() => {
                   setSobject(name);
                   setRecordId(null);
+                  setSection(null);
                 }}
+              >
+                {name}
+              </button>
+            ))}
+            {CELLS_SECTIONS.map((name) => (
+              <button
+                key={name}
+                type="button"
+                className={styles.object}
+                aria-pressed={name === section}
+                onClick={() => setSection(name)}
               >
                 {name}
               </button>
@@ -95,7 +111,10 @@ export default function SalesforceWorkbench() {
                       type="button"
                       className={styles.record}
                       aria-current={record.Id === recordId}
-                      onClick={() => setRecordId(record.Id)}
+                      onClick={() => {
+                        setRecordId(record.Id);
+                        setSection(null);
+                      }}
                     >
                       {record.Name}
                     </button>
@@ -105,7 +124,11 @@ export default function SalesforceWorkbench() {
             )}
           </div>
           <div className={styles.detail}>
-            {recordId ? (
+            {section ? (
+              <Suspense fallback={<Spinner width={24} />}>
+                <CellsWorkbenchSection section={section} />
+              </Suspense>
+            ) : recordId ? (
               <WorkbenchRecordForm sobject={sobject} recordId={recordId} />
             ) : (
               <Text color="grey-500">Choose a record to see its fields.</Text>
