@@ -20,6 +20,7 @@ import { freePort } from '../e2e/ports.js';
 import { appWindowArg, chromiumArgs, findChromium, isRootUser } from '../main/platform/chromium/options.js';
 import { reportAskAI } from './bench-ask-ai.js';
 import { reportAskPanelChunks } from './bench-askpanel.js';
+import { reportKanban } from './bench-cells.js';
 import type { AppOptions, Bench, Launched } from './bench-kit.js';
 import { reportLibrarySearch } from './bench-library-search.js';
 import { reportNoteTyping } from './bench-notes.js';
@@ -619,6 +620,7 @@ async function main(): Promise<void> {
   await reportLibrarySearch(bench);
   await reportAskAI(bench);
   await reportProducts(bench);
+  await reportKanban(bench);
 
   const long = await measureLongMeeting(backendPort);
   const editorChunk = lazyChunks(scripts).find(({ file }) => file.startsWith('ClipEditor-'));
