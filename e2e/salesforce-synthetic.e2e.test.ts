@@ -46,17 +46,19 @@ describe('the computed values of an opportunity', () => {
     if (!deal || !contact) throw new Error('the seed has no opportunity whose account has contacts');
     const { showAll } = await showSyntheticValues(deal.Name);
 
+    const noteId = `069${deal.Id.slice(3, 18)}`;
+    const opened = current().waitForOutput(/\[system browser\] \S*ContentNote\/home\?recordId=069/);
+    await showAll.getByRole('button', { name: `Call notes: ${deal.Name}` }).click();
+    expect(await opened).toContain(`/salesforce-instance/lightning/o/ContentNote/home?recordId=${noteId}`);
+
     await showAll
       .locator('[data-field-name="raveza_related_contacts"]')
       .getByRole('button', { name: contact.Name })
       .click();
     const panel = page.getByRole('region', { name: 'Record panel' });
     await panel.getByRole('heading', { name: contact.Name }).waitFor();
-
-    const noteId = `069${deal.Id.slice(3, 18)}`;
-    const opened = current().waitForOutput(/\[system browser\] \S*ContentNote\/home\?recordId=069/);
-    await showAll.getByRole('button', { name: `Call notes: ${deal.Name}` }).click();
-    expect(await opened).toContain(`/salesforce-instance/lightning/o/ContentNote/home?recordId=${noteId}`);
+    await page.getByRole('button', { name: 'Sidebar' }).click();
+    await panel.waitFor({ state: 'hidden' });
   });
 
   it('draw a malformed record without broken text', async () => {
@@ -103,7 +105,8 @@ describe('the workbench kanban', () => {
 
     const locked = cards('Commit').and(page.locator('[aria-disabled="true"]'));
     const lockedName = (await locked.getAttribute('aria-label')) ?? '';
-    await locked.click();
+    await locked.scrollIntoViewIfNeeded();
+    await locked.click({ force: true });
     await drag('Commit', 'Pipeline', lockedName);
     await board.getByText('Click a card to choose it; drag it to move it.').waitFor();
     expect(await column('Commit').getByRole('button', { name: lockedName, exact: true }).count()).toBe(1);

@@ -3,6 +3,7 @@ import { CSS } from '@dnd-kit/utilities';
 import {
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -37,6 +38,11 @@ export type KanbanCardProps = Readonly<{
 
 const DAY_MS = 86_400_000;
 const INACTIVE_FROM_DAYS = 30;
+/** A press that moved further than this was a drag, not a click. */
+const DRAG_SLOP_PX = 5;
+// The click that ends a drag does not choose the card. Page-wide, because a card dropped in another column is a
+// new element that never saw the press.
+let lastPress: { x: number; y: number } | null = null;
 /** Where related records chosen on a card open the side panel. */
 export const KANBAN_SIDE_PANEL_OFFSET = 166;
 
@@ -89,8 +95,15 @@ export function KanbanCard({
     clickCallback?.(item.id);
     item.onClick?.();
   };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    lastPress = { x: event.clientX, y: event.clientY };
+    listeners?.onPointerDown?.(event);
+  };
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
+    const pressed = lastPress;
+    lastPress = null;
+    if (pressed && Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > DRAG_SLOP_PX) return;
     choose();
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -145,6 +158,7 @@ export function KanbanCard({
       )}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       onClick={onClick}
+      onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
     >
       <div

@@ -56,8 +56,13 @@ async function readOpportunity(id: string, fields: readonly string[]): Promise<R
 }
 
 async function describeComputed(): Promise<RecordFormField[]> {
-  const answer = await dataOf<{ fields: RecordFormField[] }>(getSobjectFields('Opportunity', false, false, true));
-  return answer.fields.filter((field) => isRavezaFieldType(field.type)).map((field) => ({ ...field, checked: true }));
+  // the route answers {data: {fields}}, which the transport hands over as it came
+  const answer = await dataOf<{ data?: { fields?: RecordFormField[] } }>(
+    getSobjectFields('Opportunity', false, false, true),
+  );
+  return (answer.data?.fields ?? [])
+    .filter((field) => isRavezaFieldType(field.type))
+    .map((field) => ({ ...field, checked: true }));
 }
 
 function useAsync<T>(key: string, load: () => Promise<T>) {
@@ -173,7 +178,7 @@ async function loadBoard(): Promise<Columns> {
   const rows = await listOpportunities();
   const records = await Promise.all(rows.map((row) => readOpportunity(row.Id, CARD_VALUE_NAMES)));
   const open = records
-    .filter((record) => record.IsClosed !== true)
+    .filter((record) => record.IsClosed !== true && !/^Closed/.test(String(record.StageName ?? '')))
     .map((record) => ({ ...record, id: String(record.Id), name: String(record.Name ?? record.Id) }) as KanbanItem);
   const early = (item: KanbanItem) => typeof item.Probability !== 'number' || item.Probability < 50;
   return { Pipeline: open.filter(early), Commit: open.filter((item) => !early(item)) };
