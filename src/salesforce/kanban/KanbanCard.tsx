@@ -3,6 +3,7 @@ import { CSS } from '@dnd-kit/utilities';
 import {
   type KeyboardEvent,
   type MouseEvent,
+  memo,
   type PointerEvent,
   type ReactNode,
   useEffect,
@@ -53,6 +54,44 @@ export function inactiveDays(item: PipelineRow, now = Date.now()): number | null
   return Number.isFinite(time) ? Math.floor((now - time) / DAY_MS) : null;
 }
 
+/**
+ * What a card shows. Kept apart, so that the drag-and-drop context drawing every card again (it does when cards
+ * register or move) does not draw their content again.
+ */
+const CardContent = memo(function CardContent({
+  item,
+  fields,
+  user,
+  sobject,
+}: Pick<KanbanCardProps, 'item' | 'fields' | 'user' | 'sobject'>) {
+  const { openSidePanelWithRoute } = useSidePanel();
+  const { corporateIsoCode } = useCurrencyContext();
+  const days = inactiveDays(item);
+  return (
+    <>
+      <div className={styles.header}>
+        <Text size="2xs" weight="medium" color="royal-blue" className={styles.name}>
+          {item.name}
+        </Text>
+      </div>
+      {days !== null && days >= INACTIVE_FROM_DAYS && (
+        <Text size="5xs" weight="medium" color="amber" className={styles.inactive}>
+          {`Inactive for ${days} days`}
+        </Text>
+      )}
+      {renderKanbanCardFields({
+        item,
+        fields,
+        corporateIsoCode,
+        user,
+        sobject,
+        openRecord: (type, recordId, recordName) =>
+          void openSidePanelWithRoute([{ recordId, recordName, sobject: type }], true, KANBAN_SIDE_PANEL_OFFSET),
+      })}
+    </>
+  );
+});
+
 /** One pipeline record in a kanban column; off screen it is an empty block of its last height. */
 export function KanbanCard({
   item,
@@ -72,8 +111,6 @@ export function KanbanCard({
     data: { index },
     disabled: isDragDisabled,
   });
-  const { openSidePanelWithRoute } = useSidePanel();
-  const { corporateIsoCode } = useCurrencyContext();
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const [isVisible, setIsVisible] = useState(false);
   const height = useRef<number | null>(null);
@@ -114,31 +151,6 @@ export function KanbanCard({
     choose();
   };
 
-  const days = inactiveDays(item);
-  const content = (
-    <>
-      <div className={styles.header}>
-        <Text size="2xs" weight="medium" color="royal-blue" className={styles.name}>
-          {item.name}
-        </Text>
-      </div>
-      {days !== null && days >= INACTIVE_FROM_DAYS && (
-        <Text size="5xs" weight="medium" color="amber" className={styles.inactive}>
-          {`Inactive for ${days} days`}
-        </Text>
-      )}
-      {renderKanbanCardFields({
-        item,
-        fields,
-        corporateIsoCode,
-        user,
-        sobject,
-        openRecord: (type, recordId, recordName) =>
-          void openSidePanelWithRoute([{ recordId, recordName, sobject: type }], true, KANBAN_SIDE_PANEL_OFFSET),
-      })}
-    </>
-  );
-
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
     <div
@@ -166,7 +178,7 @@ export function KanbanCard({
         className={styles.body}
         style={isDrawn ? undefined : { minHeight: height.current ?? currentMinHeight }}
       >
-        {isDrawn && content}
+        {isDrawn && <CardContent item={item} fields={fields} user={user} sobject={sobject} />}
       </div>
       {!isDragDisabled && quickActionsComponent && <div className={styles.quickActions}>{quickActionsComponent}</div>}
     </div>
