@@ -111,21 +111,26 @@ export function KanbanCard({
     data: { index },
     disabled: isDragDisabled,
   });
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  // a ref, not state: a column of thousands of cards must not draw every card twice on mounting
+  const bodyRef = useRef<HTMLDivElement>(null);
   const [isVisible, setIsVisible] = useState(false);
   const height = useRef<number | null>(null);
   const latestOnGetHeight = useRef(onGetHeight);
   latestOnGetHeight.current = onGetHeight;
 
-  useEffect(() => (body ? observeCardVisibility(body, setIsVisible) : undefined), [body]);
+  useEffect(() => {
+    const body = bodyRef.current;
+    return body ? observeCardVisibility(body, setIsVisible) : undefined;
+  }, []);
 
   const isDrawn = isVisible || isDragging;
   useLayoutEffect(() => {
+    const body = bodyRef.current;
     if (!isDrawn || !body) return;
     const measured = Math.ceil(body.getBoundingClientRect().height);
     height.current = measured;
     latestOnGetHeight.current?.(measured);
-  }, [isDrawn, body]);
+  }, [isDrawn]);
 
   const choose = () => {
     if (isDragDisabled) return;
@@ -174,7 +179,7 @@ export function KanbanCard({
       onKeyDown={onKeyDown}
     >
       <div
-        ref={setBody}
+        ref={bodyRef}
         className={styles.body}
         style={isDrawn ? undefined : { minHeight: height.current ?? currentMinHeight }}
       >
