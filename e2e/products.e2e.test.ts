@@ -97,6 +97,9 @@ describe('products on an opportunity', () => {
     await expect.poll(() => productsBadge(fields).textContent()).toMatch(/Platform Licence.*Premium Support/);
     const amount = fields.locator('[data-field-name="Amount"]');
     await expect.poll(() => amount.textContent()).toContain('$2,700');
+    // locked: the products decide the amount
+    await amount.locator('[data-status]').hover();
+    await page.getByText('Amount is dermined by the products.').waitFor();
     expect(linesOf(id).map((line) => line.Quantity)).toEqual([2, 1]);
     await shot(page, 'saved');
 

@@ -97,12 +97,12 @@ export function AddProductsEditor({
     return { success: true };
   }, []);
 
+  const latestLines = useRef(lines);
+  latestLines.current = lines;
   const remove = useCallback((index: number) => {
-    setLines((current) => {
-      const id = current[index]?.id;
-      if (id) setIdsToDelete((ids) => [...ids, id]);
-      return current.filter((_, at) => at !== index);
-    });
+    const id = latestLines.current[index]?.id;
+    if (id) setIdsToDelete((ids) => [...ids, id]);
+    setLines((current) => current.filter((_, at) => at !== index));
   }, []);
 
   const header = useMemo<SheetColumn[]>(
