@@ -362,3 +362,81 @@ export function applyWrite(org: Org, user: DemoUser, record: DemoRecord, values:
   }
   record.LastModifiedDate = at;
 }
+
+const CREATE_PREFIXES: Record<string, string> = {
+  Account: '001',
+  Contact: '003',
+  Opportunity: '006',
+  Lead: '00Q',
+  Task: '00T',
+  Event: '00U',
+};
+
+/** A fresh record id of the object's key prefix; custom objects take "a0" and a letter of their own. */
+export function newRecordId(org: Org, sobject: string): string {
+  const prefix = CREATE_PREFIXES[sobject] ?? 'a0Z';
+  const taken = new Set(org.salesforce.records.map((record) => record.Id));
+  for (let count = org.salesforce.records.length; ; count += 1) {
+    const id = `${prefix}NEW${String(count).padStart(12, '0')}`;
+    if (!taken.has(id)) return id;
+  }
+}
+
+/** Why Salesforce would refuse creating a record of `sobject` with `values`: the write checks, then required fields. */
+export function checkCreate(org: Org, user: DemoUser, sobject: string, values: Record<string, unknown>): WriteError[] {
+  const fields = describeFor(org, user, sobject) ?? [];
+  const blank: DemoRecord = { Id: '', Name: '', attributes: { type: sobject, url: '' } };
+  const after = { ...blank, ...values };
+  const errors: WriteError[] = [];
+  for (const [name, value] of Object.entries(values)) {
+    const field = fields.find((candidate) => candidate.name === name);
+    if (!field) {
+      errors.push({
+        errorCode: 'INVALID_FIELD',
+        message: `No such column '${name}' on entity '${sobject}'.`,
+        fields: [name],
+      });
+      continue;
+    }
+    if (!field.createable || user.salesforceReadOnly) {
+      errors.push({
+        errorCode: 'INVALID_FIELD_FOR_INSERT_UPDATE',
+        message: `Unable to create/update fields: ${name}. Please check the security settings of this field.`,
+        fields: [name],
+      });
+      continue;
+    }
+    if (isEmpty(value)) continue;
+    const error = checkValue(org, field, value, after, fields);
+    if (error) errors.push(error);
+  }
+  const missing = fields.filter(
+    (field) =>
+      field.createable &&
+      !field.nillable &&
+      field.type !== 'boolean' &&
+      field.defaultValue === null &&
+      !field.defaultValueFormula &&
+      isEmpty(values[field.name]),
+  );
+  if (missing.length > 0) {
+    const names = missing.map((field) => field.name);
+    errors.push({
+      errorCode: 'REQUIRED_FIELD_MISSING',
+      message: `Required fields are missing: [${names.join(', ')}]`,
+      fields: names,
+    });
+  }
+  if (errors.length > 0) return errors;
+  // the org's creation rule: placeholder contacts are turned away
+  if (sobject === 'Contact' && typeof values.LastName === 'string' && values.LastName.trim().toLowerCase() === 'test') {
+    return [
+      {
+        errorCode: 'FIELD_CUSTOM_VALIDATION_EXCEPTION',
+        message: 'Use the contact\'s real last name, not "Test".',
+        fields: ['LastName'],
+      },
+    ];
+  }
+  return validationRules(after);
+}

@@ -49,6 +49,8 @@ export type DemoTemplate = {
   requiredFields: string[];
   recordType: string;
   isAdminTemplate: boolean;
+  /** The user who made it; seeded templates have none. */
+  user?: { uid: string };
 };
 
 /** A currency of the org; `ConversionRate` is units of it per unit of the corporate currency (null: no rate). */
@@ -98,7 +100,17 @@ export const PLURAL_LABELS: Record<string, string> = {
   Task: 'Tasks',
   Event: 'Events',
   OpportunityLineItem: 'Opportunity Products',
+  Project__c: 'Projects',
 };
+
+/** Labels of objects whose label is not their API name. */
+export const OBJECT_LABELS: Record<string, string> = { Project__c: 'Project' };
+
+/** Contact record types: fixed ids, so the generated data stays as it was. */
+export const CONTACT_RECORD_TYPES: DemoRecordType[] = [
+  { Id: '012000000000CTB001', Name: 'Business Contact', DeveloperName: 'Business_Contact', IsDefault: true },
+  { Id: '012000000000CTP001', Name: 'Partner Contact', DeveloperName: 'Partner_Contact', IsDefault: false },
+];
 
 export const recordUrl = (type: string, id: string) => `/services/data/${API_VERSION}/sobjects/${type}/${id}`;
 
@@ -151,7 +163,14 @@ const currencyCode: FieldPlan = [
   'CurrencyIsoCode',
   'picklist',
   'Currency ISO Code',
-  { picklistValues: pick(...CURRENCY_CODES), restrictedPicklist: true, nillable: false, length: 3 },
+  // Salesforce fills it with the user's currency when it is left out
+  {
+    picklistValues: pick(...CURRENCY_CODES),
+    restrictedPicklist: true,
+    nillable: false,
+    length: 3,
+    defaultValue: CORPORATE_CURRENCY,
+  },
 ];
 const ownerOf = (...referenceTo: string[]): FieldPlan => [
   'OwnerId',
@@ -271,6 +290,7 @@ function describePlans(recordTypes: { enterprise: string; smb: string }): Record
       ['AccountId', 'reference', 'Account ID', lookup('Account', 'Account')],
       ['Birthdate', 'date', 'Birthdate'],
       ['MailingAddress', 'address', 'Mailing Address', { updateable: false, createable: false }],
+      ['RecordTypeId', 'reference', 'Record Type ID', lookup('RecordType', 'RecordType')],
       ownerOf('User'),
       currencyCode,
       ...created,
@@ -370,6 +390,20 @@ function describePlans(recordTypes: { enterprise: string; smb: string }): Record
       ['Description', 'textarea', 'Description', text(32000)],
       ['WhatId', 'reference', 'Related To ID', lookup('What', 'Account', 'Opportunity')],
       ['WhoId', 'reference', 'Name ID', lookup('Who', 'Contact', 'Lead')],
+      ownerOf('User'),
+      currencyCode,
+      ...created,
+    ],
+    Project__c: [
+      ['Name', 'string', 'Project Name', { ...text(80), ...required }],
+      [
+        'Status__c',
+        'picklist',
+        'Status',
+        { picklistValues: pick('Planned', 'Running', 'Done'), restrictedPicklist: true },
+      ],
+      ['Account__c', 'reference', 'Account', lookup('Account__r', 'Account')],
+      ['Start_Date__c', 'date', 'Start Date'],
       ownerOf('User'),
       currencyCode,
       ...created,
@@ -602,6 +636,16 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
     });
   })();
 
+  // a custom object the pickers search; fixed ids and names, so the generated records stay as they were
+  const projects = ['Acme rollout', 'Data migration', 'Onboarding wave 2', 'Security review'].map((Name, index) =>
+    record('Project__c', `a01000000000PRJ00${index + 1}`, Name, {
+      Status__c: ['Planned', 'Running', 'Done'][index % 3],
+      Account__c: accounts[index % accounts.length]?.Id ?? null,
+      Start_Date__c: isoDay(now - (index + 1) * 30 * DAY),
+      ...common(index),
+    }),
+  );
+
   return {
     fields,
     records: [
@@ -613,6 +657,7 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
       ...tasks,
       ...events,
       ...panelOpportunities,
+      ...projects,
     ],
     groups,
     currencies: [
@@ -645,6 +690,7 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
         ),
         template('Opportunity', 'rc-opportunity', 'New deal', ['Name', 'StageName', 'CloseDate']),
       ],
+      Contact: [template('Contact', 'rc-contact', 'New contact', ['LastName', 'FirstName', 'Email', 'Title'])],
       Task: [template('Task', 'rc-task', 'Log a call', ['Status', 'Priority'])],
       Event: [template('Event', 'rc-event', 'Log a meeting', ['Location', 'ShowAs'])],
       OpportunityLineItem: [
@@ -659,7 +705,7 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
         ]),
       ],
     },
-    recordTypes: { Opportunity: [recordTypes.enterprise, recordTypes.smb] },
+    recordTypes: { Opportunity: [recordTypes.enterprise, recordTypes.smb], Contact: CONTACT_RECORD_TYPES },
   };
 }
 

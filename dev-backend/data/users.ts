@@ -48,6 +48,8 @@ export type DemoUser = {
     checkedFieldsTemplates: Record<string, string[]>;
     selectedFieldsTemplates: Record<string, string[]>;
   };
+  /** `lastUsed`: object name to the record type last chosen when creating one; other keys are the page's own. */
+  recordCreationTemplatesSettings: { lastUsed: Record<string, string>; [key: string]: unknown };
   company: DemoCompany;
   /** The home page's card layout, once the user has changed it. */
   homePageSettings?: { cards: { id: string; visible: boolean }[] };
@@ -101,6 +103,7 @@ function demoUser(faker: Faker, company: DemoCompany, domain: string, role: Demo
     noteSettings: { noteSObject: 'ContentNote' },
     sandbox: false,
     fieldTemplatesSettings: { checkedFieldsTemplates: {}, selectedFieldsTemplates: {} },
+    recordCreationTemplatesSettings: { lastUsed: {} },
     company,
   };
 }

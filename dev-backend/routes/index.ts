@@ -17,6 +17,7 @@ import { noteImagesRoutes } from './note-images.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
 import { productsRoutes } from './products.js';
+import { recordCreationRoutes } from './record-creation.js';
 import { recordingAIRoutes } from './recording-ai.js';
 import { recordingBotRoutes } from './recording-bot.js';
 import { recordingMediaRoutes } from './recording-media.js';
@@ -55,6 +56,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   salesforceMetadataRoutes,
   salesforceRecordsRoutes,
   productsRoutes,
+  recordCreationRoutes,
   sheetBenchRoutes,
   pipelinesRoutes,
   standInPagesRoutes,

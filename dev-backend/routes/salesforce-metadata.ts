@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
-import { type DemoField, PLURAL_LABELS } from '../data/salesforce.js';
+import { type DemoField, OBJECT_LABELS, PLURAL_LABELS } from '../data/salesforce.js';
 import { syntheticFieldDescriptions } from '../data/synthetic.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
@@ -28,7 +28,7 @@ const noSuchObject = (c: Context) => apiError(c, 404, 'sobject_not_found', 'No s
 export const salesforceMetadataRoutes: RouteModule = (app, { org, now }) => {
   const objectOf = (name: string) => ({
     name,
-    label: name,
+    label: OBJECT_LABELS[name] ?? name,
     labelPlural: PLURAL_LABELS[name] ?? `${name}s`,
     custom: name.endsWith('__c'),
     queryable: true,

@@ -12,7 +12,9 @@ export {
 export { MeetingFollowUpFieldRow, type MeetingFollowUpFieldRowProps } from './cells/MeetingFollowUpFieldRow';
 export { MultithreadingCell, type MultithreadingCellProps } from './cells/MultithreadingCell';
 export * from './cells/syntheticValues';
+export type { CreateRecordModalProps } from './create/CreateRecordModal';
 export * from './fields';
 export * from './fieldTypes';
 export { CLASSIC, NOTE, newNoteUrl, openExternalUrl, salesforceNoteUrl } from './links';
 export * from './records';
+export * from './search';

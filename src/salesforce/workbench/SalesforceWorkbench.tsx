@@ -8,6 +8,12 @@ import { authedGet } from '../../api/transport';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
 import { PageContent, PageHeader } from '../../page-frame';
+import {
+  isRecordsSection,
+  RecordsWorkbenchContent,
+  RecordsWorkbenchNav,
+  type RecordsWorkbenchSection,
+} from '../records-workbench/RecordsWorkbenchNav';
 import { SheetWorkbenchSection } from '../sheet/SheetWorkbenchSection';
 import { CELLS_SECTIONS, type CellsSection } from './cellsSections';
 import styles from './SalesforceWorkbench.module.css';
@@ -50,7 +56,7 @@ async function dataOf<T>(answer: Promise<{ success: boolean; data: unknown; erro
 export default function SalesforceWorkbench() {
   const [sobject, setSobject] = useState<string>(WORKBENCH_OBJECTS[0]);
   const [recordId, setRecordId] = useState<string | null>(null);
-  const [section, setSection] = useState<CellsSection | null>(null);
+  const [section, setSection] = useState<CellsSection | RecordsWorkbenchSection | null>(null);
   const records = useLoad(sobject, () =>
     dataOf<RecordRow[]>(authedGet(apiUrl`/dev/salesforce/records?sobject=${sobject}`)),
   );
@@ -77,7 +83,7 @@ export default function SalesforceWorkbench() {
                 key={name}
                 type="button"
                 className={styles.object}
-                aria-pressed={name === sobject}
+                aria-pressed={section === null && name === sobject}
                 onClick={() => {
                   setSobject(name);
                   setRecordId(null);
@@ -99,6 +105,7 @@ export default function SalesforceWorkbench() {
               </button>
             ))}
             <SheetWorkbenchSection />
+            <RecordsWorkbenchNav current={isRecordsSection(section) ? section : null} onChoose={setSection} />
           </nav>
           <div className={styles.records}>
             {records.state === 'loading' && <Spinner width={24} />}
@@ -125,9 +132,13 @@ export default function SalesforceWorkbench() {
           </div>
           <div className={styles.detail}>
             {section ? (
-              <Suspense fallback={<Spinner width={24} />}>
-                <CellsWorkbenchSection section={section} />
-              </Suspense>
+              isRecordsSection(section) ? (
+                <RecordsWorkbenchContent section={section} />
+              ) : (
+                <Suspense fallback={<Spinner width={24} />}>
+                  <CellsWorkbenchSection section={section} />
+                </Suspense>
+              )
             ) : recordId ? (
               <WorkbenchRecordForm sobject={sobject} recordId={recordId} />
             ) : (

@@ -4,10 +4,11 @@ import { getFieldsByType } from '../../api/endpoints/salesforce';
 import { useCurrencyContext } from '../../api/hooks/currency';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
-import { useSalesforceEditPermissions, useToastNotifications } from '../../state';
+import { useModals, useSalesforceEditPermissions, useToastNotifications } from '../../state';
 import type { RecordFormField } from '../fields/formRules';
 import { RecordFieldsForm } from '../fields/RecordFieldsForm';
 import { useRecordFieldsWriter } from '../records/useRecordFieldsWriter';
+import { openCreateRecordModal } from '../search/openCreateRecordModal';
 import styles from './SalesforceWorkbench.module.css';
 
 // the product screens load only for an opportunity
@@ -47,6 +48,7 @@ export function WorkbenchRecordForm({ sobject, recordId }: Readonly<{ sobject: s
   );
   const { corporateIsoCode } = useCurrencyContext();
   const { pushNotification } = useToastNotifications();
+  const modals = useModals();
 
   if (described && 'failed' in described) return <Text color="accent-red">{described.failed}</Text>;
   if (!described || (!writer.values && writer.isLoading) || (writer.values && writer.values.Id !== recordId)) {
@@ -75,6 +77,20 @@ export function WorkbenchRecordForm({ sobject, recordId }: Readonly<{ sobject: s
         onSaveEditing={writer.onSaveEditing}
         onError={(message) => void pushNotification(message, 'error')}
         defaultCurrencyIsoCode={corporateIsoCode}
+        onAddNewReference={(target, fieldName, rowIndex, originalName) =>
+          void openCreateRecordModal(modals, {
+            sobject: target,
+            eventSource: 'ta_panel',
+            // the new record becomes the lookup's value; the panel stays as it is
+            onSave: async (created) => {
+              const field = writer.fields.find((entry) => entry.name === fieldName);
+              if (field && created.Id) {
+                await writer.onSaveEditing(recordId, fieldName, created.Id, rowIndex, field, originalName, created);
+              }
+              return { openPanel: false };
+            },
+          })
+        }
       />
     </section>
   );
