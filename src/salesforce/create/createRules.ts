@@ -69,8 +69,9 @@ export function additionalFieldsOf(
   recordTypeName: string | undefined,
 ): CreateField[] {
   const listed = template?.fields ?? [];
+  // a field the describe flags is a main field already; listing it twice would draw two editors of one value
   return fields
-    .filter((field) => !isRequiredBySalesforce(field) && !listed.includes(field.name))
+    .filter((field) => !isRequiredBySalesforce(field) && !field.requiredByFieldTemplate && !listed.includes(field.name))
     .map((field) => annotate(field, errors, recordTypeName));
 }
 
