@@ -39,7 +39,9 @@ async function typeInto(page: Page, field: string, label: string, text: string) 
   await valueBox(page, field).click();
   const input = page.getByRole('textbox', { name: label, exact: true });
   await input.fill(text);
-  await input.press('Enter');
+  // a text area takes Enter as a line break and saves on Ctrl+Enter
+  const isArea = await input.evaluate((element) => element.tagName === 'TEXTAREA');
+  await input.press(isArea ? 'Control+Enter' : 'Enter');
 }
 
 async function addNew(page: Page, sobject: string) {
@@ -135,7 +137,10 @@ describe('a lookup on the record page', () => {
       .first()
       .click();
     const form = page.getByRole('region', { name: `${contact.Name} fields` });
-    await form.locator('[data-field-name="AccountId"] [data-sf-field="true"]').first().click();
+    // the chevron opens the list; the name itself opens the account
+    const box = form.locator('[data-field-name="AccountId"] [data-sf-field="true"]').first();
+    const { width } = (await box.boundingBox()) ?? { width: 0 };
+    await box.click({ position: { x: width - 12, y: 12 } });
     await page.getByRole('option', { name: 'Add new Accounts' }).click();
     await modal(page).getByText('Add new Account').waitFor();
     await typeInto(page, 'Name', 'Account Name', 'Zephyr Holdings');

@@ -690,7 +690,15 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
         ),
         template('Opportunity', 'rc-opportunity', 'New deal', ['Name', 'StageName', 'CloseDate']),
       ],
-      Contact: [template('Contact', 'rc-contact', 'New contact', ['LastName', 'FirstName', 'Email', 'Title'])],
+      Contact: [
+        template(
+          'Contact',
+          'rc-contact-business',
+          'Business contact',
+          ['LastName', 'FirstName', 'Email', 'Title'],
+          CONTACT_RECORD_TYPES[0]?.Id,
+        ),
+      ],
       Task: [template('Task', 'rc-task', 'Log a call', ['Status', 'Priority'])],
       Event: [template('Event', 'rc-event', 'Log a meeting', ['Location', 'ShowAs'])],
       OpportunityLineItem: [
