@@ -6,7 +6,11 @@ import { rankRecords } from './ranking';
 import { renderRecordScreen } from './recordsFixture';
 import { RECORD_SEARCH_DELAY_MS } from './useRecordSearch';
 
-const api = vi.hoisted(() => ({ searchSalesforce: vi.fn() }));
+const api = vi.hoisted(() => ({
+  searchSalesforce: vi.fn(),
+  // the fixture's store already holds the objects
+  getAccessibleObjects: vi.fn(async () => ({ success: false, data: null, error: null })),
+}));
 vi.mock('../../api/endpoints/salesforce', () => api);
 
 const found = (type: string, Id: string, Name?: string, urlType = type) => ({
@@ -42,6 +46,8 @@ const open = async () => {
   fireEvent.click(screen.getByText('Link a record'));
   return screen.findByPlaceholderText('Search records');
 };
+// only the clock the debounce reads is faked, and only once the field is on screen
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 const type = async (field: HTMLElement, text: string) => {
   fireEvent.change(field, { target: { value: text } });
   await act(async () => {});
@@ -56,10 +62,10 @@ afterEach(() => {
 
 describe('the record search dropdown', () => {
   it('sends one request for a burst of typing, 300 ms after the last key, over the accessible objects', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const answers = deferredSearches();
     picker();
     const field = await open();
+    fakeClock();
     await type(field, 'A');
     await wait(RECORD_SEARCH_DELAY_MS);
     expect(api.searchSalesforce).not.toHaveBeenCalled();
@@ -76,10 +82,10 @@ describe('the record search dropdown', () => {
   });
 
   it('keeps the answer to the latest text when an older one arrives last', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const answers = deferredSearches();
     picker();
     const field = await open();
+    fakeClock();
     await type(field, 'Ac');
     await wait(RECORD_SEARCH_DELAY_MS);
     await type(field, 'Acme');
