@@ -18,3 +18,6 @@ export * from './fieldTypes';
 export { CLASSIC, NOTE, newNoteUrl, openExternalUrl, salesforceNoteUrl } from './links';
 export * from './records';
 export * from './search';
+export { FieldsSelect, type FieldsSelectProps } from './templates/FieldsSelect';
+export { FieldTemplateEditor, type FieldTemplateEditorProps } from './templates/FieldTemplateEditor';
+export { SingleFieldEditor, type SingleFieldEditorProps } from './single-field/SingleFieldEditor';
