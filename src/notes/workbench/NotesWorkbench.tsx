@@ -10,6 +10,7 @@ import { authedGet } from '../../api/transport';
 import { cx } from '../../design/classes';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
+import { SALESFORCE_NOTE_PICKERS } from '../../salesforce';
 import type { EditedNote } from '../editor/blocks/types';
 import { editorNodesToNoteBlocks, noteBlocksToEditorNodes } from '../editor/document/mapping';
 import type { NoteBlockNode } from '../editor/document/types';
@@ -116,6 +117,7 @@ function OpenNote({ uid }: Readonly<{ uid: string }>) {
         noteRef={noteRef}
         saveNote={saving.saveNote}
         onChange={saving.onChange}
+        pickers={SALESFORCE_NOTE_PICKERS}
       />
     </section>
   );

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { Text } from '../../design/Text';
 import { RecordSearchDropdown } from '../search/RecordSearchDropdown';
 import type { SalesforceRecord, SalesforceRecordRef } from '../search/types';
+import { FieldTemplatesSection } from './FieldTemplatesSection';
+import { GlobalSearchSection } from './GlobalSearchSection';
+import { NoteFieldSection } from './NoteFieldSection';
 import styles from './RecordsWorkbench.module.css';
 import type { RecordsWorkbenchSection } from './RecordsWorkbenchNav';
 
@@ -39,7 +42,11 @@ export default function RecordsWorkbenchPanel({ section }: Readonly<{ section: R
   switch (section) {
     case 'Record search':
       return <RecordSearchSection />;
-    default:
-      return <Text color="grey-500">{section} comes soon.</Text>;
+    case 'Field templates':
+      return <FieldTemplatesSection />;
+    case 'Note field':
+      return <NoteFieldSection />;
+    case 'Global search':
+      return <GlobalSearchSection />;
   }
 }
