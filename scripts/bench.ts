@@ -26,6 +26,7 @@ import { reportLibrarySearch } from './bench-library-search.js';
 import { reportNoteTyping } from './bench-notes.js';
 import { reportProducts } from './bench-products.js';
 import { reportRecordForm } from './bench-record-form.js';
+import { reportRecordSearch } from './bench-recsearch.js';
 import {
   measureSheet,
   SHEET_EDIT_BUDGET_MS,
@@ -617,6 +618,7 @@ async function main(): Promise<void> {
   await reportRecordForm(bench);
   await reportTranscripts(bench);
   await reportNoteTyping(bench);
+  await reportRecordSearch(bench);
   await reportLibrarySearch(bench);
   await reportAskAI(bench);
   await reportProducts(bench);

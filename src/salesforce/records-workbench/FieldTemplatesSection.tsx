@@ -17,6 +17,17 @@ import type { EditedTemplate, TemplateField } from '../templates/templateFields'
 import styles from './RecordsWorkbench.module.css';
 
 const OBJECTS = ['Opportunity', 'Account', 'Contact'];
+const BENCH_FIELD_COUNT = 500;
+
+/** An object of 500 fields, for `npm run bench`: made in the page, so only the editor is measured. */
+const benchFields = (): RecordFormField[] =>
+  Array.from({ length: BENCH_FIELD_COUNT }, (_, index) => ({
+    name: `Bench_Field_${index}__c`,
+    label: `Bench field ${String(index).padStart(3, '0')}`,
+    type: 'string',
+    nillable: index % 25 !== 0,
+    updateable: true,
+  }));
 type Template = EditedTemplate & { uid: string; label: string; isAdminTemplate?: boolean };
 
 export function FieldTemplatesSection() {
@@ -24,6 +35,7 @@ export function FieldTemplatesSection() {
   const [templates, setTemplates] = useState<Template[]>([]);
   const [fields, setFields] = useState<RecordFormField[]>([]);
   const [editing, setEditing] = useState<Template | 'new' | null>(null);
+  const [bench, setBench] = useState<RecordFormField[] | null>(null);
   const user = useUser();
   const { pushNotification } = useToastNotifications();
 
@@ -77,6 +89,7 @@ export function FieldTemplatesSection() {
           </button>
         ))}
         <Button variant="secondary" color="neutral" label="New template" onClick={() => setEditing('new')} />
+        <Button variant="tertiary" color="neutral" label="Bench 500 fields" onClick={() => setBench(benchFields())} />
       </div>
       <ul aria-label={`${sobject} templates`} className={styles.templates}>
         {templates.map((template) => (
@@ -87,6 +100,22 @@ export function FieldTemplatesSection() {
           </li>
         ))}
       </ul>
+      {bench && (
+        <Modal isOpen size="m" height="auto" title="Bench template" onClose={() => setBench(null)}>
+          <div data-bench-template="">
+            <FieldTemplateEditor
+              allFields={bench}
+              fieldTemplate={{ fields: bench.slice(0, 40).map((field) => field.name) }}
+              sobject="Bench__c"
+              user={user}
+              buttonText="Save"
+              onSave={() => setBench(null)}
+              onDeleteTemplate={() => {}}
+              onCloseModal={() => setBench(null)}
+            />
+          </div>
+        </Modal>
+      )}
       {editing && (
         <Modal
           isOpen
