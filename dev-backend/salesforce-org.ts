@@ -292,6 +292,18 @@ export function coerceWrite(org: Org, sobject: string, values: Record<string, un
   return coerced;
 }
 
+const noSuchField = (sobject: string, name: string): WriteError => ({
+  errorCode: 'INVALID_FIELD',
+  message: `No such column '${name}' on entity '${sobject}'.`,
+  fields: [name],
+});
+
+const notWritable = (name: string): WriteError => ({
+  errorCode: 'INVALID_FIELD_FOR_INSERT_UPDATE',
+  message: `Unable to create/update fields: ${name}. Please check the security settings of this field.`,
+  fields: [name],
+});
+
 export function checkWrite(
   org: Org,
   user: DemoUser,
@@ -305,19 +317,11 @@ export function checkWrite(
   for (const [name, value] of Object.entries(values)) {
     const field = fields.find((candidate) => candidate.name === name);
     if (!field) {
-      errors.push({
-        errorCode: 'INVALID_FIELD',
-        message: `No such column '${name}' on entity '${sobject}'.`,
-        fields: [name],
-      });
+      errors.push(noSuchField(sobject, name));
       continue;
     }
     if (writeBlock(org, user, sobject, field)) {
-      errors.push({
-        errorCode: 'INVALID_FIELD_FOR_INSERT_UPDATE',
-        message: `Unable to create/update fields: ${name}. Please check the security settings of this field.`,
-        fields: [name],
-      });
+      errors.push(notWritable(name));
       continue;
     }
     const error = checkValue(org, field, value, after, fields);
@@ -391,19 +395,11 @@ export function checkCreate(org: Org, user: DemoUser, sobject: string, values: R
   for (const [name, value] of Object.entries(values)) {
     const field = fields.find((candidate) => candidate.name === name);
     if (!field) {
-      errors.push({
-        errorCode: 'INVALID_FIELD',
-        message: `No such column '${name}' on entity '${sobject}'.`,
-        fields: [name],
-      });
+      errors.push(noSuchField(sobject, name));
       continue;
     }
     if (!field.createable || user.salesforceReadOnly) {
-      errors.push({
-        errorCode: 'INVALID_FIELD_FOR_INSERT_UPDATE',
-        message: `Unable to create/update fields: ${name}. Please check the security settings of this field.`,
-        fields: [name],
-      });
+      errors.push(notWritable(name));
       continue;
     }
     if (isEmpty(value)) continue;

@@ -186,7 +186,15 @@ export function CreateRecordModal(props: CreateRecordModalProps) {
 
   const canSave = canSaveRecord(mainFields, typed, isBlocked) && !isLoading;
   const showsChooser = recordTypes.length > 0 && hasTemplates;
-  const onError = (message: string) => void pushNotification(message, 'error');
+  const formSettings = {
+    initialListValues: shownValues,
+    sobject,
+    mode: 'create',
+    showStatusUpdate: false,
+    spacing: '4x',
+    onError: (message: string) => void pushNotification(message, 'error'),
+    defaultCurrencyIsoCode: user?.defaultCurrencyIsoCode as string | undefined,
+  } as const;
 
   const body = isLoading ? (
     <div className={styles.loading}>
@@ -224,16 +232,10 @@ export function CreateRecordModal(props: CreateRecordModalProps) {
         </div>
       )}
       <RecordFieldsForm
+        {...formSettings}
         fields={main.fields}
         values={main.values}
-        initialListValues={shownValues}
-        sobject={sobject}
-        mode="create"
-        showStatusUpdate={false}
-        spacing="4x"
         onSaveEditing={main.onSaveEditing}
-        onError={onError}
-        defaultCurrencyIsoCode={user?.defaultCurrencyIsoCode as string | undefined}
       />
       <Divider color="grey-75" spacingTop="4x" spacingBottom="4x" />
       <CollapsibleSection
@@ -246,15 +248,10 @@ export function CreateRecordModal(props: CreateRecordModalProps) {
         }
       >
         <RecordFieldsForm
+          {...formSettings}
           fields={additional.fields}
           values={additional.values}
-          initialListValues={shownValues}
-          sobject={sobject}
-          mode="create"
-          showStatusUpdate={false}
-          spacing="4x"
           onSaveEditing={additional.onSaveEditing}
-          onError={onError}
         />
       </CollapsibleSection>
     </div>

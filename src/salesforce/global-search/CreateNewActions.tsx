@@ -60,6 +60,19 @@ export function QuickActionItem({
   );
 }
 
+/** The small "Add new" button of a result section. */
+export const AddNewButton = ({ label, onClick }: Readonly<{ label: string; onClick: () => void }>) => (
+  <Button
+    variant="tertiary"
+    size="tiny"
+    color="neutral"
+    label="Add new"
+    iconLeft={{ id: 'plus' }}
+    ariaLabel={label}
+    onClick={onClick}
+  />
+);
+
 export type CreateNewActionsProps = Readonly<{
   onCreateNewNote?: () => void;
   onCreateNewTask?: () => void;
@@ -103,17 +116,7 @@ export function CreateNewActions({
       </div>
     );
   }
-  const addNew = (onClick?: () => void) =>
-    onClick && (
-      <Button
-        variant="tertiary"
-        size="tiny"
-        color="neutral"
-        label="Add new"
-        iconLeft={{ id: 'plus' }}
-        onClick={onClick}
-      />
-    );
+  const addNew = (onClick?: () => void) => onClick && <AddNewButton label="Add new" onClick={onClick} />;
   return (
     <div className={styles.panelActions}>
       {!footerOnly && (

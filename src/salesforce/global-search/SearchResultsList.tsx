@@ -2,14 +2,13 @@
 // quick-create actions. The host owns the query and the search; it forwards its field's keys to `handleKeyDown`.
 import { useAtomValue } from 'jotai';
 import { forwardRef, type KeyboardEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Button } from '../../design/Button';
 import { Divider } from '../../design/Divider';
 import { HighlightedLabel } from '../../design/HighlightedLabel';
 import { Icon } from '../../design/Icon';
 import { SOBJECT_ICON_COLORS, SOBJECT_ICON_IDS } from '../../design/SObjectIcon';
 import { Text } from '../../design/Text';
 import { sidebarState, useAccessibleSObjects, useSidebarSearchState } from '../../state';
-import { CreateNewActions } from './CreateNewActions';
+import { AddNewButton, CreateNewActions } from './CreateNewActions';
 import styles from './GlobalSearch.module.css';
 import { SearchObjectFilters } from './SearchObjectFilters';
 import { SearchResultRecordLabel } from './SearchResultRecordLabel';
@@ -89,17 +88,7 @@ export const SearchResultsList = forwardRef<SearchResultsListHandle, SearchResul
     useImperativeHandle(ref, () => ({ handleKeyDown }));
 
     const addNew = (label: string, onClick?: () => void) =>
-      onClick ? (
-        <Button
-          variant="tertiary"
-          size="tiny"
-          color="neutral"
-          label="Add new"
-          iconLeft={{ id: 'plus' }}
-          ariaLabel={label}
-          onClick={onClick}
-        />
-      ) : null;
+      onClick ? <AddNewButton label={label} onClick={onClick} /> : null;
 
     const row = (key: string, onClick: () => void, content: React.ReactNode) => (
       <div key={key} className={styles.row} {...{ [RESULT_ATTRIBUTE]: '' }}>
