@@ -254,3 +254,50 @@ describe('the coaching tab', () => {
     }
   });
 });
+
+describe('the field updates tab', () => {
+  const opportunities = async () =>
+    (await backend<{ Id: string; Name: string }[]>('/dev/salesforce/records?sobject=Opportunity')).body.slice(0, 2);
+
+  it('generates once, then sends only the chosen record with the edit and without the rejected field', async () => {
+    const [first, second] = await opportunities();
+    for (const record of [first, second]) {
+      const full = { ...record, attributes: { type: 'Opportunity' } };
+      await backend('/ci/addRecordingLink', 'POST', { recordToAdd: full, recordingId: recordingId });
+    }
+    const { page } = current();
+    const generated: string[] = [];
+    const updates: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/generate')) generated.push(request.url());
+      if (request.url().endsWith('/pipelines/sobject/bulkUpdate')) updates.push(request.postDataJSON());
+    });
+    await openTab('Fields (2)');
+    await page.getByTestId('field-updates-skeleton').waitFor();
+    const records = page.getByTestId('field-update-record');
+    await expect.poll(() => records.count(), { timeout: 20_000 }).toBe(2);
+    expect(generated).toHaveLength(1);
+
+    const firstName = first?.Name ?? '';
+    await page.getByRole('textbox', { name: `New NextStep of ${firstName}` }).fill('Send the order form');
+    await page.getByRole('button', { name: `Reject Description of ${firstName}` }).click();
+    await page.getByRole('checkbox', { name: second?.Name }).uncheck();
+    await expect.poll(() => records.count()).toBe(1);
+    await page.getByRole('button', { name: 'Update fields' }).click();
+    await page.getByText('Fields updated successfully').waitFor();
+    expect(updates).toEqual([
+      { sobject: 'Opportunity', records: [{ Id: first?.Id, NextStep: 'Send the order form' }] },
+    ]);
+  });
+
+  it('says "Could not update fields" when Salesforce could not read the update', async () => {
+    await backend('/dev/salesforce/bulk-update-mode', 'POST', {
+      errorCode: 'JSON_PARSER_ERROR',
+      message: 'Unexpected token',
+    });
+    const page = await openTab('Fields (2)');
+    await page.getByTestId('field-update-record').first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Update fields' }).click();
+    await page.getByText('Could not update fields').waitFor();
+  });
+});

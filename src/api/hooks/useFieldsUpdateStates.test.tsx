@@ -2,7 +2,13 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../../test/fake-fetch';
 import { renderDataHook } from '../../../test/render-data-hook';
-import { GENERATE_FAILED_MESSAGE, useFieldsUpdateStates } from './useFieldsUpdateStates';
+import {
+  FIELDS_UPDATE_MAX_FAILED_POLLS,
+  FIELDS_UPDATE_POLL_MS,
+  GENERATE_FAILED_MESSAGE,
+  POLLING_GAVE_UP_MESSAGE,
+  useFieldsUpdateStates,
+} from './useFieldsUpdateStates';
 
 let fake: FakeFetch;
 beforeEach(() => {
@@ -63,5 +69,31 @@ describe('useFieldsUpdateStates', () => {
     await act(() => result.current.generate('t9'));
     expect(result.current.statesByTemplate).toEqual({});
     expect(result.current.errorsByTemplate).toEqual({ t9: GENERATE_FAILED_MESSAGE });
+  });
+
+  it('polls again after a round without answers, and fails the run after too many such rounds', async () => {
+    fake.answer(jsonResponse({ states: [state('t1', 'generating')] }));
+    const { result } = await renderDataHook(() => useFieldsUpdateStates({ recordingUid: 'rec' }));
+    await flush();
+    fake.answer(jsonResponse({ message: 'down' }, 503), jsonResponse(state('t1', 'completed')));
+    await act(() => vi.advanceTimersByTimeAsync(FIELDS_UPDATE_POLL_MS));
+    expect(result.current.statesByTemplate.t1?.run?.status).toBe('generating');
+    await act(() => vi.advanceTimersByTimeAsync(FIELDS_UPDATE_POLL_MS));
+    expect(result.current.statesByTemplate.t1?.run?.status).toBe('completed');
+
+    fake.answer(jsonResponse({ run: state('t1', 'generating').run }));
+    await act(() => result.current.generate('t1'));
+    // no answer is a state from now on
+    for (let round = 0; round < FIELDS_UPDATE_MAX_FAILED_POLLS; round += 1) {
+      fake.answer(jsonResponse({ message: 'down' }, 503));
+      await act(() => vi.advanceTimersByTimeAsync(FIELDS_UPDATE_POLL_MS));
+    }
+    expect(result.current.statesByTemplate.t1?.run).toMatchObject({
+      status: 'failed',
+      errorMessage: POLLING_GAVE_UP_MESSAGE,
+    });
+    const polls = fake.requests.filter((request) => request.url.endsWith('/fields-update/t1')).length;
+    await act(() => vi.advanceTimersByTimeAsync(10 * FIELDS_UPDATE_POLL_MS));
+    expect(fake.requests.filter((request) => request.url.endsWith('/fields-update/t1')).length).toBe(polls);
   });
 });

@@ -7,6 +7,9 @@ import { useMountedRef } from './useMountedRef';
 
 export const FIELDS_UPDATE_POLL_MS = 3000;
 export const GENERATE_FAILED_MESSAGE = "Couldn't start generating field updates. Please try again.";
+/** Poll rounds in a row without any answer before a generation counts as failed. */
+export const FIELDS_UPDATE_MAX_FAILED_POLLS = 20;
+export const POLLING_GAVE_UP_MESSAGE = "Couldn't check on the suggestions. Please try again.";
 const PENDING_RUN_UID = 'pending';
 
 export type FieldsUpdateRun = {
@@ -59,6 +62,7 @@ export function useFieldsUpdateStates({ recordingUid, enabled = true }: { record
   const [isInitialLoading, setIsInitialLoading] = useState(enabled);
   const [hasError, setHasError] = useState(false);
   const [errorsByTemplate, setErrorsByTemplate] = useState<Record<string, string>>({});
+  const [failedPolls, setFailedPolls] = useState(0);
   const mounted = useMountedRef();
 
   const refreshAll = useCallback(async () => {
@@ -95,15 +99,35 @@ export function useFieldsUpdateStates({ recordingUid, enabled = true }: { record
         const state = memberOf(answer.data, 'state') ?? answer.data;
         return answer.success && isState(state) ? [state] : [];
       });
-      // every call failed: the states stay and polling ends until they change for another reason
-      if (fresh.length === 0) return;
+      // a round without any answer tries again, up to a bound; then the generation counts as failed, so the
+      // panel offers "Try again" instead of a skeleton for ever
+      if (fresh.length === 0) {
+        if (failedPolls + 1 < FIELDS_UPDATE_MAX_FAILED_POLLS) {
+          setFailedPolls(failedPolls + 1);
+          return;
+        }
+        setFailedPolls(0);
+        setStatesByTemplate((current) =>
+          generating.reduce(
+            (states, uid) =>
+              withRun(states, uid, (state) => ({
+                ...(state.run ?? optimisticRun(state)),
+                status: 'failed',
+                errorMessage: POLLING_GAVE_UP_MESSAGE,
+              })),
+            current,
+          ),
+        );
+        return;
+      }
+      setFailedPolls(0);
       setStatesByTemplate((current) => ({
         ...current,
         ...Object.fromEntries(fresh.map((state) => [state.templateUid, state])),
       }));
     }, FIELDS_UPDATE_POLL_MS);
     return () => clearTimeout(timer);
-  }, [statesByTemplate, recordingUid]);
+  }, [statesByTemplate, failedPolls, recordingUid]);
 
   const generate = useCallback(
     async (templateUid: string) => {

@@ -1,7 +1,16 @@
 import { lazy, Suspense } from 'react';
-import { useCoachingTemplates, useFollowUpEmailTemplates, useSummaryTemplates } from '../../api/hooks';
+import {
+  useCoachingTemplates,
+  useFieldsUpdateTemplates,
+  useFollowUpEmailTemplates,
+  useSummaryTemplates,
+} from '../../api/hooks';
+import { sortByReferenceOrder } from '../../lib/lists';
+import { standardObjectOrder } from '../../lib/recording/status';
 import { SummaryLoadingSkeleton } from '../../side-panel';
 import { TrackersTab } from '../email/TrackersTab';
+import { FieldUpdatesTab } from '../field-updates/FieldUpdatesTab';
+import type { FieldsUpdateTemplate } from '../field-updates/useFieldUpdateGeneration';
 import { CoachingTab } from '../scorecard/CoachingTab';
 import { type CoachingTemplate, hasSections } from '../scorecard/scoring';
 import { MissingTemplateState } from '../summary/MissingTemplateState';
@@ -32,6 +41,7 @@ export function AITabContent({ tab, recording, refreshRecording }: AITabContentP
       </TranscriptStatusGate>
     );
   }
+  if (tab === 'fieldsUpdate') return <FieldUpdatesContent recording={recording} />;
   if (tab === 'coaching') {
     return (
       <TranscriptStatusGate recording={recording}>
@@ -78,4 +88,15 @@ function CoachingContent({ recording }: Readonly<{ recording: Recording }>) {
   const templates = (asTemplates(coachingTemplates) as CoachingTemplate[]).filter(hasSections);
   if (templates.length === 0) return <MissingTemplateState />;
   return <CoachingTab templates={templates} recordingId={recording.id} />;
+}
+
+function FieldUpdatesContent({ recording }: Readonly<{ recording: Recording }>) {
+  const { fieldsUpdateTemplates, isLoading } = useFieldsUpdateTemplates();
+  if (isLoading) return null;
+  const templates = sortByReferenceOrder(
+    (asTemplates(fieldsUpdateTemplates) as FieldsUpdateTemplate[]).filter((entry) => typeof entry.sobject === 'string'),
+    standardObjectOrder,
+    'sobject',
+  );
+  return <FieldUpdatesTab fieldsUpdateTemplates={templates} recording={recording} />;
 }

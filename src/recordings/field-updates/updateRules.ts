@@ -1,0 +1,74 @@
+// Rules of the field-update suggestions that do not depend on drawing: which fields an update may carry, what
+// a bulk update sends, and how a run's time reads.
+
+export type SuggestedRecord = { Id: string; Name?: unknown; [field: string]: unknown };
+
+/** Per record its `Id` and each listed field it has that is not read-only. */
+export function pickUpdatableFields(
+  records: readonly SuggestedRecord[],
+  fieldNames: readonly string[],
+  readOnlyNames: ReadonlySet<string>,
+): SuggestedRecord[] {
+  return records.map((record) => {
+    const picked: SuggestedRecord = { Id: record.Id };
+    for (const name of fieldNames) {
+      if (name in record && !readOnlyNames.has(name)) picked[name] = record[name];
+    }
+    return picked;
+  });
+}
+
+/**
+ * What a bulk update sends: the chosen records only, each without the fields whose suggestion was rejected (a
+ * rejection keeps the Salesforce value; it never blanks the field).
+ */
+export function bulkUpdateRecords(
+  suggested: readonly SuggestedRecord[],
+  chosenIds: readonly string[],
+  rejected: Readonly<Record<string, readonly string[]>>,
+  fieldNames: readonly string[],
+  readOnlyNames: ReadonlySet<string>,
+): SuggestedRecord[] {
+  const chosen = suggested.filter((record) => chosenIds.includes(record.Id));
+  return pickUpdatableFields(chosen, fieldNames, readOnlyNames).map((record) => {
+    const left = { ...record };
+    for (const name of rejected[record.Id] ?? []) delete left[name];
+    return left;
+  });
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "5 Mar '25 3:07pm" in local time; empty for a missing or invalid time. */
+export function formatGeneratedAt(value: string | null | undefined): string {
+  const at = value ? new Date(value) : null;
+  if (!at || Number.isNaN(at.getTime())) return '';
+  const hours = at.getHours();
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  const year = String(at.getFullYear()).slice(-2);
+  return `${at.getDate()} ${MONTHS[at.getMonth()]} '${year} ${hours % 12 || 12}:${minutes}${hours >= 12 ? 'pm' : 'am'}`;
+}
+
+export const GLOBAL_READ_ONLY_TEXT = 'Salesforce editing has been disabled for your organization by your admin';
+export const ALL_FIELDS_READ_ONLY_TEXT = 'These fields have been set to read-only by your admin';
+
+/** Why the update is blocked, if it is. */
+export function updateBlockedReason(
+  globallyReadOnly: boolean,
+  templateFields: readonly string[],
+  readOnlyNames: ReadonlySet<string>,
+): string | null {
+  if (globallyReadOnly) return GLOBAL_READ_ONLY_TEXT;
+  if (templateFields.length > 0 && templateFields.every((name) => readOnlyNames.has(name))) {
+    return ALL_FIELDS_READ_ONLY_TEXT;
+  }
+  return null;
+}
+
+/** The error toast of a failed bulk update: the server's own message, unless it only says the JSON was bad. */
+export function bulkUpdateErrorText(error: unknown): string {
+  const { errorCode, message } = (error ?? {}) as { errorCode?: unknown; message?: unknown };
+  return typeof errorCode === 'string' && typeof message === 'string' && message && errorCode !== 'JSON_PARSER_ERROR'
+    ? message
+    : 'Could not update fields';
+}
