@@ -265,6 +265,8 @@ describe('the field updates tab', () => {
       const full = { ...record, attributes: { type: 'Opportunity' } };
       await backend('/ci/addRecordingLink', 'POST', { recordToAdd: full, recordingId: recordingId });
     }
+    // the first-open dialog is the next test's
+    await backend('/ci/updateRecording', 'POST', { recording: { id: recordingId, openedOnce: true } });
     const { page } = current();
     const generated: string[] = [];
     const updates: unknown[] = [];
@@ -299,5 +301,27 @@ describe('the field updates tab', () => {
     await page.getByTestId('field-update-record').first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Update fields' }).click();
     await page.getByText('Could not update fields').waitFor();
+  });
+
+  it('opens the suggestions once in a dialog on the first visit of a recording linked to a template’s object', async () => {
+    const seeded = 1010;
+    const [account] = (await backend<{ Id: string; Name: string }[]>('/dev/salesforce/records?sobject=Account')).body;
+    await backend('/ci/addRecordingLink', 'POST', {
+      recordToAdd: { ...account, attributes: { type: 'Account' } },
+      recordingId: seeded,
+    });
+    await backend('/ci/updateRecording', 'POST', { recording: { id: seeded, openedOnce: false } });
+    const { page, pageOrigin } = current();
+    await page.goto(`${pageOrigin}/ci/recordings/${seeded}`);
+    const dialog = page.getByRole('dialog', { name: 'Fields update (2)' });
+    await dialog.waitFor();
+    type Answer = { recording: { openedOnce: boolean } };
+    await expect
+      .poll(async () => (await backend<Answer>(`/ci/getRecording/${seeded}`)).body.recording.openedOnce)
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await page.reload();
+    await page.getByTestId('recording-view').waitFor();
+    expect(await dialog.count()).toBe(0);
   });
 });

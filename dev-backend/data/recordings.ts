@@ -309,7 +309,8 @@ export function createDemoLibrary(
       summaryLanguage: 'en',
       summary: summary ? [{ summaryObject: { summary } }] : [],
       mediaDeletedAt: index === MEDIA_DELETED_INDEX ? new Date(now - 2 * DAY).toISOString() : null,
-      openedOnce: index % 2 === 0,
+      // seeded meetings were opened before; the first-open dialog shows on new recordings
+      openedOnce: true,
       updatedAt: new Date(start).toISOString(),
       classificationUid: SEEDED_MEETING_TYPES[index % (SEEDED_MEETING_TYPES.length + 1)]?.uid ?? null,
       linkedRecordIds: records.length > 0 ? [(records[index % records.length] as DemoRecord).Id] : [],

@@ -39,10 +39,12 @@ const sameValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? ''
 export type FieldUpdatesTabProps = Readonly<{
   fieldsUpdateTemplates: readonly FieldsUpdateTemplate[];
   recording: { uid: string };
+  /** After a successful update (the first-open dialog closes then). */
+  onUpdated?: () => void;
 }>;
 
 /** Suggested Salesforce field values next to the records' own, corrected, chosen and written in one update. */
-export function FieldUpdatesTab({ fieldsUpdateTemplates, recording }: FieldUpdatesTabProps) {
+export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, onUpdated }: FieldUpdatesTabProps) {
   const user = useUser();
   const generation = useFieldUpdateGeneration(fieldsUpdateTemplates, recording.uid);
   const { activeId, setActiveId, templateStates, errorsByTemplate, isInitialLoading, onGenerate, refresh } = generation;
@@ -152,7 +154,15 @@ export function FieldUpdatesTab({ fieldsUpdateTemplates, recording }: FieldUpdat
           <Button label="Try again" onClick={() => onGenerate(template.uid)} />
         </EmptyTemplateState>
       ) : state ? (
-        <CompletedRun key={`${template.uid}/${run.uid}`} template={template} state={state} onUpdated={refresh} />
+        <CompletedRun
+          key={`${template.uid}/${run.uid}`}
+          template={template}
+          state={state}
+          onUpdated={async () => {
+            await refresh();
+            onUpdated?.();
+          }}
+        />
       ) : null}
     </div>
   );

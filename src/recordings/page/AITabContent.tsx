@@ -5,12 +5,10 @@ import {
   useFollowUpEmailTemplates,
   useSummaryTemplates,
 } from '../../api/hooks';
-import { sortByReferenceOrder } from '../../lib/lists';
-import { standardObjectOrder } from '../../lib/recording/status';
 import { SummaryLoadingSkeleton } from '../../side-panel';
 import { TrackersTab } from '../email/TrackersTab';
 import { FieldUpdatesTab } from '../field-updates/FieldUpdatesTab';
-import type { FieldsUpdateTemplate } from '../field-updates/useFieldUpdateGeneration';
+import { sortedFieldUpdateTemplates } from '../field-updates/useFirstOpenDialog';
 import { CoachingTab } from '../scorecard/CoachingTab';
 import { type CoachingTemplate, hasSections } from '../scorecard/scoring';
 import { MissingTemplateState } from '../summary/MissingTemplateState';
@@ -93,10 +91,6 @@ function CoachingContent({ recording }: Readonly<{ recording: Recording }>) {
 function FieldUpdatesContent({ recording }: Readonly<{ recording: Recording }>) {
   const { fieldsUpdateTemplates, isLoading } = useFieldsUpdateTemplates();
   if (isLoading) return null;
-  const templates = sortByReferenceOrder(
-    (asTemplates(fieldsUpdateTemplates) as FieldsUpdateTemplate[]).filter((entry) => typeof entry.sobject === 'string'),
-    standardObjectOrder,
-    'sobject',
-  );
+  const templates = sortedFieldUpdateTemplates(fieldsUpdateTemplates);
   return <FieldUpdatesTab fieldsUpdateTemplates={templates} recording={recording} />;
 }

@@ -23,6 +23,7 @@ import { RecordingClips, SCROLL_TO_CLIP_EVENT } from '../clips/RecordingClips';
 import { useRecordingClips } from '../clips/useRecordingClips';
 import { RecordingComments } from '../comments/RecordingComments';
 import { countLiveComments, useRecordingComments } from '../comments/useRecordingComments';
+import { useFirstOpenFieldUpdateDialog } from '../field-updates/useFirstOpenDialog';
 import { fullscreenElement } from '../player/fullscreen';
 import { exitFullscreen, RecordingPlayer } from '../player/RecordingPlayer';
 import type { SeekRequest } from '../player/timing';
@@ -129,6 +130,7 @@ export function RecordingView({ recording, linkedRecords = NO_LINKED_RECORDS }: 
   const askAISources = useMemo(() => recordingAskAISources(recording, linkedRecords), [recording, linkedRecords]);
   const askAIContext = useMemo(() => recordingAskAIContext(recording), [recording]);
   useKeepRecentRecordings(recording.id, recording.uid);
+  useFirstOpenFieldUpdateDialog(recording, linkedRecords);
 
   // Another recording in the same view starts from its first player tab and position.
   const shownId = useRef(recording.id);
