@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { usePageRouter } from '../../state';
 import { ChatConversationView } from '../conversation-view/ChatConversationView';
+import { ConversationLoading } from '../conversation-view/ConversationLoading';
 import { SideDrawer } from '../conversation-view/SideDrawer';
 import { ConversationHistoryList } from '../lists/ConversationHistoryList';
 import { type AskAIPrompt, PromptLibrary } from '../lists/PromptLibrary';
@@ -121,10 +122,7 @@ export function AskAIPageContent({ initialConversationUid }: Readonly<{ initialC
   return (
     <div className={styles.content}>
       {chat.isLoadingConversation ? (
-        <div className={styles.loading} role="status">
-          <span className={styles.ring} />
-          <span>Loading conversation...</span>
-        </div>
+        <ConversationLoading />
       ) : (
         <div className={styles.chatArea}>
           <ChatConversationView

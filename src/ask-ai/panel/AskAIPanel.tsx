@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ChatConversationView } from '../conversation-view/ChatConversationView';
+import { ConversationLoading } from '../conversation-view/ConversationLoading';
 import type { AskAIPrompt } from '../lists/PromptLibrary';
 import type { HistoryConversation } from '../lists/useConversationHistory';
 import { useMeetingPrepAutoSend } from '../meeting-prep/useMeetingPrep';
@@ -7,7 +8,6 @@ import type { SourceCategory, SourceCategoryItem } from '../sources';
 import type { ChatSource, SuggestedQuestion } from '../types';
 import { useAskAIChat } from '../useAskAIChat';
 import { useAskAISources } from '../useAskAISources';
-import styles from './AskAIPanel.module.css';
 import { AskAIPanelShell, DEFAULT_PANEL_TITLE } from './AskAIPanelShell';
 
 export type AskAIPanelProps = Readonly<{
@@ -97,10 +97,7 @@ export function AskAIPanel({
   if (chat.isLoadingConversation) {
     return (
       <AskAIPanelShell isOpen onClose={onClose} embedded={embedded} showBackButton={showBackButton} onBack={onBack}>
-        <div className={styles.loading} role="status">
-          <span className={styles.ring} />
-          <span>Loading conversation...</span>
-        </div>
+        <ConversationLoading />
       </AskAIPanelShell>
     );
   }
