@@ -6,8 +6,19 @@ const generate = vi.hoisted(() => vi.fn());
 vi.mock('../../api/endpoints/ask-ai', () => ({ generateSuggestedQuestions: generate }));
 // The panel's module is what the first hover fetches; here it stands in with what it was given.
 vi.mock('./AskAIOpenerPanel', () => ({
-  AskAIOpenerPanel: ({ suggestedQuestions }: { suggestedQuestions: { label: string }[] }) => (
-    <div data-testid="opened-panel">{suggestedQuestions.map((question) => question.label).join(' | ')}</div>
+  AskAIOpenerPanel: ({
+    suggestedQuestions,
+    onClose,
+  }: {
+    suggestedQuestions: { label: string }[];
+    onClose: () => void;
+  }) => (
+    <div>
+      <div data-testid="opened-panel">{suggestedQuestions.map((question) => question.label).join(' | ')}</div>
+      <button type="button" onClick={onClose}>
+        Close
+      </button>
+    </div>
   ),
 }));
 
@@ -47,6 +58,9 @@ describe('AskAIOpener', () => {
     expect((await screen.findByTestId('opened-panel')).textContent).toBe('Objections?');
     expect(screen.queryByTestId('floating-ask-ai-button')).toBeNull();
     expect(generate).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(document.activeElement).toBe(tab());
   });
 
   it('sends nothing while a request runs, nor after questions came', async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { generateSuggestedQuestions } from '../../api/endpoints/ask-ai';
 import type { ChatSource, SuggestedQuestion } from '../types';
 import type { AskAIOpenerPanelProps } from './AskAIOpenerPanel';
@@ -40,6 +40,15 @@ export function AskAIOpener({ storageKey, initialSources, context, className }: 
     [initialSources],
   );
 
+  // A closed panel hands the focus back to the tab that opened it.
+  const tabHolder = useRef<HTMLSpanElement>(null);
+  const returnFocus = useRef(false);
+  useEffect(() => {
+    if (isOpen || !returnFocus.current) return;
+    returnFocus.current = false;
+    tabHolder.current?.querySelector('button')?.focus();
+  }, [isOpen]);
+
   const ensurePanel = useCallback(async () => {
     const loaded = await loadPanel();
     setPanel(() => loaded);
@@ -78,16 +87,21 @@ export function AskAIOpener({ storageKey, initialSources, context, className }: 
       <Panel
         initialSources={lockedSources}
         suggestedQuestions={fixed.length > 0 ? fixed : generated}
-        onClose={() => setIsOpen(false)}
+        onClose={() => {
+          returnFocus.current = true;
+          setIsOpen(false);
+        }}
       />
     );
   }
   return (
-    <FloatingAskAIButton
-      onClick={handleClick}
-      onHover={() => void handleHover()}
-      storageKey={storageKey}
-      className={className}
-    />
+    <span ref={tabHolder} style={{ display: 'contents' }}>
+      <FloatingAskAIButton
+        onClick={handleClick}
+        onHover={() => void handleHover()}
+        storageKey={storageKey}
+        className={className}
+      />
+    </span>
   );
 }
