@@ -1,5 +1,6 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { generateSuggestedQuestions } from '../../api/endpoints/ask-ai';
+import { useToastNotifications } from '../../state/useToastNotifications';
 import type { ChatSource, SuggestedQuestion } from '../types';
 import type { AskAIOpenerPanelProps } from './AskAIOpenerPanel';
 import { FloatingAskAIButton } from './FloatingAskAIButton';
@@ -33,6 +34,7 @@ export function AskAIOpener({ storageKey, initialSources, context, className }: 
   const generating = useRef(false);
   // read at the hover: a render with the arrived questions may not have happened yet
   const hasGenerated = useRef(false);
+  const { pushNotification } = useToastNotifications();
 
   const fixed = useMemo(() => suggestedQuestionsFor(context), [context]);
   const lockedSources = useMemo(
@@ -78,9 +80,12 @@ export function AskAIOpener({ storageKey, initialSources, context, className }: 
   const handleClick = useCallback(() => {
     ensurePanel().then(
       () => setIsOpen(true),
-      (error: unknown) => console.error('AskAI: the chat could not be loaded:', error),
+      (error: unknown) => {
+        console.error('AskAI: the chat could not be loaded:', error);
+        pushNotification('Ask AI could not be opened. Please try again.', 'error');
+      },
     );
-  }, [ensurePanel]);
+  }, [ensurePanel, pushNotification]);
 
   if (isOpen && Panel) {
     return (
