@@ -181,6 +181,14 @@ describe('the speaker timeline of a recording made in the app', () => {
     const chunk = transcript.find((entry) => entry.speaker === transcript[1]?.speaker) as Chunk;
     const word = chunk.words[Math.floor(chunk.words.length / 2)] as Word;
     const track = rows.filter({ has: page.locator(`[data-speaker="${chunk.speaker}"]`) }).getByTestId('speaker-track');
+    // the Ask AI tab floats over the window's right edge: dragged to the top, it leaves the track free for the click
+    const handle = await page.getByTestId('floating-ask-ai-handle').boundingBox();
+    if (handle) {
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + handle.width / 2, 0, { steps: 4 });
+      await page.mouse.up();
+    }
     const box = await track.boundingBox();
     if (!box) throw new Error('no track');
     await page.mouse.click(box.x + (box.width * (word.start + word.end)) / 2 / length, box.y + box.height / 2);
