@@ -63,6 +63,44 @@ export type DemoRecording = {
   fileUpload?: DemoFileUpload | null;
 };
 
+/**
+ * A recording the user just made or uploaded, processing until its media are handled; the next free id, so
+ * it sorts as the newest. `fields` names what differs between the roads that make one.
+ */
+export function newProcessingRecording(
+  recordings: readonly DemoRecording[],
+  user: DemoUser,
+  at: string,
+  fields: Pick<DemoRecording, 'title' | 'start' | 'platform' | 'source' | 'chaptersStatus' | 'uploadId'> &
+    Partial<DemoRecording>,
+): DemoRecording {
+  return {
+    id: recordings.reduce((highest, entry) => Math.max(highest, entry.id), FIRST_RECORDING_ID - 1) + 1,
+    uid: crypto.randomUUID(),
+    ownerUid: user.uid,
+    ownerName: `${user.firstName} ${user.lastName}`,
+    sfUserId: user.salesforceID,
+    duration: 0,
+    isExternal: true,
+    uploadStatus: 'processing',
+    transcriptionStatus: 'processing',
+    transcriptionUpdatedAt: at,
+    updatedAt: at,
+    done: false,
+    transcript: [],
+    transcriptLanguage: 'en',
+    summaryLanguage: 'en',
+    summary: [],
+    mediaDeletedAt: null,
+    openedOnce: false,
+    classificationUid: null,
+    linkedRecordIds: [],
+    chapters: [],
+    processingDueAt: null,
+    ...fields,
+  };
+}
+
 export type DemoFileUpload = {
   key: string;
   extension: string;

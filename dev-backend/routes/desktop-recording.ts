@@ -8,7 +8,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
 import { finishProcessing, finishUploadProcessing, scheduleProcessing } from '../data/processing.js';
-import { type DemoRecording, FIRST_RECORDING_ID } from '../data/recordings.js';
+import { newProcessingRecording } from '../data/recordings.js';
 import { apiError, UNAUTHENTICATED } from '../errors.js';
 import { readJson } from '../request.js';
 import { DEFAULT_RECORDING_PROCESSING_MS } from '../settings.js';
@@ -72,9 +72,6 @@ export function settleDueProcessing(org: DemoOrg, now: number): boolean {
   return changed;
 }
 
-const nextRecordingId = (org: DemoOrg) =>
-  org.recordings.reduce((highest, recording) => Math.max(highest, recording.id), FIRST_RECORDING_ID - 1) + 1;
-
 const cannedAnswerSchema = z.object({
   status: z.number().int().min(200).max(599),
   body: z.string().max(10_000).default(''),
@@ -131,36 +128,14 @@ export const desktopRecordingRoutes: RouteModule = (app, { org, now, store, sett
     const existing = org.recordings.find((row) => row.uploadId === upload.uploadId);
     if (existing) return c.json({ recordingId: existing.id });
     const at = new Date(now()).toISOString();
-    const row: DemoRecording = {
-      id: nextRecordingId(org),
-      uid: crypto.randomUUID(),
+    const row = newProcessingRecording(org.recordings, user, at, {
       title: parsed.data.title ?? DEFAULT_DESKTOP_RECORDING_TITLE,
-      ownerUid: user.uid,
-      ownerName: `${user.firstName} ${user.lastName}`,
-      sfUserId: user.salesforceID,
       start: upload.startedAt,
-      duration: 0,
       platform: parsed.data.platform ?? upload.platform ?? 'desktop',
       source: 'desktop',
-      isExternal: true,
-      uploadStatus: 'processing',
-      transcriptionStatus: 'processing',
-      transcriptionUpdatedAt: at,
-      updatedAt: at,
-      done: false,
-      transcript: [],
-      transcriptLanguage: 'en',
-      summaryLanguage: 'en',
-      summary: [],
-      mediaDeletedAt: null,
-      openedOnce: false,
-      classificationUid: null,
-      linkedRecordIds: [],
-      chapters: [],
       chaptersStatus: 'waiting',
       uploadId: upload.uploadId,
-      processingDueAt: null,
-    };
+    });
     // newest first, as the library lists it
     org.recordings.unshift(row);
     scheduleProcessing(row, upload, now() + processingMs);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import busboy from 'busboy';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
-import { FIRST_RECORDING_ID } from '../data/recordings.js';
+import { newProcessingRecording } from '../data/recordings.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
 import { signedInUser } from '../sign-in.js';
@@ -92,40 +92,18 @@ export const recordingUploadRoutes: RouteModule = (app, { org, now, store }) => 
     }
     if (sizeBytes === 0) return apiError(c, 400, 'empty_file', 'The recording file is empty.');
     if (sizeBytes > MAX_UPLOAD_BYTES) return apiError(c, 400, 'file_too_large', 'File size must be less than 512MB.');
-    const id = org.recordings.reduce((highest, entry) => Math.max(highest, entry.id), FIRST_RECORDING_ID - 1) + 1;
     const at = new Date(now()).toISOString();
     const key = `uploads/${randomUUID()}.${extension}`;
-    org.recordings.unshift({
-      id,
-      uid: randomUUID(),
+    const row = newProcessingRecording(org.recordings, user, at, {
       title: title || 'Uploaded recording',
-      ownerUid: user.uid,
-      ownerName: `${user.firstName} ${user.lastName}`,
-      sfUserId: user.salesforceID,
       start: at,
-      duration: 0,
       platform: 'upload',
       source: isAudioUpload(extension) ? 'upload_audio' : 'upload',
-      isExternal: true,
-      uploadStatus: 'processing',
-      transcriptionStatus: 'processing',
-      transcriptionUpdatedAt: at,
-      updatedAt: at,
-      done: false,
-      transcript: [],
-      transcriptLanguage: 'en',
-      summaryLanguage: 'en',
-      summary: [],
-      mediaDeletedAt: null,
-      openedOnce: false,
-      classificationUid: null,
-      linkedRecordIds: [],
-      chapters: [],
       chaptersStatus: 'not_generated',
       uploadId: null,
-      processingDueAt: null,
       fileUpload: { key, extension, sizeBytes, path: null, confirmed: false },
     });
+    org.recordings.unshift(row);
     const date = at.replace(/[-:]|\.\d+/g, '');
     const policy = Buffer.from(JSON.stringify({ key, sizeBytes, expiration: at })).toString('base64');
     const fields: Record<(typeof STORAGE_FIELDS)[number], string> = {
@@ -138,7 +116,7 @@ export const recordingUploadRoutes: RouteModule = (app, { org, now, store }) => 
       'x-amz-signature': randomUUID().replaceAll('-', ''),
     };
     const origin = new URL(c.req.url).origin;
-    return c.json({ recordingId: id, presignedPost: { url: `${origin}/dev/storage/recordings`, fields } });
+    return c.json({ recordingId: row.id, presignedPost: { url: `${origin}/dev/storage/recordings`, fields } });
   });
 
   // The stand-in storage: no session, the fields in their order with "file" last, the file streamed to disk.
