@@ -3,6 +3,7 @@
 // card, and the recording page playing the uploaded bytes; the storage refusing, and a stalled transfer closed.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendFetch } from './backend-fetch.js';
 import { type App, launchApp } from './harness.js';
 
 let app: App | undefined;
@@ -11,19 +12,8 @@ const current = (): App => {
   return app;
 };
 
-const backend = (path: string, method = 'GET', body?: unknown) =>
-  current().page.evaluate(
-    async ({ url, method, body }) => {
-      const response = await fetch(url, {
-        method,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: response.status, body: response.status === 204 ? null : await response.json() };
-    },
-    { url: `${current().backend.url}${path}`, method, body },
-  );
+// biome-ignore lint/suspicious/noExplicitAny: the answers are read as the dev backend wrote them
+const backend = (path: string, method = 'GET', body?: unknown) => backendFetch<any>(current(), path, method, body);
 
 /** A mono 8 kHz WAV of silence, `seconds` long. */
 function wavFile(seconds: number): Buffer {

@@ -3,6 +3,7 @@
 // page's edge states on seeded recordings.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendFetch } from './backend-fetch.js';
 import { type App, launchApp } from './harness.js';
 
 let app: App | undefined;
@@ -11,20 +12,8 @@ const current = (): App => {
   return app;
 };
 
-type Answer<T> = { status: number; body: T };
 const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
-  current().page.evaluate(
-    async ({ url, method, body }) => {
-      const response = await fetch(url, {
-        method,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: response.status, body: response.status === 204 ? null : await response.json() };
-    },
-    { url: `${current().backend.url}${path}`, method, body },
-  ) as Promise<Answer<T>>;
+  backendFetch<T>(current(), path, method, body);
 
 /** Seeded recordings (see dev-backend/data/recordings.ts): video with chapters, audio only, media deleted. */
 const WITH_CHAPTERS = 1008;

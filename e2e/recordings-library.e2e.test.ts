@@ -1,6 +1,7 @@
 // The recordings library in the real app: tabs and their counts, the address's tab, scroll memory per tab,
 // paging near the end of the virtualised grid, and the clips tab's bulk delete against the dev backend.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendFetch } from './backend-fetch.js';
 import { type App, launchApp } from './harness.js';
 
 let app: App | undefined;
@@ -9,19 +10,8 @@ const current = (): App => {
   return app;
 };
 
-const backend = (path: string, method = 'GET', body?: unknown) =>
-  current().page.evaluate(
-    async ({ url, method, body }) => {
-      const response = await fetch(url, {
-        method,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: response.status, body: response.status === 204 ? null : await response.json() };
-    },
-    { url: `${current().backend.url}${path}`, method, body },
-  );
+// biome-ignore lint/suspicious/noExplicitAny: the answers are read as the dev backend wrote them
+const backend = (path: string, method = 'GET', body?: unknown) => backendFetch<any>(current(), path, method, body);
 
 async function openLibrary(query = '') {
   const { page, pageOrigin } = current();

@@ -3,6 +3,7 @@
 // selection and found again after a reload, the language change, copying, and the comments' own actions.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendFetch } from './backend-fetch.js';
 import { type App, launchApp } from './harness.js';
 
 let app: App | undefined;
@@ -15,18 +16,7 @@ const DEMO = 1005;
 const SHOTS = process.env.RAVEZA_E2E_SHOTS;
 
 const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
-  current().page.evaluate(
-    async ({ url, method, body }) => {
-      const response = await fetch(url, {
-        method,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: response.status, body: response.status === 204 ? null : await response.json() };
-    },
-    { url: `${current().backend.url}${path}`, method, body },
-  ) as Promise<{ status: number; body: T }>;
+  backendFetch<T>(current(), path, method, body);
 
 const org = () => current().backend.context.org;
 const demo = () => org().recordings.find((recording) => recording.id === DEMO);

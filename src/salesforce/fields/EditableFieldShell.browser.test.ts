@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BrowserFixture, hasChromium, openBrowserFixture } from '../../../test/browser-fixture';
+import { CUSTOM_ERROR_CLICK_DELAY_MS } from './EditableFieldShell';
 
 describe.skipIf(!hasChromium)('a field drawn with a custom error, in Chromium', () => {
   let fixture: BrowserFixture;
@@ -22,10 +23,15 @@ describe.skipIf(!hasChromium)('a field drawn with a custom error, in Chromium', 
   const clicks = () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
 
   it('scrolls to the field at once and clicks its value 500 ms later', async () => {
+    const shownAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Show the field with an error' }).click();
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(2000);
-    expect(await clicks()).toEqual([]);
     await expect.poll(clicks).toEqual(['amount']);
+    // measured in the page, so a slow machine can only make the wait longer
+    const [moment] = await page.evaluate(
+      () => (window as unknown as { clickMoments: { at: number; scrollY: number }[] }).clickMoments,
+    );
+    expect((moment?.at ?? 0) - shownAt).toBeGreaterThanOrEqual(CUSTOM_ERROR_CLICK_DELAY_MS);
+    expect(moment?.scrollY).toBeGreaterThan(2000);
   });
 
   it('neither scrolls nor clicks for an error that arrives after mounting', async () => {

@@ -6,11 +6,20 @@ import '../../design/styles/tokens.css';
 import { EditableFieldShell } from './EditableFieldShell';
 
 const clicks: string[] = [];
-(window as unknown as { clicks: string[] }).clicks = clicks;
+// when each click came and how far the page had scrolled by then
+const clickMoments: { at: number; scrollY: number }[] = [];
+Object.assign(window, { clicks, clickMoments });
 
 function Value({ name }: Readonly<{ name: string }>) {
   return (
-    <button type="button" data-sf-field="true" onClick={() => clicks.push(name)}>
+    <button
+      type="button"
+      data-sf-field="true"
+      onClick={() => {
+        clicks.push(name);
+        clickMoments.push({ at: performance.now(), scrollY: window.scrollY });
+      }}
+    >
       {name}
     </button>
   );
