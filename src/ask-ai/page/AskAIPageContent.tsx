@@ -3,6 +3,7 @@ import { useLocation } from 'react-router';
 import { usePageRouter } from '../../state';
 import { ChatConversationView } from '../conversation-view/ChatConversationView';
 import { ConversationLoading } from '../conversation-view/ConversationLoading';
+import { chatViewProps } from '../conversation-view/chatViewProps';
 import { SideDrawer } from '../conversation-view/SideDrawer';
 import { ConversationHistoryList } from '../lists/ConversationHistoryList';
 import { type AskAIPrompt, PromptLibrary } from '../lists/PromptLibrary';
@@ -126,32 +127,14 @@ export function AskAIPageContent({ initialConversationUid }: Readonly<{ initialC
       ) : (
         <div className={styles.chatArea}>
           <ChatConversationView
-            messages={chat.messages}
-            input={chat.input}
+            {...chatViewProps(chat, sources)}
             setInput={chat.setInput}
             onSubmit={submit}
-            onStop={() => void chat.stopMessage()}
-            isLoading={chat.isLoading}
-            error={chat.error}
-            onRetry={() => void chat.retry()}
             onStartNewChat={startNew}
-            activeSources={sources.activeSources}
-            renderSourceDropdown={sources.renderSourceDropdown}
-            onRemoveSource={sources.handleRemoveSource}
-            canAddMoreSources={sources.canAddMoreSources}
             suggestedQuestions={suggestions}
             onSuggestedQuestionClick={(query) => {
               if (!chat.isLoading) void chat.sendMessage(query);
             }}
-            webSearchEnabled={chat.webSearchEnabled}
-            onWebSearchToggle={chat.setWebSearchEnabled}
-            files={chat.pendingFiles}
-            onAddFiles={(files) => void chat.addFiles(files)}
-            onRemoveFile={chat.removeFile}
-            isUploadingFiles={chat.isUploadingFiles}
-            filePreviewUrls={chat.filePreviewUrls}
-            uploadError={chat.uploadError}
-            onClearUploadError={chat.clearUploadError}
             centerEmptyState
             placeholder="Ask me about a deal, your sales pipeline, activities ..."
           />

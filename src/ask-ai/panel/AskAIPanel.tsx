@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ChatConversationView } from '../conversation-view/ChatConversationView';
 import { ConversationLoading } from '../conversation-view/ConversationLoading';
+import { chatViewProps } from '../conversation-view/chatViewProps';
 import type { AskAIPrompt } from '../lists/PromptLibrary';
 import type { HistoryConversation } from '../lists/useConversationHistory';
 import { useMeetingPrepAutoSend } from '../meeting-prep/useMeetingPrep';
@@ -116,32 +117,14 @@ export function AskAIPanel({
       onUsePrompt={handleUsePrompt}
     >
       <ChatConversationView
-        messages={chat.messages}
-        input={chat.input}
+        {...chatViewProps(chat, sources)}
         setInput={setInput}
         onSubmit={submit}
-        onStop={() => void chat.stopMessage()}
-        isLoading={chat.isLoading}
-        error={chat.error}
-        onRetry={() => void chat.retry()}
         onStartNewChat={startNew}
-        activeSources={sources.activeSources}
-        renderSourceDropdown={sources.renderSourceDropdown}
-        onRemoveSource={sources.handleRemoveSource}
-        canAddMoreSources={sources.canAddMoreSources}
         suggestedQuestions={suggestedQuestions}
         onSuggestedQuestionClick={(query) => {
           if (!chat.isLoading) void sendMessage(query);
         }}
-        webSearchEnabled={chat.webSearchEnabled}
-        onWebSearchToggle={chat.setWebSearchEnabled}
-        files={chat.pendingFiles}
-        onAddFiles={(files) => void chat.addFiles(files)}
-        onRemoveFile={chat.removeFile}
-        isUploadingFiles={chat.isUploadingFiles}
-        filePreviewUrls={chat.filePreviewUrls}
-        uploadError={chat.uploadError}
-        onClearUploadError={chat.clearUploadError}
       />
     </AskAIPanelShell>
   );
