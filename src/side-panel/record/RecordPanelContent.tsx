@@ -1,8 +1,7 @@
 import { useSetAtom } from 'jotai';
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import type { CurrentUser } from '../../api/current-user';
-import { Text } from '../../design/Text';
 import {
   type RecordPanelSection,
   sidePanelInitialSectionPerSObjectState,
@@ -10,6 +9,7 @@ import {
   useSidePanel,
 } from '../../state';
 import { ChatterSection } from '../chatter/ChatterSection';
+import { QuickActions, RECORD_SECTIONS } from '../sections';
 import styles from './RecordPanel.module.css';
 import { SidePanelRecordHeader } from './SidePanelRecordHeader';
 import { SidePanelSidebar } from './SidePanelSidebar';
@@ -28,26 +28,6 @@ export const panelSectionAnimation = {
   animate: { opacity: 1, x: 0 },
   exit: { opacity: 0, x: '40px' },
 } as const;
-
-const SECTION_NAMES: Record<RecordPanelSection, string> = {
-  fields: 'Fields',
-  insights: 'Signals',
-  timeline: 'Timeline',
-  chatter: 'Chatter',
-  related: 'Related',
-  fieldUpdatesList: 'Field updates',
-};
-
-/** Stands in for a section that is not built yet. */
-function SectionPlaceholder({ section }: Readonly<{ section: RecordPanelSection }>) {
-  return (
-    <div className={styles.sectionPlaceholder} data-section={section}>
-      <Text weight="medium" color="grey-500">
-        {SECTION_NAMES[section]}
-      </Text>
-    </div>
-  );
-}
 
 /** One record in the side panel: header, the section shown and the rail that switches it. */
 export function RecordPanelContent({ user, recordId, sobject, recordName, initialSection }: RecordPanelContentProps) {
@@ -80,6 +60,8 @@ export function RecordPanelContent({ user, recordId, sobject, recordName, initia
     remember((remembered) => ({ ...remembered, [name]: initialSection }));
   }, [initialSection, recordId]);
 
+  const sectionProps = { user, recordId, sobject, recordName };
+  const Section = initialSection === 'chatter' ? null : RECORD_SECTIONS[initialSection];
   return (
     <div className={styles.page}>
       <SidePanelRecordHeader title={recordName ?? ''} type={sobject} recordId={recordId} user={user} />
@@ -95,10 +77,12 @@ export function RecordPanelContent({ user, recordId, sobject, recordName, initia
               exit="exit"
               transition={{ duration: 0.3 }}
             >
-              {initialSection === 'chatter' ? (
-                <ChatterSection recordId={recordId} />
+              {Section ? (
+                <Suspense fallback={null}>
+                  <Section {...sectionProps} />
+                </Suspense>
               ) : (
-                <SectionPlaceholder section={initialSection} />
+                <ChatterSection recordId={recordId} />
               )}
             </motion.div>
           </AnimatePresence>
@@ -111,6 +95,11 @@ export function RecordPanelContent({ user, recordId, sobject, recordName, initia
           openRelated={openers.related}
           openChatter={openers.chatter}
           openTimeline={openers.timeline}
+          quickActionsComponent={
+            <Suspense fallback={null}>
+              <QuickActions {...sectionProps} />
+            </Suspense>
+          }
         />
       </div>
     </div>
