@@ -114,12 +114,15 @@ describe('the app shell', () => {
     await railLink('Calendar').click();
     await waitForPath('/calendar');
     const calendar = await pageTitle();
-    expect(
-      await page
-        .locator('main header')
-        .first()
-        .evaluate((header) => header.getBoundingClientRect().height),
-    ).toBe(56);
+    // The page's own stylesheet may arrive after its title does.
+    await expect
+      .poll(() =>
+        page
+          .locator('main header')
+          .first()
+          .evaluate((header) => header.getBoundingClientRect().height),
+      )
+      .toBe(56);
     // The rail's filled icons are one colour: no part falls back to the link's text colour.
     const recordingsIconPaints = await railLink('Recordings')
       .locator('svg')
@@ -156,7 +159,11 @@ describe('the app shell', () => {
   it('shows the crash screen for a page that throws, reports it once, and recovers through the rail', async () => {
     const crashes: string[] = [];
     const collect = (message: { type(): string; text(): string }) => {
-      if (message.type() === 'error' && message.text().startsWith('Page crashed:')) crashes.push(message.text());
+      // Only this page's crash: the page left before may still report its own failed load.
+      const text = message.text();
+      if (message.type() === 'error' && text.startsWith('Page crashed:') && text.includes('Crash test:')) {
+        crashes.push(text);
+      }
     };
     page.on('console', collect);
     await page.goto(`${app.pageOrigin}/dev/crash`);
