@@ -40,7 +40,7 @@ import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js'
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 6;
+export const ORG_FORMAT = 7;
 
 export type DesktopUpload = {
   uploadId: string;

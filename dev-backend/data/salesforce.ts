@@ -49,8 +49,10 @@ export type DemoTemplate = {
   requiredFields: string[];
   recordType: string;
   isAdminTemplate: boolean;
-  /** The user who made it; seeded templates have none. */
-  user?: { uid: string };
+  /** The user who made it; the company's own templates have none. */
+  user?: { uid: string; firstName?: string; lastName?: string };
+  /** Offered to the whole team, not only to its author. */
+  shared?: boolean;
 };
 
 /** A currency of the org; `ConversionRate` is units of it per unit of the corporate currency (null: no rate). */
@@ -461,6 +463,10 @@ const template = (
   isAdminTemplate: uid.startsWith('admin'),
 });
 
+/** The panel's templates belong to the first (signed-in by default) user; a colleague shares one. */
+const ownedBy = (user: DemoUser | undefined, made: DemoTemplate): DemoTemplate =>
+  user ? { ...made, user: { uid: user.uid, firstName: user.firstName, lastName: user.lastName } } : made;
+
 const DAY = 86_400_000;
 const isoDay = (time: number) => new Date(time).toISOString().slice(0, 10);
 
@@ -672,12 +678,24 @@ export function createDemoSalesforce(faker: Faker, users: readonly DemoUser[], n
     memberReadOnlyFields: { Opportunity: ['Probability'], Account: ['Tier__c'] },
     fieldTemplates: {
       Opportunity: [
-        template('Opportunity', 'tpl-opportunity-basics', 'Basics', ['Name', 'StageName', 'Amount', 'CloseDate']),
-        template('Opportunity', 'tpl-opportunity-meddic', 'Qualification', ['Budget_Confirmed__c', 'Champion__c']),
+        ownedBy(
+          users[0],
+          template('Opportunity', 'tpl-opportunity-basics', 'Basics', ['Name', 'StageName', 'Amount', 'CloseDate']),
+        ),
+        ownedBy(
+          users[0],
+          template('Opportunity', 'tpl-opportunity-meddic', 'Qualification', ['Budget_Confirmed__c', 'Champion__c']),
+        ),
         template('Opportunity', 'admin-tpl-opportunity', 'Company standard', ['Name', 'StageName', 'NextStep']),
+        {
+          ...ownedBy(users[1], template('Opportunity', 'tpl-opportunity-forecast', 'Forecast review', ['Amount'])),
+          shared: true,
+        },
       ],
-      Account: [template('Account', 'tpl-account-basics', 'Basics', ['Name', 'Industry', 'AnnualRevenue'])],
-      Contact: [template('Contact', 'tpl-contact-basics', 'Basics', ['Name', 'Email', 'Title'])],
+      Account: [
+        ownedBy(users[0], template('Account', 'tpl-account-basics', 'Basics', ['Name', 'Industry', 'AnnualRevenue'])),
+      ],
+      Contact: [ownedBy(users[0], template('Contact', 'tpl-contact-basics', 'Basics', ['Name', 'Email', 'Title']))],
     },
     recordCreationTemplates: {
       Opportunity: [

@@ -12,7 +12,11 @@ export type DemoCompany = {
   hasHierarchyEnabled: boolean;
   hasViewOnlyUsersTeamDataAccessEnabled: boolean;
   hasStandardUsersTeamDataAccessEnabled: boolean;
-  customFeatureFlags: { adminCanAccessAllRecordings: boolean };
+  /** Opportunities show their product lines. */
+  hasProductsEnabled: boolean;
+  /** The computed "raveza_warnings__c" field is offered. */
+  hasWarningsEnabled: boolean;
+  customFeatureFlags: { adminCanAccessAllRecordings: boolean; hasiNotesEnabled: boolean; [flag: string]: boolean };
 };
 
 /** The page's role names: the view-only role is "VIEW_ONLY". */
@@ -76,7 +80,9 @@ export function createDemoCompany(faker: Faker): DemoCompany {
     hasHierarchyEnabled: false,
     hasViewOnlyUsersTeamDataAccessEnabled: false,
     hasStandardUsersTeamDataAccessEnabled: true,
-    customFeatureFlags: { adminCanAccessAllRecordings: true },
+    hasProductsEnabled: true,
+    hasWarningsEnabled: false,
+    customFeatureFlags: { adminCanAccessAllRecordings: true, hasiNotesEnabled: true },
   };
 }
 

@@ -18,6 +18,7 @@ import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
 import { productsRoutes } from './products.js';
 import { recordCreationRoutes } from './record-creation.js';
+import { recordPanelRoutes } from './record-panel.js';
 import { recordingAIRoutes } from './recording-ai.js';
 import { recordingBotRoutes } from './recording-bot.js';
 import { recordingMediaRoutes } from './recording-media.js';
@@ -57,6 +58,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   salesforceRecordsRoutes,
   productsRoutes,
   recordCreationRoutes,
+  recordPanelRoutes,
   sheetBenchRoutes,
   pipelinesRoutes,
   standInPagesRoutes,

@@ -96,6 +96,7 @@ export const recordCreationRoutes: RouteModule = (app, { org, now }) => {
     const parsed = templateSchema.safeParse(await readJson(c));
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {sobject, label, fields}.');
     const { sobject, label, fields, requiredFields, recordType } = parsed.data;
+    const author = signedInUser(c);
     const template = {
       uid: `tpl-${crypto.randomUUID()}`,
       label,
@@ -104,7 +105,7 @@ export const recordCreationRoutes: RouteModule = (app, { org, now }) => {
       requiredFields,
       recordType: recordType ?? 'none',
       isAdminTemplate: false,
-      user: { uid: signedInUser(c).uid },
+      user: { uid: author.uid, firstName: author.firstName, lastName: author.lastName },
     };
     org.salesforce.fieldTemplates[sobject] = [...(org.salesforce.fieldTemplates[sobject] ?? []), template];
     return c.json(template);

@@ -26,6 +26,11 @@ export const usersRoutes: RouteModule = (app, { org }) => {
   // the instance is a path of this backend, made whole against the address the page reached it at
   app.get('/users/me', (c) => {
     const user = signedInUser(c);
-    return c.json({ ...user, salesforceInstanceUrl: new URL(user.salesforceInstanceUrl, c.req.url).href });
+    // the page reads the product role ("ADMIN", "USER", "VIEW_ONLY") as `role`
+    return c.json({
+      ...user,
+      role: user.companyUserRole,
+      salesforceInstanceUrl: new URL(user.salesforceInstanceUrl, c.req.url).href,
+    });
   });
 };

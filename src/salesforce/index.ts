@@ -17,6 +17,14 @@ export * from './fields';
 export * from './fieldTypes';
 export { CLASSIC, NOTE, newNoteUrl, openExternalUrl, salesforceNoteUrl } from './links';
 export { SALESFORCE_NOTE_PICKERS } from './note-pickers/notePickers';
+export { AddProductsEditor, type AddProductsEditorProps } from './products/AddProductsEditor';
+export {
+  ChoosePriceBookModal,
+  type ChoosePriceBookModalProps,
+  type PricebookItem,
+} from './products/ChoosePriceBookModal';
+export type { PricebookEntry, ProductLine } from './products/productLines';
+export { SelectProductsModal, type SelectProductsModalProps } from './products/SelectProductsModal';
 export * from './records';
 export * from './search';
 export { SingleFieldEditor, type SingleFieldEditorProps } from './single-field/SingleFieldEditor';
