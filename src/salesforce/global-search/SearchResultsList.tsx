@@ -87,9 +87,6 @@ export const SearchResultsList = forwardRef<SearchResultsListHandle, SearchResul
     };
     useImperativeHandle(ref, () => ({ handleKeyDown }));
 
-    const addNew = (label: string, onClick?: () => void) =>
-      onClick ? <AddNewButton label={label} onClick={onClick} /> : null;
-
     const row = (key: string, onClick: () => void, content: React.ReactNode) => (
       <div key={key} className={styles.row} {...{ [RESULT_ATTRIBUTE]: '' }}>
         <button type="button" className={styles.rowButton} onClick={onClick}>
@@ -111,10 +108,7 @@ export const SearchResultsList = forwardRef<SearchResultsListHandle, SearchResul
         />
         <Divider />
         <div className={styles.scroll} tabIndex={-1}>
-          <section aria-label="Salesforce Records" className={styles.section}>
-            <Text size="3xs" weight="medium" color="grey-500">
-              Salesforce Records
-            </Text>
+          <ResultsSection title="Salesforce Records">
             {records.length === 0 ? (
               <Text size="2xs" color="grey-500" className={styles.empty}>
                 No records found
@@ -132,15 +126,9 @@ export const SearchResultsList = forwardRef<SearchResultsListHandle, SearchResul
                 ),
               )
             )}
-          </section>
+          </ResultsSection>
           <Divider />
-          <section aria-label="Notes" className={styles.section}>
-            <span className={styles.sectionHead}>
-              <Text size="3xs" weight="medium" color="grey-500">
-                Notes
-              </Text>
-              {addNew('Add new note', props.onCreateNewNote)}
-            </span>
+          <ResultsSection title="Notes" addNewLabel="Add new note" onAddNew={props.onCreateNewNote}>
             {notes.map((entry) =>
               row(
                 entry.Id,
@@ -153,15 +141,9 @@ export const SearchResultsList = forwardRef<SearchResultsListHandle, SearchResul
                 </span>,
               ),
             )}
-          </section>
+          </ResultsSection>
           <Divider />
-          <section aria-label="Tasks" className={styles.section}>
-            <span className={styles.sectionHead}>
-              <Text size="3xs" weight="medium" color="grey-500">
-                Tasks
-              </Text>
-              {addNew('Add new task', props.onCreateNewTask)}
-            </span>
+          <ResultsSection title="Tasks" addNewLabel="Add new task" onAddNew={props.onCreateNewTask}>
             {tasks.map((entry) =>
               row(
                 entry.Id,
@@ -182,10 +164,32 @@ export const SearchResultsList = forwardRef<SearchResultsListHandle, SearchResul
                 </span>,
               ),
             )}
-          </section>
+          </ResultsSection>
         </div>
         <CreateNewActions footerOnly sobjectItems={iconEntries} onCreateNewRecord={props.onCreateNewRecord} />
       </div>
     );
   },
 );
+
+type ResultsSectionProps = Readonly<{
+  title: string;
+  addNewLabel?: string;
+  onAddNew?: () => void;
+  children: React.ReactNode;
+}>;
+
+/** One kind of result under its heading, with an "Add new" button where the caller can create one. */
+function ResultsSection({ title, addNewLabel, onAddNew, children }: ResultsSectionProps) {
+  return (
+    <section aria-label={title} className={styles.section}>
+      <span className={styles.sectionHead}>
+        <Text size="3xs" weight="medium" color="grey-500">
+          {title}
+        </Text>
+        {addNewLabel && onAddNew && <AddNewButton label={addNewLabel} onClick={onAddNew} />}
+      </span>
+      {children}
+    </section>
+  );
+}
