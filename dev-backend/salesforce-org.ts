@@ -1,6 +1,8 @@
 // What the demo Salesforce org does with its data: describes as one user sees them (field-level security, the
 // company's editable-fields allowlist), records read back with their related records, formula values and rate
 // members, and writes checked against the describe the way Salesforce checks them.
+
+import { RELATED_LIST_TYPE } from './data/related.js';
 import {
   CORPORATE_CURRENCY,
   type DemoField,
@@ -11,11 +13,12 @@ import {
 } from './data/salesforce.js';
 import { syntheticValues } from './data/synthetic.js';
 import type { DemoUser } from './data/users.js';
+import { dealRelatedMembers, relatedListValue } from './related-org.js';
 import type { DemoOrg } from './store.js';
 
 export type WriteError = { message: string; errorCode: string; fields: string[] };
 
-type Org = Pick<DemoOrg, 'salesforce' | 'users' | 'company' | 'notes' | 'products'>;
+type Org = Pick<DemoOrg, 'salesforce' | 'users' | 'company' | 'notes' | 'products' | 'recordings' | 'related'>;
 
 /** Why a user may not write a field, or null when they may. */
 function writeBlock(org: Org, user: DemoUser, sobject: string, field: DemoField): string | null {
@@ -123,17 +126,25 @@ export function readRecord(org: Org, record: DemoRecord, { fields, includeRaveza
   const values: Record<string, unknown> = {};
   for (const field of wanted) {
     const formula = FORMULAS[`${type}.${field.name}`];
-    values[field.name] = formula ? formula(record, org, now) : (record[field.name] ?? null);
+    values[field.name] =
+      field.type === RELATED_LIST_TYPE
+        ? relatedListValue(org, record, field.name)
+        : formula
+          ? formula(record, org, now)
+          : (record[field.name] ?? null);
     if (field.type === 'reference' && field.relationshipName && typeof record[field.name] === 'string') {
       const target = findTarget(org, record[field.name] as string);
       if (target) values[field.relationshipName] = { Name: target.Name, attributes: target.attributes };
     }
   }
+  // a deal's related records come with its roles and lines, as Salesforce's subqueries answer them
+  const related = type === 'Opportunity' && wanted.some((field) => field.type === RELATED_LIST_TYPE);
   return {
     Id: record.Id,
     Name: record.Name,
     attributes: record.attributes,
     ...values,
+    ...(related ? dealRelatedMembers(org, record) : {}),
     ...rateMembers(org, record),
     ...(includeRavezaFields ? { ...synthetic(org, record), ...syntheticValues(org, record, now) } : {}),
   };
@@ -435,4 +446,29 @@ export function checkCreate(org: Org, user: DemoUser, sobject: string, values: R
     ];
   }
   return validationRules(after);
+}
+
+/**
+ * Creates a record of `sobject` as `user` would in Salesforce: empty values left out, the user as owner when none
+ * is given, the creation checks; answers the new record or why it was refused (nothing is stored then).
+ */
+export function createRecord(
+  org: Org,
+  user: DemoUser,
+  sobject: string,
+  input: Record<string, unknown>,
+  now: number,
+): { record: DemoRecord } | { errors: WriteError[] } {
+  const values = Object.fromEntries(
+    Object.entries(coerceWrite(org, sobject, input)).filter(([, value]) => !isEmpty(value)),
+  );
+  if (org.salesforce.fields[sobject]?.some((field) => field.name === 'OwnerId')) values.OwnerId ??= user.salesforceID;
+  const errors = checkCreate(org, user, sobject, values);
+  if (errors.length > 0) return { errors };
+  const id = newRecordId(org, sobject);
+  const created: DemoRecord = { Id: id, Name: '', attributes: { type: sobject, url: recordUrl(sobject, id) } };
+  applyWrite(org, user, created, values, now);
+  created.CreatedDate = new Date(now).toISOString();
+  org.salesforce.records.push(created);
+  return { record: created };
 }

@@ -36,11 +36,12 @@ import {
   type DemoShare,
   type Utterance,
 } from './data/recordings.js';
+import { type DemoRelated, seedRelated } from './data/related.js';
 import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js';
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 7;
+export const ORG_FORMAT = 8;
 
 export type DesktopUpload = {
   uploadId: string;
@@ -87,6 +88,8 @@ export type DemoOrg = {
   chatter: { feeds: Record<string, DemoFeedElement[]>; lastId: number };
   /** What the desktop recorder uploaded; the rows made from them are library recordings with their `uploadId`. */
   desktop: { uploads: DesktopUpload[] };
+  /** People the deals' meetings and e-mails brought up, by opportunity id. */
+  related: DemoRelated;
 };
 
 export type SeedOptions = {
@@ -105,6 +108,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
   const salesforce = createDemoSalesforce(createSeededFaker(seed, 'salesforce'), users, now);
   const products = createDemoProducts(createSeededFaker(seed, 'products'));
   seedProductOpportunities(products, salesforce);
+  const related = seedRelated(salesforce, users);
   // Annual revenue comes from finance: nobody edits it here, administrators included.
   company.salesforceEditableFieldsAllowlist = {
     Account: (salesforce.fields.Account ?? []).map((field) => field.name).filter((name) => name !== 'AnnualRevenue'),
@@ -141,6 +145,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
     pipelines: createDemoPipelines(createSeededFaker(seed, 'pipelines'), now),
     chatter: { feeds: {}, lastId: 0 },
     desktop: { uploads: [] },
+    related,
   };
   // the assistant answers the seeded questions from the org's own records
   const seeded = { ...org, askAI: seedAskAI(createSeededFaker(seed, 'ask-ai'), org, now) };

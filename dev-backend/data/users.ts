@@ -26,6 +26,9 @@ export type CompanyUserRole = 'ADMIN' | 'USER' | 'LIMITED_ACCESS' | 'VIEW_ONLY';
 export type DemoUser = {
   uid: string;
   username: string;
+  /** The user's own Google and Microsoft addresses (calendar and mail accounts), beside the sign-in name. */
+  googleEmail: string | null;
+  microsoftEmail: string | null;
   /** The address the menu-bar feed and the reporting read. */
   email: string;
   firstName: string;
@@ -93,6 +96,8 @@ function demoUser(faker: Faker, company: DemoCompany, domain: string, role: Demo
   return {
     uid: faker.string.uuid(),
     username: address,
+    googleEmail: `${firstName}.${lastName}@gmail.example`.toLowerCase(),
+    microsoftEmail: `${firstName}.${lastName}@outlook.example`.toLowerCase(),
     email: address,
     firstName,
     lastName,

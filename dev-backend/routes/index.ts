@@ -24,6 +24,7 @@ import { recordingBotRoutes } from './recording-bot.js';
 import { recordingMediaRoutes } from './recording-media.js';
 import { recordingUploadRoutes } from './recording-upload.js';
 import { recordingsLibraryRoutes } from './recordings-library.js';
+import { relatedRecordsRoutes } from './related-records.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
 import { sheetBenchRoutes } from './sheet-bench.js';
@@ -59,6 +60,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   productsRoutes,
   recordCreationRoutes,
   recordPanelRoutes,
+  relatedRecordsRoutes,
   sheetBenchRoutes,
   pipelinesRoutes,
   standInPagesRoutes,

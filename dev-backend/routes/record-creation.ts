@@ -3,18 +3,10 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
-import { type DemoRecord, OBJECT_LABELS, PLURAL_LABELS, recordUrl } from '../data/salesforce.js';
+import { OBJECT_LABELS, PLURAL_LABELS } from '../data/salesforce.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
-import {
-  applyWrite,
-  checkCreate,
-  coerceWrite,
-  findTarget,
-  newRecordId,
-  readRecord,
-  type WriteError,
-} from '../salesforce-org.js';
+import { createRecord, findTarget, readRecord, type WriteError } from '../salesforce-org.js';
 import { signedInUser } from '../sign-in.js';
 
 const name = z.string().min(1).max(200);
@@ -43,7 +35,6 @@ const settingsSchema = z.object({ lastUsed: z.record(name, z.string().max(100)).
 const searchSchema = z.object({ query: z.string().max(500), sobjects: z.array(name).max(100).optional() });
 
 const SEARCH_LIMIT = 25;
-const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 
 export const recordCreationRoutes: RouteModule = (app, { org, now }) => {
   const refuse = (c: Context, errors: WriteError[]) => {
@@ -61,21 +52,9 @@ export const recordCreationRoutes: RouteModule = (app, { org, now }) => {
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {sobject, record}.');
     const { sobject, record: input } = parsed.data;
     if (!org.salesforce.fields[sobject]) return apiError(c, 404, 'sobject_not_found', 'No such object type.');
-    const user = signedInUser(c);
-    const values = Object.fromEntries(
-      Object.entries(coerceWrite(org, sobject, input)).filter(([, value]) => !isEmpty(value)),
-    );
-    // Salesforce makes the creating user the owner when none is given
-    if (org.salesforce.fields[sobject]?.some((field) => field.name === 'OwnerId')) values.OwnerId ??= user.salesforceID;
-    const errors = checkCreate(org, user, sobject, values);
-    if (errors.length > 0) return refuse(c, errors);
-    const id = newRecordId(org, sobject);
-    const created: DemoRecord = { Id: id, Name: '', attributes: { type: sobject, url: recordUrl(sobject, id) } };
-    const at = new Date(now()).toISOString();
-    applyWrite(org, user, created, values, now());
-    created.CreatedDate = at;
-    org.salesforce.records.push(created);
-    return c.json({ id, record: readRecord(org, created, { now: now() }) });
+    const created = createRecord(org, signedInUser(c), sobject, input, now());
+    if ('errors' in created) return refuse(c, created.errors);
+    return c.json({ id: created.record.Id, record: readRecord(org, created.record, { now: now() }) });
   });
 
   // Field templates: a user changes and deletes only their own; admin templates belong to the company.

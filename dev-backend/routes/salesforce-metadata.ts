@@ -38,8 +38,8 @@ export const salesforceMetadataRoutes: RouteModule = (app, { org, now }) => {
     activitiesEnabled: ACTIVITY_OBJECTS.includes(name),
   });
 
-  // product lines belong to their opportunity: nobody searches or creates them on their own
-  const listed = (name: string) => name !== 'OpportunityLineItem';
+  // product lines, contact roles and quote lines belong to their parent: nobody searches or creates them on their own
+  const listed = (name: string) => !['OpportunityLineItem', 'OpportunityContactRole', 'QuoteLineItem'].includes(name);
   app.get('/sf/access/sobjects', (c) => c.json(Object.keys(org.salesforce.fields).filter(listed).map(objectOf)));
 
   app.get('/sf/description/:sobject', (c) => {
