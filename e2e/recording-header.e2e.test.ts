@@ -87,6 +87,31 @@ describe('the recording header', () => {
     expect(await chips.first().textContent()).toContain(body.linkedRecords[0]?.Name);
   });
 
+  it('links a picked record as a chip, and takes back a link the server did not keep', async () => {
+    const page = await openRecording(RENAMED);
+    const chips = page.getByTestId('linked-record-chip');
+    await expect.poll(() => chips.count()).toBe(1);
+    const linkedName = (await chips.first().textContent()) ?? '';
+    const accounts = (await backend<Linked[]>('/dev/salesforce/records?sobject=Account')).body;
+    const [kept, dropped] = accounts.filter((record) => record.Name !== linkedName);
+    const linkByName = async (name: string) => {
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByPlaceholder('Search objects').fill(name);
+      await page.getByRole('option', { name, exact: true }).first().click();
+    };
+
+    await linkByName(kept?.Name ?? '');
+    await expect.poll(() => chips.count()).toBe(2);
+    const { body } = await backend<{ linkedRecords: Linked[] }>(`/ci/getRecording/${RENAMED}/linkedRecords`);
+    expect(body.linkedRecords.map((record) => record.Id)).toContain(kept?.Id);
+
+    await backend('/dev/recordings/link-mode', 'POST', { dropNext: 1 });
+    await linkByName(dropped?.Name ?? '');
+    await page.getByText(`Couldn't confirm "${dropped?.Name}" was linked. Please try again.`).waitFor();
+    await expect.poll(() => chips.count()).toBe(2);
+    expect(await chips.allTextContents()).not.toContain(dropped?.Name);
+  });
+
   it('copies the share address of the web app', async () => {
     const page = await openRecording(RENAMED);
     await page.getByRole('button', { name: 'Share' }).click();
@@ -120,6 +145,7 @@ describe('the recording header', () => {
       await page.getByTestId('linked-record-chip').first().waitFor();
       expect(await page.getByRole('button', { name: /^Unlink / }).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Link to Salesforce' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Add', exact: true }).count()).toBe(0);
       expect(await page.getByRole('menuitem', { name: 'Delete' }).count()).toBe(0);
       await expect.poll(() => page.getByTestId('meeting-type-select').isDisabled()).toBe(true);
     } finally {

@@ -5,8 +5,10 @@ import { Icon } from '../../design/Icon';
 import { ItemList, type ItemListEntry } from '../../design/ItemList';
 import { SObjectTitle } from '../../salesforce';
 import { useSidePanel } from '../../state/useSidePanel';
+import type { LinkedRecord } from '../shared/recordingLinks';
 import styles from './header.module.css';
 import { type HeaderRecord, moreRecordsLabel } from './headerRules';
+import { LinkRecordControl } from './LinkRecordControl';
 
 const SHOWN_CHIPS = 3;
 const PANEL_OFFSET = 89;
@@ -15,11 +17,11 @@ export type LinkedRecordChipsProps = Readonly<{
   records: readonly HeaderRecord[];
   viewOnly: boolean;
   onUnlink: (record: HeaderRecord) => void;
-  onLink: (record: HeaderRecord) => void;
+  onLink: (record: LinkedRecord) => void;
 }>;
 
 /** The first linked records as chips, the rest behind a "+" list; each opens in the side panel. */
-export function LinkedRecordChips({ records, viewOnly, onUnlink }: LinkedRecordChipsProps) {
+export function LinkedRecordChips({ records, viewOnly, onUnlink, onLink }: LinkedRecordChipsProps) {
   const { openSidePanelWithRoute } = useSidePanel();
   const [search, setSearch] = useState('');
   const open = (record: HeaderRecord) =>
@@ -100,6 +102,7 @@ export function LinkedRecordChips({ records, viewOnly, onUnlink }: LinkedRecordC
           )}
         </Dropdown>
       ) : null}
+      {viewOnly ? null : <LinkRecordControl hasLinkedRecords={records.length > 0} onLink={onLink} />}
     </>
   );
 }

@@ -5,7 +5,6 @@ import { useNavigate } from 'react-router';
 import { useSWRConfig } from 'swr';
 import { WEB_APP_URL } from '../../api/config';
 import {
-  addRecordingLink,
   createSharableLink,
   deleteDoneRecording,
   getRecordingDownloadUrl,
@@ -19,7 +18,6 @@ import {
   useMeetingTypeClassifications,
 } from '../../api/hooks';
 import { buildRecordingUrl } from '../../api/hooks/recording-page';
-import type { ApiResult } from '../../api/types';
 import { AppLink } from '../../design/AppLink';
 import { Button } from '../../design/Button';
 import { ContextMenu, type ContextMenuItem } from '../../design/ContextMenu';
@@ -37,15 +35,19 @@ import { useToastNotifications } from '../../state/useToastNotifications';
 import { useUser } from '../../state/useUser';
 import { AddToPlaylistModalContent } from '../playlists/AddToPlaylistModalContent';
 import { useBackNavigation } from '../shared/history';
+import {
+  errorMessageOf,
+  type LinkedRecord,
+  notConfirmedText,
+  requestRecordingLink,
+  UNLINK_FAILED_TEXT,
+} from '../shared/recordingLinks';
 import type { Recording } from '../types';
 import styles from './header.module.css';
 import { displayedLinkedRecords, type HeaderRecord, meetingTypeLabel, recordingShareUrl } from './headerRules';
 import { LinkedRecordChips } from './LinkedRecordChips';
 import { type Attendee, MeetingAttendeesDropdown } from './MeetingAttendeesDropdown';
 import { useRecording } from './useRecording';
-
-const errorMessageOf = (result: ApiResult) =>
-  result.success ? null : (result.error as { message?: string } | null)?.message || null;
 
 type HeaderRecording = Recording & {
   iCalUid?: string | null;
@@ -99,41 +101,34 @@ function HeaderOf({ recording }: Readonly<{ recording: HeaderRecording }>) {
     pushNotification('Recording renamed', 'success');
   };
 
-  const link = async (record: HeaderRecord) => {
-    try {
-      const result = await addRecordingLink(
-        record,
-        id,
-        recording.title ?? '',
-        recording.iCalUid ?? '',
-        recording.start ?? '',
-      );
-      if (!result.success) {
-        pushNotification(errorMessageOf(result) || 'Failed to add recording link', 'error');
-        return;
-      }
-      setLinked((list) => [...list, record]);
-      const fresh = await refreshLinked();
-      if (!fresh.some((entry) => entry.Id === record.Id)) {
-        setLinked((list) => list.filter((entry) => entry.Id !== record.Id));
-        pushNotification(`Couldn't confirm "${String(record.Name ?? '')}" was linked. Please try again.`, 'error');
-      }
-    } catch {
-      pushNotification('Failed to add recording link', 'error');
+  const link = async (record: LinkedRecord) => {
+    const failure = await requestRecordingLink(recording, record);
+    if (failure) {
+      pushNotification(failure, 'error');
+      return;
     }
+    setLinked((list) => [...list, record]);
+    try {
+      const fresh = await refreshLinked();
+      if (fresh.some((entry) => entry.Id === record.Id)) return;
+    } catch {
+      // an unreadable list confirms nothing either
+    }
+    setLinked((list) => list.filter((entry) => entry.Id !== record.Id));
+    pushNotification(notConfirmedText(record.Name), 'error');
   };
 
   const unlink = async (record: HeaderRecord) => {
     try {
       const result = await removeRecordingLink(record, id, recording.iCalUid ?? '', recording.start ?? '');
       if (!result.success) {
-        pushNotification(errorMessageOf(result) || 'Failed to remove recording link', 'error');
+        pushNotification(errorMessageOf(result) || UNLINK_FAILED_TEXT, 'error');
         return;
       }
       setLinked((list) => list.filter((entry) => entry.Id !== record.Id));
       await refreshLinked();
     } catch {
-      pushNotification('Failed to remove recording link', 'error');
+      pushNotification(UNLINK_FAILED_TEXT, 'error');
     }
   };
 
