@@ -281,15 +281,58 @@ describe('the field updates tab', () => {
     expect(generated).toHaveLength(1);
 
     const firstName = first?.Name ?? '';
-    await page.getByRole('textbox', { name: `New NextStep of ${firstName}` }).fill('Send the order form');
+    const suggestion = (name: string) =>
+      page
+        .getByRole('region', { name: firstName })
+        .getByTestId('field-update-new')
+        .locator(`[data-field-name="${name}"]`);
+    await suggestion('NextStep').locator('[data-sf-field="true"]').first().click();
+    const nextStep = page.getByRole('textbox', { name: 'Next Step', exact: true });
+    await nextStep.fill('Send the order form');
+    await nextStep.press('Control+Enter');
+    await expect.poll(() => suggestion('NextStep').textContent()).toContain('Send the order form');
     await page.getByRole('button', { name: `Reject Description of ${firstName}` }).click();
+    // a lost deal needs its reason: the amber button asks for the picklists that depend on the stage
+    await suggestion('StageName').locator('[data-sf-field="true"]').first().click();
+    await page.getByRole('option', { name: 'Closed Lost' }).click();
+    await page.getByRole('button', { name: `Choose the fields that depend on Stage of ${firstName}` }).click();
+    await page.getByTestId('dependent-Loss_Reason__c').click();
+    await page.getByRole('option', { name: 'Price' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('checkbox', { name: second?.Name }).uncheck();
     await expect.poll(() => records.count()).toBe(1);
     await page.getByRole('button', { name: 'Update fields' }).click();
     await page.getByText('Fields updated successfully').waitFor();
     expect(updates).toEqual([
-      { sobject: 'Opportunity', records: [{ Id: first?.Id, NextStep: 'Send the order form' }] },
+      {
+        sobject: 'Opportunity',
+        records: [
+          { Id: first?.Id, NextStep: 'Send the order form', StageName: 'Closed Lost', Loss_Reason__c: 'Price' },
+        ],
+      },
     ]);
+  });
+
+  it('links an account from a template without one, and stays when the link did not hold', async () => {
+    const accounts = (await backend<{ Id: string; Name: string }[]>('/dev/salesforce/records?sobject=Account')).body;
+    const account = accounts.at(-1) as { Id: string; Name: string };
+    const page = await openTab('Fields (2)');
+    await page.getByRole('tab', { name: 'Account updates' }).click();
+    const link = async () => {
+      await page.getByRole('button', { name: 'Link to Salesforce' }).click();
+      await page.getByPlaceholder('Search Account').fill(account.Name);
+      await page.getByRole('option', { name: account.Name, exact: true }).first().click();
+    };
+    const empty = page.getByRole('heading', { name: 'No account linked' });
+    await empty.waitFor();
+    await backend('/dev/recordings/link-mode', 'POST', { dropNext: 1 });
+    await link();
+    await page.getByText(`Couldn't confirm "${account.Name}" was linked. Please try again.`).waitFor();
+    expect(await empty.count()).toBe(1);
+
+    await link();
+    await expect.poll(() => page.getByTestId('field-update-record').count(), { timeout: 20_000 }).toBe(1);
+    await page.getByTestId('linked-record-chip').filter({ hasText: account.Name }).waitFor();
   });
 
   it('says "Could not update fields" when Salesforce could not read the update', async () => {

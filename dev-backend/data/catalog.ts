@@ -55,8 +55,11 @@ export function createDemoCatalog(): DemoCatalog {
         uid: 'tpl-fu-opportunity',
         name: 'Opportunity updates',
         sobject: 'Opportunity',
-        selectedFields: [{ name: 'NextStep' }, { name: 'Description' }],
-        prompts: { NextStep: 'The next step agreed in the meeting.' },
+        selectedFields: [{ name: 'NextStep' }, { name: 'StageName' }, { name: 'Description' }],
+        prompts: {
+          NextStep: 'The next step agreed in the meeting.',
+          StageName: 'The stage the deal reached in the meeting.',
+        },
       },
       {
         id: 402,

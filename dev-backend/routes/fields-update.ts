@@ -32,6 +32,8 @@ const modeSchema = z.object({ errorCode: z.string().max(100), message: z.string(
 function suggestionFor(recording: DemoRecording, field: string): string {
   const last = recording.transcript.at(-1);
   if (field === 'NextStep') return (last ? transcriptChunkText(last) : 'Follow up with the customer').slice(0, 255);
+  // a stage every record type offers
+  if (field === 'StageName') return 'Proposal';
   return (recording.summary[0]?.summaryObject.summary || recording.title).slice(0, 2000);
 }
 

@@ -5,16 +5,23 @@ import { Button } from '../../design/Button';
 import { Icon } from '../../design/Icon';
 import { type TabItem, Tabs } from '../../design/Tabs';
 import { Text } from '../../design/Text';
-import { TextInput } from '../../design/TextInput';
+import { getPluralObjectLabel } from '../../lib/sobject/fields';
+import type { OnSaveEditing, RecordFormField } from '../../salesforce';
+import { fieldsByType, type LoadState, useLoadState } from '../../state';
 import { useSalesforceEditPermissions } from '../../state/permissions';
 import { useToastNotifications } from '../../state/useToastNotifications';
 import { useUser } from '../../state/useUser';
 import { EmptyTemplateState } from '../shared/EmptyTemplateState';
 import { HoverTooltip } from '../shared/HoverTooltip';
+import type { LinkableRecording } from '../shared/recordingLinks';
+import { FieldUpdateRecordSection } from './FieldUpdateRecordSection';
+import { FieldUpdatesSkeleton } from './FieldUpdatesSkeleton';
 import styles from './fieldUpdates.module.css';
+import { NoLinkedRecordState } from './NoLinkedRecordState';
 import {
   bulkUpdateErrorText,
   bulkUpdateRecords,
+  changedFieldNames,
   formatGeneratedAt,
   type SuggestedRecord,
   updateBlockedReason,
@@ -33,20 +40,17 @@ const recordsOf = (value: unknown): SuggestedRecord[] =>
 const fieldNamesOf = (template: FieldsUpdateTemplate) =>
   (template.selectedFields ?? []).map((field) => field.originalName ?? field.name);
 
-/** Loose equality of a current and a suggested value: a number equals its text, empty equals missing. */
-const sameValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
-
 export type FieldUpdatesTabProps = Readonly<{
   fieldsUpdateTemplates: readonly FieldsUpdateTemplate[];
-  recording: { uid: string };
-  /** After a successful update (the first-open dialog closes then). */
-  onUpdated?: () => void;
+  recording: LinkableRecording & { uid: string };
+  /** Given in the first-open dialog: it closes after a link or a successful update. */
+  hideModal?: () => void;
 }>;
 
 /** Suggested Salesforce field values next to the records' own, corrected, chosen and written in one update. */
-export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, onUpdated }: FieldUpdatesTabProps) {
+export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, hideModal }: FieldUpdatesTabProps) {
   const user = useUser();
-  const generation = useFieldUpdateGeneration(fieldsUpdateTemplates, recording.uid);
+  const generation = useFieldUpdateGeneration(fieldsUpdateTemplates, recording);
   const { activeId, setActiveId, templateStates, errorsByTemplate, isInitialLoading, onGenerate, refresh } = generation;
   const template = fieldsUpdateTemplates.find((entry) => entry.uid === activeId) ?? null;
   const state = activeId ? templateStates[activeId] : undefined;
@@ -115,12 +119,9 @@ export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, onUpdated }:
         </Text>
       ) : null}
       {isInitialLoading || generating ? (
-        <div className={styles.skeleton} data-testid="field-updates-skeleton" aria-busy="true" />
+        <FieldUpdatesSkeleton />
       ) : !template ? null : recordsOf(state?.current).length === 0 ? (
-        <EmptyTemplateState
-          title={`No ${template.sobject.toLowerCase()} linked`}
-          description={`There are no ${template.sobject.toLowerCase()} linked to the recording. Link one from the header to get suggestions.`}
-        />
+        <NoLinkedRecordState sobject={template.sobject} recording={recording} hideModal={hideModal} refresh={refresh} />
       ) : !run ? (
         <EmptyTemplateState
           title="No AI field updates yet"
@@ -160,13 +161,24 @@ export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, onUpdated }:
           state={state}
           onUpdated={async () => {
             await refresh();
-            onUpdated?.();
+            hideModal?.();
           }}
         />
       ) : null}
     </div>
   );
 }
+
+const describedOr = (load: LoadState<unknown>): RecordFormField[] | null =>
+  load.state === 'loading' ? null : load.state === 'hasValue' && Array.isArray(load.contents) ? load.contents : [];
+
+/** The template's fields as the forms read them; a field the object does not describe shows as text. */
+const templateFieldsOf = (template: FieldsUpdateTemplate, described: readonly RecordFormField[]) =>
+  (template.selectedFields ?? []).map((field): RecordFormField => {
+    const name = field.originalName ?? field.name;
+    const found = described.find((entry) => entry.name === name);
+    return { ...(found ?? { name, label: name, type: 'string' }), checked: true };
+  });
 
 function CompletedRun({
   template,
@@ -177,33 +189,52 @@ function CompletedRun({
   const suggested = useMemo(() => recordsOf(state.new), [state.new]);
   const [working, setWorking] = useState(suggested);
   const [rejected, setRejected] = useState<Record<string, string[]>>({});
+  const [dependents, setDependents] = useState<Record<string, string[]>>({});
   const [chosen, setChosen] = useState(() => suggested.map((record) => record.Id));
   const [saving, setSaving] = useState(false);
   const { pushNotification } = useToastNotifications();
   const permissions = useSalesforceEditPermissions();
-  const fields = template.selectedFields ?? [];
+  const described = describedOr(useLoadState(fieldsByType(template.sobject)) as LoadState<unknown>);
+  const fields = useMemo(() => templateFieldsOf(template, described ?? []), [template, described]);
   const names = fieldNamesOf(template);
-  const readOnly = permissions.getReadOnlyFieldNames(template.sobject, fields);
+  const readOnly = permissions.getReadOnlyFieldNames(template.sobject, template.selectedFields ?? []);
   const blocked = updateBlockedReason(
     permissions.isGlobalReadOnly,
-    fields.map((field) => field.name),
+    (template.selectedFields ?? []).map((field) => field.name),
     readOnly,
   );
   useEffect(() => {
     setWorking(suggested);
     setRejected({});
+    setDependents({});
   }, [suggested]);
 
-  const setValue = (id: string, name: string, value: unknown) =>
-    setWorking((list) => list.map((record) => (record.Id === id ? { ...record, [name]: value } : record)));
+  const setValues = (id: string, values: Record<string, unknown>) =>
+    setWorking((list) => list.map((record) => (record.Id === id ? { ...record, ...values } : record)));
+  const forget = (map: Record<string, string[]>, id: string, name: string) => ({
+    ...map,
+    [id]: (map[id] ?? []).filter((entry) => entry !== name),
+  });
   const reject = (id: string, name: string) => {
     setRejected((map) => ({ ...map, [id]: [...new Set([...(map[id] ?? []), name])] }));
-    setValue(id, name, current.find((record) => record.Id === id)?.[name] ?? null);
+    setValues(id, { [name]: current.find((record) => record.Id === id)?.[name] ?? null });
+  };
+  // the "New:" form's save: only the working copy changes, nothing is sent yet
+  const saveSuggested: OnSaveEditing = async (id, fieldName, value, _row, _field, originalName) => {
+    if (!id) return { success: false, data: null, error: { message: 'No sobject or sObjectId' } };
+    const name = originalName ?? fieldName;
+    setRejected((map) => forget(map, id, name));
+    setValues(id, { [name]: value });
+    return { success: true, data: {}, error: null };
+  };
+  const chooseDependents = (id: string, values: Record<string, string>) => {
+    setDependents((map) => ({ ...map, [id]: [...new Set([...(map[id] ?? []), ...Object.keys(values)])] }));
+    setValues(id, values);
   };
   const update = async () => {
     setSaving(true);
     try {
-      const records = bulkUpdateRecords(working, chosen, rejected, names, readOnly);
+      const records = bulkUpdateRecords(working, chosen, rejected, names, readOnly, dependents);
       const result = await bulkEditRecords(template.sobject, records as never);
       if (!result.success) {
         pushNotification(bulkUpdateErrorText(result.error), 'error');
@@ -248,71 +279,28 @@ function CompletedRun({
       </div>
       {shown.length === 0 ? (
         <EmptyTemplateState
-          title={`No ${template.sobject.toLowerCase()} selected`}
+          title={`No ${getPluralObjectLabel(template.sobject).toLowerCase()} selected`}
           description="Please, select one to be shown here."
         />
+      ) : described === null ? (
+        <FieldUpdatesSkeleton />
       ) : (
         shown.map((record) => {
-          const proposal = working.find((entry) => entry.Id === record.Id) ?? record;
+          const proposal = working.find((entry) => entry.Id === record.Id);
           return (
-            <section key={record.Id} className={styles.record} data-testid="field-update-record">
-              <Text tag="h3" size="sm" weight="semi-bold" color="grey-850">
-                {String(record.Name ?? '')}
-              </Text>
-              <div className={styles.halves}>
-                <div className={styles.current}>
-                  <Text size="xs" weight="semi-bold" color="grey-500">
-                    Current:
-                  </Text>
-                  {names.map((name) => (
-                    <div key={name} className={styles.field}>
-                      <Text size="xs" color="grey-500">
-                        {name}
-                      </Text>
-                      <Text size="sm" color="grey-850">
-                        {String(record[name] ?? '')}
-                      </Text>
-                    </div>
-                  ))}
-                </div>
-                <div className={styles.next}>
-                  <Text size="xs" weight="semi-bold" color="grey-500">
-                    New:
-                  </Text>
-                  {names.map((name) => (
-                    <div
-                      key={name}
-                      className={styles.field}
-                      data-changed={!sameValue(record[name], proposal[name]) || undefined}
-                    >
-                      <Text size="xs" color="grey-500">
-                        {name}
-                      </Text>
-                      <div className={styles.fieldRow}>
-                        <TextInput
-                          size="form"
-                          fullWidth
-                          ariaLabel={`New ${name} of ${String(record.Name ?? '')}`}
-                          value={String(proposal[name] ?? '')}
-                          disabled={readOnly.has(name)}
-                          onChange={(event) => setValue(record.Id, name, event.target.value)}
-                        />
-                        {readOnly.has(name) ? null : (
-                          <Button
-                            variant="ghost"
-                            color="danger"
-                            size="small"
-                            iconLeft={{ id: 'close' }}
-                            ariaLabel={`Reject ${name} of ${String(record.Name ?? '')}`}
-                            onClick={() => reject(record.Id, name)}
-                          />
-                        )}
-                      </div>
-                    </div>
-                  ))}
-                </div>
-              </div>
-            </section>
+            <FieldUpdateRecordSection
+              key={record.Id}
+              sobject={template.sobject}
+              current={record}
+              proposal={proposal ?? record}
+              fields={fields}
+              described={described}
+              readOnlyNames={readOnly}
+              changedNames={changedFieldNames(record, proposal, template.selectedFields ?? [])}
+              onSave={saveSuggested}
+              onReject={reject}
+              onDependentValues={chooseDependents}
+            />
           );
         })
       )}

@@ -3,6 +3,7 @@ import {
   ALL_FIELDS_READ_ONLY_TEXT,
   bulkUpdateErrorText,
   bulkUpdateRecords,
+  changedFieldNames,
   formatGeneratedAt,
   GLOBAL_READ_ONLY_TEXT,
   updateBlockedReason,
@@ -23,6 +24,21 @@ describe('field-update rules', () => {
         new Set(['Amount']),
       ),
     ).toEqual([{ Id: 'a', NextStep: 'Call' }]);
+  });
+
+  it('sends the dependent picklist values chosen for a record, outside the template fields', () => {
+    const suggested = [{ Id: 'a', StageName: 'Closed Lost', Loss_Reason__c: 'Price', Amount: 5 }];
+    expect(bulkUpdateRecords(suggested, ['a'], {}, ['StageName'], new Set(), { a: ['Loss_Reason__c'] })).toEqual([
+      { Id: 'a', StageName: 'Closed Lost', Loss_Reason__c: 'Price' },
+    ]);
+  });
+
+  it.each([
+    [{ Id: 'a', Amount: 5, NextStep: null }, { Id: 'a', Amount: '5', NextStep: '' }, []],
+    [{ Id: 'a', Amount: 5, NextStep: 'Call' }, { Id: 'a', Amount: 6, NextStep: 'Call' }, ['Amount']],
+    [{ Id: 'a', Amount: 5 }, undefined, []],
+  ])('marks the changed fields of %j against %j', (current, suggested, changed) => {
+    expect(changedFieldNames(current, suggested, [{ name: 'Amount' }, { name: 'NextStep' }])).toEqual(changed);
   });
 
   it.each([

@@ -20,7 +20,8 @@ export function pickUpdatableFields(
 
 /**
  * What a bulk update sends: the chosen records only, each without the fields whose suggestion was rejected (a
- * rejection keeps the Salesforce value; it never blanks the field).
+ * rejection keeps the Salesforce value; it never blanks the field), and with the dependent picklist values the
+ * user chose for a record even when the template does not list those fields.
  */
 export function bulkUpdateRecords(
   suggested: readonly SuggestedRecord[],
@@ -28,14 +29,39 @@ export function bulkUpdateRecords(
   rejected: Readonly<Record<string, readonly string[]>>,
   fieldNames: readonly string[],
   readOnlyNames: ReadonlySet<string>,
+  dependentNames: Readonly<Record<string, readonly string[]>> = {},
 ): SuggestedRecord[] {
-  const chosen = suggested.filter((record) => chosenIds.includes(record.Id));
-  return pickUpdatableFields(chosen, fieldNames, readOnlyNames).map((record) => {
-    const left = { ...record };
-    for (const name of rejected[record.Id] ?? []) delete left[name];
-    return left;
-  });
+  return suggested
+    .filter((record) => chosenIds.includes(record.Id))
+    .map((record) => {
+      const [picked] = pickUpdatableFields(
+        [record],
+        [...fieldNames, ...(dependentNames[record.Id] ?? [])],
+        readOnlyNames,
+      );
+      const left = { ...(picked as SuggestedRecord) };
+      for (const name of rejected[record.Id] ?? []) delete left[name];
+      return left;
+    });
 }
+
+/** Loose equality of a current and a suggested value: a number equals its text, empty equals missing. */
+export const sameFieldValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+
+/** The template fields whose suggestion differs from the record's value. */
+export const changedFieldNames = (
+  current: SuggestedRecord,
+  suggested: SuggestedRecord | undefined,
+  fields: readonly { name: string; originalName?: string }[],
+) =>
+  suggested
+    ? fields
+        .filter((field) => {
+          const name = field.originalName ?? field.name;
+          return !sameFieldValue(current[name], suggested[name]);
+        })
+        .map((field) => field.name)
+    : [];
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

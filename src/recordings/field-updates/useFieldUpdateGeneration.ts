@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type FieldsUpdateState, useFieldsUpdateStates } from '../../api/hooks';
+import { useSWRConfig } from 'swr';
+import {
+  buildLinkedRecordsUrl,
+  buildRecordingUrl,
+  type FieldsUpdateState,
+  useFieldsUpdateStates,
+} from '../../api/hooks';
 import type { AITemplate } from '../summary/TemplatePicker';
 
 export type FieldsUpdateTemplate = AITemplate & {
@@ -9,7 +15,12 @@ export type FieldsUpdateTemplate = AITemplate & {
 };
 
 /** The field-update states of a recording's templates, the active template, and generation once per template. */
-export function useFieldUpdateGeneration(templates: readonly FieldsUpdateTemplate[], recordingUid: string) {
+export function useFieldUpdateGeneration(
+  templates: readonly FieldsUpdateTemplate[],
+  recording: Readonly<{ id: string | number; uid: string }>,
+) {
+  const recordingUid = recording.uid;
+  const { mutate } = useSWRConfig();
   const { statesByTemplate, isInitialLoading, errorsByTemplate, generate, refreshAll } = useFieldsUpdateStates({
     recordingUid,
     enabled: templates.length > 0,
@@ -34,9 +45,11 @@ export function useFieldUpdateGeneration(templates: readonly FieldsUpdateTemplat
     [generate],
   );
   const refresh = useCallback(async () => {
+    // the header's chips and the page follow a link made or a record written here
+    await Promise.all([mutate(buildRecordingUrl(recording.id)), mutate(buildLinkedRecordsUrl(recording.id))]);
     await refreshAll();
     if (active) started.current.delete(active);
-  }, [refreshAll, active]);
+  }, [mutate, recording.id, refreshAll, active]);
 
   return {
     activeId: active,

@@ -42,7 +42,7 @@ export function useFirstOpenFieldUpdateDialog(
       height: 'auto-l',
       noHeaderBoxShadow: true,
       title: `Fields update (${templates.length})`,
-      content: <FieldUpdatesTab fieldsUpdateTemplates={templates} recording={recording} onUpdated={hide} />,
+      content: <FieldUpdatesTab fieldsUpdateTemplates={templates} recording={recording} hideModal={hide} />,
     });
     // fire and forget: a failure only means the dialog opens again next time
     void updateRecording({ id: recording.id, companyId: recording.companyId, openedOnce: true });
