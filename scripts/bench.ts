@@ -493,6 +493,10 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 
 const LAZY_CHUNKS_SHOWN = 8;
 
+// BENCH_SECTIONS=chatter,kanban measures only the named sections (the names in `main`), for working on their figures
+const SECTIONS = process.env.BENCH_SECTIONS?.split(',').map((name) => name.trim());
+const wants = (name: string) => !SECTIONS || SECTIONS.includes(name);
+
 async function main(): Promise<void> {
   const backendPort = await freePort();
   buildApp(backendPort, pageRoot, 'error');
@@ -511,7 +515,7 @@ async function main(): Promise<void> {
   const { scripts, styles } = initialAssets();
   let shellScripts = scripts;
   // BENCH_ONLY=library measures the library alone (for working on its figures)
-  if (process.env.BENCH_ONLY !== 'library') {
+  if (process.env.BENCH_ONLY !== 'library' && wants('startup')) {
     const results = new Map<string, Measured[]>();
     const note = (name: string, measured: Measured) => results.set(name, [...(results.get(name) ?? []), measured]);
     // Interleaved, so a slow moment of the machine does not fall on one scenario only.
@@ -558,98 +562,104 @@ async function main(): Promise<void> {
         `against the fifth: ${(heap.last / heap.fifth).toFixed(2)}×`,
     );
   }
-  const library = await measureLibrary(backendPort);
-  const growthOfScroll = library.atAll.mean / library.at500.mean;
-  console.log(`\nRecordings library, ${LIBRARY_RECORDINGS} recordings`);
-  console.table([
-    {
-      measure: 'First cards painted after the first page',
-      value: ms(library.paintAfterData),
-      budget: `${LIBRARY_PAINT_BUDGET_MS} ms${library.paintAfterData > LIBRARY_PAINT_BUDGET_MS ? ' (over)' : ''}`,
-    },
-    {
-      measure: 'Scroll frame p95, 500 loaded',
-      value: `${library.at500.p95.toFixed(1)} ms`,
-      budget: `${LIBRARY_FRAME_BUDGET_MS} ms`,
-    },
-    {
-      measure: `Scroll frame p95, all ${LIBRARY_RECORDINGS} loaded`,
-      value: `${library.atAll.p95.toFixed(1)} ms`,
-      budget: `${LIBRARY_FRAME_BUDGET_MS} ms${library.atAll.p95 > LIBRARY_FRAME_BUDGET_MS ? ' (over)' : ''}`,
-    },
-    {
-      measure: 'Mean scroll frame, all against 500 loaded',
-      value: `${growthOfScroll.toFixed(2)}×`,
-      budget: `${LIBRARY_GROWTH_BUDGET}×${growthOfScroll > LIBRARY_GROWTH_BUDGET ? ' (over)' : ''}`,
-    },
-    { measure: 'Cards in the page, all loaded', value: String(library.atAll.cards), budget: 'a few screens' },
-  ]);
-  const libraryChunk = (file: string) => /RecordingsPage-/.test(file);
-  console.log(
-    `Library chunk among the initial JavaScript: ${scripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}; ` +
-      `among the signed-in shell's: ${shellScripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}`,
-  );
+  if (wants('library')) {
+    const library = await measureLibrary(backendPort);
+    const growthOfScroll = library.atAll.mean / library.at500.mean;
+    console.log(`\nRecordings library, ${LIBRARY_RECORDINGS} recordings`);
+    console.table([
+      {
+        measure: 'First cards painted after the first page',
+        value: ms(library.paintAfterData),
+        budget: `${LIBRARY_PAINT_BUDGET_MS} ms${library.paintAfterData > LIBRARY_PAINT_BUDGET_MS ? ' (over)' : ''}`,
+      },
+      {
+        measure: 'Scroll frame p95, 500 loaded',
+        value: `${library.at500.p95.toFixed(1)} ms`,
+        budget: `${LIBRARY_FRAME_BUDGET_MS} ms`,
+      },
+      {
+        measure: `Scroll frame p95, all ${LIBRARY_RECORDINGS} loaded`,
+        value: `${library.atAll.p95.toFixed(1)} ms`,
+        budget: `${LIBRARY_FRAME_BUDGET_MS} ms${library.atAll.p95 > LIBRARY_FRAME_BUDGET_MS ? ' (over)' : ''}`,
+      },
+      {
+        measure: 'Mean scroll frame, all against 500 loaded',
+        value: `${growthOfScroll.toFixed(2)}×`,
+        budget: `${LIBRARY_GROWTH_BUDGET}×${growthOfScroll > LIBRARY_GROWTH_BUDGET ? ' (over)' : ''}`,
+      },
+      { measure: 'Cards in the page, all loaded', value: String(library.atAll.cards), budget: 'a few screens' },
+    ]);
+    const libraryChunk = (file: string) => /RecordingsPage-/.test(file);
+    console.log(
+      `Library chunk among the initial JavaScript: ${scripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}; ` +
+        `among the signed-in shell's: ${shellScripts.some(libraryChunk) ? 'yes (over budget)' : 'no'}`,
+    );
+  }
 
-  const chatter = await measureChatter(backendPort);
-  console.log('\nRecord Chatter feed, 500 posts');
-  console.table([
-    {
-      measure: 'Paint after the feed data',
-      value: ms(chatter.paintAfterData),
-      budget: `${CHATTER_PAINT_BUDGET_MS} ms${chatter.paintAfterData > CHATTER_PAINT_BUDGET_MS ? ' (over)' : ''}`,
-    },
-    {
-      measure: 'Scroll frame p95',
-      value: `${chatter.p95.toFixed(1)} ms`,
-      budget: `${CHATTER_FRAME_BUDGET_MS} ms${chatter.p95 > CHATTER_FRAME_BUDGET_MS ? ' (over)' : ''}`,
-    },
-    { measure: 'Mean scroll frame', value: `${chatter.mean.toFixed(1)} ms`, budget: '' },
-    { measure: 'Posts in the page', value: String(chatter.posts), budget: 'a few screens' },
-    {
-      measure: 'Posts drawn again by a refresh that changes nothing',
-      value: chatter.refreshRenders === null ? 'not counted' : String(chatter.refreshRenders),
-      budget: `0${chatter.refreshRenders ? ' (over)' : ''}`,
-    },
-  ]);
+  if (wants('chatter')) {
+    const chatter = await measureChatter(backendPort);
+    console.log('\nRecord Chatter feed, 500 posts');
+    console.table([
+      {
+        measure: 'Paint after the feed data',
+        value: ms(chatter.paintAfterData),
+        budget: `${CHATTER_PAINT_BUDGET_MS} ms${chatter.paintAfterData > CHATTER_PAINT_BUDGET_MS ? ' (over)' : ''}`,
+      },
+      {
+        measure: 'Scroll frame p95',
+        value: `${chatter.p95.toFixed(1)} ms`,
+        budget: `${CHATTER_FRAME_BUDGET_MS} ms${chatter.p95 > CHATTER_FRAME_BUDGET_MS ? ' (over)' : ''}`,
+      },
+      { measure: 'Mean scroll frame', value: `${chatter.mean.toFixed(1)} ms`, budget: '' },
+      { measure: 'Posts in the page', value: String(chatter.posts), budget: 'a few screens' },
+      {
+        measure: 'Posts drawn again by a refresh that changes nothing',
+        value: chatter.refreshRenders === null ? 'not counted' : String(chatter.refreshRenders),
+        budget: `0${chatter.refreshRenders ? ' (over)' : ''}`,
+      },
+    ]);
+  }
 
-  await reportSheet(backendPort, scripts, shellScripts);
-  reportAskPanelChunks(pageRoot);
+  if (wants('sheet')) await reportSheet(backendPort, scripts, shellScripts);
+  if (wants('askpanel')) reportAskPanelChunks(pageRoot);
   const bench: Bench = { withApp, pageRoot, backendPort, scripts, shellScripts, runs: RUNS };
-  await reportRecordForm(bench);
-  await reportTranscripts(bench);
-  await reportNoteTyping(bench);
-  await reportRecordSearch(bench);
-  await reportLibrarySearch(bench);
-  await reportAskAI(bench);
-  await reportProducts(bench);
-  await reportKanban(bench);
+  if (wants('record-form')) await reportRecordForm(bench);
+  if (wants('transcript')) await reportTranscripts(bench);
+  if (wants('notes')) await reportNoteTyping(bench);
+  if (wants('record-search')) await reportRecordSearch(bench);
+  if (wants('library-search')) await reportLibrarySearch(bench);
+  if (wants('ask-ai')) await reportAskAI(bench);
+  if (wants('products')) await reportProducts(bench);
+  if (wants('kanban')) await reportKanban(bench);
 
-  const long = await measureLongMeeting(backendPort);
-  const editorChunk = lazyChunks(scripts).find(({ file }) => file.startsWith('ClipEditor-'));
-  const over = (value: number, budget: number) => (value > budget ? ' (over)' : '');
-  console.log(`\nRecording page, a ${LONG_MEETING_MINUTES / 60}-hour meeting of ${LONG_MEETING_WORDS} words`);
-  console.table([
-    {
-      measure: 'Timeline tab painted after its click (data loaded)',
-      value: ms(long.timelinePaint),
-      budget: `${LONG_PAINT_BUDGET_MS} ms${over(long.timelinePaint, LONG_PAINT_BUDGET_MS)}`,
-    },
-    {
-      measure: `Clip editor painted after its chunk (${long.words} words drawn)`,
-      value: ms(long.editorPaint),
-      budget: `${LONG_PAINT_BUDGET_MS} ms${over(long.editorPaint, LONG_PAINT_BUDGET_MS)}`,
-    },
-    {
-      measure: `Trimmer handle drag, frame p95 (${long.dragFrames} frames)`,
-      value: `${long.dragP95.toFixed(1)} ms`,
-      budget: `${DRAG_FRAME_BUDGET_MS} ms${over(long.dragP95, DRAG_FRAME_BUDGET_MS)}`,
-    },
-    {
-      measure: 'Clip editor chunk (with the waveform library)',
-      value: editorChunk ? `${kb(editorChunk.raw)} raw / ${kb(editorChunk.gzip)} gzip` : 'missing',
-      budget: 'loaded on first use only',
-    },
-  ]);
+  if (wants('long-meeting')) {
+    const long = await measureLongMeeting(backendPort);
+    const editorChunk = lazyChunks(scripts).find(({ file }) => file.startsWith('ClipEditor-'));
+    const over = (value: number, budget: number) => (value > budget ? ' (over)' : '');
+    console.log(`\nRecording page, a ${LONG_MEETING_MINUTES / 60}-hour meeting of ${LONG_MEETING_WORDS} words`);
+    console.table([
+      {
+        measure: 'Timeline tab painted after its click (data loaded)',
+        value: ms(long.timelinePaint),
+        budget: `${LONG_PAINT_BUDGET_MS} ms${over(long.timelinePaint, LONG_PAINT_BUDGET_MS)}`,
+      },
+      {
+        measure: `Clip editor painted after its chunk (${long.words} words drawn)`,
+        value: ms(long.editorPaint),
+        budget: `${LONG_PAINT_BUDGET_MS} ms${over(long.editorPaint, LONG_PAINT_BUDGET_MS)}`,
+      },
+      {
+        measure: `Trimmer handle drag, frame p95 (${long.dragFrames} frames)`,
+        value: `${long.dragP95.toFixed(1)} ms`,
+        budget: `${DRAG_FRAME_BUDGET_MS} ms${over(long.dragP95, DRAG_FRAME_BUDGET_MS)}`,
+      },
+      {
+        measure: 'Clip editor chunk (with the waveform library)',
+        value: editorChunk ? `${kb(editorChunk.raw)} raw / ${kb(editorChunk.gzip)} gzip` : 'missing',
+        budget: 'loaded on first use only',
+      },
+    ]);
+  }
 
   const lazy = lazyChunks(scripts);
   console.log(`\nLargest lazily loaded chunks (${LAZY_CHUNKS_SHOWN} of ${lazy.length})`);
