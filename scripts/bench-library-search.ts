@@ -26,7 +26,14 @@ const OWNER_SEARCH_BUDGET_MS = 50;
 const KEYSTROKE_BUDGET_MS = 50;
 const MENU_ROWS = '[data-testid="owner-picker-menu"] [role="option"]';
 
-type OwnerReading = { firstFrame: number; nextFrame: number; allDrawn: number; total: number; search: number };
+type OwnerReading = {
+  firstFrame: number;
+  nextFrame: number;
+  allDrawn: number;
+  total: number;
+  drawn: number;
+  search: number;
+};
 
 async function openLibrary(page: Page) {
   await page.evaluate('performance.setResourceTimingBufferSize(100000)');
@@ -44,9 +51,12 @@ async function measureOwnerPicker(page: Page): Promise<OwnerReading> {
     window.__ownerFrames = null;
     const frames = [];
     let clicked = 0;
+    // a long list draws only the rows in view and tells how many it holds (aria-setsize)
     const step = () => {
-      const rows = document.querySelectorAll('${MENU_ROWS}').length;
-      if (rows > 0) frames.push({ at: performance.now() - clicked, rows });
+      const options = document.querySelectorAll('${MENU_ROWS}');
+      const drawn = options.length;
+      const rows = Math.max(drawn, Number(options[0]?.getAttribute('aria-setsize') ?? 0));
+      if (rows > 0) frames.push({ at: performance.now() - clicked, rows, drawn });
       const last = frames.slice(-10);
       if (last.length === 10 && last.every((frame) => frame.rows === rows)) window.__ownerFrames = frames;
       else requestAnimationFrame(step);
@@ -54,23 +64,13 @@ async function measureOwnerPicker(page: Page): Promise<OwnerReading> {
     document.addEventListener('click', () => { clicked = performance.now(); requestAnimationFrame(step); }, { capture: true, once: true });
   })()`);
   await trigger.click();
-  const frames = await pageValue<{ at: number; rows: number }[]>(page, '__ownerFrames');
+  const frames = await pageValue<{ at: number; rows: number; drawn: number }[]>(page, '__ownerFrames');
   const total = frames.at(-1)?.rows ?? 0;
   const allDrawn = frames.find((frame) => frame.rows === total)?.at ?? Number.NaN;
 
   // a name that a few owners share: the applied search keeps only them
   const menu = page.getByTestId('owner-picker-menu');
-  const name = (
-    (
-      await menu
-        .getByRole('option')
-        .nth(FIRST_FRAME_ENTRIES + 10)
-        .innerText()
-    )
-      .trim()
-      .split(/\s+/)
-      .at(-1) ?? 'a'
-  ).toLowerCase();
+  const name = ((await menu.getByRole('option').last().innerText()).trim().split(/\s+/).at(-1) ?? 'a').toLowerCase();
   const search = (await page.evaluate(`new Promise((resolve) => {
     const input = document.querySelector('[data-testid="owner-picker-menu"] input');
     const before = document.querySelectorAll('${MENU_ROWS}').length;
@@ -94,6 +94,7 @@ async function measureOwnerPicker(page: Page): Promise<OwnerReading> {
     nextFrame: frames[1]?.rows ?? 0,
     allDrawn,
     total,
+    drawn: frames.at(-1)?.drawn ?? 0,
     search: search - OWNER_SEARCH_DELAY_MS,
   };
 }
@@ -145,10 +146,10 @@ export async function reportLibrarySearch(bench: Bench): Promise<void> {
     },
     {
       measure: 'Entries in the next frame',
-      value: `${owners.nextFrame} of ${owners.total}`,
+      value: `${owners.nextFrame} of ${owners.total} (${owners.drawn} of them in the page)`,
       budget: `all${owners.nextFrame < owners.total ? ' (short)' : ''}`,
     },
-    { measure: 'Click to all entries drawn', value: ms(owners.allDrawn), budget: '' },
+    { measure: 'Click to all entries in the list', value: ms(owners.allDrawn), budget: '' },
     {
       measure: `Applied search filtered, after its ${OWNER_SEARCH_DELAY_MS} ms delay`,
       value: ms(owners.search),

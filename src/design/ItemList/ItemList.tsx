@@ -9,6 +9,8 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { OverlayScrollbars } from 'overlayscrollbars';
 import { OverlayScrollbarsComponent, type OverlayScrollbarsComponentRef } from 'overlayscrollbars-react';
 import 'overlayscrollbars/overlayscrollbars.css';
 import {
@@ -18,6 +20,7 @@ import {
   type Ref,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -40,6 +43,7 @@ import {
 } from './entries';
 import styles from './ItemList.module.css';
 import { ItemListDragOverlayRow, ItemListRow, SortableItemListRow } from './ItemListRow';
+import { capHeightPx, estimateEntryHeight, WINDOW_OVERSCAN, WINDOWED_FROM_ENTRIES, windowAlign } from './windowing';
 
 export type ItemListProps = Readonly<{
   items?: readonly ItemListEntry[];
@@ -67,6 +71,7 @@ export type ItemListProps = Readonly<{
 
 const DRAG_ACTIVATION_DISTANCE_PX = 5;
 const EMPTY: readonly ItemListEntry[] = [];
+const NO_LABELS: ReadonlySet<number> = new Set();
 
 /** Positions of the entries hidden by a collapsed label: everything after it up to the next divider. */
 export function hiddenEntryIndexes(items: readonly ItemListEntry[], collapsed: ReadonlySet<number>): Set<number> {
@@ -117,16 +122,76 @@ export function ItemList({
     items,
     labels: new Set(),
   });
-  const collapsed = collapse.items === items ? collapse.labels : new Set<number>();
+  const collapsed = collapse.items === items ? collapse.labels : NO_LABELS;
   const [activeDragId, setActiveDragId] = useState<UniqueIdentifier | null>(null);
   const [isScrolling, setIsScrolling] = useState(false);
 
   const hidden = useMemo(() => hiddenEntryIndexes(items, collapsed), [items, collapsed]);
+  const shownIndexes = useMemo(() => items.flatMap((_, index) => (hidden.has(index) ? [] : [index])), [items, hidden]);
   const isSortable =
     !disableDragDrop && onDragEnd !== undefined && items.some((entry) => isItemListRow(entry) && entry.isDraggable);
   const hasDragHandles =
     isSortable && items.some((entry) => isItemListRow(entry) && entry.isDraggable && hasLeadingIcon(entry));
   const sortableIds = useMemo(() => items.map((entry, index) => itemListSortableId(entry, index)), [items]);
+  const entryKey = useCallback(
+    (index: number) => `${sortableIds[index]}-${String(items[index]?.isChecked ?? '')}`,
+    [items, sortableIds],
+  );
+
+  // Long lists with a capped scroll area draw only the entries near the view; the rest keep their place as padding.
+  const isWindowed = (wrapperHasMaxHeight || maxHeight !== undefined) && shownIndexes.length > WINDOWED_FROM_ENTRIES;
+  // every drawn row is an option; a windowed list numbers them, as most of them are not in the page
+  const optionPositions = useMemo(() => {
+    if (!isWindowed) return new Map<number, number>();
+    const positions = new Map<number, number>();
+    for (const index of shownIndexes) {
+      const entry = items[index];
+      if (entry && !isItemListLabel(entry) && !isItemListDivider(entry)) positions.set(index, positions.size + 1);
+    }
+    return positions;
+  }, [isWindowed, items, shownIndexes]);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const entriesRef = useRef<HTMLDivElement>(null);
+  const isWindowedRef = useRef(false);
+  // one options object and one events object for the list's life: each new one makes the scrollbars update
+  const scrollOptions = useMemo(
+    () => ({
+      scrollbars: { autoHide: 'scroll' as const },
+      update: {
+        // in a windowed list, rows come and go while scrolling without changing the scroll size (the entries'
+        // own height does): left alone, each change would cost the scrollbars a style read
+        ignoreMutation: (mutation: MutationRecord) => {
+          const box = entriesRef.current;
+          if (!isWindowedRef.current || !box?.contains(mutation.target)) return false;
+          return !(mutation.target === box && mutation.type === 'attributes');
+        },
+      },
+    }),
+    [],
+  );
+  const scrollEvents = useMemo(
+    () => ({
+      initialized: (instance: OverlayScrollbars) => setViewport(instance.elements().viewport),
+      updated: (instance: OverlayScrollbars) => setIsScrolling(instance.state().hasOverflow.y),
+      destroyed: () => setViewport(null),
+    }),
+    [],
+  );
+  const virtualizer = useVirtualizer({
+    count: isWindowed ? shownIndexes.length : 0,
+    getScrollElement: () => viewport,
+    // stable between changes of the list: new ones make the window measure every entry again
+    estimateSize: useCallback(
+      (position: number) => estimateEntryHeight(items[shownIndexes[position] ?? -1]),
+      [items, shownIndexes],
+    ),
+    getItemKey: useCallback((position: number) => entryKey(shownIndexes[position] ?? -1), [entryKey, shownIndexes]),
+    overscan: WINDOW_OVERSCAN,
+    initialRect: { width: 0, height: capHeightPx(maxHeight) },
+  });
+  // the row that last held the focus, so the keys go on from it after it scrolled out of the window
+  const focusedIndex = useRef<number | null>(null);
+  const pendingFocusId = useRef<string | null>(null);
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: DRAG_ACTIVATION_DISTANCE_PX } }),
@@ -176,27 +241,102 @@ export function ItemList({
     }
     if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown' && event.key !== 'Enter') return;
     const byId = new Map(ownRowElements().map((element) => [element.id, element]));
-    const rows = navigableIndexes
-      .map((index) => {
-        const entry = items[index];
-        return entry ? byId.get(itemListRowElementId(entry, index)) : undefined;
-      })
-      .filter((element): element is HTMLElement => element !== undefined);
+    const elementOf = (index: number) => {
+      const entry = items[index];
+      return entry ? byId.get(itemListRowElementId(entry, index)) : undefined;
+    };
     const active = document.activeElement;
-    const current = rows.findIndex((row) => row === active || (active !== null && row.contains(active)));
+    let current = navigableIndexes.findIndex((index) => {
+      const row = elementOf(index);
+      return row !== undefined && (row === active || (active !== null && row.contains(active)));
+    });
+    if (current === -1 && isWindowed && active === rootRef.current && focusedIndex.current !== null)
+      current = navigableIndexes.indexOf(focusedIndex.current);
     if (event.key === 'Enter') {
-      if (current === -1) return;
+      const row = current === -1 ? undefined : elementOf(navigableIndexes[current] ?? -1);
+      if (!row) return;
       event.preventDefault();
       event.stopPropagation();
-      rows[current]?.click();
+      row.click();
       return;
     }
     event.preventDefault();
     event.stopPropagation();
-    if (rows.length === 0) return;
-    const next = event.key === 'ArrowDown' ? (current + 1) % rows.length : current <= 0 ? rows.length - 1 : current - 1;
-    rows[next]?.focus();
+    const count = navigableIndexes.length;
+    if (count === 0) return;
+    const next = event.key === 'ArrowDown' ? (current + 1) % count : current <= 0 ? count - 1 : current - 1;
+    const nextIndex = navigableIndexes[next] ?? -1;
+    const row = elementOf(nextIndex);
+    if (row) {
+      row.focus();
+      return;
+    }
+    const entry = items[nextIndex];
+    if (!isWindowed || !entry) return;
+    // the row is outside the window: bring it in, and focus it once it is drawn
+    pendingFocusId.current = itemListRowElementId(entry, nextIndex);
+    virtualizer.scrollToIndex(shownIndexes.indexOf(nextIndex), { align: 'auto' });
   };
+
+  const rememberFocus = (target: EventTarget) => {
+    if (!isWindowed) return;
+    const row = (target as HTMLElement).closest?.('[data-item-list-row]');
+    const own = row?.closest('[data-item-list]') === rootRef.current ? row : null;
+    focusedIndex.current = own
+      ? (navigableIndexes.find((index) => {
+          const entry = items[index];
+          return entry !== undefined && itemListRowElementId(entry, index) === own.id;
+        }) ?? null)
+      : target === rootRef.current
+        ? focusedIndex.current
+        : null;
+  };
+
+  useLayoutEffect(() => {
+    if (!isWindowed) return;
+    const pending = pendingFocusId.current;
+    if (pending !== null) {
+      const row = ownRowElements().find((element) => element.id === pending);
+      if (row) {
+        pendingFocusId.current = null;
+        row.focus();
+        return;
+      }
+    }
+    // a focused row that scrolled out of the window was removed: the list keeps the keys
+    const active = document.activeElement;
+    if (focusedIndex.current !== null && (active === null || active === document.body))
+      rootRef.current?.focus({ preventScroll: true });
+  });
+
+  // A windowed list scrolls its first selected row into view itself; rows drawn later by scrolling must not.
+  const initialSelected = useRef<{ position: number; align: ReturnType<typeof windowAlign> } | null | undefined>(
+    undefined,
+  );
+  if (initialSelected.current === undefined) {
+    const position = isWindowed
+      ? shownIndexes.findIndex((index) => {
+          const entry = items[index];
+          return Boolean(entry?.isSelected) && Boolean(scrollSelectedIntoView ?? entry?.scrollSelectedIntoView);
+        })
+      : -1;
+    const entry = items[shownIndexes[position] ?? -1];
+    initialSelected.current =
+      position === -1
+        ? null
+        : {
+            position,
+            align: windowAlign(
+              scrollIntoViewOptions ?? (entry?.scrollIntoViewOptions as ScrollIntoViewOptions | undefined),
+            ),
+          };
+  }
+  useEffect(() => {
+    const selected = initialSelected.current;
+    if (!viewport || !selected) return;
+    initialSelected.current = null;
+    virtualizer.scrollToIndex(selected.position, { align: selected.align });
+  }, [viewport, virtualizer]);
 
   const handleDragStart = (event: DragStartEvent) => setActiveDragId(event.active.id);
   const handleDragEnd = (event: DragEndEvent) => {
@@ -207,7 +347,7 @@ export function ItemList({
   };
 
   const renderEntry = (entry: ItemListEntry, index: number) => {
-    const key = `${sortableIds[index]}-${String(entry.isChecked ?? '')}`;
+    const key = entryKey(index);
     if (isItemListLabel(entry)) {
       const isCollapsed = collapsed.has(index);
       if (entry.styledTitle !== undefined) {
@@ -242,10 +382,11 @@ export function ItemList({
       item: entry,
       index,
       isNoneItem: entry.title === noneOptionLabelName,
-      scrollSelectedIntoView,
+      scrollSelectedIntoView: isWindowed ? false : scrollSelectedIntoView,
       scrollIntoViewOptions,
       disableDragDrop,
       showDragHandleSpacer: hasDragHandles && !hasLeadingIcon(entry),
+      ...(isWindowed ? { positionInSet: optionPositions.get(index), setSize: optionPositions.size } : {}),
     };
     return isSortable && isItemListRow(entry) ? (
       <SortableItemListRow key={key} {...rowProps} />
@@ -254,9 +395,31 @@ export function ItemList({
     );
   };
 
-  const entries = items.map((entry, index) => (hidden.has(index) ? null : renderEntry(entry, index)));
+  const windowItems = isWindowed ? virtualizer.getVirtualItems() : [];
+  const entries = isWindowed
+    ? windowItems.map((item) => {
+        const index = shownIndexes[item.index] ?? -1;
+        const entry = items[index];
+        return entry ? (
+          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.windowEntry}>
+            {renderEntry(entry, index)}
+          </div>
+        ) : null;
+      })
+    : items.map((entry, index) => (hidden.has(index) ? null : renderEntry(entry, index)));
+  const windowHeight = isWindowed ? virtualizer.getTotalSize() : undefined;
+  isWindowedRef.current = isWindowed;
   const activeIndex = activeDragId === null ? -1 : sortableIds.indexOf(String(activeDragId));
   const activeEntry = activeIndex === -1 ? undefined : items[activeIndex];
+
+  const drawn = isWindowed ? (
+    // the drawn entries stay in the flow, so they still give a menu its width
+    <div className={styles.windowRows} style={{ transform: `translateY(${windowItems[0]?.start ?? 0}px)` }}>
+      {entries}
+    </div>
+  ) : (
+    entries
+  );
 
   const body = isSortable ? (
     <DndContext
@@ -270,7 +433,7 @@ export function ItemList({
       }}
     >
       <SortableContext items={sortableIds} strategy={verticalListSortingStrategy}>
-        {entries}
+        {drawn}
       </SortableContext>
       {createPortal(
         <DragOverlay dropAnimation={null} zIndex={1000}>
@@ -286,7 +449,7 @@ export function ItemList({
       )}
     </DndContext>
   ) : (
-    entries
+    drawn
   );
 
   return (
@@ -297,6 +460,11 @@ export function ItemList({
       tabIndex={-1}
       className={cx(styles.list, onSearch && styles.hasSearch, className)}
       onKeyDown={handleKeyDown}
+      onFocus={(event) => rememberFocus(event.target)}
+      onBlur={(event) => {
+        // a row removed by scrolling sends no blur here; focus that went elsewhere does
+        if (!rootRef.current?.contains(event.relatedTarget as Node | null)) focusedIndex.current = null;
+      }}
     >
       {headerComponent}
       {onSearch ? (
@@ -326,10 +494,16 @@ export function ItemList({
           className,
         )}
         style={maxHeight === undefined ? undefined : { maxHeight }}
-        options={{ scrollbars: { autoHide: 'scroll' } }}
-        events={{ updated: (instance) => setIsScrolling(instance.state().hasOverflow.y) }}
+        options={scrollOptions}
+        events={scrollEvents}
       >
-        <div className={cx(styles.entries, isScrolling && styles.entriesScrolling)}>{body}</div>
+        <div
+          ref={entriesRef}
+          className={cx(styles.entries, isScrolling && styles.entriesScrolling, isWindowed && styles.windowed)}
+          style={windowHeight === undefined ? undefined : { height: windowHeight }}
+        >
+          {body}
+        </div>
       </OverlayScrollbarsComponent>
     </div>
   );

@@ -73,6 +73,9 @@ export type ItemListItemProps = Readonly<{
   isDraggable?: boolean;
   dragHandleListeners?: DraggableSyntheticListeners;
   showDragHandleSpacer?: boolean;
+  /** A windowed list tells assistive technology where a drawn row stands among all its rows. */
+  positionInSet?: number;
+  setSize?: number;
 }>;
 
 const DEFAULT_SCROLL_OPTIONS: ScrollIntoViewOptions = { behavior: 'instant', block: 'start' };
@@ -140,6 +143,8 @@ export function ItemListItem(props: ItemListItemProps) {
     scrollIntoViewOptions = DEFAULT_SCROLL_OPTIONS,
     dragHandleListeners,
     showDragHandleSpacer,
+    positionInSet,
+    setSize,
   } = props;
   const [isExpanded, setIsExpanded] = useState(true);
   const rowRef = useRef<HTMLDivElement>(null);
@@ -289,6 +294,8 @@ export function ItemListItem(props: ItemListItemProps) {
       role="option"
       aria-selected={isSelected}
       aria-disabled={isDisabled || undefined}
+      aria-posinset={positionInSet}
+      aria-setsize={setSize}
       data-item-list-row=""
       className={cx(
         styles.row,

@@ -15,6 +15,8 @@ export type ItemListRowProps = Readonly<{
   disableDragDrop?: boolean;
   dragHandleListeners?: DraggableSyntheticListeners;
   showDragHandleSpacer?: boolean;
+  positionInSet?: number;
+  setSize?: number;
 }>;
 
 // Entries are loosely typed records; a row entry carries the row's props.
@@ -30,6 +32,8 @@ export function ItemListRow({
   disableDragDrop,
   dragHandleListeners,
   showDragHandleSpacer,
+  positionInSet,
+  setSize,
 }: ItemListRowProps) {
   const props = rowProps(item);
   return (
@@ -44,6 +48,8 @@ export function ItemListRow({
       disableDragDrop={disableDragDrop ?? props.disableDragDrop}
       dragHandleListeners={dragHandleListeners}
       showDragHandleSpacer={showDragHandleSpacer}
+      positionInSet={positionInSet}
+      setSize={setSize}
     />
   );
 }
