@@ -259,9 +259,17 @@ function checkValue(org: Org, field: DemoField, value: unknown, after: DemoRecor
   }
 }
 
+/** The org's rule for activities: this subject is turned away with the rule's message. */
+export const REFUSED_ACTIVITY_SUBJECT = 'Confidential';
+export const REFUSED_ACTIVITY_MESSAGE = 'Confidential matters are not logged as Salesforce activities.';
+
 /** The organisation's own validation rules, on the record as it would be after the write. */
 function validationRules(after: DemoRecord): WriteError[] {
-  if (after.attributes.type !== 'Opportunity') return [];
+  const type = after.attributes.type;
+  if ((type === 'Task' || type === 'Event') && after.Subject === REFUSED_ACTIVITY_SUBJECT) {
+    return [{ errorCode: 'FIELD_CUSTOM_VALIDATION_EXCEPTION', message: REFUSED_ACTIVITY_MESSAGE, fields: ['Subject'] }];
+  }
+  if (type !== 'Opportunity') return [];
   const errors: WriteError[] = [];
   if (typeof after.Amount === 'number' && after.Amount < 0) {
     errors.push({

@@ -341,6 +341,7 @@ function describePlans(recordTypes: { enterprise: string; smb: string }): Record
       ['WhatId', 'reference', 'Related To ID', lookup('What', 'Account', 'Opportunity')],
       ['WhoId', 'reference', 'Name ID', lookup('Who', 'Contact', 'Lead')],
       ['CallDurationInSeconds', 'int', 'Call Duration', number(8, 0)],
+      ['TaskSubtype', 'picklist', 'Task Subtype', { picklistValues: pick('Task', 'Email', 'Call'), updateable: false }],
       ['IsClosed', 'boolean', 'Closed', formula({ nillable: false })],
       ownerOf('Group', 'User'),
       currencyCode,

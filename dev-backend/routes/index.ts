@@ -1,5 +1,6 @@
 // Every domain's route module, registered in this order. Add a domain with one line.
 import type { RouteModule } from '../context.js';
+import { activitiesRoutes } from './activities.js';
 import { askAIRoutes } from './ask-ai.js';
 import { askAILibraryRoutes } from './ask-ai-library.js';
 import { authRoutes } from './auth.js';
@@ -58,6 +59,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   salesforceMetadataRoutes,
   salesforceRecordsRoutes,
   productsRoutes,
+  activitiesRoutes,
   recordCreationRoutes,
   recordPanelRoutes,
   relatedRecordsRoutes,
