@@ -32,6 +32,8 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
+  // answers queued by one test must not reach the next
+  for (const endpoint of Object.values(endpoints)) endpoint.mockReset();
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:preview');
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
   endpoints.uploadFile.mockResolvedValue({
@@ -95,6 +97,29 @@ describe('useAskAIChat', () => {
     expect(result.current.conversationUid).toBe(UID);
     expect(result.current.messages).toHaveLength(1);
     expect(result.current.error).toBeNull();
+  });
+
+  it('shows the answer as the backend kept it once a stop has been heard', async () => {
+    const withAnswer = (text: string): AskAIConversation => {
+      const base = conversation(UID, 'Pipeline');
+      return {
+        ...base,
+        messages: [
+          ...base.messages,
+          { uid: `${UID.slice(0, 34)}02`, role: 'assistant', parts: [{ type: 'text', text }], createdAt: '2026-01-01' },
+        ],
+      };
+    };
+    endpoints.getConversation.mockResolvedValueOnce(answer(withAnswer('The deal')));
+    endpoints.getConversation.mockResolvedValueOnce(answer(withAnswer('The deal sits in')));
+    endpoints.stopConversation.mockResolvedValue({ success: true, data: { stopped: true }, error: null });
+    const { result } = renderHook(() => useAskAIChat());
+    await act(() => result.current.loadConversation(UID));
+    await act(() => result.current.stopMessage());
+    expect(endpoints.stopConversation).toHaveBeenCalledWith(UID);
+    await waitFor(() =>
+      expect(result.current.messages.at(-1)?.parts).toEqual([expect.objectContaining({ text: 'The deal sits in' })]),
+    );
   });
 
   it('sends nothing for blank text, even with files attached', async () => {

@@ -219,8 +219,16 @@ export function useAskAIChat(options: UseAskAIChatOptions = {}): AskAIChat {
     void chat.stop();
     const uid = uidRef.current;
     if (!uid) return;
+    const stoppedIn = recovery.epoch;
+    const shown = chat.messages.length;
     try {
       await stopConversation(uid);
+      // The backend may have taken in a few more words before it heard of the stop: show what it kept.
+      const loaded = await fetchConversation(uid);
+      const untouched = recovery.epoch === stoppedIn && uidRef.current === uid && chat.messages.length === shown;
+      if (mounted.current && untouched && chat.status === 'ready') {
+        chat.messages = conversationToUIMessages(loaded.messages);
+      }
     } catch (error) {
       reportClientError(error);
     }
