@@ -291,7 +291,12 @@ describe('the field updates tab', () => {
     await nextStep.fill('Send the order form');
     await nextStep.press('Control+Enter');
     await expect.poll(() => suggestion('NextStep').textContent()).toContain('Send the order form');
+    const suggested = await suggestion('Description').textContent();
     await page.getByRole('button', { name: `Reject Description of ${firstName}` }).click();
+    // a rejected suggestion shows the value Salesforce keeps
+    const kept = String((first as { Description?: unknown } | undefined)?.Description ?? '');
+    await expect.poll(() => suggestion('Description').textContent()).not.toBe(suggested);
+    expect(await suggestion('Description').textContent()).toContain(kept);
     // a lost deal needs its reason: the amber button asks for the picklists that depend on the stage
     await suggestion('StageName').locator('[data-sf-field="true"]').first().click();
     await page.getByRole('option', { name: 'Closed Lost' }).click();
@@ -299,7 +304,11 @@ describe('the field updates tab', () => {
     await page.getByTestId('dependent-Loss_Reason__c').click();
     await page.getByRole('option', { name: 'Price' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('checkbox', { name: second?.Name }).uncheck();
+    const choice = page.getByTestId('field-update-record-choice');
+    expect(await choice.textContent()).toBe(`${firstName}; ${second?.Name}`);
+    await choice.click();
+    await page.getByRole('option', { name: second?.Name }).click();
+    await page.keyboard.press('Escape');
     await expect.poll(() => records.count()).toBe(1);
     await page.getByRole('button', { name: 'Update fields' }).click();
     await page.getByText('Fields updated successfully').waitFor();
@@ -344,6 +353,20 @@ describe('the field updates tab', () => {
     await page.getByTestId('field-update-record').first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Update fields' }).click();
     await page.getByText('Could not update fields').waitFor();
+  });
+
+  it('keeps "Update fields" from a user whose Salesforce access is read-only', async () => {
+    await backend('/dev/flags', 'POST', { user: { salesforceReadOnly: true } });
+    try {
+      const page = await openTab('Fields (2)');
+      await page.getByTestId('field-update-record').first().waitFor({ timeout: 20_000 });
+      const update = page.getByRole('button', { name: 'Update fields' });
+      await expect.poll(() => update.isDisabled()).toBe(true);
+      await update.locator('..').hover();
+      await page.getByText('Salesforce editing has been disabled for your organization by your admin').waitFor();
+    } finally {
+      await backend('/dev/flags', 'POST', { user: { salesforceReadOnly: false } });
+    }
   });
 
   it('opens the suggestions once in a dialog on the first visit of a recording linked to a template’s object', async () => {

@@ -3,6 +3,7 @@ import { bulkEditRecords } from '../../api/endpoints/salesforce';
 import type { FieldsUpdateState } from '../../api/hooks';
 import { Button } from '../../design/Button';
 import { Icon } from '../../design/Icon';
+import { SelectDropdown } from '../../design/SelectDropdown';
 import { type TabItem, Tabs } from '../../design/Tabs';
 import { Text } from '../../design/Text';
 import { getPluralObjectLabel } from '../../lib/sobject/fields';
@@ -159,6 +160,7 @@ export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, hideModal }:
           key={`${template.uid}/${run.uid}`}
           template={template}
           state={state}
+          hideModal={hideModal}
           onUpdated={async () => {
             await refresh();
             hideModal?.();
@@ -183,8 +185,14 @@ const templateFieldsOf = (template: FieldsUpdateTemplate, described: readonly Re
 function CompletedRun({
   template,
   state,
+  hideModal,
   onUpdated,
-}: Readonly<{ template: FieldsUpdateTemplate; state: FieldsUpdateState; onUpdated: () => Promise<void> }>) {
+}: Readonly<{
+  template: FieldsUpdateTemplate;
+  state: FieldsUpdateState;
+  hideModal?: () => void;
+  onUpdated: () => Promise<void>;
+}>) {
   const current = useMemo(() => recordsOf(state.current), [state.current]);
   const suggested = useMemo(() => recordsOf(state.new), [state.new]);
   const [working, setWorking] = useState(suggested);
@@ -257,20 +265,33 @@ function CompletedRun({
           Update fields for:
         </Text>
         {suggested.length > 1 ? (
-          suggested.map((record) => (
-            <label key={record.Id} className={styles.choiceEntry}>
-              <input
-                type="checkbox"
-                checked={chosen.includes(record.Id)}
-                onChange={(event) =>
+          <span className={styles.choiceSelect}>
+            <SelectDropdown
+              dataTestId="field-update-record-choice"
+              multipleSelect
+              hasBorder
+              hasBackground
+              backgroundColor="white"
+              zIndex={101}
+              label={
+                suggested
+                  .filter((record) => chosen.includes(record.Id))
+                  .map((record) => String(record.Name ?? record.Id))
+                  .join('; ') || 'Select records'
+              }
+              items={suggested.map((record) => ({
+                id: record.Id,
+                value: record.Id,
+                title: String(record.Name ?? record.Id),
+                hasCheckBox: true,
+                isChecked: chosen.includes(record.Id),
+                onClick: () =>
                   setChosen((ids) =>
-                    event.target.checked ? [...ids, record.Id] : ids.filter((id) => id !== record.Id),
-                  )
-                }
-              />
-              {String(record.Name ?? record.Id)}
-            </label>
-          ))
+                    ids.includes(record.Id) ? ids.filter((id) => id !== record.Id) : [...ids, record.Id],
+                  ),
+              }))}
+            />
+          </span>
         ) : chosen.length > 0 ? (
           <Text size="sm" weight="semi-bold" color="grey-850">
             {String(suggested[0]?.Name ?? '')}
@@ -306,6 +327,7 @@ function CompletedRun({
       )}
       {suggested.length > 0 ? (
         <div className={styles.footer}>
+          {hideModal ? <Button variant="tertiary" color="neutral" label="Cancel" onClick={hideModal} /> : <span />}
           <HoverTooltip message={blocked ?? undefined}>
             <Button
               label="Update fields"
