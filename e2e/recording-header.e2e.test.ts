@@ -112,6 +112,23 @@ describe('the recording header', () => {
     expect(await chips.allTextContents()).not.toContain(dropped?.Name);
   });
 
+  it('adds the recording to a playlist', async () => {
+    const page = await openRecording(RENAMED);
+    const playlist = current().backend.context.org.playlists[0];
+    await page.getByRole('button', { name: 'Recording actions' }).click();
+    await page.getByRole('menuitem', { name: 'Add to Playlist' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add to Playlist' });
+    await dialog.getByTestId('add-to-playlist-select').click();
+    await page
+      .getByText(playlist?.title ?? '', { exact: true })
+      .last()
+      .click();
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText(`1 entry added to "${playlist?.title}"`).waitFor();
+    const { body } = await backend<{ recording: { uid: string } }>(`/ci/getRecording/${RENAMED}`);
+    expect(current().backend.context.org.playlists[0]?.entryUids).toContain(body.recording.uid);
+  });
+
   it('copies the share address of the web app', async () => {
     const page = await openRecording(RENAMED);
     await page.getByRole('button', { name: 'Share' }).click();

@@ -264,7 +264,10 @@ describe('the clips of a recording', () => {
       .getByText(playlist?.title ?? '', { exact: true })
       .last()
       .click();
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Add to Playlist' })
+      .getByRole('button', { name: 'Add', exact: true })
+      .click();
     await page.getByText(`1 entry added to "${playlist?.title}"`).waitFor();
     expect(current().backend.context.org.playlists[0]?.entryUids).toContain(clip.uid);
   });
