@@ -1,15 +1,8 @@
 // The Ask AI page's files, history and prompts in the real app window, and asking from home.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 const composer = (page: Page) => page.getByTestId('chat-input').getByRole('textbox');
 const conversationAddress = /\/ask-ai\/[0-9a-f-]{36}$/;
@@ -31,19 +24,9 @@ const chatRequests = async () =>
     await backendFetch<{ requests: { method: string; path: string }[] }>(current(), '/dev/ask-ai/requests')
   ).body.requests.filter((request) => request.method === 'POST' && request.path === '/ask-ai/chat').length;
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await backendFetch(app, '/dev/sign-in', 'POST', {});
   await backendFetch(app, '/dev/ask-ai/pace', 'POST', { ms: 0 });
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail')
-    await app?.page.screenshot({ path: `/tmp/ask-ai-library-${Date.now()}.png` });
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('files on the Ask AI page', () => {

@@ -2,15 +2,9 @@
 // place, hover and drag; the panel with the recording's locked sources and generated questions, full screen with
 // history and prompts, Escape, "New chat", a used prompt and an e-mail preview over the panel.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 /** A seeded recording with a summary, a transcript and a linked account (dev-backend/data/recordings.ts). */
 const RECORDING_ID = 1007;
@@ -50,8 +44,7 @@ async function closePanel(page: Page) {
 let recordingTitle = '';
 let accountName = '';
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await backendFetch(app, '/dev/sign-in', 'POST', {});
   await backendFetch(app, '/dev/ask-ai/pace', 'POST', { ms: 0 });
   const recording = await backendFetch<{ recording: { title: string } }>(app, `/ci/getRecording/${RECORDING_ID}`);
@@ -61,10 +54,6 @@ beforeAll(async () => {
     `/ci/getRecording/${RECORDING_ID}/linkedRecords`,
   );
   accountName = linked.body.linkedRecords[0]?.Name ?? '';
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the recording page’s Ask AI', () => {

@@ -1,16 +1,9 @@
 // An answer's life in the real app window: stopped by the user, failed and retried, cut off mid-stream and
 // reloaded mid-answer. Each ends with the page showing what the backend stored, no more and no less.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 /** A dev backend call that must succeed. */
 async function backend(method: 'GET' | 'POST', path: string, body?: unknown) {
@@ -62,20 +55,13 @@ async function expectShownAsStored(page: Page) {
   return stored;
 }
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async () => {
   await backend('POST', '/dev/sign-in', {});
 });
 
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail')
-    await app?.page.screenshot({ path: `/tmp/ask-ai-streaming-${Date.now()}.png` });
+afterEach(async () => {
   await backend('POST', '/dev/ask-ai/reset');
   await backend('POST', '/dev/ask-ai/pace', { ms: 0 });
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('an answer while it streams', () => {

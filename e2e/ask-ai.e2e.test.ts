@@ -1,15 +1,8 @@
 // The Ask AI page in the real app window against the dev backend: a question with a recording attached, the
 // history drawer, the prompts drawer, and "Prepare" on a home meeting.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
 const backend = (method: 'GET' | 'POST', path: string, body?: unknown) =>
   current().page.evaluate(
@@ -40,14 +33,9 @@ async function openAskAI(page: Page) {
   await page.getByTestId('chat-welcome').waitFor();
 }
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async () => {
   await backend('POST', '/dev/sign-in', {});
   await backend('POST', '/dev/ask-ai/pace', { ms: 0 });
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the Ask AI page', () => {

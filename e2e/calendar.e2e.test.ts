@@ -1,14 +1,7 @@
 // The calendar page, its Record switch and the recording bot's live meetings, in the real app window.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
 const backend = (method: string, path: string, body?: unknown) =>
   current().page.evaluate(
@@ -33,15 +26,10 @@ const rowTitles = (page: Page, week: string) =>
     .getByTestId('meeting-row')
     .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await backend('POST', '/dev/sign-in', {});
   await app.page.goto(`${app.pageOrigin}/home`);
   await app.page.getByTestId('home-cards-grid').waitFor();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the calendar page', () => {

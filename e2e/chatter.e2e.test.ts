@@ -1,15 +1,8 @@
 // A record's Chatter in the real app window, against the dev backend's demo org: the feed, a post with a
 // mention and an emoji, a reply, an edit, a delete, and refused messages that keep their text.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
 const failNext = (operation: string, message: string) =>
   current().page.evaluate(
@@ -30,18 +23,9 @@ const feedOf = (page: Page) => panelOf(page).getByRole('feed', { name: 'Chatter 
 const composerOf = (page: Page) => panelOf(page).getByRole('textbox', { name: 'Write new message..' });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await app?.page.screenshot({ path: `/tmp/chatter-e2e-${Date.now()}.png` });
-});
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/dev/salesforce`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe("a record's Chatter", () => {

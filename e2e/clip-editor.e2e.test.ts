@@ -1,15 +1,9 @@
 // The recording page's chapters, speaker timeline and clip editor, in the real app window: a recording made in
 // the app through the simulated recorder for the chapters and the timeline, seeded recordings for the editor.
 import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
   backendFetch<T>(current(), path, method, body);
@@ -50,22 +44,20 @@ const fieldValues = async (page: Page) => [
   await page.getByLabel('End time').inputValue(),
 ];
 
-beforeAll(async () => {
-  app = await launchApp({
+const current = appPerFile(
+  {
     env: {
       RAVEZA_SIMULATED_RECORDER: '1',
       RAVEZA_SIMULATED_DETECT_AFTER_MS: '200',
       RAVEZA_SIMULATED_UTTERANCE_MS: '900',
     },
-  });
-  await backend('/dev/sign-in', 'POST');
-  await app.page.goto(`${app.pageOrigin}/home`);
-  await app.page.getByTestId('record-button').waitFor();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+  },
+  async (app) => {
+    await backend('/dev/sign-in', 'POST');
+    await app.page.goto(`${app.pageOrigin}/home`);
+    await app.page.getByTestId('record-button').waitFor();
+  },
+);
 
 type Chunk = { speaker: string; words: { text: string; start: number; end: number }[] };
 type SeededRecording = { uid: string; duration: number; transcript: Chunk[] };

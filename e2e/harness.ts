@@ -3,9 +3,9 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { type DevBackend, startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
 import { appProcessEnv, stopProcess, waitForCdp, waitForAppPage as waitForOriginPage } from './app-process.js';
@@ -151,4 +151,33 @@ export async function launchApp({ args = [], env = {}, headed = false }: LaunchO
     await cleanUp();
     throw error;
   }
+}
+
+/**
+ * Starts the app once for a test file's tests, runs `prepare` on it (sign in, open a page), and closes it after
+ * the last test; a failed test leaves a screenshot in the temporary folder. The returned getter hands the running
+ * app to the tests.
+ */
+export function appPerFile(
+  options?: LaunchOptions,
+  prepare?: (app: App) => Promise<void>,
+  timeoutMs?: number,
+): () => App {
+  let app: App | undefined;
+  beforeAll(async () => {
+    app = await launchApp(options);
+    await prepare?.(app);
+  }, timeoutMs);
+  afterEach(async (context) => {
+    if (context.task.result?.state !== 'fail' || !app) return;
+    const file = basename(context.task.file.name).replace(/\..*$/, '');
+    await app.page.screenshot({ path: join(tmpdir(), `${file}-${Date.now()}.png`) }).catch(() => {});
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  return () => {
+    if (!app) throw new Error('The app did not start');
+    return app;
+  };
 }

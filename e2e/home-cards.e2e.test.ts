@@ -1,28 +1,12 @@
 // The home page's cards in the real app window: a conversation asked on the Ask AI page joins Chat History, and a
 // past recording's linked-records badge opens a record in the side panel.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
+import { appPerFile } from './harness.js';
 
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await backendFetch(app, '/dev/sign-in', 'POST', {});
   await backendFetch(app, '/dev/ask-ai/pace', 'POST', { ms: 0 });
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await app?.page.screenshot({ path: `/tmp/home-cards-${Date.now()}.png` });
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the home cards', () => {

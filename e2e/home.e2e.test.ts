@@ -1,14 +1,7 @@
 // The home page's saved layout in the real app window, against the dev backend.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
 const backendPost = (path: string, body: unknown) =>
   current().page.evaluate(
@@ -37,15 +30,10 @@ async function openCustomize(page: Page) {
 const layoutSaved = (page: Page) =>
   page.waitForResponse((response) => response.url().endsWith('/users/home-page-settings'));
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await backendPost('/dev/sign-in', {});
   await app.page.goto(`${app.pageOrigin}/home`);
   await app.page.getByTestId('home-cards-grid').waitFor();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the home page layout', () => {

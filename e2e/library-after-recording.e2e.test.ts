@@ -1,13 +1,7 @@
 // A recording made in the app reaches the library: first as a processing card that is no link, then, after the
 // list's 15 s refresh, as a card with its length and its screenshot (failed twice and asked again with r=1, 2).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
 const backend = (path: string, method = 'GET', body?: unknown) =>
   current().page.evaluate(
@@ -23,22 +17,20 @@ const backend = (path: string, method = 'GET', body?: unknown) =>
     { url: `${current().backend.url}${path}`, method, body },
   );
 
-beforeAll(async () => {
-  app = await launchApp({
+const current = appPerFile(
+  {
     env: {
       RAVEZA_SIMULATED_RECORDER: '1',
       RAVEZA_SIMULATED_DETECT_AFTER_MS: '200',
       RAVEZA_SIMULATED_UTTERANCE_MS: '900',
     },
-  });
-  await backend('/dev/sign-in', 'POST');
-  await app.page.goto(`${app.pageOrigin}/home`);
-  await app.page.getByTestId('record-button').waitFor();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+  },
+  async (app) => {
+    await backend('/dev/sign-in', 'POST');
+    await app.page.goto(`${app.pageOrigin}/home`);
+    await app.page.getByTestId('record-button').waitFor();
+  },
+);
 
 describe('the library after a recording', () => {
   it('shows it processing first, then as a link with its retried screenshot', { timeout: 90_000 }, async () => {

@@ -2,15 +2,9 @@
 // for, meeting types and linked records narrowing the cards, the owner picker, and playlists made, renamed,
 // made private and deleted against the dev backend.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers are read as the dev backend wrote them
 const backend = (path: string, method = 'GET', body?: unknown) => backendFetch<any>(current(), path, method, body);
@@ -41,13 +35,8 @@ async function openLibrary(tab = 'allRecordings') {
   return page;
 }
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async () => {
   await backend('/dev/sign-in', 'POST');
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the library filters', () => {

@@ -2,15 +2,9 @@
 // backend's stand-in storage (fields in order, file last), the details form, the confirmation, the processing
 // card, and the recording page playing the uploaded bytes; the storage refusing, and a stalled transfer closed.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers are read as the dev backend wrote them
 const backend = (path: string, method = 'GET', body?: unknown) => backendFetch<any>(current(), path, method, body);
@@ -65,13 +59,8 @@ const startCalls = (page: Page) => {
   return calls;
 };
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async () => {
   await backend('/dev/sign-in', 'POST');
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('uploading a recording', () => {

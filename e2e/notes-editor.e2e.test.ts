@@ -1,28 +1,16 @@
 // The note editor in the real app window (on the notes workbench until the note page exists): typing, the slash
 // menu, an image upload to the dev backend's image host, a link, a copy, and the note as it comes back on reload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea73581e40000000049454e44ae426082',
   'hex',
 );
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/home`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the note editor', () => {

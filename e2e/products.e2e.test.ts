@@ -1,27 +1,15 @@
 // Products on an opportunity in the real app window: picked from its price book, edited as lines, refused lines
 // kept in the editor with the backend's message, and a price book change that removes them.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PRODUCT_OPPORTUNITY_IDS } from '../dev-backend/data/products.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 const SHOTS = process.env.PRODUCTS_SHOTS;
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/home`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 const shot = async (page: Page, name: string) => {

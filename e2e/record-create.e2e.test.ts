@@ -1,24 +1,13 @@
 // Finding, linking and creating Salesforce records in the real app: the workbench's record picker, its add-new
 // menu and create form against the demo org, and a lookup's "Add new" on the record page.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/home`);
   await app.page.setViewportSize({ width: 1400, height: 1000 });
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 const records = (type: string) =>

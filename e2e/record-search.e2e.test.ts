@@ -1,23 +1,11 @@
 // The side panel's record search and record page in the real app window, against the dev backend's demo org.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   // a page whose header has the side-panel button (the calendar's has none)
   await app.page.goto(`${app.pageOrigin}/dev/salesforce`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the record side panel', () => {

@@ -1,14 +1,8 @@
 // The recordings library in the real app: tabs and their counts, the address's tab, scroll memory per tab,
 // paging near the end of the virtualised grid, and the clips tab's bulk delete against the dev backend.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers are read as the dev backend wrote them
 const backend = (path: string, method = 'GET', body?: unknown) => backendFetch<any>(current(), path, method, body);
@@ -20,17 +14,12 @@ async function openLibrary(query = '') {
   return page;
 }
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async () => {
   await backend('/dev/sign-in', 'POST');
   // the signed-in user's own clips, enough to delete three and then three more
   for (let index = 0; index < 7; index += 1) {
     await backend('/recordings/1008/clips', 'POST', { startTime: index, endTime: index + 5, title: `Moment ${index}` });
   }
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the recordings library', () => {

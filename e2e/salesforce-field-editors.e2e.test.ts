@@ -1,25 +1,14 @@
 // Editing a record's fields in the real app: every kind of field in the workbench, saved to the demo org and
 // still there after a reload; what Salesforce refuses is shown at the field with nothing typed lost.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DemoRecord } from '../dev-backend/data/salesforce.js';
-import { type App, launchApp } from './harness.js';
+import { appPerFile } from './harness.js';
 
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/home`);
   await app.page.setViewportSize({ width: 1400, height: 1400 });
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 const records = (type: string) =>

@@ -1,25 +1,13 @@
 // The grid in the real app window: the workbench's opportunities edited from the keyboard and written to the org,
 // a failed write shown on the cell, and a large generated grid that scrolls under its sticky header and column.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
 const SHOTS = process.env.SHEET_SHOTS;
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/home`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 async function openGrid(tab: string) {

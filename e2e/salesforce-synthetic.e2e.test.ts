@@ -1,25 +1,13 @@
 // The workbench's computed values and kanban in the real app window: badges that open records and notes, a
 // malformed record drawn without broken text, and cards dragged between columns.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/home`);
   await app.page.getByTestId('user-menu-button').click();
   await app.page.getByRole('menuitem', { name: 'Salesforce workbench' }).click();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 const opportunities = () =>

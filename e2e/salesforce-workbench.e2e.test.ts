@@ -1,22 +1,10 @@
 // The Salesforce workbench in the real app window: the demo org's records drawn as the record screens draw them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/home`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the Salesforce workbench', () => {

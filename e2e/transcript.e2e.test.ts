@@ -2,15 +2,9 @@
 // dev-backend/data/transcript-seeds.ts): turns, jumps, search, a quote comment and a clip made from a
 // selection and found again after a reload, the language change, copying, and the comments' own actions.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 const DEMO = 1005;
 const SHOTS = process.env.RAVEZA_E2E_SHOTS;
@@ -92,14 +86,9 @@ async function selectBetween(page: Page, from: string, to: string) {
   await page.mouse.up();
 }
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await backend('/dev/sign-in', 'POST');
   await app.page.goto(`${app.pageOrigin}/home`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('the transcript tab', () => {
