@@ -371,11 +371,17 @@ describe('the field updates tab', () => {
 
   it('opens the suggestions once in a dialog on the first visit of a recording linked to a template’s object', async () => {
     const seeded = 1010;
+    type Linked = { Id: string; Name: string; attributes: { type: string } };
     const [account] = (await backend<{ Id: string; Name: string }[]>('/dev/salesforce/records?sobject=Account')).body;
     await backend('/ci/addRecordingLink', 'POST', {
       recordToAdd: { ...account, attributes: { type: 'Account' } },
       recordingId: seeded,
     });
+    // without an opportunity the dialog's first template offers to link one
+    const { body } = await backend<{ linkedRecords: Linked[] }>(`/ci/getRecording/${seeded}/linkedRecords`);
+    for (const record of body.linkedRecords.filter((entry) => entry.attributes.type === 'Opportunity')) {
+      await backend('/ci/removeRecordingLink', 'POST', { recordToRemove: record, recordingId: seeded });
+    }
     await backend('/ci/updateRecording', 'POST', { recording: { id: seeded, openedOnce: false } });
     const { page, pageOrigin } = current();
     await page.goto(`${pageOrigin}/ci/recordings/${seeded}`);
@@ -385,7 +391,22 @@ describe('the field updates tab', () => {
     await expect
       .poll(async () => (await backend<Answer>(`/ci/getRecording/${seeded}`)).body.recording.openedOnce)
       .toBe(true);
-    await page.keyboard.press('Escape');
+
+    const [opportunity] = await opportunities();
+    const name = opportunity?.Name ?? '';
+    const link = async () => {
+      await dialog.getByRole('button', { name: 'Link to Salesforce' }).click();
+      await page.getByPlaceholder('Search Opportunity').fill(name);
+      await page.getByRole('option', { name, exact: true }).first().click();
+    };
+    await backend('/dev/recordings/link-mode', 'POST', { dropNext: 1 });
+    await link();
+    await page.getByText(`Couldn't confirm "${name}" was linked. Please try again.`).waitFor();
+    expect(await dialog.count()).toBe(1);
+    await link();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.getByTestId('linked-record-chip').filter({ hasText: name }).waitFor();
+
     await page.reload();
     await page.getByTestId('recording-view').waitFor();
     expect(await dialog.count()).toBe(0);

@@ -11,10 +11,9 @@ import {
   asLinkedRecord,
   type LinkableRecording,
   notConfirmedText,
+  RECORD_PANEL_OFFSET,
   requestRecordingLink,
 } from '../shared/recordingLinks';
-
-const PANEL_OFFSET = 89;
 
 export type NoLinkedRecordStateProps = Readonly<{
   sobject: string;
@@ -71,7 +70,7 @@ export function NoLinkedRecordState({ sobject, recording, hideModal, refresh }: 
         searchPlaceholder={`Search ${label}`}
         allowRecordCreation
         showSelectedObject={false}
-        sidePanelOffset={PANEL_OFFSET}
+        sidePanelOffset={RECORD_PANEL_OFFSET}
         isPanelOverlay
         readOnly={linking}
         onObjectSelected={(picked) => void link(picked)}

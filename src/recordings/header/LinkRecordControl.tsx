@@ -2,9 +2,7 @@ import { useMemo } from 'react';
 import { Button } from '../../design/Button';
 import { RecordSearchDropdown } from '../../salesforce';
 import { useAccessibleSObjects } from '../../state/useAccessibleSObjects';
-import { asLinkedRecord, type LinkedRecord } from '../shared/recordingLinks';
-
-const PANEL_OFFSET = 89;
+import { asLinkedRecord, type LinkedRecord, RECORD_PANEL_OFFSET } from '../shared/recordingLinks';
 
 /** Picks (or creates) a Salesforce record of any supported object to link to the recording. */
 export function LinkRecordControl({
@@ -23,7 +21,7 @@ export function LinkRecordControl({
       searchPlaceholder="Search objects"
       allowRecordCreation
       showSelectedObject={false}
-      sidePanelOffset={PANEL_OFFSET}
+      sidePanelOffset={RECORD_PANEL_OFFSET}
       isPanelOverlay
       onObjectSelected={(record) => onLink(asLinkedRecord(record))}
     >

@@ -5,14 +5,12 @@ import { Icon } from '../../design/Icon';
 import { ItemList, type ItemListEntry } from '../../design/ItemList';
 import { SObjectTitle } from '../../salesforce';
 import { useSidePanel } from '../../state/useSidePanel';
-import type { LinkedRecord } from '../shared/recordingLinks';
+import { type LinkedRecord, RECORD_PANEL_OFFSET } from '../shared/recordingLinks';
 import styles from './header.module.css';
 import { type HeaderRecord, moreRecordsLabel } from './headerRules';
 import { LinkRecordControl } from './LinkRecordControl';
 
 const SHOWN_CHIPS = 3;
-const PANEL_OFFSET = 89;
-
 export type LinkedRecordChipsProps = Readonly<{
   records: readonly HeaderRecord[];
   viewOnly: boolean;
@@ -28,7 +26,7 @@ export function LinkedRecordChips({ records, viewOnly, onUnlink, onLink }: Linke
     void openSidePanelWithRoute(
       [{ recordId: record.Id, recordName: String(record.Name ?? ''), sobject: record.attributes?.type }],
       true,
-      PANEL_OFFSET,
+      RECORD_PANEL_OFFSET,
     );
   const chip = (record: HeaderRecord, onRemoved?: () => void) => (
     <span key={record.Id} className={styles.recordChip} data-testid="linked-record-chip">

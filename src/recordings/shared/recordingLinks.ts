@@ -4,6 +4,9 @@ import { addRecordingLink } from '../../api/endpoints/recordings';
 import type { ApiResult } from '../../api/types';
 import { recordObjectType, type SalesforceRecord, type SalesforceRecordRef } from '../../salesforce';
 
+/** Records opened from the recording page sit below its 90 px header. */
+export const RECORD_PANEL_OFFSET = 89;
+
 export const LINK_FAILED_TEXT = 'Failed to add recording link';
 export const UNLINK_FAILED_TEXT = 'Failed to remove recording link';
 
