@@ -23,7 +23,14 @@ import { type CalendarOfOrg, createDemoCalendarOf, reanchorCalendar, withContact
 import { createDemoCatalog, type DemoCatalog } from './data/catalog.js';
 import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
-import { createDemoNotes, type DemoNote, type NoteImage } from './data/notes.js';
+import {
+  createDemoNotes,
+  createDemoNoteTemplates,
+  createTimelineNotes,
+  type DemoNote,
+  type DemoNoteTemplate,
+  type NoteImage,
+} from './data/notes.js';
 import { createDemoPipelines, type DemoPipelines } from './data/pipelines.js';
 import { createDemoProducts, type DemoProducts, seedProductOpportunities } from './data/products.js';
 import type { Scorecard } from './data/recording-ai.js';
@@ -38,10 +45,18 @@ import {
 } from './data/recordings.js';
 import { type DemoRelated, seedRelated } from './data/related.js';
 import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js';
+import {
+  createDemoTimeline,
+  createTimelineRecords,
+  type DemoTimeline,
+  longNoteBlocks,
+  TIMELINE_BENCH_2K_ID,
+  TIMELINE_DEMO_OPPORTUNITY_ID,
+} from './data/timeline.js';
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 8;
+export const ORG_FORMAT = 9;
 
 export type DesktopUpload = {
   uploadId: string;
@@ -81,6 +96,10 @@ export type DemoOrg = {
   /** Ask AI conversations, uploaded files and answer feedback. */
   askAI: AskAIData;
   notes: DemoNote[];
+  /** Note templates of every user; `pinnedBy` keeps each reader's pins. */
+  noteTemplates: DemoNoteTemplate[];
+  /** Logged activities, e-mails and Salesforce-only notes of the records (the rest of a timeline is elsewhere). */
+  timeline: DemoTimeline;
   /** Images uploaded into notes, served back at their `secure_url`. */
   noteImages: NoteImage[];
   pipelines: DemoPipelines;
@@ -125,6 +144,8 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
     libraryRecordings,
   );
   const catalog = createDemoCatalog();
+  // the timeline's own records come last and after the library's links, so the generated data stays as it was
+  salesforce.records.push(...createTimelineRecords(now));
   const org: Omit<DemoOrg, 'askAI'> = {
     company,
     users,
@@ -140,7 +161,15 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
     ),
     catalog,
     products,
-    notes: createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
+    notes: [
+      ...createDemoNotes(createSeededFaker(seed, 'notes'), users, salesforce.records, now),
+      ...createTimelineNotes(users, salesforce.records, now, longNoteBlocks(20_000), {
+        demoOpportunity: TIMELINE_DEMO_OPPORTUNITY_ID,
+        benchAccount: TIMELINE_BENCH_2K_ID,
+      }),
+    ],
+    noteTemplates: createDemoNoteTemplates(users, now),
+    timeline: createDemoTimeline(createSeededFaker(seed, 'timeline'), users, salesforce.records, now),
     noteImages: [],
     pipelines: createDemoPipelines(createSeededFaker(seed, 'pipelines'), now),
     chatter: { feeds: {}, lastId: 0 },

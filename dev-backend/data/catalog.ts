@@ -1,7 +1,6 @@
-// Demo lists that screens pick from: note and conversation templates, trackers and transcript languages.
+// Demo lists that screens pick from: conversation templates, trackers and transcript languages.
 
 export type DemoCatalog = {
-  noteTemplates: { uid: string; name: string; content: string; isAdminTemplate: boolean }[];
   summaryTemplates: NamedTemplate[];
   coachingTemplates: (NamedTemplate & { sections: { uid: string; title: string; type: string }[] })[];
   followUpEmailTemplates: NamedTemplate[];
@@ -26,15 +25,6 @@ const named = (prefix: string, firstId: number, names: string[]): NamedTemplate[
 
 export function createDemoCatalog(): DemoCatalog {
   const catalog: DemoCatalog = {
-    noteTemplates: [
-      {
-        uid: 'note-tpl-1',
-        name: 'Discovery notes',
-        content: '<h2>Pain</h2><p></p><h2>Next steps</h2><p></p>',
-        isAdminTemplate: false,
-      },
-      { uid: 'note-tpl-admin-1', name: 'Company QBR', content: '<h2>Goals</h2><p></p>', isAdminTemplate: true },
-    ],
     summaryTemplates: named('summary-tpl', 101, ['Standard summary', 'MEDDIC summary']),
     coachingTemplates: named('coaching-tpl', 201, ['Discovery scorecard', 'Demo scorecard']).map((template, index) => ({
       ...template,

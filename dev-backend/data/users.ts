@@ -17,6 +17,8 @@ export type DemoCompany = {
   /** The computed "raveza_warnings__c" field is offered. */
   hasWarningsEnabled: boolean;
   customFeatureFlags: { adminCanAccessAllRecordings: boolean; hasiNotesEnabled: boolean; [flag: string]: boolean };
+  /** Notes are kept in a custom object of the org, whose extra fields the note header shows. */
+  hasCustomNoteObjectEnabled?: boolean;
 };
 
 /** The page's role names: the view-only role is "VIEW_ONLY". */

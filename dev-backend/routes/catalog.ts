@@ -1,4 +1,4 @@
-// The simple lists screens pick from: note and conversation templates, CI settings
+// The simple lists screens pick from: conversation templates, CI settings
 // and users, transcript languages, Salesforce users for pickers and widgets.
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.js';
@@ -13,14 +13,6 @@ async function readQuery(c: Context): Promise<{ query: string; includeInactive: 
 export const catalogRoutes: RouteModule = (app, { org }) => {
   const jsonOf = (answer: (c: Context) => unknown) => (c: Context) => c.json(answer(c) as object);
 
-  app.get(
-    '/note-templates/all',
-    jsonOf(() => org.catalog.noteTemplates.filter((template) => !template.isAdminTemplate)),
-  );
-  app.get(
-    '/note-templates/admin/all',
-    jsonOf(() => org.catalog.noteTemplates.filter((template) => template.isAdminTemplate)),
-  );
   app.get(
     '/ci/getUserSummaryTemplates',
     jsonOf(() => org.catalog.summaryTemplates),

@@ -15,6 +15,7 @@ import { faultInjectionRoutes } from './fault-injection.js';
 import { fieldsUpdateRoutes } from './fields-update.js';
 import { homePageSettingsRoutes } from './home-page-settings.js';
 import { noteImagesRoutes } from './note-images.js';
+import { noteTemplatesRoutes } from './note-templates.js';
 import { notesRoutes } from './notes.js';
 import { pipelinesRoutes } from './pipelines.js';
 import { productsRoutes } from './products.js';
@@ -30,6 +31,7 @@ import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
 import { sheetBenchRoutes } from './sheet-bench.js';
 import { standInPagesRoutes } from './stand-in-pages.js';
+import { timelineRoutes } from './timeline.js';
 import { transcriptRoutes } from './transcripts.js';
 import { usersRoutes } from './users.js';
 
@@ -67,6 +69,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   pipelinesRoutes,
   standInPagesRoutes,
   notesRoutes,
+  noteTemplatesRoutes,
+  timelineRoutes,
   noteImagesRoutes,
   catalogRoutes,
 ];
