@@ -1,10 +1,15 @@
 import { Suspense } from 'react';
 import { Outlet, useLocation } from 'react-router';
+// deep: the notes and salesforce indexes would bring the editor and the record screens into the first chunk
+import { useNoteDraftRecovery } from '../../notes/page/draftRecovery';
+import { LazyBadgeNotePage } from '../../notes/page/lazy';
 import { PageErrorBoundary } from '../../page-frame';
 import { LiveTranscriptPanel, MeetingPill, RecordingProvider } from '../../recorder';
 import { useRecordHistoryEntries } from '../../recordings/shared/history';
 // deep: the salesforce index would bring every record screen into the first chunk
+import { registerRelatedNotePage } from '../../salesforce/badges/relatedNotePage';
 import { FieldChangeConfirmationProvider } from '../../salesforce/records/FieldChangeConfirmation';
+import { useUser } from '../../state';
 import { UpdateNotification } from '../about/UpdateNotification';
 import { SHELL_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsWindows } from '../platform';
@@ -15,9 +20,12 @@ import { ShellToasts } from './ShellToasts';
 import { Sidebar } from './Sidebar';
 import { SidePanelDock } from './SidePanelDock';
 
+registerRelatedNotePage(LazyBadgeNotePage);
+
 /** The frame around every signed-in screen. */
 export function DesktopShell() {
   const { pathname } = useLocation();
+  useNoteDraftRecovery(useUser()?.uid);
   usePaintMark(SHELL_PAINTED_MARK);
   useRecordHistoryEntries();
   return (

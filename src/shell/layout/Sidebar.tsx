@@ -7,6 +7,9 @@ import { getMeetingsBridge } from '../../bridges';
 import { Icon } from '../../design/Icon';
 import { Text } from '../../design/Text';
 import { Tooltip } from '../../design/Tooltip';
+// deep: the notes index would bring the editor into the shell's first chunk
+import { dropAllDrafts, flushDrafts } from '../../notes/page/noteDrafts';
+import { dropAllSaves, flushAllSaves } from '../../notes/page/saveQueue';
 import { RecordButton, useRecording } from '../../recorder';
 import { SALESFORCE_WORKBENCH_PATH } from '../../salesforce/workbench/path';
 import { useModal, useToastNotifications, useUser } from '../../state';
@@ -20,6 +23,7 @@ import {
   userDisplayName,
   writeSidebarCollapsed,
 } from './sidebarNavItems';
+import { UnsavedChangesDialog } from './UnsavedChangesDialog';
 import { UserMenu } from './UserMenu';
 
 export const LOG_OUT_FAILED_TEXT = 'Log out failed. Please try again.';
@@ -90,14 +94,39 @@ export function Sidebar() {
     });
   };
 
-  const handleLogOut = async () => {
+  const logOutNow = async () => {
     const result = await logout();
     if (!result.success) {
       void pushNotification(LOG_OUT_FAILED_TEXT, 'error');
       return;
     }
+    // a sign-out leaves nothing of the user behind
+    dropAllSaves();
+    if (user) dropAllDrafts(user.uid);
     setReportedUser(null);
     leaveForSignIn();
+  };
+  const [showUnsaved, hideUnsaved] = useModal(
+    () => (
+      <UnsavedChangesDialog
+        onStay={() => hideUnsaved()}
+        onLogOutAnyway={() => {
+          hideUnsaved();
+          void logOutNow();
+        }}
+      />
+    ),
+    [user?.uid],
+  );
+
+  // waiting note and template saves go first; when one fails the user decides
+  const handleLogOut = async () => {
+    flushDrafts();
+    if (!(await flushAllSaves())) {
+      showUnsaved();
+      return;
+    }
+    await logOutNow();
   };
 
   return (
