@@ -5,4 +5,7 @@ export { ChatterMessageEditor } from './chatter-composer/LazyChatterMessageEdito
 export type { ChatterMessageEditorProps } from './chatter-composer/types';
 export { isRefusedAnswer } from './chatter-composer/types';
 export * from './editor';
+export { LazyNotePage } from './page/lazy';
+export type { NotePageProps } from './page/NotePage';
+export { discardNoteSaves } from './page/useNotePage';
 export * from './rich-text';

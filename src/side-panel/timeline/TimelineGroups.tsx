@@ -1,0 +1,305 @@
+import { memo, useState } from 'react';
+import type { CurrentUser } from '../../api/current-user';
+import { updateTask } from '../../api/endpoints/activities';
+import { useCurrencyFormatter } from '../../api/hooks/currency';
+import type { IconColor, IconId } from '../../design/Icon';
+import { DATE_DISPLAY_FORMAT, formatDisplayDate } from '../../lib/displayDates';
+import { openWebAddress } from '../../lib/links';
+import { salesforceNoteUrl } from '../../salesforce';
+import { useAppRouter, useModals, useToastNotifications } from '../../state';
+import { EmailTimelineEntry } from '../widgets/EmailTimelineEntry';
+import { TimelineItem } from '../widgets/TimelineItem';
+import { CheckboxRow, FieldChangeRow, IconRow, LabelRow, MutedLabelRow } from '../widgets/TimelineRows';
+import type { SourceRecord } from '../widgets/types';
+import { TIMELINE_NOTES_MODAL_ID, TimelineNoteModalContent, timelineModalTitle } from './TimelineModals';
+import type { TimelineItem as Item, TimelineList } from './timelineData';
+
+export const TASK_UPDATE_FAILED_TEXT = 'Could not update task';
+export const TIMELINE_CURRENCY_FIELDS = ['Amount', 'AnnualRevenue', 'ExpectedRevenue'];
+export const TIMELINE_DATE_FIELDS = [
+  'CloseDate',
+  'CreatedDate',
+  'LastActivityDate',
+  'LastModifiedDate',
+  'LastReferencedDate',
+  'LastViewedDate',
+  'ConvertedDate',
+  'Birthdate',
+  'SystemModstamp',
+];
+
+type CommonProps = Readonly<{
+  timelineDate: string;
+  items: Item[];
+  user: CurrentUser | null;
+  onSourceRecordClick?: (record: SourceRecord) => void;
+}>;
+
+export type FieldUpdatesContext = Readonly<{
+  recordId: string;
+  sobject: string;
+  recordName: string;
+  currencyIsoCode?: string;
+  onClick: (fields: string[], recordId: string, sobject: string, recordName: string) => void;
+}>;
+
+const sourceOf = (item: Item) => (item.sourceRecord ?? null) as SourceRecord | null;
+
+/** Icon, colour and label of a logged activity: calls by the words of their subject, quote before email. */
+export function activityStyle(subtype: unknown, subject: unknown): readonly [IconId, IconColor, string] {
+  if (subtype === 'Call') {
+    const text = String(subject ?? '').toLowerCase();
+    if (text.includes('call')) return ['call', 'purple', 'Call'];
+    if (text.includes('quote')) return ['quote', 'secondary-green', 'Quote'];
+    if (text.includes('email')) return ['email', 'biscany', 'Email'];
+    if (text.includes('letter')) return ['letter', 'gold', 'Letter'];
+    if (text.includes('other')) return ['kebabHorizontal', 'grey-900', 'Other'];
+    return ['call', 'purple', 'Call'];
+  }
+  if (subtype === 'Event') return ['calendar', 'accent-red', 'Meeting'];
+  if (subtype === 'Email') return ['email', 'biscany', 'Email'];
+  return ['kebabHorizontal', 'grey-900', 'Other'];
+}
+
+function NotesCard({ timelineDate, items, user, onSourceRecordClick }: CommonProps) {
+  const { pushModal } = useModals();
+  const open = (note: Item) => {
+    const appNote = note.ravezaNote as { uid?: string } | undefined;
+    if (!appNote?.uid) {
+      openWebAddress(salesforceNoteUrl(user, String(note.Id ?? '')));
+      return;
+    }
+    void pushModal({
+      id: TIMELINE_NOTES_MODAL_ID,
+      size: 'xl',
+      height: 'fullscreen',
+      title: timelineModalTitle('note', 'orange', 'Note', timelineDate),
+      content: <TimelineNoteModalContent note={note} readOnly={note.IsReadOnly === true} />,
+    });
+  };
+  return (
+    <TimelineItem iconId="note" iconColor="orange" backgroundColor="#E7891C33" title="Notes" date={timelineDate}>
+      {items.map((note, index) => (
+        <MutedLabelRow
+          key={String(note.Id ?? index)}
+          label={String((note.ravezaNote as { title?: string } | undefined)?.title ?? note.Title ?? '')}
+          sourceRecord={sourceOf(note)}
+          onSourceRecordClick={onSourceRecordClick}
+          onClick={() => open(note)}
+        />
+      ))}
+    </TimelineItem>
+  );
+}
+
+function TasksCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
+  const { pushNotification } = useToastNotifications();
+  // ticked state shown at once; the backend follows
+  const [ticked, setTicked] = useState<Record<string, boolean>>({});
+  const tick = async (task: Item, checked: boolean) => {
+    const id = String(task.Id ?? '');
+    setTicked((current) => ({ ...current, [id]: checked }));
+    const result = await updateTask(id, { Status: checked ? 'Completed' : 'Not Started' });
+    if (!result.success) void pushNotification(TASK_UPDATE_FAILED_TEXT, 'error');
+  };
+  return (
+    <TimelineItem
+      iconId="checkCircle"
+      iconColor="heart-gold"
+      backgroundColor="#A8AC051A"
+      title="Tasks"
+      date={timelineDate}
+    >
+      {items.map((task, index) => {
+        const id = String(task.Id ?? index);
+        const due = formatDisplayDate(task.ActivityDate, DATE_DISPLAY_FORMAT);
+        return (
+          <CheckboxRow
+            key={id}
+            label={String(task.Subject ?? '')}
+            checked={ticked[id] ?? task.IsClosed === true}
+            subLabel={due ? `due on ${due}` : `created on ${formatDisplayDate(task.CreatedDate) ?? ''}`}
+            sourceRecord={sourceOf(task)}
+            onSourceRecordClick={onSourceRecordClick}
+            onChange={(checked) => void tick(task, checked)}
+          />
+        );
+      })}
+    </TimelineItem>
+  );
+}
+
+function RecordedMeetingsCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
+  const router = useAppRouter();
+  return (
+    <TimelineItem
+      iconId="videoRecording"
+      iconColor="secondary-green"
+      backgroundColor="#DDF9ED"
+      title="Recorded meeting"
+      date={timelineDate}
+    >
+      {items.map((recording, index) => (
+        <LabelRow
+          key={String(recording.RecordingId ?? index)}
+          label={String(recording.Name ?? '')}
+          sourceRecord={sourceOf(recording)}
+          onSourceRecordClick={onSourceRecordClick}
+          onClick={() => router.push(`/ci/recordings/${encodeURIComponent(String(recording.RecordingId ?? ''))}`)}
+        />
+      ))}
+    </TimelineItem>
+  );
+}
+
+function ActivitiesCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
+  return (
+    <TimelineItem
+      iconId="activity"
+      iconColor="royal-blue"
+      backgroundColor="#E8E6F8"
+      title="Activities"
+      date={timelineDate}
+    >
+      {items.map((activity, index) => {
+        const [iconId, iconColor, label] = activityStyle(activity.ActivitySubtype, activity.Subject);
+        const owner = (activity.Owner as { Name?: string } | null | undefined)?.Name;
+        return (
+          <IconRow
+            key={String(activity.Id ?? index)}
+            iconId={iconId}
+            iconColor={iconColor}
+            label={label}
+            subLabel={owner ? `by ${owner}` : undefined}
+            sourceRecord={sourceOf(activity)}
+            onSourceRecordClick={onSourceRecordClick}
+          />
+        );
+      })}
+    </TimelineItem>
+  );
+}
+
+function FieldUpdatesCard({
+  timelineDate,
+  items,
+  user,
+  onSourceRecordClick,
+  context,
+}: CommonProps & Readonly<{ context: FieldUpdatesContext }>) {
+  const formatMoney = useCurrencyFormatter();
+  const source = sourceOf(items[0] ?? {});
+  const handleClick = () => {
+    const fields = [...new Set(items.map((item) => String(item.Field ?? '')))];
+    context.onClick(
+      fields,
+      source?.Id ?? context.recordId,
+      source?.Type ?? context.sobject,
+      source?.Name ?? context.recordName,
+    );
+  };
+  const isoCode = context.currencyIsoCode || (user?.defaultCurrencyIsoCode as string | undefined);
+  const shownValue = (field: string, value: unknown) => {
+    if (TIMELINE_CURRENCY_FIELDS.includes(field)) return formatMoney(Number(value ?? 0) || 0, { isoCode });
+    if (TIMELINE_DATE_FIELDS.includes(field)) return value ? (formatDisplayDate(value) ?? '') : '';
+    return value === null || value === undefined ? '' : String(value);
+  };
+  return (
+    <TimelineItem
+      iconId="table"
+      iconColor="green"
+      backgroundColor="#E1F3EE"
+      title="Field Updates"
+      date={timelineDate}
+      onClick={handleClick}
+    >
+      {items.map((item, index) => {
+        const field = String(item.Field ?? '');
+        return (
+          <FieldChangeRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a day's changes keep their order and never move
+            key={`${field}-${index}`}
+            label={String(item.FieldLabel ?? field)}
+            fromValue={shownValue(field, item.OldValue)}
+            toValue={shownValue(field, item.NewValue)}
+            sourceRecord={sourceOf(item)}
+            onSourceRecordClick={onSourceRecordClick}
+            onClick={handleClick}
+          />
+        );
+      })}
+    </TimelineItem>
+  );
+}
+
+function EmailsCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
+  const [isExpanded, setIsExpanded] = useState(false);
+  return (
+    <TimelineItem
+      iconId="email"
+      iconColor="biscany"
+      backgroundColor="#E1F1F4"
+      title="Emails"
+      date={timelineDate}
+      onExpand={() => setIsExpanded((value) => !value)}
+    >
+      {items.map((email, index) => (
+        <EmailTimelineEntry
+          key={String(email.Id ?? index)}
+          subject={String(email.Subject ?? '')}
+          content={String(email.Description ?? '')}
+          isLast={index === items.length - 1}
+          isEmailExpanded={isExpanded}
+          onClick={() => setIsExpanded((value) => !value)}
+          sourceRecord={sourceOf(email)}
+          onSourceRecordClick={onSourceRecordClick}
+        />
+      ))}
+    </TimelineItem>
+  );
+}
+
+function MeetingsCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
+  return (
+    <TimelineItem
+      iconId="calendar"
+      iconColor="accent-red"
+      backgroundColor="rgba(246, 226, 234, 1)"
+      title="Meetings"
+      date={timelineDate}
+    >
+      {items.map((meeting, index) => (
+        <LabelRow
+          key={String(meeting.Id ?? index)}
+          label={String(meeting.Subject || meeting.Description || '')}
+          sourceRecord={sourceOf(meeting)}
+          onSourceRecordClick={onSourceRecordClick}
+        />
+      ))}
+    </TimelineItem>
+  );
+}
+
+/** One day card of the timeline, by the kind of its items. */
+export const TimelineCard = memo(function TimelineCard({
+  list,
+  context,
+  ...props
+}: CommonProps & Readonly<{ list: TimelineList; context: FieldUpdatesContext }>) {
+  switch (list) {
+    case 'notes':
+      return <NotesCard {...props} />;
+    case 'tasks':
+      return <TasksCard {...props} />;
+    case 'videoRecordings':
+      return <RecordedMeetingsCard {...props} />;
+    case 'activities':
+      return <ActivitiesCard {...props} />;
+    case 'history':
+      return <FieldUpdatesCard {...props} context={context} />;
+    case 'emails':
+      return <EmailsCard {...props} />;
+    case 'meetings':
+      return <MeetingsCard {...props} />;
+  }
+});

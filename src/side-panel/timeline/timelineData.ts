@@ -1,0 +1,162 @@
+// The activity timeline's arithmetic: the windows of months it asks for, merging the answers, the client-side
+// search, and the month headings and day cards it draws. Pure, so every rule is tested without a page.
+import { addMonths, endOfMonth, format, isValid, parse, startOfMonth, subMonths } from 'date-fns';
+
+export type TimelineItem = Record<string, unknown> & { sourceRecord?: SourceRecordRef | null };
+export type SourceRecordRef = { Id: string; Name: string; Type: string };
+export type TimelineList = 'notes' | 'tasks' | 'videoRecordings' | 'activities' | 'history' | 'emails' | 'meetings';
+export type TimelineDay = { date: string } & Partial<Record<TimelineList, TimelineItem[]>>;
+export type TimelineMonths = Record<string, Record<string, TimelineDay>>;
+export type TimelineWindow = { anchor: Date; upper: Date; lower: Date };
+
+export type TimelineFilter = 'all' | 'notes' | 'tasks' | 'history' | 'activities' | 'meetings' | 'emails';
+export const TIMELINE_FILTERS: readonly { id: TimelineFilter; title: string }[] = [
+  { id: 'all', title: 'All' },
+  { id: 'notes', title: 'Notes' },
+  { id: 'tasks', title: 'Tasks' },
+  { id: 'history', title: 'Field updates' },
+  { id: 'activities', title: 'Activities' },
+  { id: 'meetings', title: 'Meetings' },
+  { id: 'emails', title: 'Emails' },
+];
+
+/** The first window: from the end of the month three months ahead down to the start of the month two months back. */
+export function firstWindow(now: Date): TimelineWindow {
+  const anchor = endOfMonth(now);
+  return { anchor, upper: endOfMonth(addMonths(anchor, 3)), lower: startOfMonth(subMonths(anchor, 2)) };
+}
+
+/** The three months directly below the window whose anchor is given. */
+export function nextWindow(anchor: Date): TimelineWindow {
+  const next = endOfMonth(subMonths(anchor, 3));
+  return { anchor: next, upper: next, lower: startOfMonth(subMonths(next, 2)) };
+}
+
+/** Month keys already loaded are replaced where they stand; new ones follow. */
+export function mergeTimeline(loaded: TimelineMonths | null, answer: TimelineMonths): TimelineMonths {
+  return { ...(loaded ?? {}), ...answer };
+}
+
+export const isEmptyTimeline = (timeline: TimelineMonths | null) =>
+  !timeline || Object.values(timeline).every((month) => Object.keys(month ?? {}).length === 0);
+
+const LISTS: readonly TimelineList[] = [
+  'notes',
+  'tasks',
+  'videoRecordings',
+  'activities',
+  'history',
+  'emails',
+  'meetings',
+];
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value)).toLowerCase();
+
+function matches(list: TimelineList, item: TimelineItem, wanted: string): boolean {
+  const source = textOf(item.sourceRecord?.Name);
+  const fields =
+    list === 'history'
+      ? [item.Field, item.FieldLabel, item.NewValue, item.OldValue]
+      : list === 'notes'
+        ? [item.Title]
+        : [item.Description, item.Subject];
+  return source.includes(wanted) || fields.some((value) => textOf(value).includes(wanted));
+}
+
+/** The loaded history narrowed to what holds the text; recorded meetings are never found. */
+export function searchTimeline(timeline: TimelineMonths | null, text: string): TimelineMonths | null {
+  const wanted = text.trim().toLowerCase();
+  if (!timeline || wanted === '') return timeline;
+  const found: TimelineMonths = {};
+  for (const [monthKey, days] of Object.entries(timeline)) {
+    const month: Record<string, TimelineDay> = {};
+    for (const [dayKey, day] of Object.entries(days ?? {})) {
+      const entry: TimelineDay = { date: day.date };
+      let hasAny = false;
+      for (const list of LISTS) {
+        const items = list === 'videoRecordings' ? [] : (day[list] ?? []).filter((item) => matches(list, item, wanted));
+        entry[list] = items;
+        hasAny ||= items.length > 0;
+      }
+      if (hasAny) month[dayKey] = entry;
+    }
+    found[monthKey] = month;
+  }
+  return found;
+}
+
+const CARD_ORDER: readonly { list: TimelineList; filter: TimelineFilter | null }[] = [
+  { list: 'notes', filter: 'notes' },
+  { list: 'tasks', filter: 'tasks' },
+  { list: 'videoRecordings', filter: null },
+  { list: 'activities', filter: 'activities' },
+  { list: 'history', filter: 'history' },
+  { list: 'emails', filter: 'emails' },
+  { list: 'meetings', filter: 'meetings' },
+];
+
+export type TimelineRow =
+  | { kind: 'heading'; key: string; text: string }
+  | { kind: 'card'; key: string; list: TimelineList; dayLabel: string; items: TimelineItem[] };
+
+/** "This month", "Last month" or the month and year of a "M-yyyy" key. */
+export function monthHeading(monthKey: string, now: Date): string {
+  const month = parse(monthKey, 'M-yyyy', now);
+  if (!isValid(month)) return monthKey;
+  const text = format(month, 'MMMM yyyy');
+  if (text === format(now, 'MMMM yyyy')) return 'This month';
+  if (text === format(subMonths(startOfMonth(now), 1), 'MMMM yyyy')) return 'Last month';
+  return text;
+}
+
+const dayLabelOf = (date: string) => {
+  const parsed = new Date(/^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T00:00:00` : date);
+  return isValid(parsed) ? format(parsed, 'd MMM') : '';
+};
+
+/** Field updates make one card per related record, in the order of their first change. */
+function historyGroups(items: TimelineItem[]): TimelineItem[][] {
+  const groups = new Map<string, TimelineItem[]>();
+  for (const item of items) {
+    const key = item.sourceRecord?.Id ?? '';
+    groups.set(key, [...(groups.get(key) ?? []), item]);
+  }
+  return [...groups.values()];
+}
+
+/** Month headings and day cards, newest day first and, within a day, meetings first and notes last. */
+export function timelineRows(timeline: TimelineMonths | null, filter: TimelineFilter, now: Date): TimelineRow[] {
+  const rows: TimelineRow[] = [];
+  for (const [monthKey, days] of Object.entries(timeline ?? {})) {
+    const cards: TimelineRow[] = [];
+    const dayKeys = Object.keys(days ?? {}).sort((a, b) => Number(a) - Number(b));
+    for (const dayKey of dayKeys) {
+      const day = days[dayKey] as TimelineDay;
+      const dayLabel = dayLabelOf(day.date);
+      for (const { list, filter: own } of CARD_ORDER) {
+        const items = day[list] ?? [];
+        if (items.length === 0 || (filter !== 'all' && filter !== own)) continue;
+        const groups = list === 'history' ? historyGroups(items) : [items];
+        groups.forEach((group, index) => {
+          cards.push({ kind: 'card', key: `${monthKey}/${dayKey}/${list}/${index}`, list, dayLabel, items: group });
+        });
+      }
+    }
+    if (cards.length === 0) continue;
+    rows.push({ kind: 'heading', key: `heading/${monthKey}`, text: monthHeading(monthKey, now) }, ...cards.reverse());
+  }
+  return rows;
+}
+
+/** An answer's creation date: a valid one after the window's lower bound means nothing older exists. */
+export function isCreatedAfter(createdDate: unknown, lower: Date): boolean {
+  if (typeof createdDate !== 'string') return false;
+  const created = new Date(createdDate);
+  return isValid(created) && created.getTime() > lower.getTime();
+}
+
+export const isParsableDate = (value: unknown) => typeof value === 'string' && isValid(new Date(value));
+
+/** For a record without a usable creation date: paging stops after this many empty pages in a row… */
+export const EMPTY_PAGES_BEFORE_STOP = 4;
+/** …or this many years back. */
+export const MAX_YEARS_BACK = 20;
