@@ -11,6 +11,11 @@ import { newRecordId } from '../salesforce-org.js';
 import { signedInUser } from '../sign-in.js';
 
 export const notesRoutes: RouteModule = (app, { org, now }) => {
+  /** The note with its linked record as the org holds it now. */
+  const withRecord = (note: DemoNote) => {
+    const record = org.salesforce.records.find((entry) => entry.Id === note.recordReferenceId);
+    return { ...note, record: record ?? null };
+  };
   const ownNote = (c: Context<AppEnv>, uid: unknown): DemoNote | null => {
     const user = signedInUser(c);
     const note = org.notes.find((entry) => entry.uid === uid);
@@ -40,7 +45,7 @@ export const notesRoutes: RouteModule = (app, { org, now }) => {
     if (!note || (note.isPrivate && note.user.uid !== user.uid)) {
       return apiError(c, 404, 'note_not_found', 'The note no longer exists.');
     }
-    return c.json(note);
+    return c.json(withRecord(note));
   });
 
   // The backend keeps what the page sends, but never another owner, uid or creation time.
@@ -52,7 +57,7 @@ export const notesRoutes: RouteModule = (app, { org, now }) => {
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'The note could not be read.');
     const { uid: _uid, user: _user, createdAt: _createdAt, ...changes } = parsed.data;
     Object.assign(note, changes, { updatedAt: new Date(now()).toISOString() });
-    return c.json(note);
+    return c.json(withRecord(note));
   });
 
   app.post('/web-notes/create', async (c) => {

@@ -113,6 +113,9 @@ export function useNotePage({ noteId, successfullSave }: NotePageOptions) {
     const fields = pick((answer ?? {}) as Record<string, unknown>, SERVER_OWNED_NOTE_FIELDS);
     // a change made while the request was out is not in its answer's status
     if (revision.current !== sentRevision) delete fields.syncStatus;
+    // the linked record comes from the backend once a link is saved
+    const record = (answer as NoteData | null)?.record;
+    if (record && !current.record && record.Id === current.recordReferenceId) fields.record = record;
     return { ...current, ...fields };
   };
 

@@ -100,7 +100,13 @@ export function ActivityTimeline({
   // the first window is asked for when the view appears
   const loadRef = useRef(loadTimelineData);
   loadRef.current = loadTimelineData;
-  useEffect(() => loadRef.current(), []);
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    // once, also when a development render mounts the view twice
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    loadRef.current();
+  }, []);
 
   // Paging: while more history exists, the next window is asked for shortly after each load ends.
   useEffect(() => {
@@ -109,9 +115,12 @@ export function ActivityTimeline({
     return () => clearTimeout(timer);
   }, [isLoading, hasMoreData, hasError, version]);
 
+  const barRunning = useRef(false);
   useEffect(() => {
     if (isRefreshing) loadingBar.current?.continuousStart();
-    else loadingBar.current?.complete();
+    // completing a bar that never started would flash it
+    else if (barRunning.current) loadingBar.current?.complete();
+    barRunning.current = isRefreshing;
   }, [isRefreshing]);
 
   // New pages are searched with the text still in the box, so paging never undoes a search.

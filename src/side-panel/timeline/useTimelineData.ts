@@ -47,6 +47,8 @@ export function useTimelineData(recordId: string, sobject: string, now: () => Da
     anchor: null as Date | null,
     deepestLower: null as Date | null,
     requests: 0,
+    lastReload: 0,
+    inFlight: 0,
     loadedId: '',
     emptyInARow: 0,
     data: null as TimelineMonths | null,
@@ -59,11 +61,19 @@ export function useTimelineData(recordId: string, sobject: string, now: () => Da
     async (window: TimelineWindow, mode: 'page' | 'reload') => {
       const own = state.current;
       const number = ++own.requests;
+      if (mode === 'reload') own.lastReload = number;
+      own.inFlight += 1;
       setIsLoading(true);
       if (mode === 'reload') setIsRefreshing(true);
       const result = await getActivityTimeline(sobject, recordId, window.upper, window.lower);
-      // a later request finishes the load
-      if (number !== own.requests) return;
+      own.inFlight -= 1;
+      // A reload started since replaces everything, so this answer is stale. Pages of other windows are not:
+      // dropping one would leave its months out for good.
+      const isStale = own.lastReload > number || (mode === 'reload' && own.lastReload !== number);
+      if (isStale) {
+        if (own.inFlight === 0) setIsLoading(false);
+        return;
+      }
       if (result.success) {
         const answer = (result.data ?? {}) as Answer;
         const months = answer.timeline ?? {};
@@ -88,8 +98,8 @@ export function useTimelineData(recordId: string, sobject: string, now: () => Da
         setHasError(true);
         void pushNotification(TIMELINE_LOAD_FAILED_TEXT, 'error');
       }
-      setIsLoading(false);
-      setIsRefreshing(false);
+      if (own.inFlight === 0) setIsLoading(false);
+      if (mode === 'reload') setIsRefreshing(false);
     },
     [recordId, sobject, pushNotification],
   );
