@@ -5,6 +5,8 @@ import { optionalMember } from './answers';
 export const currentUserSchema = z.looseObject({
   uid: z.string(),
   username: optionalMember(z.string()),
+  googleEmail: optionalMember(z.string().nullable()),
+  microsoftEmail: optionalMember(z.string().nullable()),
   salesforceID: optionalMember(z.string()),
   firstName: optionalMember(z.string()),
   lastName: optionalMember(z.string()),

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 export type ToastType = 'success' | 'error' | 'info';
 
-export type ToastNotification = { message: string; type: ToastType };
+/** A toast's message is mostly text; a few carry a link ("Open in Sidebar"). */
+export type ToastNotification = { message: ReactNode; type: ToastType };
 
 /** Toasts by their random identifier, in the order they were added. */
 export type ToastNotifications = Record<string, ToastNotification>;

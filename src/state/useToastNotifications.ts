@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { toastNotificationsState } from './atoms';
 import type { Store } from './store';
 import type { ToastType } from './types';
@@ -19,7 +19,7 @@ export function useToastNotifications() {
   const store = useStore();
   return useMemo(
     () => ({
-      pushNotification: (message: string, type: ToastType = 'info'): Promise<void> => {
+      pushNotification: (message: ReactNode, type: ToastType = 'info'): Promise<void> => {
         const id = crypto.randomUUID();
         store.set(toastNotificationsState, (current) => ({ ...current, [id]: { message: message ?? '', type } }));
         // the toast outlives the component that showed it, so the timer is not tied to it

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { IconColor } from '../../lib/icon-colors';
 import type { IconId } from '../../lib/icon-ids';
 import { ClassicButton } from '../ClassicButton/ClassicButton';
@@ -11,7 +12,7 @@ export const TOAST_EXIT_MS = 200;
 
 export type ToastType = 'success' | 'error' | 'info';
 
-export type Toast = Readonly<{ message: string; type: ToastType }>;
+export type Toast = Readonly<{ message: ReactNode; type: ToastType }>;
 
 export const TOAST_TYPES: Readonly<Record<ToastType, Readonly<{ icon: IconId; color: IconColor }>>> = {
   success: { icon: 'checkCircleFilled', color: 'accent-green' },

@@ -35,7 +35,7 @@ const stored = params.get('blocks');
 function Toasts() {
   const toasts = useAtomValue(toastNotificationsState);
   useEffect(() => {
-    recorded.toasts = Object.values(toasts).map((toast) => toast.message);
+    recorded.toasts = Object.values(toasts).map((toast) => String(toast.message));
   }, [toasts]);
   return null;
 }

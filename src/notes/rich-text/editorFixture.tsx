@@ -26,7 +26,7 @@ const params = new URLSearchParams(window.location.search);
 function Toasts() {
   const toasts = useAtomValue(toastNotificationsState);
   useEffect(() => {
-    recorded.toasts = Object.values(toasts).map((toast) => toast.message);
+    recorded.toasts = Object.values(toasts).map((toast) => String(toast.message));
   }, [toasts]);
   return null;
 }

@@ -3,9 +3,11 @@ import { lazy } from 'react';
 import type { useModals } from '../../state';
 import type { CreateRecordModalProps } from '../create/CreateRecordModal';
 
-const CreateRecordModal = lazy(() =>
+/** The create form, loaded on first use: for screens that hold it in a dialog of their own. */
+export const LazyCreateRecordModal = lazy(() =>
   import('../create/CreateRecordModal').then((module) => ({ default: module.CreateRecordModal })),
 );
+const CreateRecordModal = LazyCreateRecordModal;
 
 export const NEW_SFDC_RECORD_MODAL = 'new-sfdc-record';
 

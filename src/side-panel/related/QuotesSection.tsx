@@ -1,0 +1,205 @@
+import type { MouseEvent } from 'react';
+import { createSObjectRecords, deleteRecord, editRecord } from '../../api/endpoints/salesforce';
+import { Button } from '../../design/Button';
+import { ContextMenu, type ContextMenuItem } from '../../design/ContextMenu';
+import { DeleteConfirmContent } from '../../design/DeleteConfirmModal';
+import { CLASSIC, LazyCreateRecordModal, openExternalUrl } from '../../salesforce';
+import { useModals, useToastNotifications, useUser } from '../../state';
+import { RelatedSectionFrame } from '../widgets';
+import { RelatedRecordChip } from './RelatedRecordChip';
+import { RelatedEmpty, SectionAction, useCreationGuard } from './RelatedSectionParts';
+import { type LineItem, quoteLineItemsOf, type RelatedRecord } from './relatedRecords';
+
+export const QUOTE_CREATE_MODAL_ID = 'quote-create-modal';
+export const QUOTE_EDIT_MODAL_ID = 'quote-edit-modal';
+export const DELETE_QUOTE_MODAL_ID = 'delete-quote-modal';
+export const QUOTE_SAVED = 'Quote was saved successfully';
+
+export type QuoteCreateRecord = Readonly<{
+  OpportunityId: string;
+  Opportunity: Readonly<{ Id: string; Name?: string }>;
+  Pricebook2Id?: unknown;
+}>;
+
+export type QuotesSectionProps = Readonly<{
+  quotes: readonly RelatedRecord[];
+  quoteCreateRecord?: QuoteCreateRecord;
+  refreshRelatedObjects?: () => void;
+  opportunityLineItems?: readonly LineItem[];
+  readOnly?: boolean;
+}>;
+
+type LinkUser = Readonly<{ salesforceInstanceUrl?: unknown; salesforceInterfaceType?: unknown }> | null;
+
+/** Where a quote opens in Salesforce, or null for a user without an instance address. */
+export function quoteUrl(user: LinkUser, quoteId: string): string | null {
+  const instance = user?.salesforceInstanceUrl;
+  if (typeof instance !== 'string' || instance === '') return null;
+  const base = instance.replace(/\/+$/, '');
+  const id = encodeURIComponent(quoteId);
+  return user?.salesforceInterfaceType === CLASSIC ? `${base}/${id}` : `${base}/lightning/r/Quote/${id}/view`;
+}
+
+const messageOf = (error: unknown) => String((error as { message?: unknown } | null)?.message ?? '');
+const NO_LINES: readonly LineItem[] = [];
+
+/** An opportunity's quotes: open, edit, open in Salesforce or delete each; add one with the deal's products. */
+export function QuotesSection({
+  quotes,
+  quoteCreateRecord,
+  refreshRelatedObjects,
+  opportunityLineItems = NO_LINES,
+  readOnly = false,
+}: QuotesSectionProps) {
+  const user = useUser();
+  const { pushModal, removeModal } = useModals();
+  const { pushNotification } = useToastNotifications();
+  const { disabledReason, guard } = useCreationGuard();
+  const refresh = () => refreshRelatedObjects?.();
+
+  const addQuote = guard(() => {
+    const close = () => void removeModal(QUOTE_CREATE_MODAL_ID);
+    void pushModal({
+      id: QUOTE_CREATE_MODAL_ID,
+      title: 'Add quote',
+      size: 's',
+      height: 'auto',
+      onHide: close,
+      content: (
+        <LazyCreateRecordModal
+          isOnlyModalContent
+          sobject="Quote"
+          eventSource="ta_panel"
+          initialListValues={quoteCreateRecord}
+          hideModal={close}
+          onSave={async (created) => {
+            // the deal's products go along as the quote's lines, an empty list included
+            const copied = await createSObjectRecords(
+              'QuoteLineItem',
+              quoteLineItemsOf(created.Id, opportunityLineItems),
+            );
+            if (!copied.success) void pushNotification(messageOf(copied.error), 'error');
+            close();
+            refresh();
+            return { openPanel: false };
+          }}
+        />
+      ),
+    });
+  });
+
+  const editQuote = (quote: RelatedRecord) => {
+    const close = () => void removeModal(QUOTE_EDIT_MODAL_ID);
+    const { Id: quoteId, ...values } = quote;
+    void pushModal({
+      id: QUOTE_EDIT_MODAL_ID,
+      title: 'Edit quote',
+      size: 's',
+      height: 'auto',
+      onHide: close,
+      content: (
+        <LazyCreateRecordModal
+          isOnlyModalContent
+          sobject="Quote"
+          eventSource="ta_panel"
+          saveButtonLabel="Save"
+          initialListValues={{ ...values, ...(quoteCreateRecord ?? {}) }}
+          hideModal={close}
+          overrideSaveAction={async (body) => {
+            const saved = await editRecord('Quote', { ...body, Id: String(quoteId ?? '') });
+            if (!saved.success) {
+              void pushNotification(messageOf(saved.error), 'error');
+              return;
+            }
+            void pushNotification(QUOTE_SAVED, 'success');
+            close();
+            refresh();
+          }}
+        />
+      ),
+    });
+  };
+
+  const removeQuote = (quote: RelatedRecord) => {
+    const close = () => void removeModal(DELETE_QUOTE_MODAL_ID);
+    void pushModal({
+      id: DELETE_QUOTE_MODAL_ID,
+      title: 'Are you sure?',
+      size: 's',
+      height: 'auto',
+      noHeaderBoxShadow: true,
+      onHide: close,
+      content: (
+        <DeleteConfirmContent
+          text="Are you sure you want to delete this quote?"
+          buttonLabel="Delete"
+          closeModal={close}
+          onDelete={async () => {
+            const answer = await deleteRecord('Quote', String(quote.Id ?? ''));
+            if (!answer.success) void pushNotification(messageOf(answer.error), 'error');
+            close();
+            refresh();
+          }}
+        />
+      ),
+    });
+  };
+
+  const menuOf = (quote: RelatedRecord): ContextMenuItem[] => {
+    const pdf: ContextMenuItem = {
+      title: 'Create PDF',
+      icon: 'filePdf',
+      onClick: () => {
+        const address = quoteUrl(user, String(quote.Id ?? ''));
+        if (address) openExternalUrl(address);
+      },
+    };
+    if (readOnly) return [pdf];
+    return [
+      { title: 'Edit', icon: 'pencil', onClick: () => editQuote(quote) },
+      pdf,
+      { title: 'Remove', icon: 'trash', color: 'accent-red', onClick: () => removeQuote(quote) },
+    ];
+  };
+
+  return (
+    <RelatedSectionFrame
+      headline="Quotes"
+      actionsContainer={
+        quoteCreateRecord && !readOnly ? (
+          <SectionAction label="Add new" onClick={addQuote} disabledReason={disabledReason} />
+        ) : null
+      }
+    >
+      {quotes.length > 0 ? (
+        quotes.map((quote, index) => (
+          <RelatedRecordChip
+            key={quote.Id ?? `quote-${index}`}
+            label={quote.Name}
+            recordId={quote.Id ?? undefined}
+            sobjectType="Quote"
+            actionWrap={
+              <ContextMenu id="members-context-menu" direction="bottom-left" zIndex={200} items={menuOf(quote)}>
+                {(open) => (
+                  <Button
+                    variant="ghost"
+                    color="neutral"
+                    size="tiny"
+                    iconLeft={{ id: 'kebab', widthOverwrite: 16 }}
+                    ariaLabel={`More actions for ${quote.Name ?? 'quote'}`}
+                    onClick={(event: MouseEvent<HTMLButtonElement>) => {
+                      event.stopPropagation();
+                      open(event);
+                    }}
+                  />
+                )}
+              </ContextMenu>
+            }
+          />
+        ))
+      ) : (
+        <RelatedEmpty text="Related quotes will be shown here." />
+      )}
+    </RelatedSectionFrame>
+  );
+}
