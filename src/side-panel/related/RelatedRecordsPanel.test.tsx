@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithState } from '../../../test/render-with-state';
-import { accessibleSfObjectsState } from '../../state';
 import type { CurrentUser } from '../../state/types';
 import { SidePanelSidebar } from '../record/SidePanelSidebar';
 import { RelatedRecordsPanel } from './RelatedRecordsPanel';
@@ -14,7 +13,11 @@ const api = vi.hoisted(() => ({
 vi.mock('../../api/endpoints/salesforce', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   ...api,
-  getAccessibleObjects: async () => ({ success: true, data: [], error: null }),
+  getAccessibleObjects: async () => ({
+    success: true,
+    data: [{ name: 'Project__c', label: 'Project', queryable: true }],
+    error: null,
+  }),
   getFieldsByType: async () => ({ success: true, data: [], error: null }),
 }));
 
@@ -26,15 +29,14 @@ describe('RelatedRecordsPanel', () => {
   it('shows a Lead its sentence, the custom objects and its recorded meetings, nothing else', async () => {
     api.getRecordValues.mockResolvedValue(ok([{ Id: '00QA', Name: 'Lee Lead' }]));
     api.getRelatedObjects.mockResolvedValue(ok({ videoRecordings: [{ Name: 'Intro call', RecordingId: 7 }] }));
-    const { container, store } = renderWithState(<RelatedRecordsPanel sOjbectName="Lead" recordId="00QA" />, {
+    const { container } = renderWithState(<RelatedRecordsPanel sOjbectName="Lead" recordId="00QA" />, {
       user: USER,
     });
-    store.set(accessibleSfObjectsState, [{ name: 'Project__c', label: 'Project', queryable: true }]);
     await screen.findByText('Intro call');
     expect(screen.getByText('Related records')).toBeTruthy();
     expect(screen.getAllByText('For Leads we do not show related fields for now.')).toHaveLength(1);
     expect(headlines(container)).toEqual(['Other', 'Recorded meetings']);
-    expect(screen.getByRole('button', { name: 'Add new' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Add new' });
   });
 
   it('draws its frames with their empty texts when the record and its related objects fail to load', async () => {
