@@ -86,7 +86,6 @@ describe('the Related section of an opportunity', () => {
     await frame(page, 'Contact roles')
       .getByText(/^Show All \(\d+\)$/)
       .waitFor();
-    await page.screenshot({ path: '/tmp/rel-shots/opportunity.png' });
   });
 
   it('adds a role for a suggested invitee, saves an edit, removes one by Enter and reports a refused delete', async () => {
@@ -95,7 +94,6 @@ describe('the Related section of an opportunity', () => {
     const before = rolesOfDeal().length;
     await roles.getByRole('button', { name: 'Add contact role' }).first().click();
     await modal(page).getByText('Add opportunity contact role').waitFor();
-    await page.screenshot({ path: '/tmp/rel-shots/role-add.png' });
     await modal(page).getByRole('button', { name: 'Add', exact: true }).click();
     await modal(page).waitFor({ state: 'detached' });
     await expect.poll(() => rolesOfDeal().length).toBe(before + 1);
@@ -190,7 +188,17 @@ describe('the Related section of an opportunity', () => {
     const unlinked = await addProject('Rollout wave 2');
     await expect.poll(() => unlinked()).toMatch(/^a0/);
     expect(deal()?.Project__c).toBe(linked());
-    await page.screenshot({ path: '/tmp/rel-shots/opportunity-after.png' });
+  });
+
+  it('adds a quote to a deal without products with an empty list of line items', async () => {
+    const { page } = current();
+    await openRelated(page, 'analytics exp', /^Analytics expansion/);
+    const copies = page.waitForRequest((request) => request.url().endsWith('/pipelines/sobjects/createMultiple'));
+    await frame(page, 'Quotes').getByRole('button', { name: 'Add new' }).click();
+    await typeInto(page, 'Name', 'Quote Name', 'Empty offer');
+    await modal(page).getByRole('button', { name: 'Add', exact: true }).click();
+    expect((await copies).postDataJSON()).toEqual({ sobject: 'QuoteLineItem', records: [] });
+    await frame(page, 'Quotes').getByText('Empty offer').waitFor();
   });
 });
 
@@ -198,13 +206,12 @@ describe('the Related section of a contact', () => {
   it('shows its account without a new-opportunity action and its opportunities with "Add contact role"', async () => {
     const { page } = current();
     const contact = recordsOf('Contact').find((entry) => entry.Id === rolesOfDeal()[0]?.ContactId);
-    const panel = await openRelated(page, String(contact?.LastName), new RegExp(`^${contact?.Name}Contact$`));
+    await openRelated(page, String(contact?.LastName), new RegExp(`^${contact?.Name}Contact$`));
     const account = frame(page, 'Account');
     await account.locator('button').first().waitFor();
     expect(await account.getByRole('button', { name: 'Add new Opportunity to same Account' }).count()).toBe(0);
     await frame(page, 'Opportunities').getByRole('button', { name: 'Add contact role' }).first().waitFor();
     expect(await headlines(page)).toEqual(['Opportunities', 'Account', 'Other', 'Recorded meetings']);
-    await panel.screenshot({ path: '/tmp/rel-shots/contact.png' });
   });
 });
 
