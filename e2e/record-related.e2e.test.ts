@@ -1,17 +1,15 @@
 // The record panel's Related section in the real app window, against the dev backend's demo org: the sections of
 // each object, contact roles, quotes, custom-object records and the organisation's record-creation setting.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backendFetch } from './backend-fetch.js';
-import { type App, launchApp } from './harness.js';
+import { appPerFile } from './harness.js';
 
 const DEAL_ID = '006000000000PRD001';
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+const current = appPerFile(undefined, async (app) => {
+  await app.signIn();
+  await app.page.setViewportSize({ width: 1400, height: 1000 });
+});
 const org = () => current().backend.context.org;
 const recordsOf = (type: string) => org().salesforce.records.filter((record) => record.attributes.type === type);
 const deal = () => org().salesforce.records.find((record) => record.Id === DEAL_ID);
@@ -57,16 +55,6 @@ async function menuItem(page: Page, trigger: Locator, item: string) {
   await trigger.click();
   await page.getByRole('menuitem', { name: item }).click();
 }
-
-beforeAll(async () => {
-  app = await launchApp();
-  await app.signIn();
-  await app.page.setViewportSize({ width: 1400, height: 1000 });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 describe('the Related section of an opportunity', () => {
   it('shows contact roles, account, quotes, products, other records and recorded meetings in that order', async () => {
