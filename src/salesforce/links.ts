@@ -22,6 +22,14 @@ export function salesforceNoteUrl(user: LinkUser | null | undefined, noteId: str
   return `${base}/lightning/o/ContentNote/home?recordId=${id}`;
 }
 
+/** A record's page in Salesforce: the classic record address for a classic user, else the Lightning view. */
+export function salesforceRecordUrl(user: LinkUser | null | undefined, sobject: string, recordId: string): string {
+  const base = withoutTrailingSlash(user?.salesforceInstanceUrl ?? '');
+  const id = encodeURIComponent(recordId);
+  if (user?.salesforceInterfaceType === CLASSIC) return `${base}/${id}`;
+  return `${base}/lightning/r/${encodeURIComponent(sobject)}/${id}/view`;
+}
+
 /** The web app's new-note page for a record; a sandbox user gets the sandbox web app. */
 export function newNoteUrl(user: LinkUser | null | undefined, recordId: string, sobject: string): string {
   const base = withoutTrailingSlash(user?.sandbox ? WEB_APP_SANDBOX_URL : WEB_APP_URL);

@@ -15,6 +15,7 @@ export type EditableTextInputProps = Readonly<{
   autoFocus?: boolean;
   loading?: boolean;
   fullWidth?: boolean;
+  ariaLabel?: string;
 }>;
 
 /** A field with its own copy of the text, seeded once, that commits on Enter or blur. */
@@ -31,6 +32,7 @@ export function EditableTextInput({
   autoFocus = false,
   loading = false,
   fullWidth = false,
+  ariaLabel,
 }: EditableTextInputProps) {
   const [text, setText] = useState(() => (value === undefined || value === null ? '' : String(value)));
   const ownRef = useRef<HTMLInputElement>(null);
@@ -54,6 +56,7 @@ export function EditableTextInput({
       autoFocus={autoFocus}
       loading={loading}
       fullWidth={fullWidth}
+      ariaLabel={ariaLabel}
       hasCopyBtn={!loading && text !== ''}
       onChange={(event) => {
         setText(event.target.value);

@@ -58,6 +58,7 @@ export function DialogContent({
           styles.content,
           hasNoContentPadding && styles['content--has-no-padding'],
           maxHeight === 'fullscreen' && styles['content--fullscreen'],
+          maxHeight === 'l' && styles['content--l'],
         )}
         options={{ scrollbars: { autoHide: 'leave' } }}
         defer

@@ -101,6 +101,7 @@ export function LogMeetingForm({
       setSubjectError(true);
       return undefined;
     }
+    setSubjectError(false);
     const payload: FormValues = {
       ...edited,
       ...values,
@@ -140,8 +141,19 @@ export function LogMeetingForm({
         zIndex={200}
         className={styles.grow}
         component={
-          <ClassicButton isGhost fullWidth iconID="calendar" iconSize={18} iconIsOnRightEdge size="small-2">
-            {dueDateLabel(day) === 'Due date' ? 'Select a date' : dueDateLabel(day)}
+          <ClassicButton
+            isGhost
+            fullWidth
+            iconID="calendar"
+            iconSize={18}
+            iconColor="grey-600"
+            iconIsOnRightSide
+            iconIsOnRightEdge
+            size="small-2"
+          >
+            <Text tag="span" size="2xs" weight="medium" color="grey-900">
+              {dueDateLabel(day)}
+            </Text>
           </ClassicButton>
         }
       />
