@@ -18,6 +18,11 @@ export const standInPagesRoutes: RouteModule = (app) => {
   app.get(`${SALESFORCE_INSTANCE_PATH}/lightning/o/ContentNote/home`, (c) =>
     page(c, 'Salesforce notes (Lightning, ContentNote)', c.req.query('recordId') ?? ''),
   );
+  app.get(`${SALESFORCE_INSTANCE_PATH}/lightning/r/:sobject/:id/view`, (c) =>
+    page(c, `Salesforce ${c.req.param('sobject')} (Lightning)`, c.req.param('id')),
+  );
+  // the org's external notes open through the one-app page; what it shows sits after the "#"
+  app.get(`${SALESFORCE_INSTANCE_PATH}/one/one.app`, (c) => page(c, 'Salesforce one app', 'external notes'));
   app.get(`${SALESFORCE_INSTANCE_PATH}/:id`, (c) => page(c, 'Salesforce record (Classic)', c.req.param('id')));
   app.get('/new-note', (c) =>
     page(c, 'New note', `${c.req.query('recordReferenceType') ?? ''} ${c.req.query('recordReferenceId') ?? ''}`.trim()),

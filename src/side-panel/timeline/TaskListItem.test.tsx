@@ -1,20 +1,27 @@
 // A task row edits fields in place: each text field has its own quiet period, and a closing row still sends.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type PageBackend, startPageBackend } from '../../../test/dev-backend-page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_TIMERS } from '../../../test/render-data-hook';
 import { StateRoot } from '../../state/store';
 import { TaskListItem } from './TaskListItem';
 import { TaskStatus } from './tasks';
 import { TASK_TEXT_SAVE_DELAY_MS } from './useFieldDebounce';
 
-vi.setConfig({ testTimeout: 20000 });
-
-let page: PageBackend;
-beforeAll(async () => {
-  page = await startPageBackend();
+const picklist = (name: string, values: string[]) => ({
+  name,
+  originalName: name,
+  type: 'picklist',
+  picklistValues: values.map((value) => ({ value, label: value })),
 });
-afterAll(() => page.close());
+vi.mock('../../api/endpoints/salesforce', async (original) => ({
+  ...(await original<typeof import('../../api/endpoints/salesforce')>()),
+  getSobjectFields: vi.fn(async () => ({
+    success: true,
+    data: { data: { fields: [picklist('Status', ['Not Started', 'Completed']), picklist('Type', ['Call'])] } },
+    error: null,
+  })),
+}));
+
 afterEach(() => vi.useRealTimers());
 
 const TASK = { Id: '00T000000000ROW', Subject: 'Call back', Description: '', Status: 'Not Started' };

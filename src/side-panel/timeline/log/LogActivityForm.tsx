@@ -14,7 +14,7 @@ import { type ActivityTypeOption, activityTypeOptions, initialActivityType } fro
 import { type FormValues, LogFieldSections } from './LogFieldSections';
 import type { LogFormProps } from './LogToSalesforceModal';
 import styles from './log.module.css';
-import { nowIso, reloadTimeline, reportLogResult, resolveWhatWho } from './logSave';
+import { nowIso, reloadTimeline, reportLogResult, resolveWhatWho, withoutEmptyLinks } from './logSave';
 
 /** The read-only "Related to" input: the record's icon and name. */
 export function RelatedRecordInput({
@@ -68,7 +68,7 @@ export function LogActivityForm({
     const isEdit = Boolean(existingActivity?.Id);
     const sent = isEdit
       ? { ...payload, WhatId }
-      : { ...payload, WhatId, WhoId, ActivityDate: nowIso(), Status: 'Completed' };
+      : withoutEmptyLinks({ ...payload, WhatId, WhoId, ActivityDate: nowIso(), Status: 'Completed' });
     const result = isEdit ? await updateTask(String(existingActivity?.Id), sent) : await createTask(sent);
     const saved = reportLogResult(result, pushNotification, {
       success: isEdit ? 'Activity edited successfully' : 'New activity logged successfully',

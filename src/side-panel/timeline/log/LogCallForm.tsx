@@ -9,7 +9,7 @@ import { ContactOrLeadPicker } from '../pickers/ContactOrLeadPicker';
 import { isWhoObject, RelatedRecordInput } from './LogActivityForm';
 import type { LogFormProps } from './LogToSalesforceModal';
 import styles from './log.module.css';
-import { nowIso, reloadTimeline, reportLogResult } from './logSave';
+import { nowIso, reloadTimeline, reportLogResult, withoutEmptyLinks } from './logSave';
 
 export const SUBJECT_MISSING = 'Please enter a subject.';
 
@@ -26,14 +26,16 @@ export function LogCallForm({ sobject, record, saveRef }: LogFormProps) {
       return undefined;
     }
     const links = isWhoObject(sobject) ? { WhoId: record.Id } : { WhatId: record.Id, WhoId: whoId };
-    const result = await createTask({
-      Subject: subject,
-      Description: comments,
-      TaskSubtype: 'Call',
-      ActivityDate: nowIso(),
-      Status: 'Completed',
-      ...links,
-    });
+    const result = await createTask(
+      withoutEmptyLinks({
+        Subject: subject,
+        Description: comments,
+        TaskSubtype: 'Call',
+        ActivityDate: nowIso(),
+        Status: 'Completed',
+        ...links,
+      }),
+    );
     if (
       reportLogResult(result, pushNotification, {
         success: 'New activity logged successfully',

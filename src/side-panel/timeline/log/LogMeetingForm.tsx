@@ -19,7 +19,7 @@ import { SUBJECT_MISSING } from './LogCallForm';
 import { type FormValues, LogFieldSections } from './LogFieldSections';
 import type { LogFormProps } from './LogToSalesforceModal';
 import styles from './log.module.css';
-import { reloadTimeline, reportLogResult, resolveWhatWho } from './logSave';
+import { reloadTimeline, reportLogResult, resolveWhatWho, withoutEmptyLinks } from './logSave';
 
 const TIMES = ['StartDateTime', 'EndDateTime', 'IsAllDayEvent'] as const;
 
@@ -116,7 +116,7 @@ export function LogMeetingForm({
       if (field.type === 'reference' && field.relationshipName) delete sent[field.relationshipName];
     }
     const isEdit = Boolean(existingId);
-    const event = { ...sent, WhatId, WhoId, ...(isEdit && { Id: existingId }) };
+    const event = isEdit ? { ...sent, WhatId, WhoId, Id: existingId } : withoutEmptyLinks({ ...sent, WhatId, WhoId });
     const result = isEdit ? await updateMeeting(event) : await createMeeting(event);
     if (
       reportLogResult(result, pushNotification, {

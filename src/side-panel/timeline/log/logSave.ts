@@ -17,6 +17,13 @@ export function resolveWhatWho(record: LogRecord, whatId: unknown, whoId: unknow
 
 type Notify = (message: string, type: 'success' | 'error') => unknown;
 
+/** A payload without empty links: a record that is not linked is sent without the key. */
+export function withoutEmptyLinks<T extends Record<string, unknown>>(payload: T): T {
+  const copy: Record<string, unknown> = { ...payload };
+  for (const key of ['WhatId', 'WhoId']) if (copy[key] === '' || copy[key] === undefined) delete copy[key];
+  return copy as T;
+}
+
 /** The success toast and the timeline reload, or the validation message, else the fixed failure text. */
 export function reportLogResult(
   result: ApiResult<unknown>,
