@@ -37,12 +37,21 @@ describe('the home cards', () => {
       .getByTestId(/^linked-records-/)
       .first();
     await badge.waitFor();
-    await badge.hover();
     const record = page
       .getByRole('group', { name: /^Linked \w+ records$/ })
       .getByRole('button')
       .first();
-    await record.waitFor();
+    // the badge lists its records once they have loaded: a pointer that arrived earlier enters again
+    await expect
+      .poll(async () => {
+        await page.mouse.move(0, 0);
+        await badge.hover();
+        return record.waitFor({ timeout: 2000 }).then(
+          () => true,
+          () => false,
+        );
+      })
+      .toBe(true);
     const name = (await record.innerText()).trim();
     // through the gap between badge and list: the 200 ms close timer is cancelled on entering the list
     const box = await record.boundingBox();
