@@ -260,14 +260,15 @@ describe('the field updates tab', () => {
     (await backend<{ Id: string; Name: string }[]>('/dev/salesforce/records?sobject=Opportunity')).body.slice(0, 2);
 
   it('generates once, then sends only the chosen record with the edit and without the rejected field', async () => {
+    const { page, pageOrigin } = current();
+    // away from the recording while it gets its links: the first-open dialog (the last test's) would generate
+    await page.goto(`${pageOrigin}/home`);
+    await backend('/ci/updateRecording', 'POST', { recording: { id: recordingId, openedOnce: true } });
     const [first, second] = await opportunities();
     for (const record of [first, second]) {
       const full = { ...record, attributes: { type: 'Opportunity' } };
       await backend('/ci/addRecordingLink', 'POST', { recordToAdd: full, recordingId: recordingId });
     }
-    // the first-open dialog is the next test's
-    await backend('/ci/updateRecording', 'POST', { recording: { id: recordingId, openedOnce: true } });
-    const { page } = current();
     const generated: string[] = [];
     const updates: unknown[] = [];
     page.on('request', (request) => {
@@ -392,6 +393,8 @@ describe('the field updates tab', () => {
       .poll(async () => (await backend<Answer>(`/ci/getRecording/${seeded}`)).body.recording.openedOnce)
       .toBe(true);
 
+    // nothing to write before suggestions exist
+    expect(await dialog.getByRole('button', { name: 'Update fields' }).isDisabled()).toBe(true);
     const [opportunity] = await opportunities();
     const name = opportunity?.Name ?? '';
     const link = async () => {

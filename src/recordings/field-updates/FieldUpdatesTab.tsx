@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { bulkEditRecords } from '../../api/endpoints/salesforce';
 import type { FieldsUpdateState } from '../../api/hooks';
 import { Button } from '../../design/Button';
@@ -46,10 +46,34 @@ export type FieldUpdatesTabProps = Readonly<{
   recording: LinkableRecording & { uid: string };
   /** Given in the first-open dialog: it closes after a link or a successful update. */
   hideModal?: () => void;
+  /** Given in the first-open dialog, which draws "Update fields" in its footer. */
+  onFooterChange?: (footer: UpdateFooter | null) => void;
 }>;
 
+/** What the update button needs of a completed run. */
+export type UpdateFooter = Readonly<{
+  update: () => void;
+  saving: boolean;
+  isDisabled: boolean;
+  blocked: string | null;
+}>;
+
+/** "Update fields", disabled (with the reason on hover) until a completed run may be written. */
+export function UpdateFieldsButton({ footer }: Readonly<{ footer: UpdateFooter | null }>) {
+  return (
+    <HoverTooltip message={footer?.blocked ?? undefined}>
+      <Button
+        label="Update fields"
+        isLoading={footer?.saving}
+        isDisabled={!footer || footer.isDisabled}
+        onClick={footer?.update}
+      />
+    </HoverTooltip>
+  );
+}
+
 /** Suggested Salesforce field values next to the records' own, corrected, chosen and written in one update. */
-export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, hideModal }: FieldUpdatesTabProps) {
+export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, hideModal, onFooterChange }: FieldUpdatesTabProps) {
   const user = useUser();
   const generation = useFieldUpdateGeneration(fieldsUpdateTemplates, recording);
   const { activeId, setActiveId, templateStates, errorsByTemplate, isInitialLoading, onGenerate, refresh } = generation;
@@ -160,7 +184,7 @@ export function FieldUpdatesTab({ fieldsUpdateTemplates, recording, hideModal }:
           key={`${template.uid}/${run.uid}`}
           template={template}
           state={state}
-          hideModal={hideModal}
+          onFooterChange={onFooterChange}
           onUpdated={async () => {
             await refresh();
             hideModal?.();
@@ -185,12 +209,12 @@ const templateFieldsOf = (template: FieldsUpdateTemplate, described: readonly Re
 function CompletedRun({
   template,
   state,
-  hideModal,
+  onFooterChange,
   onUpdated,
 }: Readonly<{
   template: FieldsUpdateTemplate;
   state: FieldsUpdateState;
-  hideModal?: () => void;
+  onFooterChange?: (footer: UpdateFooter | null) => void;
   onUpdated: () => Promise<void>;
 }>) {
   const current = useMemo(() => recordsOf(state.current), [state.current]);
@@ -256,6 +280,20 @@ function CompletedRun({
       setSaving(false);
     }
   };
+
+  const latestUpdate = useRef(update);
+  latestUpdate.current = update;
+  const isDisabled = !!blocked || chosen.length === 0;
+  const footer = useMemo<UpdateFooter>(
+    () => ({ update: () => void latestUpdate.current(), saving, isDisabled, blocked }),
+    [saving, isDisabled, blocked],
+  );
+  // the dialog draws the button in its own footer
+  useEffect(() => {
+    if (!onFooterChange || suggested.length === 0) return;
+    onFooterChange(footer);
+    return () => onFooterChange(null);
+  }, [onFooterChange, footer, suggested.length]);
 
   const shown = current.filter((record) => chosen.includes(record.Id));
   return (
@@ -325,17 +363,9 @@ function CompletedRun({
           );
         })
       )}
-      {suggested.length > 0 ? (
+      {suggested.length > 0 && !onFooterChange ? (
         <div className={styles.footer}>
-          {hideModal ? <Button variant="tertiary" color="neutral" label="Cancel" onClick={hideModal} /> : <span />}
-          <HoverTooltip message={blocked ?? undefined}>
-            <Button
-              label="Update fields"
-              isLoading={saving}
-              isDisabled={!!blocked || chosen.length === 0}
-              onClick={() => void update()}
-            />
-          </HoverTooltip>
+          <UpdateFieldsButton footer={footer} />
         </div>
       ) : null}
     </>

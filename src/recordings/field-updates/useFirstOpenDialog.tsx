@@ -6,7 +6,7 @@ import { standardObjectOrder } from '../../lib/recording/status';
 import { useModals } from '../../state/useModals';
 import { asTemplates } from '../summary/TemplatePicker';
 import type { Recording } from '../types';
-import { FieldUpdatesTab } from './FieldUpdatesTab';
+import { FieldUpdateModalBody } from './FieldUpdateModalBody';
 import type { FieldsUpdateTemplate } from './useFieldUpdateGeneration';
 
 export const FIRST_OPEN_MODAL_ID = 'field-update-template-modal';
@@ -42,7 +42,7 @@ export function useFirstOpenFieldUpdateDialog(
       height: 'auto-l',
       noHeaderBoxShadow: true,
       title: `Fields update (${templates.length})`,
-      content: <FieldUpdatesTab fieldsUpdateTemplates={templates} recording={recording} hideModal={hide} />,
+      content: <FieldUpdateModalBody fieldsUpdateTemplates={templates} recording={recording} hideModal={hide} />,
     });
     // fire and forget: a failure only means the dialog opens again next time
     void updateRecording({ id: recording.id, companyId: recording.companyId, openedOnce: true });
