@@ -3,20 +3,12 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
-import { type DemoRecord, recordUrl } from '../data/salesforce.js';
+import type { DemoRecord } from '../data/salesforce.js';
 import { apiError } from '../errors.js';
 import { readJson } from '../request.js';
-import {
-  applyWrite,
-  checkCreate,
-  checkWrite,
-  coerceWrite,
-  findTarget,
-  newRecordId,
-  readRecord,
-  type WriteError,
-} from '../salesforce-org.js';
+import { applyWrite, checkWrite, coerceWrite, createRecord, findTarget, readRecord } from '../salesforce-org.js';
 import { signedInUser } from '../sign-in.js';
+import { refuseRecord } from './record-creation.js';
 
 const name = z.string().min(1).max(200);
 const fieldValue = z.union([z.string().max(200_000), z.number(), z.boolean(), z.null()]);
@@ -35,16 +27,6 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T/;
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 
 export const activitiesRoutes: RouteModule = (app, { org, now }) => {
-  const refuse = (c: Context, errors: WriteError[]) => {
-    const [first] = errors;
-    return apiError(c, 400, 'salesforce_error', first?.message ?? 'Salesforce refused the record.', {
-      errorCode: first?.errorCode,
-      fields: first?.fields ?? [],
-      validationError: true,
-      errors,
-    });
-  };
-
   /** The writable members of a body: plain values only, in the describe's types. */
   const writable = (sobject: string, input: Record<string, unknown>) => {
     const plain = Object.fromEntries(
@@ -70,18 +52,12 @@ export const activitiesRoutes: RouteModule = (app, { org, now }) => {
   };
 
   const create = (c: Context, sobject: 'Task' | 'Event', input: Record<string, unknown>) => {
-    const user = signedInUser(c);
-    const changes = Object.fromEntries(Object.entries(writable(sobject, input)).filter(([, v]) => !isEmpty(v)));
-    changes.OwnerId ??= user.salesforceID;
-    if (sobject === 'Task') changes.Status ??= 'Not Started';
-    const errors = checkCreate(org, user, sobject, changes);
-    if (errors.length > 0) return refuse(c, errors);
-    const id = newRecordId(org, sobject);
-    const record: DemoRecord = { Id: id, Name: '', attributes: { type: sobject, url: recordUrl(sobject, id) } };
-    applyWrite(org, user, record, changes, now());
-    record.CreatedDate = new Date(now()).toISOString();
-    org.salesforce.records.push(record);
-    return c.json({ id, record: shown(record) });
+    const values = writable(sobject, input);
+    // Salesforce starts a task it is not told the status of as not started
+    if (sobject === 'Task' && isEmpty(values.Status)) values.Status = 'Not Started';
+    const created = createRecord(org, signedInUser(c), sobject, values, now());
+    if ('errors' in created) return refuseRecord(c, created.errors);
+    return c.json({ id: created.record.Id, record: shown(created.record) });
   };
 
   const update = (c: Context, sobject: 'Task' | 'Event', id: string, input: Record<string, unknown>) => {
@@ -90,7 +66,7 @@ export const activitiesRoutes: RouteModule = (app, { org, now }) => {
     const user = signedInUser(c);
     const changes = writable(sobject, input);
     const errors = checkWrite(org, user, record, changes);
-    if (errors.length > 0) return refuse(c, errors);
+    if (errors.length > 0) return refuseRecord(c, errors);
     applyWrite(org, user, record, changes, now());
     return c.json(shown(record));
   };

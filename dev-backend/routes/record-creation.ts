@@ -36,24 +36,25 @@ const searchSchema = z.object({ query: z.string().max(500), sobjects: z.array(na
 
 const SEARCH_LIMIT = 25;
 
-export const recordCreationRoutes: RouteModule = (app, { org, now }) => {
-  const refuse = (c: Context, errors: WriteError[]) => {
-    const [first] = errors;
-    return apiError(c, 400, 'salesforce_error', first?.message ?? 'Salesforce refused the record.', {
-      errorCode: first?.errorCode,
-      fields: first?.fields ?? [],
-      validationError: true,
-      errors,
-    });
-  };
+/** Salesforce turning a record away: the first error's message, code and fields, with all of them. */
+export function refuseRecord(c: Context, errors: WriteError[]) {
+  const [first] = errors;
+  return apiError(c, 400, 'salesforce_error', first?.message ?? 'Salesforce refused the record.', {
+    errorCode: first?.errorCode,
+    fields: first?.fields ?? [],
+    validationError: true,
+    errors,
+  });
+}
 
+export const recordCreationRoutes: RouteModule = (app, { org, now }) => {
   app.post('/pipelines/sobjects/create', async (c) => {
     const parsed = createSchema.safeParse(await readJson(c));
     if (!parsed.success) return apiError(c, 400, 'invalid_request', 'Expected {sobject, record}.');
     const { sobject, record: input } = parsed.data;
     if (!org.salesforce.fields[sobject]) return apiError(c, 404, 'sobject_not_found', 'No such object type.');
     const created = createRecord(org, signedInUser(c), sobject, input, now());
-    if ('errors' in created) return refuse(c, created.errors);
+    if ('errors' in created) return refuseRecord(c, created.errors);
     return c.json({ id: created.record.Id, record: readRecord(org, created.record, { now: now() }) });
   });
 

@@ -1,7 +1,7 @@
 // The column of square action buttons under the record panel's section rail, with their tooltips and menus.
 import type { MouseEvent, ReactNode } from 'react';
 import { Dropdown } from '../../design/Dropdown';
-import { Icon, type IconId } from '../../design/Icon';
+import { Icon, type IconColor, type IconId } from '../../design/Icon';
 import { ItemList, type ItemListEntry } from '../../design/ItemList';
 import { Tooltip } from '../../design/Tooltip';
 import { PhoneNumberField, type PhoneNumberFieldDescription } from './PhoneNumberField';
@@ -87,14 +87,31 @@ function MenuAction({
   );
 }
 
-const menuItems = (close: () => void, entries: ItemListEntry[]): ItemListEntry[] =>
-  entries.map((entry) => ({
+type MenuEntry = Readonly<{
+  id: string;
+  title: string;
+  iconID: IconId;
+  iconColor: IconColor;
+  onClick?: () => void;
+  isDisabled?: boolean;
+}>;
+
+/** A keyboard-enabled menu whose choice closes it before its action runs. */
+function ActionMenu({ entries, close }: Readonly<{ entries: readonly MenuEntry[]; close: () => void }>) {
+  const items: ItemListEntry[] = entries.map(({ onClick, ...entry }) => ({
     ...entry,
+    value: entry.id,
     onClick: () => {
       close();
-      (entry.onClick as (() => void) | undefined)?.();
+      onClick?.();
     },
   }));
+  return (
+    <div className={styles.menu}>
+      <ItemList handleKeyboard items={items} />
+    </div>
+  );
+}
 
 export function QuickActionsBar({
   record,
@@ -151,39 +168,34 @@ export function QuickActionsBar({
           icon="barcode"
           placement="bottom-end"
           content={(close) => (
-            <div className={styles.menu}>
-              <ItemList
-                handleKeyboard
-                items={menuItems(close, [
-                  {
-                    id: 'new-product',
-                    value: 'new-product',
-                    title: 'New Product',
-                    iconID: 'plusCircleStroke',
-                    iconColor: 'accent-blue',
-                    isDisabled: !hasPricebook,
-                    onClick: onNewProductSelect,
-                  },
-                  {
-                    id: 'edit-products',
-                    value: 'edit-products',
-                    title: 'Edit Products',
-                    iconID: 'pencil',
-                    iconColor: 'accent-blue',
-                    isDisabled: !hasPricebook || productLinesOf(record).length === 0,
-                    onClick: showEditProductsModal,
-                  },
-                  {
-                    id: 'choose-price-book',
-                    value: 'choose-price-book',
-                    title: 'Choose Price Book',
-                    iconID: 'coins',
-                    iconColor: 'accent-blue',
-                    onClick: onNewProductPricebook,
-                  },
-                ])}
-              />
-            </div>
+            <ActionMenu
+              close={close}
+              entries={[
+                {
+                  id: 'new-product',
+                  title: 'New Product',
+                  iconID: 'plusCircleStroke',
+                  iconColor: 'accent-blue',
+                  isDisabled: !hasPricebook,
+                  onClick: onNewProductSelect,
+                },
+                {
+                  id: 'edit-products',
+                  title: 'Edit Products',
+                  iconID: 'pencil',
+                  iconColor: 'accent-blue',
+                  isDisabled: !hasPricebook || productLinesOf(record).length === 0,
+                  onClick: showEditProductsModal,
+                },
+                {
+                  id: 'choose-price-book',
+                  title: 'Choose Price Book',
+                  iconID: 'coins',
+                  iconColor: 'accent-blue',
+                  onClick: onNewProductPricebook,
+                },
+              ]}
+            />
           )}
         />
       )}
@@ -193,29 +205,25 @@ export function QuickActionsBar({
           icon="activityLine"
           placement="bottom-end"
           content={(close) => (
-            <div className={styles.menu}>
-              <ItemList
-                handleKeyboard
-                items={menuItems(close, [
-                  {
-                    id: 'log-activity',
-                    value: 'log-activity',
-                    title: 'Log Activity',
-                    iconID: 'activityLine',
-                    iconColor: 'royal-blue',
-                    onClick: onNewActivity,
-                  },
-                  {
-                    id: 'log-meeting',
-                    value: 'log-meeting',
-                    title: 'Log Meeting',
-                    iconID: 'calendar',
-                    iconColor: 'accent-red',
-                    onClick: onNewMeeting,
-                  },
-                ])}
-              />
-            </div>
+            <ActionMenu
+              close={close}
+              entries={[
+                {
+                  id: 'log-activity',
+                  title: 'Log Activity',
+                  iconID: 'activityLine',
+                  iconColor: 'royal-blue',
+                  onClick: onNewActivity,
+                },
+                {
+                  id: 'log-meeting',
+                  title: 'Log Meeting',
+                  iconID: 'calendar',
+                  iconColor: 'accent-red',
+                  onClick: onNewMeeting,
+                },
+              ]}
+            />
           )}
         />
       )}

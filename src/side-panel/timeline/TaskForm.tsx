@@ -5,11 +5,11 @@ import { DatePicker } from '../../design/DatePicker';
 import { Icon } from '../../design/Icon';
 import { DialogContent } from '../../design/Modal';
 import { FieldRow } from '../../design/PropertyRow';
-import { SelectDropdown } from '../../design/SelectDropdown';
 import { Text } from '../../design/Text';
 import { getDateStatus } from '../../lib/dates';
 import { useLoadState, useUser } from '../../state';
 import { fieldsByTypeUpdateable } from '../../state/metadata';
+import { type PicklistOption, PicklistSelect } from './PicklistSelect';
 import { TaskOwnerPicker } from './pickers/TaskOwnerPicker';
 import { TaskRecordLinks } from './pickers/TaskRecordLinks';
 import { dueDateLabel, formatDueDate, parseDueDate, type SalesforceTask, type TaskPatch } from './tasks';
@@ -24,8 +24,6 @@ export type TaskFormProps = Readonly<{
   closeModal: () => void;
   editedTask?: SalesforceTask;
 }>;
-
-type PicklistOption = { label: string; value: string };
 
 /** The picklist values of a Task field, once the fields are loaded. */
 export function useTaskPicklist(originalName: string): PicklistOption[] {
@@ -81,21 +79,14 @@ export function TaskForm({ onTaskCreate, isLoading = false, closeModal, editedTa
     options: PicklistOption[],
     chosen: string | undefined,
     hint: string,
-    onChoose: (value: string) => void,
+    onChoose: (v: string) => void,
   ) => (
-    <SelectDropdown
-      items={options.map((option) => ({
-        id: option.value,
-        value: option.value,
-        title: option.label,
-        isSelected: option.value === chosen,
-        onClick: () => onChoose(option.value),
-      }))}
-      label={options.find((option) => option.value === chosen)?.label ?? chosen ?? hint}
-      labelColor={chosen ? 'grey-750' : 'grey-500'}
-      hasBorder
-      hasChevron
-      fullWidth
+    <PicklistSelect
+      options={options}
+      chosen={chosen}
+      hint={hint}
+      onChoose={onChoose}
+      isBordered
       zIndex={TASK_FORM_MENU_Z_INDEX}
     />
   );

@@ -1,5 +1,6 @@
 // One task, edited in place: each field saves on its own; the subject and comments a moment after the last key.
 import { useAtomValue } from 'jotai';
+import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import type { CurrentUser } from '../../api/current-user';
 import { Button } from '../../design/Button';
@@ -10,10 +11,10 @@ import { Icon } from '../../design/Icon';
 import { KebabButton } from '../../design/KebabButton';
 import { Modal } from '../../design/Modal';
 import { FieldRow } from '../../design/PropertyRow';
-import { SelectDropdown } from '../../design/SelectDropdown';
 import { Text } from '../../design/Text';
 import { getDateStatus } from '../../lib/dates';
 import { accessibleSfObjectsState, useModal, useModals } from '../../state';
+import { type PicklistOption, PicklistSelect } from './PicklistSelect';
 import { ContactOrLeadPicker } from './pickers/ContactOrLeadPicker';
 import { TaskOwnerPicker } from './pickers/TaskOwnerPicker';
 import { TaskRecordLinks } from './pickers/TaskRecordLinks';
@@ -46,6 +47,8 @@ export type TaskListItemProps = Readonly<{
 }>;
 
 const DELETE_MODAL = 'delete-modal';
+
+type TaskPicklistField = 'Type' | 'Status' | 'Priority';
 
 export function TaskListItem({
   task,
@@ -112,24 +115,12 @@ export function TaskListItem({
 
   const dateColor = getDateStatus(dueDate);
   const offersWho = accessible.some((object) => object.name === 'Contact' || object.name === 'Lead');
-  const select = (
-    options: { label: string; value: string }[],
-    chosen: string | undefined,
-    hint: string,
-    field: 'Type' | 'Status' | 'Priority',
-  ) => (
-    <SelectDropdown
-      items={options.map((option) => ({
-        id: option.value,
-        value: option.value,
-        title: option.label,
-        isSelected: option.value === chosen,
-        onClick: () => void onTaskUpdate({ [field]: option.value }),
-      }))}
-      label={chosen || hint}
-      labelColor={chosen ? 'grey-750' : 'grey-500'}
-      hasChevron={false}
-      fullWidth
+  const select = (options: PicklistOption[], chosen: string | undefined, hint: string, field: TaskPicklistField) => (
+    <PicklistSelect
+      options={options}
+      chosen={chosen}
+      hint={hint}
+      onChoose={(value) => void onTaskUpdate({ [field]: value })}
       zIndex={9999}
     />
   );
@@ -235,68 +226,76 @@ export function TaskListItem({
           )}
         </div>
       </div>
-      {expandable && isExpanded && (
-        <div className={styles.details}>
-          <FieldRow label="Assigned To" iconID="portrait" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
-            <TaskOwnerPicker
-              taskOwner={{ Name: task.Owner?.Name, Id: task.OwnerId }}
-              onTaskUpdate={(patch) => void onTaskUpdate({ OwnerId: patch.OwnerId })}
-              fullWidth
-              zIndex={zIndex}
-              user={user}
-            />
-          </FieldRow>
-          {types.length > 0 && (
-            <FieldRow
-              label="Task type"
-              iconID="note"
-              iconColor="grey-500"
-              iconWidth={16}
-              spacingBottom="3x"
-              height={32}
-            >
-              {select(types, task.Type, 'Select task type', 'Type')}
-            </FieldRow>
-          )}
-          <FieldRow label="Status" iconID="status" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
-            {select(statuses, task.Status, 'Select status', 'Status')}
-          </FieldRow>
-          <FieldRow label="Priority" iconID="sortDescending" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
-            {select(priorities, task.Priority, 'Select priority', 'Priority')}
-          </FieldRow>
-          {offersWho && (
-            <FieldRow label="Name" iconID="name" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
-              <ContactOrLeadPicker
-                taskWho={task.Who}
-                availableSObjects={task.What ? ['Contact'] : ['Contact', 'Lead']}
-                onTaskUpdate={(patch) => void onTaskUpdate({ WhoId: patch.WhoId })}
+      <AnimatePresence initial={false}>
+        {expandable && isExpanded && (
+          <motion.div
+            className={styles.details}
+            initial={{ opacity: 0, height: 0 }}
+            animate={{ opacity: 1, height: 'auto' }}
+            exit={{ opacity: 0, height: 0 }}
+            transition={{ duration: 0.3, ease: 'anticipate' }}
+          >
+            <FieldRow label="Assigned To" iconID="portrait" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
+              <TaskOwnerPicker
+                taskOwner={{ Name: task.Owner?.Name, Id: task.OwnerId }}
+                onTaskUpdate={(patch) => void onTaskUpdate({ OwnerId: patch.OwnerId })}
                 fullWidth
                 zIndex={zIndex}
+                user={user}
               />
             </FieldRow>
-          )}
-          <FieldRow
-            label="Comments"
-            iconID="comment"
-            iconColor="grey-500"
-            iconWidth={16}
-            verticalAlignLabel="top"
-            autoHeight
-            spacingBottom="3x"
-          >
-            <textarea
-              className={styles.comments}
-              value={comments}
-              placeholder="Type your comment..."
-              aria-label="Comments"
-              onChange={(event) => {
-                setComments(event.target.value);
-                schedule('Description', event.target.value);
-              }}
-            />
-          </FieldRow>
-        </div>
-      )}
+            {types.length > 0 && (
+              <FieldRow
+                label="Task type"
+                iconID="note"
+                iconColor="grey-500"
+                iconWidth={16}
+                spacingBottom="3x"
+                height={32}
+              >
+                {select(types, task.Type, 'Select task type', 'Type')}
+              </FieldRow>
+            )}
+            <FieldRow label="Status" iconID="status" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
+              {select(statuses, task.Status, 'Select status', 'Status')}
+            </FieldRow>
+            <FieldRow label="Priority" iconID="sortDescending" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
+              {select(priorities, task.Priority, 'Select priority', 'Priority')}
+            </FieldRow>
+            {offersWho && (
+              <FieldRow label="Name" iconID="name" iconColor="grey-500" iconWidth={16} spacingBottom="3x">
+                <ContactOrLeadPicker
+                  taskWho={task.Who}
+                  availableSObjects={task.What ? ['Contact'] : ['Contact', 'Lead']}
+                  onTaskUpdate={(patch) => void onTaskUpdate({ WhoId: patch.WhoId })}
+                  fullWidth
+                  zIndex={zIndex}
+                />
+              </FieldRow>
+            )}
+            <FieldRow
+              label="Comments"
+              iconID="comment"
+              iconColor="grey-500"
+              iconWidth={16}
+              verticalAlignLabel="top"
+              autoHeight
+              spacingBottom="3x"
+            >
+              <textarea
+                className={styles.comments}
+                value={comments}
+                placeholder="Type your comment..."
+                aria-label="Comments"
+                onChange={(event) => {
+                  setComments(event.target.value);
+                  schedule('Description', event.target.value);
+                }}
+              />
+            </FieldRow>
+          </motion.div>
+        )}
+      </AnimatePresence>
     </div>
   );
 }

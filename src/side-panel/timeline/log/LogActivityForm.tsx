@@ -39,6 +39,20 @@ export function RelatedRecordInput({
   );
 }
 
+/** A row label marked as required, in the forms' label column. */
+export function RequiredLabel({ children }: Readonly<{ children: string }>) {
+  return (
+    <span className={styles.typeLabel}>
+      <Text tag="span" size="2xs" weight="medium" color="accent-red">
+        *
+      </Text>
+      <Text tag="span" size="2xs" weight="medium" color="grey-500">
+        {children}
+      </Text>
+    </span>
+  );
+}
+
 export const isWhoObject = (sobject: string) => sobject === 'Lead' || sobject === 'Contact';
 
 export function LogActivityForm({
@@ -87,14 +101,7 @@ export function LogActivityForm({
         Details
       </Text>
       <div className={styles.typeRow}>
-        <span className={styles.typeLabel}>
-          <Text tag="span" size="2xs" weight="medium" color="accent-red">
-            *
-          </Text>
-          <Text tag="span" size="2xs" weight="medium" color="grey-500">
-            Type of Activity
-          </Text>
-        </span>
+        <RequiredLabel>Type of Activity</RequiredLabel>
         <SelectDropdown
           items={activityTypeOptions.map((option) => ({
             id: option.value,

@@ -14,7 +14,7 @@ import { fieldsByTypeUpdateable } from '../../../state/metadata';
 import { ContactOrLeadPicker } from '../pickers/ContactOrLeadPicker';
 import { LinkToSalesforcePicker } from '../pickers/LinkToSalesforcePicker';
 import { dueDateLabel, fillRelationshipTypes, isWhoId, meetingTimeSlots, type TaskRecordRef } from '../tasks';
-import { isWhoObject, RelatedRecordInput } from './LogActivityForm';
+import { isWhoObject, RelatedRecordInput, RequiredLabel } from './LogActivityForm';
 import { SUBJECT_MISSING } from './LogCallForm';
 import { type FormValues, LogFieldSections } from './LogFieldSections';
 import type { LogFormProps } from './LogToSalesforceModal';
@@ -189,14 +189,7 @@ export function LogMeetingForm({
         )}
       </div>
       <div className={styles.typeRow}>
-        <span className={styles.typeLabel}>
-          <Text tag="span" size="2xs" weight="medium" color="accent-red">
-            *
-          </Text>
-          <Text tag="span" size="2xs" weight="medium" color="grey-500">
-            Subject
-          </Text>
-        </span>
+        <RequiredLabel>Subject</RequiredLabel>
         <TextInput
           value={String(values.Subject ?? '')}
           placeholder="Enter subject..."
