@@ -36,6 +36,7 @@ import {
   SHEET_PAINT_BUDGET_MS,
   type SheetReading,
 } from './bench-sheet.js';
+import { reportTimeline } from './bench-timeline.js';
 import { reportTranscripts } from './bench-transcript.js';
 // @ts-expect-error: a plain script of the setup, without types
 import { makeMediaFixtures } from './media-fixtures.mjs';
@@ -626,6 +627,7 @@ async function main(): Promise<void> {
   if (wants('record-form')) await reportRecordForm(bench);
   if (wants('transcript')) await reportTranscripts(bench);
   if (wants('notes')) await reportNoteTyping(bench);
+  if (wants('timeline')) await reportTimeline(bench);
   if (wants('record-search')) await reportRecordSearch(bench);
   if (wants('library-search')) await reportLibrarySearch(bench);
   if (wants('ask-ai')) await reportAskAI(bench);

@@ -151,6 +151,7 @@ export function ActivityTimeline({
   });
 
   const context: FieldUpdatesContext = {
+    record: selectedRecord,
     recordId: selectedRecord?.Id ?? '',
     sobject: selectedRecord?.Type ?? '',
     recordName: selectedRecord?.Name ?? '',

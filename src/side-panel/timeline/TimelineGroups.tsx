@@ -6,12 +6,25 @@ import type { IconColor, IconId } from '../../design/Icon';
 import { DATE_DISPLAY_FORMAT, formatDisplayDate } from '../../lib/displayDates';
 import { openWebAddress } from '../../lib/links';
 import { salesforceNoteUrl } from '../../salesforce';
-import { useAppRouter, useModals, useToastNotifications } from '../../state';
+import { useAppRouter, useModal, useModals, useToastNotifications } from '../../state';
 import { EmailTimelineEntry } from '../widgets/EmailTimelineEntry';
 import { TimelineItem } from '../widgets/TimelineItem';
 import { CheckboxRow, FieldChangeRow, IconRow, LabelRow, MutedLabelRow } from '../widgets/TimelineRows';
 import type { SourceRecord } from '../widgets/types';
-import { TIMELINE_NOTES_MODAL_ID, TimelineNoteModalContent, timelineModalTitle } from './TimelineModals';
+import { LogToSalesforceModal } from './log/LogToSalesforceModal';
+import {
+  TIMELINE_NOTES_MODAL_ID,
+  TIMELINE_TASKS_MODAL_ID,
+  TimelineNoteModalContent,
+  timelineModalTitle,
+} from './TimelineModals';
+import {
+  EDIT_TASK_MODAL_ID,
+  EditTaskModalContent,
+  TimelineTasksModalContent,
+  useTimelineTaskUpdate,
+} from './TimelineTaskModals';
+import type { SalesforceTask } from './tasks';
 import type { TimelineItem as Item, TimelineList } from './timelineData';
 
 export const TASK_UPDATE_FAILED_TEXT = 'Could not update task';
@@ -36,6 +49,8 @@ type CommonProps = Readonly<{
 }>;
 
 export type FieldUpdatesContext = Readonly<{
+  /** The timeline's own record, for logged activities without a related one. */
+  record: { Id: string; Name: string; Type: string } | null;
   recordId: string;
   sobject: string;
   recordName: string;
@@ -94,6 +109,28 @@ function NotesCard({ timelineDate, items, user, onSourceRecordClick }: CommonPro
 
 function TasksCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
   const { pushNotification } = useToastNotifications();
+  const { pushModal, removeModal } = useModals();
+  const update = useTimelineTaskUpdate();
+  const openTask = (task: Item) =>
+    void pushModal({
+      id: EDIT_TASK_MODAL_ID,
+      title: 'Edit task',
+      size: 'm',
+      content: <EditTaskModalContent task={task as SalesforceTask} />,
+    });
+  const openDay = () =>
+    void pushModal({
+      id: TIMELINE_TASKS_MODAL_ID,
+      size: 'xl',
+      title: timelineModalTitle('checkCircle', 'heart-gold', 'Tasks', timelineDate),
+      content: (
+        <TimelineTasksModalContent
+          taskIds={items.map((task) => String(task.Id ?? ''))}
+          updateTaskRemote={update}
+          hideModal={() => void removeModal(TIMELINE_TASKS_MODAL_ID)}
+        />
+      ),
+    });
   // ticked state shown at once; the backend follows
   const [ticked, setTicked] = useState<Record<string, boolean>>({});
   const tick = async (task: Item, checked: boolean) => {
@@ -109,6 +146,7 @@ function TasksCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
       backgroundColor="#A8AC051A"
       title="Tasks"
       date={timelineDate}
+      onClick={openDay}
     >
       {items.map((task, index) => {
         const id = String(task.Id ?? index);
@@ -122,6 +160,7 @@ function TasksCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
             sourceRecord={sourceOf(task)}
             onSourceRecordClick={onSourceRecordClick}
             onChange={(checked) => void tick(task, checked)}
+            onClick={() => openTask(task)}
           />
         );
       })}
@@ -152,7 +191,45 @@ function RecordedMeetingsCard({ timelineDate, items, onSourceRecordClick }: Comm
   );
 }
 
-function ActivitiesCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
+/** The record a logged activity belongs to: its related record, else the timeline's own. */
+const itemRecordOf = (item: Item, record: FieldUpdatesContext['record']) => {
+  const source = item.sourceRecord;
+  const base = source ? { Id: source.Id, Name: source.Name, Type: source.Type } : record;
+  return base ? { ...base, attributes: { type: base.Type } } : null;
+};
+
+/** Opens the log-to-Salesforce form on an activity or meeting of the timeline. */
+function useLogModal(tab: 'log-activity' | 'new-meeting', record: FieldUpdatesContext['record']) {
+  const [selected, setSelected] = useState<Item | null>(null);
+  const target = selected ? itemRecordOf(selected, record) : null;
+  const [show] = useModal(
+    (hide) =>
+      target ? (
+        <LogToSalesforceModal
+          title="Log to Salesforce"
+          hideModal={hide}
+          record={target}
+          sobject={target.Type}
+          preselectedTab={tab}
+          availableTabs={[tab]}
+          existingActivity={selected as SalesforceTask}
+        />
+      ) : null,
+    [selected, record?.Id],
+  );
+  return (item: Item) => {
+    setSelected(item);
+    show();
+  };
+}
+
+function ActivitiesCard({
+  timelineDate,
+  items,
+  onSourceRecordClick,
+  context,
+}: CommonProps & Readonly<{ context: FieldUpdatesContext }>) {
+  const open = useLogModal('log-activity', context.record);
   return (
     <TimelineItem
       iconId="activity"
@@ -173,6 +250,7 @@ function ActivitiesCard({ timelineDate, items, onSourceRecordClick }: CommonProp
             subLabel={owner ? `by ${owner}` : undefined}
             sourceRecord={sourceOf(activity)}
             onSourceRecordClick={onSourceRecordClick}
+            onClick={() => open(activity)}
           />
         );
       })}
@@ -259,7 +337,13 @@ function EmailsCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
   );
 }
 
-function MeetingsCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
+function MeetingsCard({
+  timelineDate,
+  items,
+  onSourceRecordClick,
+  context,
+}: CommonProps & Readonly<{ context: FieldUpdatesContext }>) {
+  const open = useLogModal('new-meeting', context.record);
   return (
     <TimelineItem
       iconId="calendar"
@@ -274,6 +358,7 @@ function MeetingsCard({ timelineDate, items, onSourceRecordClick }: CommonProps)
           label={String(meeting.Subject || meeting.Description || '')}
           sourceRecord={sourceOf(meeting)}
           onSourceRecordClick={onSourceRecordClick}
+          onClick={() => open(meeting)}
         />
       ))}
     </TimelineItem>
@@ -294,12 +379,12 @@ export const TimelineCard = memo(function TimelineCard({
     case 'videoRecordings':
       return <RecordedMeetingsCard {...props} />;
     case 'activities':
-      return <ActivitiesCard {...props} />;
+      return <ActivitiesCard {...props} context={context} />;
     case 'history':
       return <FieldUpdatesCard {...props} context={context} />;
     case 'emails':
       return <EmailsCard {...props} />;
     case 'meetings':
-      return <MeetingsCard {...props} />;
+      return <MeetingsCard {...props} context={context} />;
   }
 });

@@ -19,6 +19,7 @@ import {
 } from './timelineData';
 
 export const TIMELINE_LOAD_FAILED_TEXT = 'Error while loading the activity timeline';
+const FIRST_WINDOW_MARK = 'raveza:timeline-first-window';
 
 type Answer = { record?: { CreatedDate?: unknown; CurrencyIsoCode?: string }; timeline?: TimelineMonths };
 
@@ -90,6 +91,8 @@ export function useTimelineData(recordId: string, sobject: string, now: () => Da
         own.data = mode === 'reload' ? months : mergeTimeline(own.data, months);
         own.loadedId = recordId;
         if (mode === 'reload') own.anchor = endOfMonth(nowRef.current());
+        // the benchmark measures the paint after the first window's data
+        if (mode === 'page' && own.deepestLower === null) performance.mark(FIRST_WINDOW_MARK);
         setData(own.data);
         setHasMoreData(own.hasMore);
         setCurrencyIsoCode(answer.record?.CurrencyIsoCode);
