@@ -32,9 +32,17 @@ type TimelineReading = { paint: number; scrollP95: number; searchP95: number; ca
 
 async function openTimeline(page: Page, name: string): Promise<void> {
   await navigate(page, '/dev/salesforce');
-  await page.getByRole('button', { name: 'Sidebar' }).click();
   const panel = page.getByRole('region', { name: 'Record panel' });
-  await panel.getByRole('textbox', { name: 'Search records' }).fill(name);
+  const search = panel.getByRole('textbox', { name: 'Search records' });
+  await page.getByRole('button', { name: 'Sidebar' }).waitFor({ timeout: START_TIMEOUT_MS });
+  // the panel may still show the last record: close it, so the button opens the search
+  if (await panel.count()) await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Sidebar' }).click();
+  await search.waitFor({ timeout: START_TIMEOUT_MS }).catch(async () => {
+    await page.screenshot({ path: '/tmp/bench-timeline-open.png' });
+    throw new Error('The record search did not open');
+  });
+  await search.fill(name);
   await panel
     .getByRole('list', { name: 'Records found' })
     .getByRole('button', { name: new RegExp(name) })

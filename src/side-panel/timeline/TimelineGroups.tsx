@@ -319,7 +319,8 @@ function EmailsCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
       backgroundColor="#E1F1F4"
       title="Emails"
       date={timelineDate}
-      onExpand={() => setIsExpanded((value) => !value)}
+      // a click on an entry reaches the card too, so the card's toggle is the one that counts
+      onExpand={(wasExpanded) => setIsExpanded(!wasExpanded)}
     >
       {items.map((email, index) => (
         <EmailTimelineEntry
@@ -328,7 +329,6 @@ function EmailsCard({ timelineDate, items, onSourceRecordClick }: CommonProps) {
           content={String(email.Description ?? '')}
           isLast={index === items.length - 1}
           isEmailExpanded={isExpanded}
-          onClick={() => setIsExpanded((value) => !value)}
           sourceRecord={sourceOf(email)}
           onSourceRecordClick={onSourceRecordClick}
         />
