@@ -35,13 +35,11 @@ async function openTimeline(page: Page, name: string): Promise<void> {
   const panel = page.getByRole('region', { name: 'Record panel' });
   const search = panel.getByRole('textbox', { name: 'Search records' });
   await page.getByRole('button', { name: 'Sidebar' }).waitFor({ timeout: START_TIMEOUT_MS });
-  // the panel may still show the last record: close it, so the button opens the search
-  if (await panel.count()) await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Sidebar' }).click();
-  await search.waitFor({ timeout: START_TIMEOUT_MS }).catch(async () => {
-    await page.screenshot({ path: '/tmp/bench-timeline-open.png' });
-    throw new Error('The record search did not open');
-  });
+  // the button toggles the panel, which may already be open on the last record
+  for (let attempt = 0; attempt < 3 && !(await search.isVisible()); attempt++) {
+    await page.getByRole('button', { name: 'Sidebar' }).click();
+    await search.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
   await search.fill(name);
   await panel
     .getByRole('list', { name: 'Records found' })
