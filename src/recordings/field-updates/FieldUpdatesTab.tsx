@@ -203,7 +203,7 @@ const templateFieldsOf = (template: FieldsUpdateTemplate, described: readonly Re
   (template.selectedFields ?? []).map((field): RecordFormField => {
     const name = field.originalName ?? field.name;
     const found = described.find((entry) => entry.name === name);
-    return { ...(found ?? { name, label: name, type: 'string' }), checked: true };
+    return { ...(found ?? { name, label: name, type: 'string', updateable: true }), checked: true };
   });
 
 function CompletedRun({
@@ -266,7 +266,10 @@ function CompletedRun({
   const update = async () => {
     setSaving(true);
     try {
-      const records = bulkUpdateRecords(working, chosen, rejected, names, readOnly, dependents);
+      // a field Salesforce does not let anyone change (a formula, say) is shown but never written
+      const unwritable = fields.filter((field) => field.updateable === false).map((field) => field.name);
+      const left = new Set([...readOnly, ...unwritable]);
+      const records = bulkUpdateRecords(working, chosen, rejected, names, left, dependents);
       const result = await bulkEditRecords(template.sobject, records as never);
       if (!result.success) {
         pushNotification(bulkUpdateErrorText(result.error), 'error');
