@@ -1,15 +1,12 @@
 import { useMemo, useState } from 'react';
 import type { CurrentUser } from '../../api/current-user';
 import { createSObjectRecord } from '../../api/endpoints/salesforce';
-import { Button } from '../../design/Button';
-import { DialogContent } from '../../design/Modal';
 import { SObjectIcon } from '../../design/SObjectIcon';
-import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
 import type { RecordFormField, RecordValues } from '../../salesforce';
-import { useToastNotifications, useUser } from '../../state';
-import { ContactRoleForm, useRoleFields } from './ContactRoleModal';
-import { DisabledHover, useCreationGuard } from './RelatedSectionParts';
+import { useUser } from '../../state';
+import { ContactRoleForm, RoleDialog, useRoleFields, useRoleSubmit } from './ContactRoleModal';
+import { useCreationGuard } from './RelatedSectionParts';
 import type { ParentRecord, RelatedRecord } from './relatedRecords';
 import { CONTACT_SIDE_ROLE_LABELS, fieldDefaults, OPPORTUNITY_ROLE_FIELD, without } from './roleDialog';
 
@@ -65,10 +62,9 @@ export function AddContactRoleForContactModal({
 }: AddContactRoleForContactModalProps) {
   const user = useUser();
   const roleFields = useRoleFields(CONTACT_SIDE_ROLE_LABELS);
-  const { pushNotification } = useToastNotifications();
   const { disabledReason, guard } = useCreationGuard();
   const [edits, setEdits] = useState<RecordValues>({});
-  const [isSaving, setIsSaving] = useState(false);
+  const { isSaving, run } = useRoleSubmit(closeModal, refreshCurrentRecord);
   const fields = useMemo(() => (roleFields ? [OPPORTUNITY_ROLE_FIELD, ...roleFields] : null), [roleFields]);
   const values = useMemo(
     () => ({
@@ -79,27 +75,22 @@ export function AddContactRoleForContactModal({
     [defaultOpportunityRecord, roleFields, edits],
   );
 
-  const submit = async () => {
-    setIsSaving(true);
-    const answer = await createSObjectRecord('OpportunityContactRole', {
-      ...without(values, 'Opportunity'),
-      ContactId: contactRecord.ContactId,
-    } as RecordValues);
-    setIsSaving(false);
-    if (!answer.success) {
-      void pushNotification(String((answer.error as { message?: unknown } | null)?.message ?? ''), 'error');
-      return;
-    }
-    closeModal();
-    refreshCurrentRecord?.();
-  };
-
+  const submit = () =>
+    run(() =>
+      createSObjectRecord('OpportunityContactRole', {
+        ...without(values, 'Opportunity'),
+        ContactId: contactRecord.ContactId,
+      } as RecordValues),
+    );
   return (
-    <DialogContent
-      text={
-        fields === null || !user ? (
-          <Spinner width={16} timeout={0} />
-        ) : (
+    <RoleDialog
+      isSaving={isSaving}
+      closeModal={closeModal}
+      label="Add"
+      disabledReason={disabledReason}
+      onSubmit={guard(submit)}
+      form={
+        fields && user ? (
           <ContactOpportunityRoleForm
             values={values}
             opportunityContactRoleFields={fields}
@@ -107,29 +98,8 @@ export function AddContactRoleForContactModal({
             user={user}
             onChange={(edit) => setEdits((current) => ({ ...current, ...edit }))}
           />
-        )
+        ) : null
       }
-      actionItemsLeft={[
-        <Button
-          key="cancel"
-          variant="tertiary"
-          color="neutral"
-          label="Cancel"
-          isLoading={isSaving}
-          onClick={closeModal}
-        />,
-      ]}
-      actionItems={[
-        <DisabledHover key="add" reason={disabledReason}>
-          <Button
-            variant="primary"
-            label="Add"
-            isLoading={isSaving}
-            isDisabled={Boolean(disabledReason)}
-            onClick={guard(() => void submit())}
-          />
-        </DisabledHover>,
-      ]}
     />
   );
 }

@@ -6,18 +6,12 @@ import { DialogContent } from '../../design/Modal';
 import { SObjectIcon } from '../../design/SObjectIcon';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
-import {
-  LazyCreateRecordModal,
-  type OnSaveEditing,
-  RecordFieldsForm,
-  type RecordFormField,
-  type RecordValues,
-} from '../../salesforce';
+import { type OnSaveEditing, RecordFieldsForm, type RecordFormField, type RecordValues } from '../../salesforce';
 import { useLoadState, useModals, useToastNotifications, useUser } from '../../state';
 import { fieldsByTypeUpdateable } from '../../state/metadata';
 import styles from './Related.module.css';
-import { DisabledHover, useCreationGuard } from './RelatedSectionParts';
-import type { RelatedRecord } from './relatedRecords';
+import { DisabledHover, pushCreateForm, useCreationGuard } from './RelatedSectionParts';
+import { errorMessageOf, type RelatedRecord } from './relatedRecords';
 import { editedValues, fieldDefaults, ROLE_LABELS, relabel, without } from './roleDialog';
 
 export const NEW_REFERENCE_MODAL_ID = 'new-reference-modal';
@@ -33,8 +27,6 @@ export type ContactRoleModalProps = Readonly<{
   type: 'create' | 'edit';
   record?: RecordValues;
 }>;
-
-const messageOf = (error: unknown) => String((error as { message?: unknown } | null)?.message ?? '');
 
 /** The updateable role fields, relabelled, or null while they load. */
 export function useRoleFields(labels: Readonly<Record<string, string>>): RecordFormField[] | null {
@@ -110,75 +102,45 @@ export function ContactRoleModal({
 }: ContactRoleModalProps) {
   const user = useUser();
   const fields = useRoleFields(ROLE_LABELS);
-  const { pushModal, removeModal } = useModals();
-  const { pushNotification } = useToastNotifications();
+  const modals = useModals();
   const { disabledReason, guard } = useCreationGuard();
   const [edits, setEdits] = useState<RecordValues>({});
-  const [isSaving, setIsSaving] = useState(false);
+  const { isSaving, run } = useRoleSubmit(closeModal, refreshCurrentRecord);
   const values = useMemo(
     () => ({ Contact: null, ...fieldDefaults(fields ?? []), ...(record ?? {}), ...edits }),
     [fields, record, edits],
   );
 
-  const addReference = (target: string) => {
-    const close = () => void removeModal(NEW_REFERENCE_MODAL_ID);
-    void pushModal({
-      id: NEW_REFERENCE_MODAL_ID,
-      title: `New ${target.toLowerCase()}`,
-      size: 's',
-      height: 'auto',
-      onHide: close,
-      content: (
-        <LazyCreateRecordModal
-          isOnlyModalContent
-          sobject={target}
-          eventSource="ta_panel"
-          hideModal={close}
-          onSave={(created) => {
-            setEdits((current) => ({ ...current, ContactId: created.Id, Contact: created }));
-            return { openPanel: false };
-          }}
-        />
-      ),
-    });
-  };
+  const addReference = (target: string) =>
+    pushCreateForm(modals, { id: NEW_REFERENCE_MODAL_ID, title: `New ${target.toLowerCase()}` }, () => ({
+      sobject: target,
+      eventSource: 'ta_panel',
+      onSave: (created) => {
+        setEdits((current) => ({ ...current, ContactId: created.Id, Contact: created }));
+        return { openPanel: false };
+      },
+    }));
 
-  const submit = async () => {
-    setIsSaving(true);
-    const answer =
-      type === 'create'
-        ? await createSObjectRecord(ROLE_OBJECT, {
+  const isCreate = type === 'create';
+  const submit = () =>
+    run(() =>
+      isCreate
+        ? createSObjectRecord(ROLE_OBJECT, {
             ...without(values, 'Contact'),
             OpportunityId: opportunityRecord.OpportunityId,
           })
-        : await editRecord(ROLE_OBJECT, without({ ...(record ?? {}), ...values }, 'Contact'));
-    setIsSaving(false);
-    if (!answer.success) {
-      void pushNotification(messageOf(answer.error), 'error');
-      return;
-    }
-    closeModal();
-    refreshCurrentRecord?.();
-  };
-
-  const isCreate = type === 'create';
-  const rightButton = (
-    <DisabledHover key="save" reason={isCreate ? disabledReason : null}>
-      <Button
-        variant="primary"
-        label={isCreate ? 'Add' : 'Save'}
-        isLoading={isSaving}
-        isDisabled={isCreate && Boolean(disabledReason)}
-        onClick={isCreate ? guard(() => void submit()) : () => void submit()}
-      />
-    </DisabledHover>
-  );
+        : editRecord(ROLE_OBJECT, without({ ...(record ?? {}), ...values }, 'Contact')),
+    );
   return (
-    <DialogContent
-      text={
-        fields === null || !user ? (
-          <Spinner width={16} timeout={0} />
-        ) : (
+    <RoleDialog
+      isSaving={isSaving}
+      closeModal={closeModal}
+      label={isCreate ? 'Add' : 'Save'}
+      // only a new role is a new record
+      disabledReason={isCreate ? disabledReason : null}
+      onSubmit={isCreate ? guard(submit) : submit}
+      form={
+        fields && user ? (
           <ContactRoleForm
             values={values}
             opportunityContactRoleFields={fields}
@@ -187,8 +149,48 @@ export function ContactRoleModal({
             onChange={(edit) => setEdits((current) => ({ ...current, ...edit }))}
             onChangeContactReference={addReference}
           />
-        )
+        ) : null
       }
+    />
+  );
+}
+
+/**
+ * Sends a role dialog's write: closes the dialog and refreshes the record on success, shows the server's message
+ * and stays open on failure.
+ */
+export function useRoleSubmit(closeModal: () => void, refreshCurrentRecord?: () => void) {
+  const { pushNotification } = useToastNotifications();
+  const [isSaving, setIsSaving] = useState(false);
+  const run = async (send: () => Promise<{ success: boolean; error?: unknown }>) => {
+    setIsSaving(true);
+    const answer = await send();
+    setIsSaving(false);
+    if (!answer.success) {
+      void pushNotification(errorMessageOf(answer.error), 'error');
+      return;
+    }
+    closeModal();
+    refreshCurrentRecord?.();
+  };
+  return { isSaving, run: (send: Parameters<typeof run>[0]) => void run(send) };
+}
+
+type RoleDialogProps = Readonly<{
+  /** Null while the fields or the user load. */
+  form: ReactNode | null;
+  isSaving: boolean;
+  closeModal: () => void;
+  label: string;
+  disabledReason: string | null;
+  onSubmit: () => void;
+}>;
+
+/** A role dialog's body and buttons: Cancel on the left, the write on the right, both busy while it runs. */
+export function RoleDialog({ form, isSaving, closeModal, label, disabledReason, onSubmit }: RoleDialogProps) {
+  return (
+    <DialogContent
+      text={form ?? <Spinner width={16} timeout={0} />}
       actionItemsLeft={[
         <Button
           key="cancel"
@@ -199,7 +201,17 @@ export function ContactRoleModal({
           onClick={closeModal}
         />,
       ]}
-      actionItems={[rightButton]}
+      actionItems={[
+        <DisabledHover key="save" reason={disabledReason}>
+          <Button
+            variant="primary"
+            label={label}
+            isLoading={isSaving}
+            isDisabled={Boolean(disabledReason)}
+            onClick={onSubmit}
+          />
+        </DisabledHover>,
+      ]}
     />
   );
 }

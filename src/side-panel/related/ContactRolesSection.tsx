@@ -18,7 +18,7 @@ import {
 } from './contactRoles';
 import { activityOf } from './RelatedRecordList';
 import { RelatedEmpty, SectionAction, useCreationGuard } from './RelatedSectionParts';
-import type { RecordValuesMap, RelatedObjects } from './relatedRecords';
+import { errorMessageOf, type RecordValuesMap, type RelatedObjects } from './relatedRecords';
 import { ShowAllRows } from './ShowAllRows';
 
 const ContactRoleModal = lazy(() =>
@@ -59,7 +59,6 @@ export function ContactRolesSection({
   const { pushNotification } = useToastNotifications();
   const { isGlobalReadOnly } = useSalesforceEditPermissions();
   const { disabledReason, guard } = useCreationGuard();
-  const addRole = guard(() => openRoleDialog('create'));
 
   const previous = useRef<SuggestedEntries | null>(null);
   const suggested = useMemo(() => {
@@ -90,13 +89,15 @@ export function ContactRolesSection({
     });
   };
 
+  const addRole = guard(() => openRoleDialog('create'));
+
   const confirmRemove = (roleId: string) => {
     const close = () => void removeModal(DELETE_CONTACT_ROLE_MODAL_ID);
     const remove = () => {
       close();
       void deleteRecord('OpportunityContactRole', roleId).then((answer) => {
         if (!answer.success) {
-          void pushNotification(String((answer.error as { message?: unknown } | null)?.message ?? ''), 'error');
+          void pushNotification(errorMessageOf(answer.error), 'error');
         }
         refreshCurrentRecord?.();
       });

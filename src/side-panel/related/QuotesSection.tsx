@@ -3,12 +3,12 @@ import { createSObjectRecords, deleteRecord, editRecord } from '../../api/endpoi
 import { Button } from '../../design/Button';
 import { ContextMenu, type ContextMenuItem } from '../../design/ContextMenu';
 import { DeleteConfirmContent } from '../../design/DeleteConfirmModal';
-import { CLASSIC, LazyCreateRecordModal, openExternalUrl } from '../../salesforce';
+import { CLASSIC, openExternalUrl } from '../../salesforce';
 import { useModals, useToastNotifications, useUser } from '../../state';
 import { RelatedSectionFrame } from '../widgets';
 import { RelatedRecordChip } from './RelatedRecordChip';
-import { RelatedEmpty, SectionAction, useCreationGuard } from './RelatedSectionParts';
-import { type LineItem, quoteLineItemsOf, type RelatedRecord } from './relatedRecords';
+import { pushCreateForm, RelatedEmpty, SectionAction, useCreationGuard } from './RelatedSectionParts';
+import { errorMessageOf, type LineItem, quoteLineItemsOf, type RelatedRecord } from './relatedRecords';
 
 export const QUOTE_CREATE_MODAL_ID = 'quote-create-modal';
 export const QUOTE_EDIT_MODAL_ID = 'quote-edit-modal';
@@ -40,7 +40,6 @@ export function quoteUrl(user: LinkUser, quoteId: string): string | null {
   return user?.salesforceInterfaceType === CLASSIC ? `${base}/${id}` : `${base}/lightning/r/Quote/${id}/view`;
 }
 
-const messageOf = (error: unknown) => String((error as { message?: unknown } | null)?.message ?? '');
 const NO_LINES: readonly LineItem[] = [];
 
 /** An opportunity's quotes: open, edit, open in Salesforce or delete each; add one with the deal's products. */
@@ -52,72 +51,47 @@ export function QuotesSection({
   readOnly = false,
 }: QuotesSectionProps) {
   const user = useUser();
-  const { pushModal, removeModal } = useModals();
+  const modals = useModals();
+  const { pushModal, removeModal } = modals;
   const { pushNotification } = useToastNotifications();
   const { disabledReason, guard } = useCreationGuard();
   const refresh = () => refreshRelatedObjects?.();
 
-  const addQuote = guard(() => {
-    const close = () => void removeModal(QUOTE_CREATE_MODAL_ID);
-    void pushModal({
-      id: QUOTE_CREATE_MODAL_ID,
-      title: 'Add quote',
-      size: 's',
-      height: 'auto',
-      onHide: close,
-      content: (
-        <LazyCreateRecordModal
-          isOnlyModalContent
-          sobject="Quote"
-          eventSource="ta_panel"
-          initialListValues={quoteCreateRecord}
-          hideModal={close}
-          onSave={async (created) => {
-            // the deal's products go along as the quote's lines, an empty list included
-            const copied = await createSObjectRecords(
-              'QuoteLineItem',
-              quoteLineItemsOf(created.Id, opportunityLineItems),
-            );
-            if (!copied.success) void pushNotification(messageOf(copied.error), 'error');
-            close();
-            refresh();
-            return { openPanel: false };
-          }}
-        />
-      ),
-    });
-  });
+  const addQuote = guard(() =>
+    pushCreateForm(modals, { id: QUOTE_CREATE_MODAL_ID, title: 'Add quote' }, (close) => ({
+      sobject: 'Quote',
+      eventSource: 'ta_panel',
+      initialListValues: quoteCreateRecord,
+      onSave: async (created) => {
+        // the deal's products go along as the quote's lines, an empty list included
+        const copied = await createSObjectRecords('QuoteLineItem', quoteLineItemsOf(created.Id, opportunityLineItems));
+        if (!copied.success) void pushNotification(errorMessageOf(copied.error), 'error');
+        close();
+        refresh();
+        return { openPanel: false };
+      },
+    })),
+  );
 
   const editQuote = (quote: RelatedRecord) => {
-    const close = () => void removeModal(QUOTE_EDIT_MODAL_ID);
     const { Id: quoteId, ...values } = quote;
-    void pushModal({
-      id: QUOTE_EDIT_MODAL_ID,
-      title: 'Edit quote',
-      size: 's',
-      height: 'auto',
-      onHide: close,
-      content: (
-        <LazyCreateRecordModal
-          isOnlyModalContent
-          sobject="Quote"
-          eventSource="ta_panel"
-          saveButtonLabel="Save"
-          initialListValues={{ ...values, ...(quoteCreateRecord ?? {}) }}
-          hideModal={close}
-          overrideSaveAction={async (body) => {
-            const saved = await editRecord('Quote', { ...body, Id: String(quoteId ?? '') });
-            if (!saved.success) {
-              void pushNotification(messageOf(saved.error), 'error');
-              return;
-            }
-            void pushNotification(QUOTE_SAVED, 'success');
-            close();
-            refresh();
-          }}
-        />
-      ),
-    });
+    pushCreateForm(modals, { id: QUOTE_EDIT_MODAL_ID, title: 'Edit quote' }, (close) => ({
+      sobject: 'Quote',
+      eventSource: 'ta_panel',
+      saveButtonLabel: 'Save',
+      initialListValues: { ...values, ...(quoteCreateRecord ?? {}) },
+      // an edit, not a creation: the form's values go to the quote itself
+      overrideSaveAction: async (body) => {
+        const saved = await editRecord('Quote', { ...body, Id: String(quoteId ?? '') });
+        if (!saved.success) {
+          void pushNotification(errorMessageOf(saved.error), 'error');
+          return;
+        }
+        void pushNotification(QUOTE_SAVED, 'success');
+        close();
+        refresh();
+      },
+    }));
   };
 
   const removeQuote = (quote: RelatedRecord) => {
@@ -136,7 +110,7 @@ export function QuotesSection({
           closeModal={close}
           onDelete={async () => {
             const answer = await deleteRecord('Quote', String(quote.Id ?? ''));
-            if (!answer.success) void pushNotification(messageOf(answer.error), 'error');
+            if (!answer.success) void pushNotification(errorMessageOf(answer.error), 'error');
             close();
             refresh();
           }}

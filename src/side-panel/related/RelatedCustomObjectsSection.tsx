@@ -2,15 +2,27 @@ import { useMemo } from 'react';
 import { editRecord } from '../../api/endpoints/salesforce';
 import { Dropdown } from '../../design/Dropdown';
 import { ItemList, type ItemListEntry } from '../../design/ItemList';
-import { LazyCreateRecordModal } from '../../salesforce';
 import { fieldsByType, useAccessibleSObjects, useLoadState, useModals, useToastNotifications } from '../../state';
 import { RelatedSectionFrame } from '../widgets';
 import styles from './Related.module.css';
 import { RelatedRecordChip } from './RelatedRecordChip';
-import { RelatedEmpty, SectionAction, useCreatedRecordToast, useCreationGuard } from './RelatedSectionParts';
-import { type ParentRecord, type RelatedRecord, relatedRecordId, relatedRecordType } from './relatedRecords';
+import {
+  pushCreateForm,
+  RelatedEmpty,
+  SectionAction,
+  useCreatedRecordToast,
+  useCreationGuard,
+} from './RelatedSectionParts';
+import {
+  errorMessageOf,
+  type ParentRecord,
+  type RelatedRecord,
+  relatedRecordId,
+  relatedRecordType,
+} from './relatedRecords';
 
 export const ADD_CUSTOM_OBJECT_MODAL_ID = 'add-custom-object';
+const LINK_FAILED = 'The new record could not be linked to this record.';
 
 export type RelatedCustomObjectsSectionProps = Readonly<{
   customObjects: readonly RelatedRecord[];
@@ -42,7 +54,7 @@ export function RelatedCustomObjectsSection({
 }: RelatedCustomObjectsSectionProps) {
   const { getSupportedSObjects, getSupportedObjectsWithIcons } = useAccessibleSObjects();
   const fieldsLoad = useLoadState(fieldsByType(sOjbectName));
-  const { pushModal, removeModal } = useModals();
+  const modals = useModals();
   const { pushNotification } = useToastNotifications();
   const { disabledReason, guard } = useCreationGuard();
   const announceCreated = useCreatedRecordToast();
@@ -67,41 +79,25 @@ export function RelatedCustomObjectsSection({
     .filter((record) => customNames.has(relatedRecordType(record)))
     .sort((a, b) => String(a.Name ?? '').localeCompare(String(b.Name ?? '')));
 
-  const create = (target: string, title: string) => {
-    const close = () => void removeModal(ADD_CUSTOM_OBJECT_MODAL_ID);
-    void pushModal({
-      id: ADD_CUSTOM_OBJECT_MODAL_ID,
-      title: `Add new ${title}`,
-      size: 's',
-      height: 'auto',
-      onHide: close,
-      content: (
-        <LazyCreateRecordModal
-          isOnlyModalContent
-          sobject={target}
-          eventSource="ta_panel"
-          hideNotificationOnSave
-          initialListValues={parentRecord}
-          hideModal={close}
-          onSave={async (created) => {
-            const linkField = parentLinkFieldOf(parentFields, target);
-            const alreadyShown = shown.some((record) => relatedRecordType(record) === target);
-            if (linkField && !alreadyShown && created.Id) {
-              const linked = await editRecord(sOjbectName, { Id: parentRecordId, [linkField]: created.Id });
-              if (!linked.success) {
-                const message = (linked.error as { message?: unknown } | null)?.message;
-                void pushNotification(String(message ?? 'The new record could not be linked.'), 'error');
-              }
-            }
-            refreshCurrentRecord?.();
-            announceCreated({ Id: created.Id, Name: created.Name, Type: target });
-            close();
-            return { openPanel: false };
-          }}
-        />
-      ),
-    });
-  };
+  const create = (target: string, title: string) =>
+    pushCreateForm(modals, { id: ADD_CUSTOM_OBJECT_MODAL_ID, title: `Add new ${title}` }, (close) => ({
+      sobject: target,
+      eventSource: 'ta_panel',
+      hideNotificationOnSave: true,
+      initialListValues: parentRecord,
+      onSave: async (created) => {
+        const linkField = parentLinkFieldOf(parentFields, target);
+        const alreadyShown = shown.some((record) => relatedRecordType(record) === target);
+        if (linkField && !alreadyShown && created.Id) {
+          const linked = await editRecord(sOjbectName, { Id: parentRecordId, [linkField]: created.Id });
+          if (!linked.success) void pushNotification(errorMessageOf(linked.error) || LINK_FAILED, 'error');
+        }
+        refreshCurrentRecord?.();
+        announceCreated({ Id: created.Id, Name: created.Name, Type: target });
+        close();
+        return { openPanel: false };
+      },
+    }));
 
   const targeted = new Set(referenceFields.map((field) => field.referenceTo?.[0]));
   const others = custom.filter((entry) => !targeted.has(entry.name));

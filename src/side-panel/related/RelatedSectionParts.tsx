@@ -4,8 +4,8 @@ import { type MouseEvent, type ReactNode, useCallback, useMemo } from 'react';
 import { Button } from '../../design/Button';
 import { Text } from '../../design/Text';
 import { Tooltip } from '../../design/Tooltip';
-import { RECORD_CREATION_DISABLED } from '../../salesforce';
-import { useSalesforceEditPermissions, useSidePanel, useToastNotifications } from '../../state';
+import { type CreateRecordModalProps, LazyCreateRecordModal, RECORD_CREATION_DISABLED } from '../../salesforce';
+import { type useModals, useSalesforceEditPermissions, useSidePanel, useToastNotifications } from '../../state';
 import styles from './Related.module.css';
 
 export const RELATED_RECORDS_EMPTY = 'Related records will be shown here.';
@@ -125,4 +125,23 @@ export function useCreatedRecordToast() {
       ),
     [pushNotification, pushToRoute],
   );
+}
+
+type FormProps = Omit<CreateRecordModalProps, 'hideModal' | 'isOnlyModalContent'>;
+
+/** Opens the record creation form in a dialog of the caller's id and title; `props` get the dialog's close. */
+export function pushCreateForm(
+  { pushModal, removeModal }: Pick<ReturnType<typeof useModals>, 'pushModal' | 'removeModal'>,
+  { id, title }: Readonly<{ id: string; title: string }>,
+  props: (close: () => void) => FormProps,
+) {
+  const close = () => void removeModal(id);
+  void pushModal({
+    id,
+    title,
+    size: 's',
+    height: 'auto',
+    onHide: close,
+    content: <LazyCreateRecordModal {...props(close)} isOnlyModalContent hideModal={close} />,
+  });
 }

@@ -98,3 +98,7 @@ export const quoteLineItemsOf = (quoteId: string, lines: readonly LineItem[]) =>
     Quantity,
     UnitPrice,
   })) as { [field: string]: unknown }[];
+
+/** The server's message of a failed answer ('' without one). */
+export const errorMessageOf = (error: unknown): string =>
+  String((error as { message?: unknown } | null)?.message ?? '');
