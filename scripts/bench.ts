@@ -274,6 +274,9 @@ const measureLibrary = (backendPort: number) =>
 const CHATTER_PAINT_BUDGET_MS = 300;
 const CHATTER_FRAME_BUDGET_MS = 16.7;
 const CHATTER_FEED = '/chatter/feeds/record/006000000000PNL004/feed-elements';
+// a post seen unread is marked read this long after its read request (the page's own pause), a change of its own;
+// the empty refresh is counted only once every such mark is in
+const READ_MARK_SETTLED_MS = 8000 + 1000;
 type ChatterReading = {
   paintAfterData: number;
   p95: number;
@@ -285,6 +288,10 @@ type ChatterReading = {
 const measureChatter = (backendPort: number): Promise<ChatterReading> =>
   withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    const readAsked: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/capabilities/read-by-me')) readAsked.push(Date.now());
+    });
     await page.evaluate(`(() => {
       history.pushState({}, '', '/dev/salesforce');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -344,6 +351,8 @@ const measureChatter = (backendPort: number): Promise<ChatterReading> =>
     const sorted = [...frames].sort((a, b) => a - b);
     const posts = await page.locator('[aria-label="Chatter feed"] article').count();
 
+    for (let wait = READ_MARK_SETTLED_MS; wait > 0; wait = (readAsked.at(-1) ?? 0) + READ_MARK_SETTLED_MS - Date.now())
+      await page.waitForTimeout(wait);
     // the feed asks again every 30 s; the demo org's answer is the same
     await page.evaluate('window.__renderCounts = {}');
     await page.waitForResponse((response) => response.url().endsWith(CHATTER_FEED), { timeout: 40_000 });
