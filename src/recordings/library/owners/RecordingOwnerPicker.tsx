@@ -148,7 +148,9 @@ function RecordingOwnerPickerInner({
   publishLabel = false,
 }: RecordingOwnerPickerProps) {
   const user = useUser();
-  const profiles = asTeams(useAtomValue(profilesState));
+  const storedProfiles = useAtomValue(profilesState);
+  // one list per stored value: a new one on every render would rebuild the whole owner tree on every keystroke
+  const profiles = useMemo(() => asTeams(storedProfiles), [storedProfiles]);
   const setSharedLabel = useSetAtom(selectedForecastingUsersLabel);
   const { users: loadedUsers, isLoading: usersLoading } = useSFUsers(feature, false, true);
   const product = useProductUsers(showRavezaOnly || includeViewOnlyUsers, includeViewOnlyUsers);

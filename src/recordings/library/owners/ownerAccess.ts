@@ -1,4 +1,3 @@
-import { cloneDeep } from 'lodash-es';
 import type { ItemListEntry } from '../../../design/ItemList';
 import type { CompanyUserProfile, SalesforceUser, ViewerRole } from './ownerPickerItems';
 
@@ -124,17 +123,17 @@ export function scopeOwnersToViewerAccess(
 export function filterOwnerEntries(entries: readonly ItemListEntry[], search: string): ItemListEntry[] {
   const wanted = search.trim().toLowerCase();
   if (!wanted) return [...entries];
-  const copy = cloneDeep(entries) as ItemListEntry[];
+  // every kept entry is a new object with new sub-lists, so the caller's tree is never touched
   const filter = (list: readonly ItemListEntry[]): ItemListEntry[] =>
     list.flatMap((entry) => {
       if (entry.isDivider !== undefined) return [];
       const title = String(entry.isLabel !== undefined ? (entry.label ?? '') : (entry.title ?? '')).toLowerCase();
       const matches = title.includes(wanted);
-      if (entry.isLabel !== undefined) return matches ? [entry] : [];
+      if (entry.isLabel !== undefined) return matches ? [{ ...entry }] : [];
       const subs = filter((entry.subItems as ItemListEntry[] | undefined) ?? []);
       if (matches) return [{ ...entry, ...(entry.subItems ? { subItems: subs } : {}) }];
       if (subs.length > 0) return [{ ...entry, subItems: subs, dimmed: true }];
       return [];
     });
-  return filter(copy);
+  return filter(entries);
 }
