@@ -1,11 +1,13 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import {
+  type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
   memo,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -44,6 +46,8 @@ const DRAG_SLOP_PX = 5;
 // The click that ends a drag does not choose the card. Page-wide, because a card dropped in another column is a
 // new element that never saw the press.
 let lastPress: { x: number; y: number } | null = null;
+// The card being dragged: dragged into another column it is a new card there, which must go on being dragged.
+let draggedId: string | null = null;
 /** Where related records chosen on a card open the side panel. */
 export const KANBAN_SIDE_PANEL_OFFSET = 166;
 
@@ -92,69 +96,87 @@ const CardContent = memo(function CardContent({
   );
 });
 
-/** One pipeline record in a kanban column; off screen it is an empty block of its last height. */
-export function KanbanCard({
-  item,
-  index,
-  fields,
-  clickCallback,
-  activeItemId,
-  currentMinHeight = 200,
-  onGetHeight,
-  quickActionsComponent,
-  isDragDisabled = false,
-  sobject,
-  user,
-}: KanbanCardProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: item.id,
-    data: { index },
-    disabled: isDragDisabled,
-  });
-  // a ref, not state: a column of thousands of cards must not draw every card twice on mounting
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const [isVisible, setIsVisible] = useState(false);
-  const height = useRef<number | null>(null);
-  const latestOnGetHeight = useRef(onGetHeight);
-  latestOnGetHeight.current = onGetHeight;
+type CardFrameProps = KanbanCardProps & {
+  bodyRef: RefObject<HTMLDivElement | null>;
+  minHeight: number;
+  onFocusChange: (hasFocus: boolean) => void;
+};
 
-  useEffect(() => {
-    const body = bodyRef.current;
-    return body ? observeCardVisibility(body, setIsVisible) : undefined;
-  }, []);
-
-  const isDrawn = isVisible || isDragging;
-  useLayoutEffect(() => {
-    const body = bodyRef.current;
-    if (!isDrawn || !body) return;
-    const measured = Math.ceil(body.getBoundingClientRect().height);
-    height.current = measured;
-    latestOnGetHeight.current?.(measured);
-  }, [isDrawn]);
-
+/** What the card does with focus, clicks and keys, drawn or not. */
+function useCardHandlers({ item, clickCallback, isDragDisabled = false, onFocusChange }: CardFrameProps) {
   const choose = () => {
     if (isDragDisabled) return;
     clickCallback?.(item.id);
     item.onClick?.();
   };
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    lastPress = { x: event.clientX, y: event.clientY };
-    listeners?.onPointerDown?.(event);
+  return {
+    onFocus: () => onFocusChange(true),
+    onBlur: (event: FocusEvent<HTMLDivElement>) => {
+      if (!event.currentTarget.contains(event.relatedTarget as Node | null)) onFocusChange(false);
+    },
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      lastPress = { x: event.clientX, y: event.clientY };
+    },
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      const pressed = lastPress;
+      lastPress = null;
+      if (pressed && Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > DRAG_SLOP_PX) return;
+      choose();
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.defaultPrevented || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      choose();
+    },
   };
-  const onClick = (event: MouseEvent) => {
-    event.stopPropagation();
-    const pressed = lastPress;
-    lastPress = null;
-    if (pressed && Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > DRAG_SLOP_PX) return;
-    choose();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    listeners?.onKeyDown?.(event);
-    if (event.defaultPrevented || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    event.stopPropagation();
-    choose();
-  };
+}
+
+/** The card's element, drawn or not: a button (role and tab stop written where it is drawn) named by the record. */
+const cardElement = ({ item, activeItemId, isDragDisabled = false }: KanbanCardProps, isDragging: boolean) => ({
+  'aria-disabled': isDragDisabled,
+  'aria-label': item.name,
+  'data-testid': 'kanban-card',
+  className: cx(
+    styles.card,
+    activeItemId === item.id && styles.active,
+    isDragDisabled && styles.disabled,
+    isDragging && styles.dragging,
+  ),
+});
+
+/**
+ * An off-screen card: the same button, without drag and drop. Registering thousands of sortable cards at once costs
+ * the drag-and-drop context a copy of its whole list per card; a card joins it when it comes into view.
+ */
+function CardPlaceholder(props: CardFrameProps) {
+  const { isDragDisabled = false, quickActionsComponent, bodyRef, minHeight } = props;
+  const handlers = useCardHandlers(props);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div role="button" tabIndex={isDragDisabled ? -1 : 0} {...cardElement(props, false)} {...handlers}>
+      <div ref={bodyRef} className={styles.body} style={{ minHeight }} />
+      {!isDragDisabled && quickActionsComponent && <div className={styles.quickActions}>{quickActionsComponent}</div>}
+    </div>
+  );
+}
+
+/** A card in view (or dragged): drawn, sortable, and measured once drawn. */
+function SortableCard(props: CardFrameProps & { onDraggingChange: (isDragging: boolean) => void }) {
+  const { item, index, fields, isDragDisabled = false, quickActionsComponent, sobject, user, bodyRef } = props;
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: item.id,
+    data: { index },
+    disabled: isDragDisabled,
+  });
+  const handlers = useCardHandlers(props);
+  const { onDraggingChange } = props;
+  useEffect(() => {
+    onDraggingChange(isDragging);
+    if (isDragging) draggedId = item.id;
+    else if (draggedId === item.id) draggedId = null;
+  }, [isDragging, onDraggingChange, item.id]);
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
@@ -164,28 +186,55 @@ export function KanbanCard({
       {...listeners}
       role="button"
       tabIndex={isDragDisabled ? -1 : 0}
-      aria-disabled={isDragDisabled}
-      aria-label={item.name}
-      data-testid="kanban-card"
-      className={cx(
-        styles.card,
-        activeItemId === item.id && styles.active,
-        isDragDisabled && styles.disabled,
-        isDragging && styles.dragging,
-      )}
+      {...cardElement(props, isDragging)}
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-      onKeyDown={onKeyDown}
+      onClick={handlers.onClick}
+      onFocus={handlers.onFocus}
+      onBlur={handlers.onBlur}
+      onPointerDown={(event) => {
+        handlers.onPointerDown(event);
+        listeners?.onPointerDown?.(event);
+      }}
+      onKeyDown={(event) => {
+        listeners?.onKeyDown?.(event);
+        handlers.onKeyDown(event);
+      }}
     >
-      <div
-        ref={bodyRef}
-        className={styles.body}
-        style={isDrawn ? undefined : { minHeight: height.current ?? currentMinHeight }}
-      >
-        {isDrawn && <CardContent item={item} fields={fields} user={user} sobject={sobject} />}
+      <div ref={bodyRef} className={styles.body}>
+        <CardContent item={item} fields={fields} user={user} sobject={sobject} />
       </div>
       {!isDragDisabled && quickActionsComponent && <div className={styles.quickActions}>{quickActionsComponent}</div>}
     </div>
   );
+}
+
+/** One pipeline record in a kanban column; off screen it is an empty block of its last height. */
+export function KanbanCard(props: KanbanCardProps) {
+  const { currentMinHeight = 200, onGetHeight } = props;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [isVisible, setIsVisible] = useState(false);
+  const [isDragging, setIsDragging] = useState(() => draggedId === props.item.id);
+  // a focused card stays drawn, so scrolling it away does not take the focus from it
+  const [hasFocus, setHasFocus] = useState(false);
+  const height = useRef<number | null>(null);
+  const latestOnGetHeight = useRef(onGetHeight);
+  latestOnGetHeight.current = onGetHeight;
+
+  const isDrawn = isVisible || isDragging || hasFocus;
+  // the placeholder and the drawn card are different elements: each is watched while it is in the page
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of isDrawn swaps the watched element
+  useEffect(() => {
+    const body = bodyRef.current;
+    return body ? observeCardVisibility(body, setIsVisible) : undefined;
+  }, [isDrawn]);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (!isDrawn || !body) return;
+    const measured = Math.ceil(body.getBoundingClientRect().height);
+    height.current = measured;
+    latestOnGetHeight.current?.(measured);
+  }, [isDrawn]);
+
+  const frame = { ...props, bodyRef, minHeight: height.current ?? currentMinHeight, onFocusChange: setHasFocus };
+  return isDrawn ? <SortableCard {...frame} onDraggingChange={setIsDragging} /> : <CardPlaceholder {...frame} />;
 }

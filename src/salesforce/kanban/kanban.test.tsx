@@ -147,6 +147,18 @@ describe('KanbanCard', () => {
     expect(screen.queryByText('Deal b')).toBeNull();
   });
 
+  it('keeps a focused card drawn after it left the view, and empties it once the focus goes', () => {
+    renderColumn([item('a')], {});
+    act(() => notify([{ target: observed.at(-1), isIntersecting: true }]));
+    const card = screen.getByRole('button', { name: 'Deal a' });
+    act(() => card.focus());
+    act(() => notify([{ target: observed.at(-1), isIntersecting: false }]));
+    expect(screen.getByText('Deal a')).toBeTruthy();
+    expect(document.activeElement).toBe(card);
+    act(() => card.blur());
+    expect(screen.queryByText('Deal a')).toBeNull();
+  });
+
   it.each([
     [false, ['a']],
     [true, []],
