@@ -15,7 +15,15 @@ export * from './cells/syntheticValues';
 export type { CreateRecordModalProps } from './create/CreateRecordModal';
 export * from './fields';
 export * from './fieldTypes';
-export { CLASSIC, NOTE, newNoteUrl, openExternalUrl, salesforceNoteUrl, salesforceRecordUrl } from './links';
+export {
+  CLASSIC,
+  NOTE,
+  newNoteUrl,
+  openExternalUrl,
+  salesforceNoteUrl,
+  salesforceQuoteUrl,
+  salesforceRecordUrl,
+} from './links';
 export { SALESFORCE_NOTE_PICKERS } from './note-pickers/notePickers';
 export { AddProductsEditor, type AddProductsEditorProps } from './products/AddProductsEditor';
 export {

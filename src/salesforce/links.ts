@@ -30,6 +30,12 @@ export function salesforceRecordUrl(user: LinkUser | null | undefined, sobject: 
   return `${base}/lightning/r/${encodeURIComponent(sobject)}/${id}/view`;
 }
 
+/** Where a quote opens in Salesforce (its PDFs are made there), or null for a user without an instance address. */
+export function salesforceQuoteUrl(user: LinkUser | null | undefined, quoteId: string): string | null {
+  if (typeof user?.salesforceInstanceUrl !== 'string' || !user.salesforceInstanceUrl) return null;
+  return salesforceRecordUrl(user, 'Quote', quoteId);
+}
+
 /** The web app's new-note page for a record; a sandbox user gets the sandbox web app. */
 export function newNoteUrl(user: LinkUser | null | undefined, recordId: string, sobject: string): string {
   const base = withoutTrailingSlash(user?.sandbox ? WEB_APP_SANDBOX_URL : WEB_APP_URL);

@@ -7,6 +7,7 @@ import { Icon } from '../../design/Icon';
 import { SObjectIcon } from '../../design/SObjectIcon';
 import { Text } from '../../design/Text';
 import { openInNewTab } from '../../lib/platform';
+import { salesforceQuoteUrl } from '../../salesforce';
 import { sidePanelState, useAccessibleSObjects, useSidePanel } from '../../state';
 import { OpportunityAccountOwner } from './OpportunityAccountOwner';
 import styles from './RecordPanel.module.css';
@@ -20,16 +21,6 @@ export type SidePanelRecordHeaderProps = Readonly<{
 }>;
 
 const NAME_FIELDS = ['Name'];
-
-/** Where a quote opens in Salesforce, or null without an instance address. */
-export function quotePdfUrl(user: CurrentUser | null, recordId: string): string | null {
-  const instance = user?.salesforceInstanceUrl;
-  if (typeof instance !== 'string' || !instance) return null;
-  const base = instance.replace(/\/+$/, '');
-  return user?.salesforceInterfaceType === 'classic'
-    ? `${base}/${encodeURIComponent(recordId)}`
-    : `${base}/lightning/r/Quote/${encodeURIComponent(recordId)}/view`;
-}
 
 /** The record page's header: back, object, the record's own name, Ask AI; for opportunities the account and owner. */
 export function SidePanelRecordHeader({ title, type, recordId, user }: SidePanelRecordHeaderProps) {
@@ -71,7 +62,7 @@ export function SidePanelRecordHeader({ title, type, recordId, user }: SidePanel
               iconLeft={{ id: 'filePdf' }}
               label=" Create PDF"
               onClick={() => {
-                const address = quotePdfUrl(user, recordId);
+                const address = salesforceQuoteUrl(user, recordId);
                 if (address) openInNewTab(address);
               }}
             />

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithState } from '../../../test/render-with-state';
+import { salesforceQuoteUrl } from '../../salesforce';
 import type { CurrentUser } from '../../state/types';
-import { QuotesSection, quoteUrl } from './QuotesSection';
+import { QuotesSection } from './QuotesSection';
 
 vi.mock('../../api/endpoints/salesforce', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -45,6 +46,6 @@ describe('QuotesSection', () => {
     expect(openMenu(user)).toEqual(['Edit', 'Create PDF', 'Remove']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Create PDF' }));
     expect(open.mock.calls.map((call) => call[0])).toEqual(address ? [address] : []);
-    expect(quoteUrl(user, '0Q0A')).toBe(address);
+    expect(salesforceQuoteUrl(user, '0Q0A')).toBe(address);
   });
 });

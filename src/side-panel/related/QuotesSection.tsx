@@ -3,7 +3,7 @@ import { createSObjectRecords, deleteRecord, editRecord } from '../../api/endpoi
 import { Button } from '../../design/Button';
 import { ContextMenu, type ContextMenuItem } from '../../design/ContextMenu';
 import { DeleteConfirmContent } from '../../design/DeleteConfirmModal';
-import { CLASSIC, openExternalUrl } from '../../salesforce';
+import { openExternalUrl, salesforceQuoteUrl } from '../../salesforce';
 import { useModals, useToastNotifications, useUser } from '../../state';
 import { RelatedSectionFrame } from '../widgets';
 import { RelatedRecordChip } from './RelatedRecordChip';
@@ -28,17 +28,6 @@ export type QuotesSectionProps = Readonly<{
   opportunityLineItems?: readonly LineItem[];
   readOnly?: boolean;
 }>;
-
-type LinkUser = Readonly<{ salesforceInstanceUrl?: unknown; salesforceInterfaceType?: unknown }> | null;
-
-/** Where a quote opens in Salesforce, or null for a user without an instance address. */
-export function quoteUrl(user: LinkUser, quoteId: string): string | null {
-  const instance = user?.salesforceInstanceUrl;
-  if (typeof instance !== 'string' || instance === '') return null;
-  const base = instance.replace(/\/+$/, '');
-  const id = encodeURIComponent(quoteId);
-  return user?.salesforceInterfaceType === CLASSIC ? `${base}/${id}` : `${base}/lightning/r/Quote/${id}/view`;
-}
 
 const NO_LINES: readonly LineItem[] = [];
 
@@ -124,7 +113,7 @@ export function QuotesSection({
       title: 'Create PDF',
       icon: 'filePdf',
       onClick: () => {
-        const address = quoteUrl(user, String(quote.Id ?? ''));
+        const address = salesforceQuoteUrl(user, String(quote.Id ?? ''));
         if (address) openExternalUrl(address);
       },
     };
