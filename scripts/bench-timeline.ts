@@ -35,18 +35,16 @@ async function openTimeline(page: Page, name: string): Promise<void> {
   const panel = page.getByRole('region', { name: 'Record panel' });
   const search = panel.getByRole('textbox', { name: 'Search records' });
   await page.getByRole('button', { name: 'Sidebar' }).waitFor({ timeout: START_TIMEOUT_MS });
-  // the button toggles the panel, which may already be open on the last record
-  for (let attempt = 0; attempt < 3 && !(await search.isVisible()); attempt++) {
-    await page.getByRole('button', { name: 'Sidebar' }).click();
-    await search.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
-  await search.fill(name);
-  await panel
-    .getByRole('list', { name: 'Records found' })
-    .getByRole('button', { name: new RegExp(name) })
-    .first()
-    .click();
-  await panel.getByRole('heading', { name }).waitFor({ timeout: START_TIMEOUT_MS });
+  // a fresh page: the panel opens on the record search, not on the last record
+  await page.reload();
+  await page.getByRole('button', { name: 'Sidebar' }).waitFor({ timeout: START_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Sidebar' }).click();
+  await search.waitFor({ timeout: START_TIMEOUT_MS }).catch(async () => {
+    await page.screenshot({ path: '/tmp/bench-timeline-open.png' });
+    throw new Error('The record search did not open');
+  });
+  // before the record opens: the panel may open it on the timeline it showed last
+  await page.evaluate(`performance.clearMarks(${JSON.stringify(DATA_MARK)})`);
   await page.evaluate(`(() => {
     window.__timelineT1 = null;
     const check = () => {
@@ -57,9 +55,15 @@ async function openTimeline(page: Page, name: string): Promise<void> {
       }
       requestAnimationFrame(check);
     };
-    performance.clearMarks(${JSON.stringify(DATA_MARK)});
     requestAnimationFrame(check);
   })()`);
+  await search.fill(name);
+  await panel
+    .getByRole('list', { name: 'Records found' })
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  await panel.getByRole('heading', { name }).waitFor({ timeout: START_TIMEOUT_MS });
   await panel.getByRole('navigation', { name: 'Record sections' }).getByRole('button', { name: 'Timeline' }).click();
 }
 
