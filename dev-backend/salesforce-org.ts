@@ -92,6 +92,24 @@ const FORMULAS: Record<string, (record: DemoRecord, org: Org, now: number) => un
   'Opportunity.Days_To_Close__c': (record, _org, now) =>
     typeof record.CloseDate === 'string' ? Math.ceil((Date.parse(record.CloseDate) - now) / 86_400_000) : null,
   'Task.IsClosed': (record) => record.Status === 'Completed',
+  // the deal's computed figures, as the Signals tiles read them
+  ...Object.fromEntries(
+    (
+      [
+        ['raveza_score__c', 'raveza_score'],
+        ['raveza_time_in_stage__c', 'raveza_time_in'],
+        ['raveza_inactivity__c', 'raveza_inactivity'],
+        ['raveza_warnings__c', 'raveza_warnings'],
+        ['raveza_activities_count__c', 'raveza_activities_count'],
+        ['raveza_weighted_forecast__c', 'raveza_weighted_forecast'],
+        ['raveza_reply_rate__c', 'raveza_reply_rate'],
+        ['raveza_playbook_meddic__c', 'raveza_playbook'],
+      ] as const
+    ).map(([name, type]) => [
+      `Opportunity.${name}`,
+      (record: DemoRecord, org: Org, now: number) => syntheticValues(org, record, now)[type] ?? null,
+    ]),
+  ),
 };
 
 /** Direction markers of the last Amount and CloseDate changes, and how often the close date moved. */

@@ -45,13 +45,14 @@ export function createDevBackendApp(
   });
   const { org } = store;
   const sessions = createSessionStore(org, now);
-  const socketHandlers = new Map<string, SocketHandler>();
+  // several domains may hear the same socket address: each gets every connection
+  const socketHandlers = new Map<string, SocketHandler[]>();
   const context: BackendContext = {
     settings,
     org,
     store,
     sessions,
-    sockets: { register: (path, handler) => socketHandlers.set(path, handler) },
+    sockets: { register: (path, handler) => socketHandlers.set(path, [...(socketHandlers.get(path) ?? []), handler]) },
     now,
   };
   const app = new Hono<AppEnv>();
@@ -91,14 +92,15 @@ export async function startDevBackend(
 
   server.on('upgrade', (request, socket, head) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const handler = socketHandlers.get(path);
+    const handlers = socketHandlers.get(path);
     // Browsers do not apply CORS to sockets, so the origin is checked here.
-    if (!handler || request.headers.origin !== settings.allowedOrigin) {
-      socket.end(`HTTP/1.1 ${handler ? 403 : 404} ${handler ? 'Forbidden' : 'Not Found'}\r\n\r\n`);
+    if (!handlers || request.headers.origin !== settings.allowedOrigin) {
+      socket.end(`HTTP/1.1 ${handlers ? 403 : 404} ${handlers ? 'Forbidden' : 'Not Found'}\r\n\r\n`);
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      handler(ws, request, context.sessions.userOfCookieHeader(request.headers.cookie));
+      const user = context.sessions.userOfCookieHeader(request.headers.cookie);
+      for (const handler of handlers) handler(ws, request, user);
     });
   });
 

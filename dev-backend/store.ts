@@ -53,10 +53,11 @@ import {
   TIMELINE_BENCH_2K_ID,
   TIMELINE_DEMO_OPPORTUNITY_ID,
 } from './data/timeline.js';
+import { type DemoSignals, seedSignals } from './data/signals.js';
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 9;
+export const ORG_FORMAT = 10;
 
 export type DesktopUpload = {
   uploadId: string;
@@ -109,6 +110,8 @@ export type DemoOrg = {
   desktop: { uploads: DesktopUpload[] };
   /** People the deals' meetings and e-mails brought up, by opportunity id. */
   related: DemoRelated;
+  /** Insights settings, AI summaries and playbook evaluations of the record panel's Signals. */
+  signals: DemoSignals;
 };
 
 export type SeedOptions = {
@@ -175,6 +178,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
     chatter: { feeds: {}, lastId: 0 },
     desktop: { uploads: [] },
     related,
+    signals: seedSignals(salesforce.records, now),
   };
   // the assistant answers the seeded questions from the org's own records
   const seeded = { ...org, askAI: seedAskAI(createSeededFaker(seed, 'ask-ai'), org, now) };

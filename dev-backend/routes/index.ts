@@ -30,6 +30,7 @@ import { relatedRecordsRoutes } from './related-records.js';
 import { salesforceMetadataRoutes } from './salesforce-metadata.js';
 import { salesforceRecordsRoutes } from './salesforce-records.js';
 import { sheetBenchRoutes } from './sheet-bench.js';
+import { signalsRoutes } from './signals.js';
 import { standInPagesRoutes } from './stand-in-pages.js';
 import { timelineRoutes } from './timeline.js';
 import { transcriptRoutes } from './transcripts.js';
@@ -73,4 +74,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   timelineRoutes,
   noteImagesRoutes,
   catalogRoutes,
+  signalsRoutes,
 ];

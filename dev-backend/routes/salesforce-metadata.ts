@@ -1,6 +1,6 @@
 // Salesforce metadata and reads through the backend: accessible objects, describes (as the signed-in user may use
 // them), records read back, currencies, field templates and the user's template settings, record types, field
-// history and activity insights.
+// history.
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { RouteModule } from '../context.js';
@@ -127,12 +127,5 @@ export const salesforceMetadataRoutes: RouteModule = (app, { org, now }) => {
   );
   app.get('/field-history/opportunity/:fieldName', (c) =>
     historyOf(c, c.req.query('opportunityId') ?? '', c.req.param('fieldName')),
-  );
-
-  app.post('/insights/record/calendar-activity', (c) =>
-    c.json({ meetingsLast30Days: 4, meetingsNext30Days: 2, lastMeetingAt: '2026-01-12T15:00:00.000Z' }),
-  );
-  app.get('/insights/getInsightsSettings', (c) =>
-    c.json({ sobject: c.req.query('sobject') ?? 'Opportunity', enabled: true }),
   );
 };
