@@ -95,6 +95,7 @@ export function reloadPlaybookEvaluations(sobject: string, recordId: string): Pr
     reloadAgain.add(key);
     return pending;
   }
+  let mine: Promise<PlaybookEvaluations | null> | null = null;
   const reload = (async () => {
     try {
       let outcome: { ok: true; data: PlaybookEvaluations | null } | { ok: false; error: unknown };
@@ -109,10 +110,12 @@ export function reloadPlaybookEvaluations(sobject: string, recordId: string): Pr
       if (!outcome.ok) throw outcome.error;
       return outcome.data;
     } finally {
-      if (inFlightReloads.get(key) === reload) inFlightReloads.delete(key);
+      // the entry is this reload's unless a sign-out cleared it meanwhile
+      if (inFlightReloads.get(key) === mine) inFlightReloads.delete(key);
       reloadAgain.delete(key);
     }
   })();
+  mine = reload;
   inFlightReloads.set(key, reload);
   return reload;
 }
