@@ -1,6 +1,112 @@
-import { SectionPlaceholder } from '../sections/SectionPlaceholder';
+import { useMemo } from 'react';
+import { Spinner } from '../../design/Spinner';
+import { Text } from '../../design/Text';
+import type { RecordFormField } from '../../salesforce';
+import { fieldsByType, useLoadState } from '../../state';
+import {
+  companyInsightsSettingsBySObject,
+  recordCalendarActivityInsights,
+  recordValues,
+} from '../../state/metadata/selectors';
 import type { RecordSectionProps } from '../sections/types';
+import { ActivityHeatmap } from './heatmap/ActivityHeatmap';
+import type { ActivityInsightItem } from './heatmap/heatmapWeeks';
+import { KeyFieldsEditor } from './KeyFieldsEditor';
+import { KpiGrid } from './kpi/KpiGrid';
+import { PlaybookSection } from './playbook/PlaybookSection';
+import styles from './SignalsSection.module.css';
+import {
+  type DescribedField,
+  type InsightsSettings,
+  keyFieldsOf,
+  kpiFieldsOf,
+  needsAccountFields,
+  recordFieldNames,
+} from './signalsFields';
+import { AiSummaryCard } from './summary/AiSummaryCard';
 
-export function SignalsSection(_props: RecordSectionProps) {
-  return <SectionPlaceholder name="Signals" section="insights" />;
+const NO_FIELDS: DescribedField[] = [];
+const asSettings = (value: unknown): InsightsSettings | null =>
+  typeof value === 'object' && value !== null ? (value as InsightsSettings) : null;
+
+/** What the company watches on a record: key figures, AI summary, playbook, activity and key fields. */
+export function RecordSignals({ sobject, recordId }: Readonly<{ sobject: string; recordId: string }>) {
+  const settingsLoad = useLoadState(companyInsightsSettingsBySObject(sobject));
+  const fieldsLoad = useLoadState(fieldsByType(sobject));
+  const accountLoad = useLoadState(fieldsByType('Account'));
+  const settings = settingsLoad.state === 'hasValue' ? asSettings(settingsLoad.contents) : null;
+  const fields = fieldsLoad.state === 'hasValue' ? (fieldsLoad.contents as DescribedField[]) : NO_FIELDS;
+  const accountFields = accountLoad.state === 'hasValue' ? (accountLoad.contents as DescribedField[]) : NO_FIELDS;
+  const fieldsLoaded = fieldsLoad.state === 'hasValue';
+
+  const kpis = useMemo(
+    () => (settings && fieldsLoaded ? kpiFieldsOf(settings, fields) : []),
+    [settings, fields, fieldsLoaded],
+  );
+  const names = useMemo(() => recordFieldNames(sobject, kpis), [sobject, kpis]);
+  const recordLoad = useLoadState(recordValues({ recordId, sobjectName: sobject, fields: names }));
+  const record =
+    recordLoad.state === 'hasValue' && Array.isArray(recordLoad.contents)
+      ? ((recordLoad.contents[0] as Record<string, unknown> | undefined) ?? null)
+      : null;
+  const activityLoad = useLoadState(recordCalendarActivityInsights({ sobject, recordId }));
+  const activity =
+    activityLoad.state === 'hasValue' && Array.isArray(activityLoad.contents)
+      ? (activityLoad.contents as ActivityInsightItem[])
+      : [];
+
+  const accountNeeded = needsAccountFields(settings);
+  const keyFieldsReady = !!settings && fieldsLoaded && (!accountNeeded || accountLoad.state === 'hasValue');
+  const keyFields = useMemo(
+    () => (settings && keyFieldsReady ? keyFieldsOf(settings, sobject, fields, accountFields) : []),
+    [settings, keyFieldsReady, sobject, fields, accountFields],
+  );
+  const hasPlaybookField = fields.some((field) => field.type === 'raveza_playbook');
+
+  if (recordLoad.state === 'loading') {
+    return (
+      <div className={styles.loading}>
+        <Spinner width={16} timeout={0} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.signals} data-testid="record-signals">
+      <Text tag="h3" size="sm" weight="semi-bold" color="grey-900">
+        Signals
+      </Text>
+      {settings?.dealInsightsEnabled && kpis.length > 0 && (
+        <KpiGrid recordId={recordId} isLoading={false} sobject={sobject} record={record} fields={kpis} />
+      )}
+      {settings?.aiSummaryEnabled && <AiSummaryCard sobject={sobject} recordId={recordId} />}
+      {settings && hasPlaybookField && <PlaybookSection sobject={sobject} recordId={recordId} />}
+      <div className={styles.block}>
+        <Text tag="h4" size="xs" weight="semi-bold" color="grey-900">
+          Activity
+        </Text>
+        <ActivityHeatmap items={activity} isLoading={activityLoad.state === 'loading'} />
+      </div>
+      {settings?.dealKeyFieldsEnabled && (
+        <div className={styles.block}>
+          <Text tag="h4" size="xs" weight="semi-bold" color="grey-900">
+            Key fields
+          </Text>
+          {keyFieldsReady ? (
+            <KeyFieldsEditor
+              type={sobject}
+              recordId={recordId}
+              fields={keyFields}
+              allFields={fields as unknown as RecordFormField[]}
+            />
+          ) : (
+            <Spinner width={16} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function SignalsSection({ sobject, recordId }: RecordSectionProps) {
+  return <RecordSignals sobject={sobject} recordId={recordId} />;
 }

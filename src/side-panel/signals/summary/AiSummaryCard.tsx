@@ -134,6 +134,7 @@ export function AiSummaryCard({ sobject, recordId }: Props) {
   const hasSummary = summary?.status === 'completed' && (summary.summary ?? '').trim() !== '';
   const updatedAt = formatAiSummaryUpdatedAt(summary?.createdAt);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new summary text is measured again
   useLayoutEffect(() => {
     const box = contentRef.current;
     if (!hasSummary || isExpanded || !box) return;
