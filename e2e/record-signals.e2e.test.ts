@@ -1,24 +1,12 @@
 // The record panel's Signals section in the real app window: key figures, AI summary, playbook and the activity
 // heatmap with its e-mail reader, against the dev backend's demo org.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchApp } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './harness.js';
 
-let app: App | undefined;
-
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
-
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.goto(`${app.pageOrigin}/dev/salesforce`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 async function openDeal(page: Page) {
