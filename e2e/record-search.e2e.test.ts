@@ -44,7 +44,8 @@ describe('the record side panel', () => {
     expect(await panel.getByRole('button', { name: 'Back' }).count()).toBe(0);
 
     await rail.getByRole('button', { name: 'Timeline' }).click();
-    await panel.getByRole('button', { name: 'Acme Logistics', exact: true }).click();
+    // the header's account link (the Signals tiles name the account too)
+    await panel.locator('header').getByRole('button', { name: 'Acme Logistics', exact: true }).click();
     await panel.getByRole('heading', { name: 'Acme Logistics', exact: true }).waitFor();
     expect(await rail.getByRole('button', { name: 'Signals' }).getAttribute('aria-current')).toBe('page');
 
