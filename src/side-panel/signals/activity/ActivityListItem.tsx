@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type { ReactNode } from 'react';
 import { Icon } from '../../../design/Icon';
 import { stripHtmlTags } from '../../../lib/html/plain-text';
 import { useModals } from '../../../state/useModals';
@@ -87,20 +88,22 @@ export function ActivityListItem({ item, list }: Readonly<{ item: ActivityEntry;
   );
 }
 
-/** The activities of one type, as a contact row's badge or a heatmap pill opens them. */
-export function ActivityTypeDropdown({ type, items }: Readonly<{ type: string; items: readonly ActivityEntry[] }>) {
+/** A type's header (icon, label, and what is said on the right) over a scrolling list of its entries. */
+export function ActivityEntriesList({
+  type,
+  aside,
+  items,
+  testId,
+}: Readonly<{ type: string; aside: ReactNode; items: readonly ActivityEntry[]; testId: string }>) {
   const kind = activityKind(type);
   return (
-    <div className={styles.dropdown} data-testid="activity-type-dropdown">
+    <div className={styles.dropdown} data-testid={testId}>
       <div className={styles.dropdownHeader}>
         <span className={styles.dropdownTitle}>
           <Icon iconID={kind.icon} width={14} color={kind.color} />
           {kind.label}
         </span>
-        <span className={styles.dropdownCount}>
-          {items.length}
-          {items.length === 1 ? ' activity' : ' activities'}
-        </span>
+        <span className={styles.dropdownAside}>{aside}</span>
       </div>
       <div className={styles.dropdownList}>
         {items.map((item, index) => (
@@ -109,5 +112,17 @@ export function ActivityTypeDropdown({ type, items }: Readonly<{ type: string; i
         ))}
       </div>
     </div>
+  );
+}
+
+/** The activities of one type, as a contact row's badge or a heatmap pill opens them. */
+export function ActivityTypeDropdown({ type, items }: Readonly<{ type: string; items: readonly ActivityEntry[] }>) {
+  return (
+    <ActivityEntriesList
+      type={type}
+      items={items}
+      testId="activity-type-dropdown"
+      aside={`${items.length}${items.length === 1 ? ' activity' : ' activities'}`}
+    />
   );
 }

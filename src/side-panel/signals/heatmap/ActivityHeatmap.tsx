@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { Dropdown } from '../../../design/Dropdown';
-import { Icon } from '../../../design/Icon';
 import { Spinner } from '../../../design/Spinner';
-import { ActivityListItem } from '../activity/ActivityListItem';
-import { type ActivityEntry, activityKind } from '../activity/activityKinds';
+import { ActivityEntriesList } from '../activity/ActivityListItem';
+import type { ActivityEntry } from '../activity/activityKinds';
 import styles from './ActivityHeatmap.module.css';
 import {
   type ActivityInsightItem,
@@ -20,26 +19,8 @@ const RANGE_FORMAT = 'dd/MM/yyyy';
 const VISIBLE_WIDTH_PX = 1050;
 
 export function HeatmapWeekDropdown({ item, calendarWeek }: Readonly<{ item: HeatmapRow; calendarWeek: HeatmapWeek }>) {
-  const kind = activityKind(item.type);
-  return (
-    <div className={styles.dropdown} data-testid="heatmap-week-dropdown">
-      <div className={styles.dropdownHeader}>
-        <span className={styles.dropdownTitle}>
-          <Icon iconID={kind.icon} width={14} color={kind.color} />
-          {kind.label}
-        </span>
-        <span className={styles.dropdownRange}>
-          {`${format(calendarWeek.begin, RANGE_FORMAT)}\u00a0-\u00a0${format(calendarWeek.end, RANGE_FORMAT)}`}
-        </span>
-      </div>
-      <div className={styles.dropdownList}>
-        {item.dates.map((entry, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id of their own
-          <ActivityListItem key={index} item={entry} list={item.dates} />
-        ))}
-      </div>
-    </div>
-  );
+  const range = `${format(calendarWeek.begin, RANGE_FORMAT)}\u00a0-\u00a0${format(calendarWeek.end, RANGE_FORMAT)}`;
+  return <ActivityEntriesList type={item.type} items={item.dates} aside={range} testId="heatmap-week-dropdown" />;
 }
 
 type CellProps = Readonly<{
