@@ -45,6 +45,7 @@ import {
 } from './data/recordings.js';
 import { type DemoRelated, seedRelated } from './data/related.js';
 import { createDemoSalesforce, type DemoSalesforce } from './data/salesforce.js';
+import { type DemoSignals, seedSignals } from './data/signals.js';
 import {
   createDemoTimeline,
   createTimelineRecords,
@@ -53,7 +54,6 @@ import {
   TIMELINE_BENCH_2K_ID,
   TIMELINE_DEMO_OPPORTUNITY_ID,
 } from './data/timeline.js';
-import { type DemoSignals, seedSignals } from './data/signals.js';
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
