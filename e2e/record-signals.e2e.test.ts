@@ -31,6 +31,7 @@ describe('the Signals section', () => {
     await expect.poll(() => tiles.count()).toBeGreaterThan(6);
     await panel.getByText('TO CLOSE DATE').waitFor();
     expect(await panel.getByTestId('kpi-grid').getAttribute('data-columns')).toBe('4');
+    await panel.getByTestId('record-signals').getByText('Contact roles', { exact: true }).first().waitFor();
 
     const summary = panel.getByTestId('ai-summary-card');
     await summary.getByRole('button', { name: 'Generate AI Summary' }).click();

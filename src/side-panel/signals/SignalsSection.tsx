@@ -1,13 +1,19 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { getRelatedObjects } from '../../api/endpoints/salesforce';
 import { Spinner } from '../../design/Spinner';
 import { Text } from '../../design/Text';
 import type { RecordFormField } from '../../salesforce';
-import { fieldsByType, useLoadState } from '../../state';
+import { fieldsByType, useLoadState, useSalesforceEditPermissions } from '../../state';
+import { useRefreshRecordValues } from '../../state/metadata/hooks';
 import {
   companyInsightsSettingsBySObject,
   recordCalendarActivityInsights,
   recordValues,
 } from '../../state/metadata/selectors';
+import { ContactRolesSection } from '../related/ContactRolesSection';
+import { buildContactActivity } from '../related/contactActivity';
+import { RelatedRecordList } from '../related/RelatedRecordList';
+import { parentRecordOf, type RelatedObjects } from '../related/relatedRecords';
 import type { RecordSectionProps } from '../sections/types';
 import { ActivityHeatmap } from './heatmap/ActivityHeatmap';
 import type { ActivityInsightItem } from './heatmap/heatmapWeeks';
@@ -16,6 +22,7 @@ import { KpiGrid } from './kpi/KpiGrid';
 import { PlaybookSection } from './playbook/PlaybookSection';
 import styles from './SignalsSection.module.css';
 import {
+  contactSignalsSObjects,
   type DescribedField,
   type InsightsSettings,
   keyFieldsOf,
@@ -26,6 +33,7 @@ import {
 import { AiSummaryCard } from './summary/AiSummaryCard';
 
 const NO_FIELDS: DescribedField[] = [];
+const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value : []);
 const asSettings = (value: unknown): InsightsSettings | null =>
   typeof value === 'object' && value !== null ? (value as InsightsSettings) : null;
 
@@ -63,6 +71,42 @@ export function RecordSignals({ sobject, recordId }: Readonly<{ sobject: string;
   );
   const hasPlaybookField = fields.some((field) => field.type === 'raveza_playbook');
 
+  const { refreshRecords } = useRefreshRecordValues();
+  const refreshRecord = useCallback(
+    () => refreshRecords({ recordId, sobjectName: sobject, fields: names }),
+    [refreshRecords, recordId, sobject, names],
+  );
+  const { isGlobalReadOnly } = useSalesforceEditPermissions();
+  const [related, setRelated] = useState<RelatedObjects>({});
+  useEffect(() => {
+    let live = true;
+    setRelated({});
+    void getRelatedObjects(sobject, recordId).then((answer) => {
+      if (live && answer.success && answer.data && typeof answer.data === 'object') {
+        setRelated(answer.data as RelatedObjects);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [sobject, recordId]);
+  const roles = listOf((record?.OpportunityContactRoles as { records?: unknown } | undefined)?.records);
+  const accountContacts = listOf(record?.raveza_related_contacts_acc__c);
+  const contactActivity = useMemo(() => {
+    const contacts =
+      sobject === 'Opportunity'
+        ? roles.flatMap((role) => {
+            const contact = role.Contact as { Id?: string; Email?: string } | null | undefined;
+            return contact?.Id ? [contact] : [];
+          })
+        : sobject === 'Account'
+          ? accountContacts
+          : [];
+    return buildContactActivity(contacts as never, activity as never);
+  }, [sobject, roles, accountContacts, activity]);
+  const showContacts = !!settings?.contactRolesEnabled && contactSignalsSObjects.has(sobject);
+  const parentRecord = record ? parentRecordOf(sobject, recordId, record as never) : null;
+
   if (recordLoad.state === 'loading') {
     return (
       <div className={styles.loading}>
@@ -86,6 +130,32 @@ export function RecordSignals({ sobject, recordId }: Readonly<{ sobject: string;
         </Text>
         <ActivityHeatmap items={activity} isLoading={activityLoad.state === 'loading'} />
       </div>
+      {showContacts && parentRecord && sobject === 'Opportunity' && (
+        <ContactRolesSection
+          opportunityRecord={parentRecord}
+          contactRoles={roles as never}
+          refreshCurrentRecord={refreshRecord}
+          relatedContacts={related}
+          record={record as never}
+          readOnly={isGlobalReadOnly}
+          contactActivityById={contactActivity}
+          isActivityLoading={activityLoad.state === 'loading'}
+        />
+      )}
+      {showContacts && parentRecord && sobject === 'Account' && (
+        <RelatedRecordList
+          headline="Contacts"
+          sobjectCreate="Contact"
+          hasCreate
+          list={accountContacts as never}
+          parentRecord={parentRecord}
+          refreshCurrentRecord={refreshRecord}
+          readOnly={isGlobalReadOnly}
+          displayAsContactList
+          contactActivityById={contactActivity}
+          isActivityLoading={activityLoad.state === 'loading'}
+        />
+      )}
       {settings?.dealKeyFieldsEnabled && (
         <div className={styles.block}>
           <Text tag="h4" size="xs" weight="semi-bold" color="grey-900">
