@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrencyContext, type CurrencyContextValue, DEFAULT_CURRENCY_CONTEXT } from '../../api/hooks/currency';
+import { DocumentEventName, documentEventBus, type DocumentEventName as EventName } from '../../lib/document-event-bus';
 import { StateRoot, toastNotificationsState } from '../../state';
 import type { RecordFormField } from '../fields/formRules';
 import { FIELD_SAVE_CANCELLED } from '../fields/useFieldSaveGuard';
@@ -44,15 +46,21 @@ const RECORD = {
   Account: { Name: 'Acme', attributes: { type: 'Account', url: '/services/data/v60.0/sobjects/Account/001A' } },
 };
 
-function renderWriter(options: Partial<RecordFieldsWriterOptions>, answer?: FieldChangeConfirmationAnswer) {
+function renderWriter(
+  options: Partial<RecordFieldsWriterOptions>,
+  answer?: FieldChangeConfirmationAnswer,
+  currency: Partial<CurrencyContextValue> = {},
+) {
   const store = createStore();
   const openModal = vi.fn((resolve: (result: FieldChangeConfirmationAnswer) => void) => resolve(answer ?? false));
   const setData = vi.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <StateRoot store={store}>
-      <FieldChangeConfirmationContext.Provider value={answer === undefined ? {} : { openModal, setData }}>
-        {children}
-      </FieldChangeConfirmationContext.Provider>
+      <CurrencyContext.Provider value={{ ...DEFAULT_CURRENCY_CONTEXT, ...currency }}>
+        <FieldChangeConfirmationContext.Provider value={answer === undefined ? {} : { openModal, setData }}>
+          {children}
+        </FieldChangeConfirmationContext.Provider>
+      </CurrencyContext.Provider>
     </StateRoot>
   );
   const hook = renderHook(() => useRecordFieldsWriter({ fields, type: 'Opportunity', ...options }), { wrapper });
@@ -160,5 +168,100 @@ describe('the record fields writer', () => {
     expect(result.current.values?.Amount).toBe('12');
     expect(api.editRecord).not.toHaveBeenCalled();
     expect(api.getRecordValues).not.toHaveBeenCalled();
+  });
+
+  describe('announces each save', () => {
+    const heard: [string, unknown][] = [];
+    const names: EventName[] = [
+      DocumentEventName.DATA_RELOAD_TIMELINE,
+      DocumentEventName.DATA_CHANGED,
+      DocumentEventName.REFRESH_VIEW_DATA,
+      DocumentEventName.DATA_RELOAD,
+    ];
+    const listeners = names.map((name) => [name, (event: CustomEvent) => heard.push([name, event.detail])] as const);
+    beforeEach(() => {
+      heard.length = 0;
+      for (const [name, listener] of listeners) documentEventBus.on(name, listener as never);
+      return () => {
+        for (const [name, listener] of listeners) documentEventBus.unsubscribe(name, listener as never);
+      };
+    });
+    const changed = () => heard.filter(([name]) => name === 'dataChanged').map(([, detail]) => detail);
+    const RATES = { mode: 'multi', canRecomputeRates: true, getRate: () => ({ rate: 0.92, rateBasis: 'static' }) };
+    const extra: RecordFormField[] = [
+      { name: 'RecordType', label: 'Record Type', type: 'picklist', checked: true },
+      { name: 'CurrencyIsoCode', label: 'Currency', type: 'picklist', checked: true },
+    ];
+
+    it('sends the timeline reload, then the field with the saved record, and nothing more for a plain field', async () => {
+      api.editRecord.mockResolvedValue({ success: true, data: { Id: '006A', Amount: 12 }, error: null });
+      const { result } = renderWriter({ recordId: '006A' }, false);
+      await waitFor(() => expect(result.current.values).not.toBeNull());
+      await act(() => result.current.onSaveEditing('006A', 'Amount', '12', 2, field('Amount')));
+      expect(heard).toEqual([
+        ['dateReloadTimeline', null],
+        [
+          'dataChanged',
+          {
+            type: 'Opportunity',
+            id: '006A',
+            field: 'Amount',
+            value: '12',
+            sobject: 'Opportunity',
+            record: { Id: '006A', Amount: 12 },
+            stamp: null,
+          },
+        ],
+      ]);
+      expect(result.current.values?.Amount).toBe(12);
+    });
+
+    it('adds the record type id to a record type change', async () => {
+      const { result } = renderWriter({ recordId: '006A', fields: [...fields, ...extra] }, false);
+      await waitFor(() => expect(result.current.values).not.toBeNull());
+      await act(() => result.current.onSaveEditing('006A', 'RecordType', '012B', 5, extra[0] as RecordFormField));
+      expect(changed().map((detail) => (detail as { field: string }).field)).toEqual(['RecordType', 'RecordTypeId']);
+      expect(changed()[1]).toEqual({ value: '012B', id: '006A', field: 'RecordTypeId', sobject: 'Opportunity' });
+    });
+
+    it.each([
+      ['stamps the new rate and reloads nothing where rates are known', RATES, false],
+      ['asks every view to reload and reads the record again without rates', {}, true],
+    ])('on a currency change %s', async (_case, currency, refetches) => {
+      const { result } = renderWriter({ recordId: '006A', fields: [...fields, ...extra] }, false, currency);
+      await waitFor(() => expect(result.current.values).not.toBeNull());
+      await act(() => result.current.onSaveEditing('006A', 'CurrencyIsoCode', 'EUR', 6, extra[1] as RecordFormField));
+      const sent = heard.map(([name]) => name);
+      expect(sent).toEqual(
+        refetches
+          ? ['dateReloadTimeline', 'dataChanged', 'refreshViewData', 'dataReload']
+          : ['dateReloadTimeline', 'dataChanged'],
+      );
+      expect(api.getRecordValues).toHaveBeenCalledTimes(refetches ? 2 : 1);
+      if (!refetches) {
+        expect(changed()[0]).toMatchObject({ stamp: { __conversionRate: 0.92, __rateBasis: 'static' } });
+        expect(result.current.values).toMatchObject({ CurrencyIsoCode: 'EUR', __conversionRate: 0.92 });
+      }
+    });
+
+    it("takes in another screen's change of this record only", async () => {
+      const { result } = renderWriter({ recordId: '006A' }, false);
+      await waitFor(() => expect(result.current.values).not.toBeNull());
+      act(() => {
+        documentEventBus.dispatch('dataChanged', { id: '006B', field: 'Amount', value: 99 });
+        documentEventBus.dispatch('dataChanged', { sobjectId: '006A', field: 'StageName', value: 'Closed Won' });
+        documentEventBus.dispatch('dataChanged', {
+          id: '006A',
+          field: 'Account.Name',
+          value: 'Acme 2',
+          fullValue: { column: 'Account.Name', Name: 'Acme 2' },
+        });
+      });
+      expect(result.current.values).toMatchObject({
+        Amount: 10,
+        StageName: 'Closed Won',
+        Account: { column: 'Account.Name', Name: 'Acme 2' },
+      });
+    });
   });
 });

@@ -1,11 +1,21 @@
 // The saving core of a record's fields form: loads the record's values, writes each edited field (with the values
-// of the picklists that depend on it, or on the related record a field belongs to), marks a rejected field with
-// the server's message, and in local mode keeps the values itself and hands every change to its owner.
+// of the picklists that depend on it, or on the related record a field belongs to), stamps a recomputed currency
+// rate, announces every change to the page and takes in changes other screens announce for the same record, marks
+// a rejected field with the server's message, and in local mode keeps the values itself and hands every change to
+// its owner.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { editRecord, getRecordValues } from '../../api/endpoints/salesforce';
+import { useCurrencyContext } from '../../api/hooks/currency';
 import type { ApiError, ApiResult } from '../../api/types';
+import {
+  type DataChangedDetail,
+  type DocumentEventListener,
+  DocumentEventName,
+  documentEventBus,
+} from '../../lib/document-event-bus';
 import { resolveDependentPicklists } from '../../lib/sobject/dependent-picklists';
 import { getReferenceFieldName, getSecondLastPathSegment } from '../../lib/sobject/fields';
+import { computeRecomputedRate, decideRateRecompute, type RateBasis } from '../../lib/sobject/rates';
 import { useToastNotifications } from '../../state';
 import type { RecordFormField, RecordValues } from '../fields/formRules';
 import type { OnSaveEditing } from '../fields/RecordFieldsForm';
@@ -43,6 +53,67 @@ const fieldsKey = (fields: readonly RecordFormField[]) =>
 export const isRelatedRecordField = (fieldName: string, field: RecordFormField) =>
   fieldName.includes('.') && !(field.referenceTo && field.referenceTo.length > 0);
 
+type Announcement = {
+  object: string;
+  recordId: string;
+  fieldName: string;
+  value: unknown;
+  fullValue?: FieldSaveValue;
+  record: RecordValues;
+  stamp: DataChangedDetail['stamp'];
+  confirmed: Record<string, string>;
+  shown: readonly RecordFormField[];
+  mustRefetch: boolean;
+};
+
+/** One save as the page hears of it: the timeline first, then each changed field, then a reload when needed. */
+function announceSave({
+  object,
+  recordId,
+  fieldName,
+  value,
+  fullValue,
+  record,
+  stamp,
+  confirmed,
+  shown,
+  mustRefetch,
+}: Announcement) {
+  documentEventBus.dispatch(DocumentEventName.DATA_RELOAD_TIMELINE);
+  documentEventBus.dispatch(DocumentEventName.DATA_CHANGED, {
+    type: object,
+    id: recordId,
+    field: fieldName,
+    value: fullValue ?? value,
+    sobject: object,
+    record,
+    stamp,
+  });
+  if (fieldName === 'RecordType') {
+    documentEventBus.dispatch(DocumentEventName.DATA_CHANGED, {
+      value,
+      id: recordId,
+      field: 'RecordTypeId',
+      sobject: object,
+    });
+  }
+  for (const [name, picked] of Object.entries(confirmed)) {
+    if (!shown.some((entry) => entry.checked && entry.name === name)) continue;
+    documentEventBus.dispatch(DocumentEventName.DATA_CHANGED, {
+      value: picked,
+      type: object,
+      id: recordId,
+      field: name,
+      sobject: object,
+      record,
+    });
+  }
+  if (mustRefetch) {
+    documentEventBus.dispatch(DocumentEventName.REFRESH_VIEW_DATA);
+    documentEventBus.dispatch(DocumentEventName.DATA_RELOAD);
+  }
+}
+
 export function useRecordFieldsWriter({
   fields,
   allFields,
@@ -56,8 +127,11 @@ export function useRecordFieldsWriter({
   const [localFields, setLocalFields] = useState<readonly RecordFormField[]>(fields);
   const { pushNotification } = useToastNotifications();
   const { getConfirmation } = useFieldChangeConfirmation();
-  const latest = useRef({ fields, allFields, recordId, type, values, initialListValues, onRecordDataChange });
-  latest.current = { fields, allFields, recordId, type, values, initialListValues, onRecordDataChange };
+  const currency = useCurrencyContext();
+  const latest = useRef({ fields, allFields, recordId, type, values, initialListValues, onRecordDataChange, currency });
+  latest.current = { fields, allFields, recordId, type, values, initialListValues, onRecordDataChange, currency };
+  // the writer's own announcements are already in its values
+  const isAnnouncing = useRef(false);
   const loadNumber = useRef(0);
 
   const key = fieldsKey(fields);
@@ -185,17 +259,76 @@ export function useRecordFieldsWriter({
         return result as FieldSaveResult;
       }
       const saved = (result.data ?? {}) as RecordValues;
-      if (related || (field.referenceTo && field.referenceTo.length > 0)) {
-        // related names and records come back only with a fresh read
-        await load();
-      } else if (latest.current.values) {
-        setValues({ ...latest.current.values, ...saved, [fieldName]: saved[writtenName] ?? value, ...confirmed });
+      const { mode, canRecomputeRates, getRate } = latest.current.currency;
+      const decision = decideRateRecompute({
+        fieldName: writtenName,
+        newValue: value,
+        rowIsoCode: typeof current?.CurrencyIsoCode === 'string' ? current.CurrencyIsoCode : null,
+        rowCloseDate: current?.CloseDate,
+        mode,
+        canRecomputeRates,
+        isForeignField: related,
+      });
+      const stamp =
+        computeRecomputedRate(decision, (isoCode, closeDate) => {
+          const { rate, rateBasis } = getRate(isoCode, closeDate);
+          return { rate, rateBasis: rateBasis as RateBasis | undefined };
+        }) ?? null;
+      // related names and records, and rates that cannot be worked out here, come back only with a fresh read
+      const mustReload = related || (field.referenceTo?.length ?? 0) > 0 || decision.action === 'refetch';
+      if (!mustReload && latest.current.values) {
+        setValues({
+          ...latest.current.values,
+          ...saved,
+          [fieldName]: saved[writtenName] ?? value,
+          ...confirmed,
+          ...(stamp ?? {}),
+        });
       }
+      isAnnouncing.current = true;
+      try {
+        announceSave({
+          object,
+          recordId: id || ownId,
+          fieldName,
+          value,
+          fullValue,
+          record: saved,
+          stamp,
+          confirmed,
+          shown: list,
+          mustRefetch: decision.action === 'refetch',
+        });
+      } finally {
+        isAnnouncing.current = false;
+      }
+      if (mustReload) await load();
       setLocalFields(latest.current.fields);
       return result as FieldSaveResult;
     },
     [getConfirmation, load, markRejected, pushNotification],
   );
+
+  // a change another screen made to this record shows here at once
+  useEffect(() => {
+    if (!recordId) return;
+    const listener: DocumentEventListener<'dataChanged'> = (event) => {
+      const detail = event.detail;
+      const current = latest.current.values;
+      if (isAnnouncing.current || !detail || !current || typeof current.Id !== 'string') return;
+      if (detail.id !== current.Id && detail.sobjectId !== current.Id) return;
+      if (Object.is(current[detail.field], detail.value)) return;
+      const column = detail.fullValue?.column;
+      const next =
+        typeof column === 'string' && column.includes('.')
+          ? { ...current, [column.slice(0, column.indexOf('.'))]: detail.fullValue }
+          : { ...current, [detail.field]: detail.value };
+      latest.current.values = next;
+      setValues(next);
+    };
+    documentEventBus.on(DocumentEventName.DATA_CHANGED, listener);
+    return () => documentEventBus.unsubscribe(DocumentEventName.DATA_CHANGED, listener);
+  }, [recordId]);
 
   return useMemo(
     () => ({ values, fields: localFields, isLoading, onSaveEditing, reload: load }),
