@@ -36,6 +36,8 @@ export type RecordFieldsWriterOptions = Readonly<{
   type: string;
   initialListValues?: RecordValues;
   onRecordDataChange?: (change: RecordDataChange) => void;
+  /** Values read with the shown fields that no row shows (what a field's actions depend on). */
+  alsoRead?: readonly string[];
 }>;
 
 const textOfDefault = (field: RecordFormField): unknown => {
@@ -121,6 +123,7 @@ export function useRecordFieldsWriter({
   type,
   initialListValues,
   onRecordDataChange,
+  alsoRead,
 }: RecordFieldsWriterOptions) {
   const [values, setValues] = useState<RecordValues | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -128,13 +131,33 @@ export function useRecordFieldsWriter({
   const { pushNotification } = useToastNotifications();
   const { getConfirmation } = useFieldChangeConfirmation();
   const currency = useCurrencyContext();
-  const latest = useRef({ fields, allFields, recordId, type, values, initialListValues, onRecordDataChange, currency });
-  latest.current = { fields, allFields, recordId, type, values, initialListValues, onRecordDataChange, currency };
+  const latest = useRef({
+    fields,
+    allFields,
+    recordId,
+    type,
+    values,
+    initialListValues,
+    onRecordDataChange,
+    currency,
+    alsoRead,
+  });
+  latest.current = {
+    fields,
+    allFields,
+    recordId,
+    type,
+    values,
+    initialListValues,
+    onRecordDataChange,
+    currency,
+    alsoRead,
+  };
   // the writer's own announcements are already in its values
   const isAnnouncing = useRef(false);
   const loadNumber = useRef(0);
 
-  const key = fieldsKey(fields);
+  const key = fieldsKey(fields) + (alsoRead?.join(',') ?? '');
   // the local copy follows the input, dropping error marks of an earlier list
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's content is the key
   useEffect(() => setLocalFields(fields), [key, fields]);
@@ -162,7 +185,8 @@ export function useRecordFieldsWriter({
     }
     const number = ++loadNumber.current;
     setIsLoading(true);
-    const names = list.filter((field) => field.checked).map((field) => field.name);
+    const shown = list.filter((field) => field.checked).map((field) => field.name);
+    const names = [...shown, ...(latest.current.alsoRead ?? []).filter((name) => !shown.includes(name))];
     const answer = await getRecordValues(object, id, names);
     if (number !== loadNumber.current) return;
     setIsLoading(false);

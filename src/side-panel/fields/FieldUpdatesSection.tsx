@@ -1,6 +1,8 @@
-import { SectionPlaceholder } from '../sections/SectionPlaceholder';
 import type { RecordSectionProps } from '../sections/types';
+import { FieldUpdatesList } from './FieldUpdatesList';
 
-export function FieldUpdatesSection(_props: RecordSectionProps) {
-  return <SectionPlaceholder name="Field updates" section="fieldUpdatesList" />;
+export function FieldUpdatesSection({ sobject, recordId, recordName, fields }: RecordSectionProps) {
+  return (
+    <FieldUpdatesList updatedFields={fields ?? []} sobject={sobject} recordId={recordId} recordName={recordName} />
+  );
 }

@@ -1,6 +1,6 @@
-import { SectionPlaceholder } from '../sections/SectionPlaceholder';
 import type { RecordSectionProps } from '../sections/types';
+import { FieldTemplatesBar } from './FieldTemplatesBar';
 
-export function FieldsSection(_props: RecordSectionProps) {
-  return <SectionPlaceholder name="Fields" section="fields" />;
+export function FieldsSection({ sobject, recordId }: RecordSectionProps) {
+  return <FieldTemplatesBar sobject={sobject} recordId={recordId} />;
 }

@@ -16,7 +16,6 @@ import { useToastNotifications, useUser } from '../../state';
 
 type SaveAnswer = { success?: boolean; error?: { message?: unknown } | null } | null | undefined;
 
-export const EDIT_PRODUCTS_MODAL_ID = 'edit-products-modal';
 export const PRODUCTS_EDITED_TEXT = 'Successfully edited the products';
 export const PRODUCTS_EDIT_FAILED_TEXT = 'Could not edit the products';
 export const PRODUCTS_ADDED_TEXT = 'Successfully added the products';

@@ -1,9 +1,9 @@
+export { EDIT_PRODUCTS_MODAL_ID } from './ids';
 export {
   AddProductsContainer,
   type AddProductsContainerProps,
   ChoosePriceBookContainer,
   type ChoosePriceBookContainerProps,
-  EDIT_PRODUCTS_MODAL_ID,
   EditProductsContainer,
   type EditProductsContainerProps,
 } from './ProductContainers';

@@ -30,7 +30,14 @@ export const panelSectionAnimation = {
 } as const;
 
 /** One record in the side panel: header, the section shown and the rail that switches it. */
-export function RecordPanelContent({ user, recordId, sobject, recordName, initialSection }: RecordPanelContentProps) {
+export function RecordPanelContent({
+  user,
+  recordId,
+  sobject,
+  recordName,
+  fields,
+  initialSection,
+}: RecordPanelContentProps) {
   const { changeCurrentRouteSection } = useSidePanel();
   const { setCurrentRecord } = useActivityTimelineSelection();
   const setRemembered = useSetAtom(sidePanelInitialSectionPerSObjectState);
@@ -60,7 +67,7 @@ export function RecordPanelContent({ user, recordId, sobject, recordName, initia
     remember((remembered) => ({ ...remembered, [name]: initialSection }));
   }, [initialSection, recordId]);
 
-  const sectionProps = { user, recordId, sobject, recordName };
+  const sectionProps = { user, recordId, sobject, recordName, fields };
   const Section = initialSection === 'chatter' ? null : RECORD_SECTIONS[initialSection];
   return (
     <div className={styles.page}>

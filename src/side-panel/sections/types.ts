@@ -6,4 +6,6 @@ export type RecordSectionProps = Readonly<{
   recordId: string;
   sobject: string;
   recordName?: string;
+  /** The changed fields a timeline entry hands to the field updates section. */
+  fields?: unknown[];
 }>;
