@@ -2,31 +2,20 @@
 // edits saved to the demo org and still there after a reload, a declined stage change that writes nothing, and the
 // price book chosen from the products field.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PRODUCT_OPPORTUNITY_IDS } from '../dev-backend/data/products.js';
-import { type App, launchApp } from './harness.js';
-
-let app: App | undefined;
-const current = (): App => {
-  if (!app) throw new Error('The app did not start');
-  return app;
-};
+import { appPerFile } from './harness.js';
 
 const SHOTS = process.env.FIELDS_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-beforeAll(async () => {
-  app = await launchApp();
+const current = appPerFile(undefined, async (app) => {
   await app.signIn();
   await app.page.setViewportSize({ width: 1400, height: 1000 });
   // a page whose header has the side-panel button
   await app.page.goto(`${app.pageOrigin}/dev/salesforce`);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 const deal = () => {
