@@ -123,4 +123,20 @@ describe('the Fields section of the record panel', () => {
     expect(await page.getByRole('option', { name: 'New Product' }).getAttribute('aria-disabled')).toBe('true');
     await page.keyboard.press('Escape');
   });
+
+  it('duplicates a template: the copy is created with its fields, pinned and selected', async () => {
+    const { page } = current();
+    await section(page).getByTestId('field-templates-menu').click();
+    await page.getByRole('option', { name: /^Qualification/ }).getByRole('button', { name: 'Duplicate' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Duplicate Field Template' });
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Template created successfully').waitFor();
+    const chip = section(page).getByRole('button', { name: 'Qualification - Copy' });
+    await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+    const copy = current().backend.context.org.salesforce.fieldTemplates.Opportunity?.find(
+      (entry) => entry.label === 'Qualification - Copy',
+    );
+    expect(copy?.fields).toEqual(template('tpl-opportunity-meddic')?.fields);
+    await row(page, 'Budget_Confirmed__c').waitFor();
+  });
 });
