@@ -131,18 +131,7 @@ export function useRecordFieldsWriter({
   const { pushNotification } = useToastNotifications();
   const { getConfirmation } = useFieldChangeConfirmation();
   const currency = useCurrencyContext();
-  const latest = useRef({
-    fields,
-    allFields,
-    recordId,
-    type,
-    values,
-    initialListValues,
-    onRecordDataChange,
-    currency,
-    alsoRead,
-  });
-  latest.current = {
+  const inputs = {
     fields,
     allFields,
     recordId,
@@ -153,6 +142,8 @@ export function useRecordFieldsWriter({
     currency,
     alsoRead,
   };
+  const latest = useRef(inputs);
+  latest.current = inputs;
   // the writer's own announcements are already in its values
   const isAnnouncing = useRef(false);
   const loadNumber = useRef(0);
