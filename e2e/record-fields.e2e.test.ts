@@ -127,7 +127,10 @@ describe('the Fields section of the record panel', () => {
   it('duplicates a template: the copy is created with its fields, pinned and selected', async () => {
     const { page } = current();
     await section(page).getByTestId('field-templates-menu').click();
-    await page.getByRole('option', { name: /^Qualification/ }).getByRole('button', { name: 'Duplicate' }).click();
+    await page
+      .getByRole('option', { name: /^Qualification/ })
+      .getByRole('button', { name: 'Duplicate' })
+      .click();
     const dialog = page.getByRole('dialog', { name: 'Duplicate Field Template' });
     await dialog.getByRole('button', { name: 'Save' }).click();
     await toast(page, 'Template created successfully').waitFor();

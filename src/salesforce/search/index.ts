@@ -1,5 +1,10 @@
 export { AddNewRecordMenu, type AddNewRecordMenuProps, RECORD_CREATION_DISABLED } from './AddNewRecordMenu';
-export { LazyCreateRecordModal, NEW_SFDC_RECORD_MODAL, openCreateRecordModal } from './openCreateRecordModal';
+export {
+  addNewReferenceOpener,
+  LazyCreateRecordModal,
+  NEW_SFDC_RECORD_MODAL,
+  openCreateRecordModal,
+} from './openCreateRecordModal';
 export { RecordSearchDropdown, type RecordSearchDropdownProps } from './RecordSearchDropdown';
 export {
   ADD_NEW_RECORD_LABEL,

@@ -8,7 +8,7 @@ import { useModals, useSalesforceEditPermissions, useToastNotifications } from '
 import type { RecordFormField } from '../fields/formRules';
 import { RecordFieldsForm } from '../fields/RecordFieldsForm';
 import { useRecordFieldsWriter } from '../records/useRecordFieldsWriter';
-import { openCreateRecordModal } from '../search/openCreateRecordModal';
+import { addNewReferenceOpener } from '../search/openCreateRecordModal';
 import styles from './SalesforceWorkbench.module.css';
 
 // the product screens load only for an opportunity
@@ -77,20 +77,7 @@ export function WorkbenchRecordForm({ sobject, recordId }: Readonly<{ sobject: s
         onSaveEditing={writer.onSaveEditing}
         onError={(message) => void pushNotification(message, 'error')}
         defaultCurrencyIsoCode={corporateIsoCode}
-        onAddNewReference={(target, fieldName, rowIndex, originalName) =>
-          void openCreateRecordModal(modals, {
-            sobject: target,
-            eventSource: 'ta_panel',
-            // the new record becomes the lookup's value; the panel stays as it is
-            onSave: async (created) => {
-              const field = writer.fields.find((entry) => entry.name === fieldName);
-              if (field && created.Id) {
-                await writer.onSaveEditing(recordId, fieldName, created.Id, rowIndex, field, originalName, created);
-              }
-              return { openPanel: false };
-            },
-          })
-        }
+        onAddNewReference={addNewReferenceOpener(modals, writer, recordId)}
       />
     </section>
   );

@@ -4,8 +4,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useCurrencyContext } from '../../api/hooks/currency';
 import type { Spacing } from '../../design';
 import {
+  addNewReferenceOpener,
   type FormMode,
-  openCreateRecordModal,
   type RecordDataChange,
   RecordFieldsForm,
   type RecordFormField,
@@ -136,28 +136,7 @@ export function RecordFieldsEditor({
         addProductsComponent={
           isOpportunity ? <ProductsMenu values={writer.values} onChanged={() => void writer.reload()} /> : undefined
         }
-        onAddNewReference={(target, fieldName, rowIndex, originalName) =>
-          void openCreateRecordModal(modals, {
-            sobject: target,
-            eventSource: 'ta_panel',
-            // the new record becomes the field's value; the side panel stays where it is
-            onSave: async (created) => {
-              const field = writer.fields.find((entry) => entry.name === fieldName);
-              if (field && created.Id) {
-                await writer.onSaveEditing(
-                  recordId ?? '',
-                  fieldName,
-                  created.Id,
-                  rowIndex,
-                  field,
-                  originalName,
-                  created,
-                );
-              }
-              return { openPanel: false };
-            },
-          })
-        }
+        onAddNewReference={addNewReferenceOpener(modals, writer, recordId ?? '')}
       />
     </div>
   );
