@@ -4,10 +4,12 @@ import Skeleton from 'react-loading-skeleton';
 import { Button } from '../../design/Button';
 import { ContextMenu } from '../../design/ContextMenu';
 import { cx } from '../../design/classes';
+import { Dropdown } from '../../design/Dropdown';
 import { SObjectIcon } from '../../design/SObjectIcon';
 import { Text } from '../../design/Text';
 import { ValueBadge } from '../../design/ValueBadge';
 import { useSidePanel } from '../../state';
+import { ActivityTypeDropdown } from '../signals/activity/ActivityListItem';
 import {
   CONTACT_ACTIVITY_TYPES,
   type ContactActivity,
@@ -213,17 +215,26 @@ export function ContactRow({
       ) : summary ? (
         <div className={styles.activity}>
           {BADGES.map((badge) => (
-            <ValueBadge
+            <Dropdown
               key={badge.type}
-              size="small"
-              backgroundColor="grey-50"
-              textColor="grey-600"
-              icon={{ iconID: badge.icon, width: 14 }}
-              value={summary[COUNT_OF[badge.type]] as number}
-              ariaLabel={`${badge.label}: ${summary[COUNT_OF[badge.type]] as number}`}
-              // the activity list opens from here once the details dropdown is on the page
-              onClick={details[badge.type].length > 0 ? () => undefined : undefined}
-            />
+              offset={{ vertical: 8 }}
+              maxHeight={200}
+              zIndex={300}
+              dropdownContent={<ActivityTypeDropdown type={badge.type} items={details[badge.type]} />}
+            >
+              {(toggle) => (
+                <ValueBadge
+                  size="small"
+                  backgroundColor="grey-50"
+                  textColor="grey-600"
+                  icon={{ iconID: badge.icon, width: 14 }}
+                  value={summary[COUNT_OF[badge.type]] as number}
+                  ariaLabel={`${badge.label}: ${summary[COUNT_OF[badge.type]] as number}`}
+                  // a type without activities has nothing to list
+                  onClick={details[badge.type].length > 0 ? () => toggle() : undefined}
+                />
+              )}
+            </Dropdown>
           ))}
           <Text size="4xs" color="grey-500">
             {summary.lastActivityDate
