@@ -155,6 +155,20 @@ export function readRecord(org: Org, record: DemoRecord, { fields, includeRaveza
       if (target) values[field.relationshipName] = { Name: target.Name, attributes: target.attributes };
     }
   }
+  // "Account.Industry": a field of the record a lookup points at, as a relationship query answers it
+  for (const path of fields ?? []) {
+    const [relationship, member, ...deeper] = path.split('.');
+    if (!relationship || !member || deeper.length > 0) continue;
+    const lookup = describe.find((field) => field.type === 'reference' && field.relationshipName === relationship);
+    const id = lookup ? record[lookup.name] : undefined;
+    const target = typeof id === 'string' ? findTarget(org, id) : undefined;
+    if (!target) continue;
+    const shown = (values[relationship] as Record<string, unknown> | undefined) ?? {
+      Name: target.Name,
+      attributes: target.attributes,
+    };
+    values[relationship] = { ...shown, [member]: target[member] ?? null };
+  }
   // a deal's related records come with its roles and lines, as Salesforce's subqueries answer them
   const related = type === 'Opportunity' && wanted.some((field) => field.type === RELATED_LIST_TYPE);
   return {

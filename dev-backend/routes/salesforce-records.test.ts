@@ -341,6 +341,18 @@ describe('dev backend Salesforce reads', () => {
     });
   });
 
+  it('reads a field of the record a lookup points at, and nothing for a path without such a lookup', async () => {
+    const contact = records('Contact').find((record) => typeof record.AccountId === 'string');
+    const account = records('Account').find((record) => record.Id === contact?.AccountId);
+    const [read] = (
+      await call<Record<string, unknown>[]>(`/sf/record/Contact/${contact?.Id}`, {
+        fields: ['Title', 'Account.Industry', 'Nope.Industry', 'Account.Owner.Name'],
+      })
+    ).body;
+    expect(read?.Account).toMatchObject({ Name: account?.Name, Industry: account?.Industry });
+    expect(read).not.toHaveProperty('Nope');
+  });
+
   it('answers whole describes with real plurals, and the currency table', async () => {
     const whole = await call<{ labelPlural: string; fields: unknown[]; recordTypeInfos: unknown[] }>(
       '/sf/whole/description/Opportunity',
