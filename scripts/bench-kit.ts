@@ -119,8 +119,9 @@ export const ms = (value: number) =>
   Number.isNaN(value) ? 'n/a' : `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
 export const times = (value: number) => `${value.toFixed(2)}×`;
 /** The budget cell: the budget, and "(over)" when the figure misses it. */
+// a derived limit (16.7 × 1.5) is shown as a figure, not as its floating-point digits
 export const budget = (value: number, limit: number, unit = 'ms') =>
-  `${limit}${unit === '×' ? '×' : ` ${unit}`}${value > limit || Number.isNaN(value) ? ' (over)' : ''}`;
+  `${Number(limit.toFixed(2))}${unit === '×' ? '×' : ` ${unit}`}${value > limit || Number.isNaN(value) ? ' (over)' : ''}`;
 export const yesNo = (over: boolean) => (over ? 'yes (over budget)' : 'no');
 
 /** Whether any of `files` (page-root relative) holds one of the texts. */
