@@ -43,9 +43,10 @@ const DAY_MS = 86_400_000;
 const INACTIVE_FROM_DAYS = 30;
 /** A press that moved further than this was a drag, not a click. */
 const DRAG_SLOP_PX = 5;
-// The click that ends a drag does not choose the card. Page-wide, because a card dropped in another column is a
-// new element that never saw the press.
-let lastPress: { x: number; y: number } | null = null;
+// A card is chosen on the release of a press, not on the click: pressing a card that is not drawn yet focuses it,
+// which draws it as a new element, and the browser then sends the click to the column instead. Page-wide, because a
+// card dropped in another column is a new element that never saw the press.
+let lastPress: { x: number; y: number; id: string } | null = null;
 // The card being dragged: dragged into another column it is a new card there, which must go on being dragged.
 let draggedId: string | null = null;
 /** Where related records chosen on a card open the side panel. */
@@ -115,14 +116,19 @@ function useCardHandlers({ item, clickCallback, isDragDisabled = false, onFocusC
       if (!event.currentTarget.contains(event.relatedTarget as Node | null)) onFocusChange(false);
     },
     onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
-      lastPress = { x: event.clientX, y: event.clientY };
+      lastPress = { x: event.clientX, y: event.clientY, id: item.id };
     },
-    onClick: (event: MouseEvent) => {
-      event.stopPropagation();
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
       const pressed = lastPress;
       lastPress = null;
-      if (pressed && Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > DRAG_SLOP_PX) return;
+      if (pressed?.id !== item.id) return;
+      if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > DRAG_SLOP_PX) return;
       choose();
+    },
+    // a click of the pointer was handled at its release; one without a pointer (detail 0) comes from assistive tech
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      if (event.detail === 0) choose();
     },
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
       if (event.defaultPrevented || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -189,6 +195,7 @@ function SortableCard(props: CardFrameProps & { onDraggingChange: (isDragging: b
       {...cardElement(props, isDragging)}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       onClick={handlers.onClick}
+      onPointerUp={handlers.onPointerUp}
       onFocus={handlers.onFocus}
       onBlur={handlers.onBlur}
       onPointerDown={(event) => {

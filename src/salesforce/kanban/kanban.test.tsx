@@ -170,4 +170,21 @@ describe('KanbanCard', () => {
     expect(clickCallback.mock.calls.map(([id]) => id)).toEqual(chosen);
     expect(onClick).toHaveBeenCalledTimes(chosen.length);
   });
+
+  it.each([
+    ['released where pressed', 0, ['a']],
+    ['released after a drag', 40, []],
+  ])('pressed while not drawn and %s, a card is chosen %j once', (_case, moved, chosen) => {
+    const clickCallback = vi.fn();
+    renderColumn([item('a')], { clickCallback });
+    const placeholder = screen.getByRole('button', { name: 'Deal a' });
+    fireEvent.pointerDown(placeholder, { clientX: 10, clientY: 10 });
+    // the press focuses the card, which draws it as a new element
+    act(() => placeholder.focus());
+    const drawn = screen.getByRole('button', { name: 'Deal a' });
+    expect(drawn).not.toBe(placeholder);
+    fireEvent.pointerUp(drawn, { clientX: 10 + moved, clientY: 10 });
+    fireEvent.click(drawn, { detail: 1 });
+    expect(clickCallback.mock.calls.map(([id]) => id)).toEqual(chosen);
+  });
 });
