@@ -17,12 +17,13 @@ await Promise.all([
     format: 'esm',
     packages: 'external',
   }),
+  // One CommonJS file with its small dependencies inside; playwright-core stays a package of its own.
   build({
     ...node,
     entryPoints: ['main/platform/chromium/app.ts'],
-    outfile: `${OUT}/chromium-app.js`,
-    format: 'esm',
-    packages: 'external',
+    outfile: `${OUT}/chromium-app.cjs`,
+    format: 'cjs',
+    external: ['playwright-core'],
   }),
   build({
     ...node,

@@ -1,13 +1,19 @@
 // Entry of the main process on this machine: the code cache goes in before any dependency loads, then the app.
+import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installCodeCache } from './code-cache.js';
 
-// Built beside this file (scripts/build-main.mjs); a name, so the bundler leaves it a module of its own.
-const APP_MODULE = './chromium-app.js';
+// Built beside this file (scripts/build-main.mjs) as one CommonJS bundle: loaded by `require`, its dependencies
+// (playwright-core above all) skip the export scan Node runs on CommonJS imported from a module, and the bundle
+// itself goes through the code cache.
+const APP_BUNDLE = 'chromium-app.cjs';
 
 const mainScripts = dirname(fileURLToPath(import.meta.url));
-installCodeCache(join(mainScripts, '..', 'node_modules', '.cache', 'raveza-code-cache'), (file) =>
-  file.includes(`${sep}node_modules${sep}`),
+const appBundle = join(mainScripts, APP_BUNDLE);
+installCodeCache(
+  join(mainScripts, '..', 'node_modules', '.cache', 'raveza-code-cache'),
+  (file) => file === appBundle || file.includes(`${sep}node_modules${sep}`),
 );
-await import(APP_MODULE);
+const { runChromiumApp } = createRequire(import.meta.url)(appBundle) as typeof import('./app.js');
+await runChromiumApp(mainScripts);
