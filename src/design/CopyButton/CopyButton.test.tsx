@@ -40,6 +40,14 @@ describe('CopyButton', () => {
     expect(isShown(container)).toBe(true);
   });
 
+  it('reads a function value only at the click', async () => {
+    const value = vi.fn(() => 'built late');
+    const { container } = render(<CopyButton valueToCopy={value} />);
+    expect(value).not.toHaveBeenCalled();
+    await click(container);
+    expect(clipboard.writeText).toHaveBeenCalledWith('built late');
+  });
+
   it('falls back to plain text when the rich write fails', async () => {
     clipboard.write.mockRejectedValue(new Error('denied'));
     const onclick = vi.fn();

@@ -9,7 +9,8 @@ import { writeToClipboard } from './clipboard';
 export const COPIED_MS = 1000;
 
 export type CopyButtonProps = Readonly<{
-  valueToCopy: string;
+  /** A function is read at the click, for a value that is costly to build on every render. */
+  valueToCopy: string | (() => string);
   iconSize?: number;
   iconColor?: IconColor;
   /** The value is HTML; the clipboard gets it with its plain-text form. */
@@ -39,7 +40,8 @@ export function CopyButton({
   }, []);
 
   const handleClick = async () => {
-    const written = await writeToClipboard(valueToCopy, isRichText);
+    const value = typeof valueToCopy === 'function' ? valueToCopy() : valueToCopy;
+    const written = await writeToClipboard(value, isRichText);
     if (!written || !live.current) return;
     // A second click while the mark shows does not extend it.
     if (timer.current === undefined) {

@@ -1,4 +1,3 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { requestTranscript } from '../../api/endpoints/recordings';
 import { useSupportedLanguages } from '../../api/hooks/lists';
@@ -26,16 +25,15 @@ import {
   languagesOf,
   languageTitle,
 } from './language';
-import { chunkText, groupTranscriptChunks, speakerColorPalette, speakerKeyOf, type TranscriptChunk } from './model';
+import { chunkText, groupTranscriptChunks, type TranscriptChunk } from './model';
 import { SelectionTooltip } from './SelectionTooltip';
 import { quotesFromComments } from './selection';
-import { TranscriptChunkItem } from './TranscriptChunkItem';
+import { type ChunkRange, overlapsRange, TranscriptList } from './TranscriptList';
 import styles from './transcript.module.css';
 import { useQuoteClickHandler, useTranscriptSelection } from './useTranscriptSelection';
 
 export const HIGHLIGHT_AFTER_SAVE_MS = 100;
 export const CLIP_SCROLL_AFTER_CLICK_MS = 100;
-const ESTIMATED_CHUNK_HEIGHT = 96;
 const NONE: readonly never[] = [];
 
 export type TranscriptTabProps = Readonly<{
@@ -46,10 +44,6 @@ export type TranscriptTabProps = Readonly<{
   onHighlightComment?: (uid: string) => void;
 }>;
 
-type ChunkRange = { start: number; end: number };
-
-const overlapsRange = (a: ChunkRange, start?: number | null, end?: number | null) =>
-  typeof start === 'number' && typeof end === 'number' && !(end <= a.start || start >= a.end);
 const hasOffsets = (item: { startChar?: number | null; endChar?: number | null }) =>
   typeof item.startChar === 'number' && typeof item.endChar === 'number';
 
@@ -152,6 +146,9 @@ export function TranscriptTab({
     return itemsPerChunk(clips ?? [], ranges, mapped);
   }, [clips, ranges, lowerTexts]);
 
+  // the whole transcript's HTML is built when copied, not on every draw of the list
+  const copyValue = useCallback(() => transcriptClipboardHtml(chunks), [chunks]);
+
   // one stable jump per chunk, so scrolling (which draws the list again) leaves the drawn chunks alone
   const jumps = useMemo(() => chunks.map((chunk) => () => seek(chunk.words[0]?.start ?? 0)), [chunks, seek]);
 
@@ -235,23 +232,6 @@ export function TranscriptTab({
     });
     return indexes;
   }, [pinStart, pinEnd, visible, ranges]);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const shown = defaultRangeExtractor(range);
-      if (pinned.length === 0) return shown;
-      return [...new Set([...shown, ...pinned])].sort((a, b) => a - b);
-    },
-    [pinned],
-  );
-  const virtualizer = useVirtualizer({
-    count: visible.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CHUNK_HEIGHT,
-    getItemKey: (position) => visible[position] ?? position,
-    overscan: 6,
-    rangeExtractor,
-  });
-
   const recordingLanguage = recording.transcriptLanguage || 'en';
   const startedAt = recording.start ? Date.parse(recording.start) : Number.NaN;
   const tooOld = Number.isFinite(startedAt) && Date.now() - startedAt > LANGUAGE_CHANGE_WINDOW_MS;
@@ -340,7 +320,7 @@ export function TranscriptTab({
             // biome-ignore lint/a11y/noStaticElementInteractions: a hover area for the tooltip only
             <span onMouseEnter={show} onMouseLeave={hide}>
               <CopyButton
-                valueToCopy={transcriptClipboardHtml(chunks)}
+                valueToCopy={copyValue}
                 isRichText
                 iconSize={16}
                 iconColor="grey-600"
@@ -350,8 +330,22 @@ export function TranscriptTab({
           )}
         </Tooltip>
       </div>
-      <div ref={scroller} className={styles.list} data-testid="transcript-list">
-        {visible.length === 0 ? (
+      <TranscriptList
+        scroller={scroller}
+        container={container}
+        visible={visible}
+        chunks={chunks}
+        ranges={ranges}
+        speakerKeys={keys}
+        searchQuery={query}
+        quotesByChunk={quotesByChunk}
+        clipsByChunk={clipsByChunk}
+        activeSelection={selection.activeSelection}
+        pinned={pinned}
+        jumps={jumps}
+        onQuoteClick={handleQuoteClick}
+        onClipClick={handleClipClick}
+        empty={
           <div className={styles.empty}>
             {query ? (
               <>
@@ -369,62 +363,25 @@ export function TranscriptTab({
               </Text>
             )}
           </div>
-        ) : (
-          <div
-            ref={container}
-            className={styles.chunks}
-            style={{ height: virtualizer.getTotalSize() }}
-            data-testid="transcript-chunks"
-          >
-            {virtualizer.getVirtualItems().map((item) => {
-              const chunkIndex = visible[item.index] as number;
-              const chunk = chunks[chunkIndex] as TranscriptChunk;
-              const range = ranges[chunkIndex] as ChunkRange;
-              const key = speakerKeyOf(chunk);
-              const active = selection.activeSelection;
-              return (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  className={styles.row}
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  <TranscriptChunkItem
-                    transcript={chunk}
-                    avatarColor={key === null ? undefined : speakerColorPalette[keys.indexOf(key)]}
-                    searchQuery={query}
-                    quotes={quotesByChunk[chunkIndex]}
-                    clips={clipsByChunk[chunkIndex]}
-                    activeSelection={active && overlapsRange(range, active.startChar, active.endChar) ? active : null}
-                    chunkStartChar={range.start}
-                    chunkEndChar={range.end}
-                    onClick={jumps[chunkIndex]}
-                    onQuoteClick={handleQuoteClick}
-                    onClipClick={handleClipClick}
-                  />
-                </div>
-              );
-            })}
-            {showsTooltip && selection.tooltipPosition ? (
-              <SelectionTooltip
-                position={selection.tooltipPosition}
-                recordingId={recording.id}
-                startTime={selection.startTime}
-                endTime={selection.endTime}
-                startChar={selection.startChar}
-                endChar={selection.endChar}
-                selectedText={selection.selectedText}
-                onSaveQuote={onSaveQuote}
-                onClip={onClip}
-                onCancel={clearActiveSelection}
-                canComment={canComment}
-                canClip={canClip}
-              />
-            ) : null}
-          </div>
-        )}
-      </div>
+        }
+      >
+        {showsTooltip && selection.tooltipPosition ? (
+          <SelectionTooltip
+            position={selection.tooltipPosition}
+            recordingId={recording.id}
+            startTime={selection.startTime}
+            endTime={selection.endTime}
+            startChar={selection.startChar}
+            endChar={selection.endChar}
+            selectedText={selection.selectedText}
+            onSaveQuote={onSaveQuote}
+            onClip={onClip}
+            onCancel={clearActiveSelection}
+            canComment={canComment}
+            canClip={canClip}
+          />
+        ) : null}
+      </TranscriptList>
     </div>
   );
 }
