@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { deleteConversation } from '../../api/endpoints/ask-ai';
 import { Button } from '../../design';
 import {
@@ -93,41 +93,72 @@ function VirtualRows({
         const row = rows[item.index];
         if (!row) return null;
         return (
-          <div
+          <HistoryRow
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
-            {row.kind === 'heading' ? (
-              <div className={styles.groupHeading}>{row.label}</div>
-            ) : (
-              <div className={styles.row} data-testid="history-row" data-uid={row.conversation.uid}>
-                <AskAIListItem
-                  icon="comment"
-                  content={row.conversation.title ?? ''}
-                  isSelected={row.conversation.uid === selectedConversationUid}
-                  hasBorder={!row.isLastOfGroup}
-                  disableHoverColor
-                  onClick={() => onSelect(row.conversation)}
-                  contextMenuId={`conversation-menu-${row.conversation.uid}`}
-                  contextMenuItems={[
-                    {
-                      icon: 'trash',
-                      color: 'accent-red',
-                      title: 'Delete',
-                      onClick: () => onDelete(row.conversation.uid),
-                    },
-                  ]}
-                />
-              </div>
-            )}
-          </div>
+            row={row}
+            index={item.index}
+            start={item.start}
+            measure={virtualizer.measureElement}
+            isSelected={row.kind === 'conversation' && row.conversation.uid === selectedConversationUid}
+            onSelect={onSelect}
+            onDelete={onDelete}
+          />
         );
       })}
     </div>
   );
 }
+
+// Memoised, so a scroll that changes the drawn range draws only the rows that come into it.
+const HistoryRow = memo(function HistoryRow({
+  row,
+  index,
+  start,
+  measure,
+  isSelected,
+  onSelect,
+  onDelete,
+}: Readonly<{
+  row: Row;
+  index: number;
+  start: number;
+  measure: (element: HTMLElement | null) => void;
+  isSelected: boolean;
+  onSelect: (conversation: HistoryConversation) => void;
+  onDelete: (uid: string) => void;
+}>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
+    >
+      {row.kind === 'heading' ? (
+        <div className={styles.groupHeading}>{row.label}</div>
+      ) : (
+        <div className={styles.row} data-testid="history-row" data-uid={row.conversation.uid}>
+          <AskAIListItem
+            icon="comment"
+            content={row.conversation.title ?? ''}
+            isSelected={isSelected}
+            hasBorder={!row.isLastOfGroup}
+            disableHoverColor
+            onClick={() => onSelect(row.conversation)}
+            contextMenuId={`conversation-menu-${row.conversation.uid}`}
+            contextMenuItems={[
+              {
+                icon: 'trash',
+                color: 'accent-red',
+                title: 'Delete',
+                onClick: () => onDelete(row.conversation.uid),
+              },
+            ]}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
 
 /** The user's conversations by age, searchable and sortable, each with a Delete menu. */
 export function ConversationHistoryList({
@@ -152,18 +183,24 @@ export function ConversationHistoryList({
     if (searching && hasMore) loadMore();
   }, [searching, hasMore, loadMore]);
 
-  const handleDelete = async (uid: string) => {
-    try {
-      const result = await deleteConversation(uid);
-      if (!result.success) {
-        console.error('Failed to delete conversation:', result.error);
-        return;
-      }
-      await mutate();
-    } catch (error) {
-      console.error('Failed to delete conversation:', error);
-    }
-  };
+  // stable, so a page of conversations arriving leaves the drawn rows alone
+  const deleteRow = useCallback(
+    (uid: string) => {
+      void (async () => {
+        try {
+          const result = await deleteConversation(uid);
+          if (!result.success) {
+            console.error('Failed to delete conversation:', result.error);
+            return;
+          }
+          await mutate();
+        } catch (error) {
+          console.error('Failed to delete conversation:', error);
+        }
+      })();
+    },
+    [mutate],
+  );
 
   return (
     <SearchableListShell
@@ -197,7 +234,7 @@ export function ConversationHistoryList({
           scrollElement={scrollElement}
           selectedConversationUid={selectedConversationUid}
           onSelect={onSelectConversation}
-          onDelete={(uid) => void handleDelete(uid)}
+          onDelete={deleteRow}
           onEndInView={loadMore}
         />
       )}
