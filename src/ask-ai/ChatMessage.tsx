@@ -21,16 +21,17 @@ const two = (value: number) => String(value).padStart(2, '0');
 /** Local time as "HH:MM", 24-hour clock. */
 export const formatMessageTime = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 
-export const formatMessageTimestamp = (date: Date) =>
-  date.toLocaleString('en-US', {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
+// one formatter for the page: building it is what `toLocaleString` with options costs on every message's draw
+const timestampFormat = new Intl.DateTimeFormat('en-US', {
+  weekday: 'long',
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+export const formatMessageTimestamp = (date: Date) => timestampFormat.format(date);
 
 function useMessageFeedback(messageUid: string) {
   const { pushModal, removeModal } = useModals();

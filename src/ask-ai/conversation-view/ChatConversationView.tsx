@@ -98,12 +98,18 @@ export function ChatConversationView({
     setBudgetDismissed(false);
   }, [firstId, count]);
 
-  // Scrolls only its own list: scrollIntoView would also move the shell or the side panel around it.
+  // Scrolls only its own list: scrollIntoView would also move the shell or the side panel around it. Once a frame
+  // however many streamed updates it holds: reading the height after each one laid out the whole answer each time.
+  const scrollFrame = useRef(0);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || messages.length === 0) return;
-    list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    if (!list || messages.length === 0 || scrollFrame.current) return;
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = 0;
+      list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    });
   }, [messages]);
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
   const handleRenderError = useCallback(() => setRenderFailed(true), []);
   const tokens = conversationTokenTotal(messages);
