@@ -20,6 +20,7 @@ import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, wr
 import { dirname } from 'node:path';
 import { type AskAIData, seedAskAI } from './data/ask-ai.js';
 import { type CalendarOfOrg, createDemoCalendarOf, reanchorCalendar, withContactAttendees } from './data/calendar.js';
+import { seedCases } from './data/cases.js';
 import { createDemoCatalog, type DemoCatalog } from './data/catalog.js';
 import type { DemoFeedElement } from './data/chatter.js';
 import { createSeededFaker } from './data/faker.js';
@@ -57,7 +58,7 @@ import {
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 10;
+export const ORG_FORMAT = 11;
 
 export type DesktopUpload = {
   uploadId: string;
@@ -149,6 +150,7 @@ export function seedDemoOrg({ seed, now, userCount = 6, libraryRecordings, bench
   const catalog = createDemoCatalog();
   // the timeline's own records come last and after the library's links, so the generated data stays as it was
   salesforce.records.push(...createTimelineRecords(now));
+  seedCases(salesforce, users, now);
   const org: Omit<DemoOrg, 'askAI'> = {
     company,
     users,

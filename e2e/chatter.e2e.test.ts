@@ -2,6 +2,7 @@
 // mention and an emoji, a reply, an edit, a delete, and refused messages that keep their text.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_CASE_ID } from '../dev-backend/data/cases.js';
 import { appPerFile } from './harness.js';
 
 const failNext = (operation: string, message: string) =>
@@ -142,5 +143,59 @@ describe("a record's Chatter", () => {
     await expect
       .poll(() => post.getByRole('textbox', { name: 'Edit message..' }).textContent())
       .toContain('Keep these words and these');
+  });
+
+  it("opens a case from its account's timeline, on the case's own sections, with its Chatter", async () => {
+    const { page, backend, pageOrigin } = current();
+    const records = backend.context.org.salesforce.records;
+    const supportCase = records.find((record) => record.Id === DEMO_CASE_ID);
+    const account = records.find((record) => record.Id === supportCase?.AccountId);
+    if (!supportCase || !account) throw new Error('The demo org has no case on an account');
+
+    await page.goto(`${pageOrigin}/dev/salesforce`);
+    await page.getByRole('button', { name: 'Sidebar' }).click();
+    const panel = panelOf(page);
+    await panel.getByRole('textbox', { name: 'Search records' }).fill(account.Name);
+    await panel
+      .getByRole('list', { name: 'Records found' })
+      .getByRole('button')
+      .filter({ hasText: account.Name })
+      .first()
+      .click();
+    await panel.getByRole('heading', { name: account.Name }).waitFor();
+    const sections = panel.getByRole('navigation', { name: 'Record sections' });
+    await sections.getByRole('button', { name: 'Timeline' }).click();
+    // the case's task shows on the account's timeline with the case as its record, below the later months
+    const caseChip = panel.getByRole('button', { name: `Case: ${supportCase.Name}` }).first();
+    await panel
+      .getByText(/^(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/)
+      .first()
+      .hover();
+    await expect
+      .poll(
+        async () => {
+          if ((await caseChip.count()) > 0) return true;
+          await page.mouse.wheel(0, 400);
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await caseChip.click();
+
+    await panel.getByRole('heading', { name: supportCase.Name }).waitFor();
+    expect(await sections.getByRole('button', { name: 'Signals' }).count()).toBe(0);
+    await sections.getByRole('button', { name: 'Chatter' }).click();
+    const feed = feedOf(page);
+    await feed.getByTestId('chatter-post').first().waitFor();
+    const composer = composerOf(page);
+    await composer.click();
+    await page.keyboard.type('Customer confirmed the fix');
+    const posted = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes(`/chatter/feed-elements/${DEMO_CASE_ID}`),
+    );
+    await panel.getByRole('button', { name: 'Send', exact: true }).click();
+    await posted;
+    await feed.getByText('Customer confirmed the fix').waitFor();
   });
 });

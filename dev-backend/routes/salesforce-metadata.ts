@@ -22,7 +22,7 @@ const recordValuesSchema = z.object({
 const sobjectSchema = z.object({ sobject: z.string().min(1).max(100) });
 
 const flag = (c: Context, name: string) => c.req.query(name) === 'true';
-const ACTIVITY_OBJECTS = ['Opportunity', 'Account', 'Contact', 'Lead'];
+const ACTIVITY_OBJECTS = ['Opportunity', 'Account', 'Contact', 'Lead', 'Case'];
 const noSuchObject = (c: Context) => apiError(c, 404, 'sobject_not_found', 'No such object type.');
 
 export const salesforceMetadataRoutes: RouteModule = (app, { org, now }) => {

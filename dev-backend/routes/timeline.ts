@@ -88,12 +88,12 @@ function itemsOf(org: DemoOrg, user: DemoUser, record: DemoRecord, now: number, 
   return items;
 }
 
-/** The record's items and, for an account, those of its opportunities. */
+/** The record's items and, for an account, those of its opportunities and cases. */
 function timelineItemsOf(org: DemoOrg, user: DemoUser, record: DemoRecord, now: number): Dated[] {
   const own = itemsOf(org, user, record, now);
   if (record.attributes.type !== 'Account') return own;
   const related = org.salesforce.records.filter(
-    (entry) => entry.attributes.type === 'Opportunity' && entry.AccountId === record.Id,
+    (entry) => ['Opportunity', 'Case'].includes(entry.attributes.type) && entry.AccountId === record.Id,
   );
   return [...own, ...related.flatMap((opportunity) => itemsOf(org, user, opportunity, now, opportunity))];
 }
