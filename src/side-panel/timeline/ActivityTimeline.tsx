@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Skeleton from 'react-loading-skeleton';
 import LoadingBar, { type LoadingBarRef } from 'react-top-loading-bar';
 import type { CurrentUser } from '../../api/current-user';
@@ -92,6 +92,7 @@ export function ActivityTimeline({
 }: ActivityTimelineProps) {
   const [filter, setFilter] = useState<TimelineFilter>('all');
   const [searchText, setSearchText] = useState('');
+  const clearSearch = useCallback(() => setSearchText(''), []);
   const loadingBar = useRef<LoadingBarRef>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -146,18 +147,25 @@ export function ActivityTimeline({
     getScrollElement: () => scrollElement,
     estimateSize: (index) => (rows[index]?.kind === 'heading' ? ESTIMATED_HEADING_PX : ESTIMATED_CARD_PX),
     getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 6,
+    overscan: 4,
     scrollMargin,
   });
 
-  const context: FieldUpdatesContext = {
-    record: selectedRecord,
-    recordId: selectedRecord?.Id ?? '',
-    sobject: selectedRecord?.Type ?? '',
-    recordName: selectedRecord?.Name ?? '',
-    currencyIsoCode,
-    onClick: onFieldUpdatesClick,
-  };
+  // one context while the record stays: the virtualiser draws this view on every scroll frame, and a new
+  // context would draw every card in view again with it
+  const recordKey = selectedRecord ? `${selectedRecord.Id}\n${selectedRecord.Name}\n${selectedRecord.Type}` : '';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the record's fields, not its object, decide
+  const context = useMemo<FieldUpdatesContext>(
+    () => ({
+      record: selectedRecord,
+      recordId: selectedRecord?.Id ?? '',
+      sobject: selectedRecord?.Type ?? '',
+      recordName: selectedRecord?.Name ?? '',
+      currencyIsoCode,
+      onClick: onFieldUpdatesClick,
+    }),
+    [recordKey, currencyIsoCode, onFieldUpdatesClick],
+  );
 
   return (
     <div className={styles.view}>
@@ -168,7 +176,7 @@ export function ActivityTimeline({
         sobject={sobject}
         recordId={recordId}
         onSearch={setSearchText}
-        onCancel={() => setSearchText('')}
+        onCancel={clearSearch}
       />
       <div
         ref={listRef}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Button } from '../../design/Button';
 import { ExpandingSearch } from '../../design/ExpandingSearch';
 import { SelectDropdown } from '../../design/SelectDropdown';
@@ -15,7 +16,7 @@ export type TimelinePanelToolbarProps = Readonly<{
 }>;
 
 /** The timeline's header: the kind filter, the search and the full-screen button. */
-export function TimelinePanelToolbar({
+export const TimelinePanelToolbar = memo(function TimelinePanelToolbar({
   activeItemID,
   onSelect,
   sobject,
@@ -54,4 +55,4 @@ export function TimelinePanelToolbar({
       />
     </div>
   );
-}
+});

@@ -49,37 +49,59 @@ const LISTS: readonly TimelineList[] = [
   'emails',
   'meetings',
 ];
-const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value)).toLowerCase();
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-function matches(list: TimelineList, item: TimelineItem, wanted: string): boolean {
-  const source = textOf(item.sourceRecord?.Name);
+/** The texts of an item the search looks in, lower-cased, one per line. */
+function searchTextOf(list: TimelineList, item: TimelineItem): string {
   const fields =
     list === 'history'
       ? [item.Field, item.FieldLabel, item.NewValue, item.OldValue]
       : list === 'notes'
         ? [item.Title]
         : [item.Description, item.Subject];
-  return source.includes(wanted) || fields.some((value) => textOf(value).includes(wanted));
+  return [item.sourceRecord?.Name, ...fields].map(textOf).join('\n').toLowerCase();
 }
 
-/** The loaded history narrowed to what holds the text; recorded meetings are never found. */
+// each loaded item's text is prepared once, so a keystroke only compares
+const preparedTexts = new WeakMap<TimelineItem, string>();
+function preparedText(list: TimelineList, item: TimelineItem): string {
+  let text = preparedTexts.get(item);
+  if (text === undefined) {
+    text = searchTextOf(list, item);
+    preparedTexts.set(item, text);
+  }
+  return text;
+}
+
+/**
+ * The loaded history narrowed to what holds the text; recorded meetings are never found. A list, day or month that
+ * the search leaves whole is the loaded one itself, so the cards drawn from it need not be drawn again.
+ */
 export function searchTimeline(timeline: TimelineMonths | null, text: string): TimelineMonths | null {
   const wanted = text.trim().toLowerCase();
   if (!timeline || wanted === '') return timeline;
   const found: TimelineMonths = {};
   for (const [monthKey, days] of Object.entries(timeline)) {
     const month: Record<string, TimelineDay> = {};
+    let isWholeMonth = true;
     for (const [dayKey, day] of Object.entries(days ?? {})) {
       const entry: TimelineDay = { date: day.date };
       let hasAny = false;
+      let isWholeDay = (day.videoRecordings ?? []).length === 0;
       for (const list of LISTS) {
-        const items = list === 'videoRecordings' ? [] : (day[list] ?? []).filter((item) => matches(list, item, wanted));
-        entry[list] = items;
-        hasAny ||= items.length > 0;
+        const loaded = day[list] ?? [];
+        const items =
+          list === 'videoRecordings' ? [] : loaded.filter((item) => preparedText(list, item).includes(wanted));
+        const kept = items.length === loaded.length ? loaded : items;
+        if (kept !== loaded) isWholeDay = false;
+        entry[list] = kept;
+        hasAny ||= kept.length > 0;
       }
-      if (hasAny) month[dayKey] = entry;
+      if (isWholeDay) month[dayKey] = day;
+      else if (hasAny) month[dayKey] = entry;
+      isWholeMonth &&= isWholeDay;
     }
-    found[monthKey] = month;
+    found[monthKey] = isWholeMonth && days ? days : month;
   }
   return found;
 }
@@ -113,14 +135,23 @@ const dayLabelOf = (date: string) => {
   return isValid(parsed) ? format(parsed, 'd MMM') : '';
 };
 
+// a day's field updates are grouped once: the same groups keep their cards from being drawn again
+const groupedHistory = new WeakMap<TimelineItem[], TimelineItem[][]>();
+
 /** Field updates make one card per related record, in the order of their first change. */
 function historyGroups(items: TimelineItem[]): TimelineItem[][] {
+  const known = groupedHistory.get(items);
+  if (known) return known;
   const groups = new Map<string, TimelineItem[]>();
   for (const item of items) {
     const key = item.sourceRecord?.Id ?? '';
-    groups.set(key, [...(groups.get(key) ?? []), item]);
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
   }
-  return [...groups.values()];
+  const grouped = [...groups.values()];
+  groupedHistory.set(items, grouped);
+  return grouped;
 }
 
 /** Month headings and day cards, newest day first and, within a day, meetings first and notes last. */
