@@ -164,4 +164,53 @@ describe("a record's timeline and its notes", () => {
     );
     expect(drafts).toContain('Not yet saved');
   });
+
+  it('edits the task a synced note is logged as, and the timeline shows the edit', async () => {
+    const { page, pageOrigin } = current();
+    await page.goto(`${pageOrigin}/dev/salesforce`);
+    const modal = await openKickoffNote(page);
+    await modal.getByRole('button', { name: 'Activity type' }).click();
+    await page.getByTestId('dropdown-popup').last().getByText('Task', { exact: true }).click();
+    await modal.getByRole('button', { name: 'Sync to Salesforce' }).click();
+    await modal.getByRole('button', { name: 'Synced' }).waitFor();
+    await expect.poll(() => storedNote('note-timeline-kickoff')?.activityReferenceId).toMatch(/^00T/);
+    const taskId = storedNote('note-timeline-kickoff')?.activityReferenceId;
+
+    await modal.getByRole('button', { name: 'Edit connected activity' }).click();
+    const form = page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Subject' }) });
+    const subject = form.getByRole('textbox', { name: 'Subject' });
+    await expect.poll(() => subject.inputValue()).toBe(kickoffTitle());
+    await page.screenshot({ path: '/tmp/notes-timeline-edit-task.png' });
+    await subject.fill('Send the signed pilot plan');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await form.waitFor({ state: 'hidden' });
+    const task = current().backend.context.org.salesforce.records.find((record) => record.Id === taskId);
+    expect(task?.Subject).toBe('Send the signed pilot plan');
+    await modal.getByText('Send the signed pilot plan').waitFor();
+
+    await page.keyboard.press('Escape');
+    await noteModal(page).waitFor({ state: 'hidden' });
+    await panelOf(page).getByTestId('timeline-filter').click();
+    await page.getByTestId('dropdown-popup').last().getByText('Tasks', { exact: true }).click();
+    await timelineOf(page).getByText('Send the signed pilot plan').first().waitFor();
+  });
+
+  it("keeps a note's custom notes object field through a reload", async () => {
+    const { page, pageOrigin } = current();
+    await page.goto(`${pageOrigin}/dev/salesforce`);
+    let modal = await openKickoffNote(page);
+    await modal.locator('[data-field-name="Next_Step__c"] [data-sf-field="true"]').first().click();
+    // the text editor takes the focus; Ctrl+Enter saves it
+    const field = page.locator('textarea:focus, input:focus');
+    await field.fill('Legal review on Friday');
+    await field.press('Control+Enter');
+    await page.screenshot({ path: '/tmp/notes-timeline-custom-fields.png' });
+    await expect
+      .poll(() => storedNote('note-timeline-kickoff')?.customObjectAdditionalFieldsValues)
+      .toMatchObject({ Next_Step__c: 'Legal review on Friday' });
+
+    await page.reload();
+    modal = await openKickoffNote(page);
+    await modal.locator('[data-field-name="Next_Step__c"]').getByText('Legal review on Friday').waitFor();
+  });
 });

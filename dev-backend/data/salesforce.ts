@@ -103,10 +103,11 @@ export const PLURAL_LABELS: Record<string, string> = {
   Event: 'Events',
   OpportunityLineItem: 'Opportunity Products',
   Project__c: 'Projects',
+  Raveza_Note__c: 'Raveza Notes',
 };
 
 /** Labels of objects whose label is not their API name. */
-export const OBJECT_LABELS: Record<string, string> = { Project__c: 'Project' };
+export const OBJECT_LABELS: Record<string, string> = { Project__c: 'Project', Raveza_Note__c: 'Raveza Note' };
 
 /** Contact record types: fixed ids, so the generated data stays as it was. */
 export const CONTACT_RECORD_TYPES: DemoRecordType[] = [
@@ -417,6 +418,24 @@ function describePlans(recordTypes: { enterprise: string; smb: string }): Record
       ['Start_Date__c', 'date', 'Start Date'],
       ownerOf('User'),
       currencyCode,
+      ...created,
+    ],
+    // the company's custom notes object: synced notes land here, with the extra fields the note header shows
+    Raveza_Note__c: [
+      ['Name', 'string', 'Note Title', { ...text(80), ...required }],
+      ['Content__c', 'textarea', 'Content', { ...text(131072), extraTypeInfo: 'richtextarea' }],
+      ['Opportunity__c', 'reference', 'Opportunity', lookup('Opportunity__r', 'Opportunity')],
+      ['Account__c', 'reference', 'Account', lookup('Account__r', 'Account')],
+      ['Contact__c', 'reference', 'Contact', lookup('Contact__r', 'Contact')],
+      ['Lead__c', 'reference', 'Lead', lookup('Lead__r', 'Lead')],
+      ['Next_Step__c', 'string', 'Next Step', text(255)],
+      [
+        'Meeting_Outcome__c',
+        'picklist',
+        'Meeting Outcome',
+        { picklistValues: pick('Positive', 'Neutral', 'Negative'), restrictedPicklist: true },
+      ],
+      ownerOf('User'),
       ...created,
     ],
   };

@@ -88,6 +88,7 @@ export function createDemoCompany(faker: Faker): DemoCompany {
     hasProductsEnabled: true,
     hasWarningsEnabled: false,
     customFeatureFlags: { adminCanAccessAllRecordings: true, hasiNotesEnabled: true },
+    hasCustomNoteObjectEnabled: true,
   };
 }
 

@@ -154,7 +154,7 @@ export const notesRoutes: RouteModule = (app, { org, now }) => {
       contactField: enabled ? 'Contact__c' : '',
       leadField: enabled ? 'Lead__c' : '',
       isEnabled: enabled,
-      additionalFields: enabled ? ['Next_Step__c'] : [],
+      additionalFields: enabled ? ['Next_Step__c', 'Meeting_Outcome__c'] : [],
     });
   });
 

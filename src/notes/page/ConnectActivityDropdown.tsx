@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { getActivityTimeline, searchActivities } from '../../api/endpoints/activities';
 import { Button } from '../../design/Button';
 import { Divider } from '../../design/Divider';
@@ -9,6 +9,8 @@ import { Spinner } from '../../design/Spinner';
 import { TextInput } from '../../design/TextInput';
 import { Tooltip } from '../../design/Tooltip';
 import { WeekRangePicker } from '../../design/WeekRangePicker';
+import { LazyLogToSalesforceModal, LazyTaskByIdModalContent } from '../../side-panel';
+import { useModal, useModals } from '../../state';
 import styles from './NotePage.module.css';
 import { NoteActivityType } from './noteTypes';
 
@@ -32,12 +34,13 @@ export type ConnectActivityDropdownProps = Readonly<{
   existingActivity?: ConnectableActivity | null;
   existingActivityReferenceId?: string | null;
   existingActivityReferenceType?: string | null;
-  record?: unknown;
+  record?: { Id?: string; Name?: string; attributes?: { type?: string } } | null;
   isNoteSynched?: boolean;
   noteActivityType?: string;
 }>;
 
 const SEARCH_DELAY_MS = 300;
+export const CONNECTED_TASK_MODAL_ID = 'connected-activity-task-modal';
 
 const ACTIVITY_STYLES: Record<string, readonly [IconId, IconColor]> = {
   Call: ['call', 'purple'],
@@ -90,6 +93,69 @@ export function activitySubLabel(activity: ConnectableActivity): string {
   return `${activity.ActivitySubtype ?? ''} • ${timeOf(activity.StartDateTime)}${end}`;
 }
 
+/**
+ * The connected activity as shown: the given one, until an edit made here changes it; a new input replaces it.
+ * It always carries the id it is connected by.
+ */
+function useConnectedActivity(given: ConnectableActivity | null | undefined, referenceId: string | null | undefined) {
+  // the host builds a planned activity afresh on every draw, so the input is compared by its content
+  const inputKey = JSON.stringify(given ?? null);
+  const [edited, setEdited] = useState<{ key: string; activity: ConnectableActivity } | null>(null);
+  const shown = edited?.key === inputKey ? edited.activity : given;
+  const activity = shown ? { ...shown, Id: shown.Id ?? referenceId ?? undefined } : null;
+  const update = (fields: Record<string, unknown>) =>
+    setEdited({ key: inputKey, activity: { ...(activity ?? {}), ...fields } as ConnectableActivity });
+  return { activity, update };
+}
+
+type ConnectedEditorOptions = ReturnType<typeof useConnectedActivity> &
+  Pick<ConnectActivityDropdownProps, 'record' | 'sobject' | 'noteActivityType'>;
+
+/** Opens the connected activity's form: a task in the task form, any other activity in the log form. */
+function useConnectedActivityEditor({ activity, update, record, sobject, noteActivityType }: ConnectedEditorOptions) {
+  const { pushModal } = useModals();
+  const isMeeting = noteActivityType === NoteActivityType.MEETING;
+  const tab = isMeeting ? 'new-meeting' : 'log-activity';
+  const object = sobject ?? record?.attributes?.type ?? '';
+  const [showLogModal] = useModal(
+    (hide) => (
+      <Suspense fallback={null}>
+        <LazyLogToSalesforceModal
+          title="Log to Salesforce"
+          hideModal={hide}
+          record={{ ...record, Type: object }}
+          sobject={object}
+          preselectedTab={tab}
+          availableTabs={[tab]}
+          existingActivity={activity ?? undefined}
+          fieldsToExclude={['Description']}
+          handleSuccessfullSave={update}
+        />
+      </Suspense>
+    ),
+    [activity?.Id, object, tab],
+  );
+  return () => {
+    if (!activity?.Id) return;
+    if (noteActivityType !== NoteActivityType.TASK) {
+      showLogModal();
+      return;
+    }
+    void pushModal({
+      id: CONNECTED_TASK_MODAL_ID,
+      title: 'Edit task',
+      size: 'm',
+      height: 'auto',
+      noHeaderBoxShadow: true,
+      content: (
+        <Suspense fallback={<Spinner />}>
+          <LazyTaskByIdModalContent task={activity} modalId={CONNECTED_TASK_MODAL_ID} onSaved={update} />
+        </Suspense>
+      ),
+    });
+  };
+}
+
 /** The note's connected (or planned) activity, and a picker of the linked record's calls, meetings and tasks. */
 export function ConnectActivityDropdown({
   activities = [],
@@ -101,9 +167,12 @@ export function ConnectActivityDropdown({
   existingActivity,
   existingActivityReferenceId,
   existingActivityReferenceType,
+  record,
   isNoteSynched,
   noteActivityType,
 }: ConnectActivityDropdownProps) {
+  const connected = useConnectedActivity(existingActivity, existingActivityReferenceId);
+  const editConnected = useConnectedActivityEditor({ ...connected, record, sobject, noteActivityType });
   const [list, setList] = useState<ConnectableActivity[]>(activities);
   const [isLoading, setIsLoading] = useState(true);
   const [searchText, setSearchText] = useState('');
@@ -153,7 +222,7 @@ export function ConnectActivityDropdown({
     return (
       <div className={styles.connected}>
         <ActivityIcon kind={kind ?? existingActivityReferenceType} />
-        <span className={styles.connectedSubject}>{existingActivity?.Subject ?? ''}</span>
+        <span className={styles.connectedSubject}>{connected.activity?.Subject ?? ''}</span>
         <span className={styles.connectedDivider} />
         <Tooltip message={isNoteSynched ? undefined : 'You need to sync the note before editing'} direction="bottom">
           {(show, hide) => (
@@ -162,6 +231,7 @@ export function ConnectActivityDropdown({
               className={styles.iconButton}
               aria-label="Edit connected activity"
               aria-disabled={!isNoteSynched}
+              onClick={() => isNoteSynched && editConnected()}
               onMouseEnter={show}
               onMouseLeave={hide}
             >

@@ -21,6 +21,7 @@ import { SyncStatusBadge } from '../../side-panel';
 import { useSidePanel, useUser } from '../../state';
 import { ConnectActivityDropdown } from './ConnectActivityDropdown';
 import styles from './NotePage.module.css';
+import { NoteCustomFields, useCustomNoteFields } from './noteCustomFields';
 import { type LinkedRecord, NoteActivityType, type NoteData, syncStatusOfChange } from './noteTypes';
 
 export const NOTE_TITLE_MAX = 255;
@@ -131,6 +132,12 @@ export function NoteHeader({
   const { openSidePanelWithRoute } = useSidePanel();
   const [title, setTitle] = useState(note.title ?? '');
   const isLinked = Boolean(note.recordReferenceId);
+  const customFields = useCustomNoteFields();
+  const showsCustomFields =
+    !readOnly &&
+    Boolean(note.uid) &&
+    (user?.company as { hasCustomNoteObjectEnabled?: boolean } | undefined)?.hasCustomNoteObjectEnabled === true &&
+    (customFields?.fields.length ?? 0) > 0;
   const changeStatus = syncStatusOfChange(note);
 
   const handleTitle = (text: string) => {
@@ -392,6 +399,9 @@ export function NoteHeader({
               }}
             />
           </FieldRow>
+        )}
+        {showsCustomFields && customFields && (
+          <NoteCustomFields note={note} custom={customFields} onUpdate={onUpdate} />
         )}
       </CollapsibleSection>
     </div>

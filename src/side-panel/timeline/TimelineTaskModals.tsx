@@ -26,12 +26,20 @@ export function useTimelineTaskUpdate() {
   };
 }
 
+export type EditTaskModalContentProps = Readonly<{
+  task: SalesforceTask;
+  /** The modal it sits in, closed after the save. */
+  modalId?: string;
+  /** Called with the saved fields once the save succeeded. */
+  onSaved?: (fields: TaskPatch) => void;
+}>;
+
 /** The task form of one timeline task; the save goes to that task whatever was edited before. */
-export function EditTaskModalContent({ task }: Readonly<{ task: SalesforceTask }>) {
+export function EditTaskModalContent({ task, modalId = EDIT_TASK_MODAL_ID, onSaved }: EditTaskModalContentProps) {
   const { removeModal } = useModals();
   const update = useTimelineTaskUpdate();
   const [isLoading, setIsLoading] = useState(false);
-  const close = () => void removeModal(EDIT_TASK_MODAL_ID);
+  const close = () => void removeModal(modalId);
   return (
     <TaskForm
       editedTask={task}
@@ -39,12 +47,37 @@ export function EditTaskModalContent({ task }: Readonly<{ task: SalesforceTask }
       closeModal={close}
       onTaskCreate={async (fields) => {
         setIsLoading(true);
-        await update(String(task.Id ?? ''), fields);
+        const result = await update(String(task.Id ?? ''), fields);
+        if (result.success) onSaved?.(fields);
         close();
         setIsLoading(false);
       }}
     />
   );
+}
+
+/**
+ * The task form of a task known by its id (a note's connected activity may carry only its subject): the task is
+ * read first, so the form shows and keeps its real status, due date and links.
+ */
+export function TaskByIdModalContent({ task, ...rest }: EditTaskModalContentProps) {
+  const accessible = useAtomValue(accessibleSfObjectsState);
+  const [loaded, setLoaded] = useState<SalesforceTask | null>(null);
+  const id = String(task.Id ?? '');
+  useEffect(() => {
+    let isCurrent = true;
+    void getTasksById([id], accessible).then((result) => {
+      if (!isCurrent) return;
+      const found = result.success && Array.isArray(result.data) ? (result.data as SalesforceTask[])[0] : undefined;
+      // a task that cannot be read is edited from what the note knows of it
+      setLoaded(found ? { ...task, ...found } : task);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [id, accessible, task]);
+  if (!loaded) return <Spinner />;
+  return <EditTaskModalContent task={loaded} {...rest} />;
 }
 
 export type TimelineTasksModalContentProps = Readonly<{
