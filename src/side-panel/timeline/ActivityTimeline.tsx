@@ -12,7 +12,13 @@ import { AddActivityMenu, type SelectedRecord } from './AddActivityMenu';
 import styles from './Timeline.module.css';
 import { type FieldUpdatesContext, TimelineCard } from './TimelineGroups';
 import { TimelinePanelToolbar } from './TimelinePanelToolbar';
-import { searchTimeline, type TimelineFilter, type TimelineMonths, timelineRows } from './timelineData';
+import {
+  prepareTimelineSearch,
+  searchTimeline,
+  type TimelineFilter,
+  type TimelineMonths,
+  timelineRows,
+} from './timelineData';
 
 export const NOTHING_MORE_TEXT = 'Nothing more to load';
 const PAGE_DELAY_MS = 100;
@@ -123,6 +129,17 @@ export function ActivityTimeline({
     else if (barRunning.current) loadingBar.current?.complete();
     barRunning.current = isRefreshing;
   }, [isRefreshing]);
+
+  // the search texts are prepared while the page is idle, not on the first keystroke
+  useEffect(() => {
+    if (!data) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => prepareTimelineSearch(data));
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => prepareTimelineSearch(data), { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, [data]);
 
   // New pages are searched with the text still in the box, so paging never undoes a search.
   const shown = useMemo(() => searchTimeline(data, searchText), [data, searchText]);

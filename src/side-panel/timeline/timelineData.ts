@@ -81,6 +81,7 @@ export function searchTimeline(timeline: TimelineMonths | null, text: string): T
   const wanted = text.trim().toLowerCase();
   if (!timeline || wanted === '') return timeline;
   const found: TimelineMonths = {};
+  let isWhole = true;
   for (const [monthKey, days] of Object.entries(timeline)) {
     const month: Record<string, TimelineDay> = {};
     let isWholeMonth = true;
@@ -102,8 +103,16 @@ export function searchTimeline(timeline: TimelineMonths | null, text: string): T
       isWholeMonth &&= isWholeDay;
     }
     found[monthKey] = isWholeMonth && days ? days : month;
+    isWhole &&= isWholeMonth;
   }
-  return found;
+  return isWhole ? timeline : found;
+}
+
+/** Prepares the search texts of every loaded item, so that the first keystroke costs no more than the next. */
+export function prepareTimelineSearch(timeline: TimelineMonths | null): void {
+  for (const days of Object.values(timeline ?? {}))
+    for (const day of Object.values(days ?? {}))
+      for (const list of LISTS) for (const item of day[list] ?? []) preparedText(list, item);
 }
 
 const CARD_ORDER: readonly { list: TimelineList; filter: TimelineFilter | null }[] = [
@@ -130,9 +139,16 @@ export function monthHeading(monthKey: string, now: Date): string {
   return text;
 }
 
+// the rows are built again on every search keystroke: each day's label is formatted once
+const dayLabels = new Map<string, string>();
 const dayLabelOf = (date: string) => {
-  const parsed = new Date(/^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T00:00:00` : date);
-  return isValid(parsed) ? format(parsed, 'd MMM') : '';
+  let label = dayLabels.get(date);
+  if (label === undefined) {
+    const parsed = new Date(/^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T00:00:00` : date);
+    label = isValid(parsed) ? format(parsed, 'd MMM') : '';
+    dayLabels.set(date, label);
+  }
+  return label;
 };
 
 // a day's field updates are grouped once: the same groups keep their cards from being drawn again
