@@ -91,6 +91,12 @@ describe('the workbench kanban', () => {
     await column('Commit').getByRole('button', { name: moving, exact: true }).waitFor();
     expect(await column('Pipeline').getByRole('button', { name: moving, exact: true }).count()).toBe(0);
 
+    // the locked card is the column's last: scroll down to it, as a user would
+    const scrollColumn = async (title: string, deltaY: number) => {
+      await column(title).hover();
+      await page.mouse.wheel(0, deltaY);
+    };
+    await scrollColumn('Commit', 100_000);
     const locked = cards('Commit').and(page.locator('[aria-disabled="true"]'));
     const lockedName = (await locked.getAttribute('aria-label')) ?? '';
     await locked.scrollIntoViewIfNeeded();
@@ -99,6 +105,7 @@ describe('the workbench kanban', () => {
     await board.getByText('Click a card to choose it; drag it to move it.').waitFor();
     expect(await column('Commit').getByRole('button', { name: lockedName, exact: true }).count()).toBe(1);
 
+    await scrollColumn('Commit', -100_000);
     await column('Commit').getByRole('button', { name: moving, exact: true }).click();
     await board.getByText(`Chosen: ${moving}`).waitFor();
   });

@@ -9,6 +9,7 @@ export {
   type KanbanCardProps,
   type KanbanItem,
 } from './KanbanCard';
+export { KanbanColumnCards, type KanbanColumnCardsProps } from './KanbanColumnCards';
 export {
   type KanbanCardField,
   type KanbanCardFieldsOptions,

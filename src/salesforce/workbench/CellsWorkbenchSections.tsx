@@ -6,16 +6,10 @@ import {
   type DragOverEvent,
   KeyboardSensor,
   PointerSensor,
-  useDroppable,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import {
-  arrayMove,
-  SortableContext,
-  sortableKeyboardCoordinates,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { arrayMove, sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import { useEffect, useMemo, useState } from 'react';
 import { apiUrl } from '../../api/endpoint-url';
 import { getSobjectFields } from '../../api/endpoints/salesforce';
@@ -29,7 +23,7 @@ import type { RecordFormField } from '../fields/formRules';
 import { NumberInput } from '../fields/NumberInput';
 import { RecordFieldsForm } from '../fields/RecordFieldsForm';
 import { isRavezaFieldType } from '../fieldTypes';
-import { KanbanCard, type KanbanCardField, type KanbanItem, renderKanbanCardFields } from '../kanban';
+import { type KanbanCardField, KanbanColumnCards, type KanbanItem, renderKanbanCardFields } from '../kanban';
 import styles from './CellsWorkbench.module.css';
 import type { CellsSection } from './cellsSections';
 
@@ -213,30 +207,24 @@ function Column({
   activeItemId: string | null;
   onChoose: (id: string) => void;
 }>) {
-  const { setNodeRef } = useDroppable({ id: `column:${title}` });
   const user = useUser();
   return (
     <section aria-label={title} className={styles.column}>
       <Text tag="h3" size="xs" weight="semi-bold">
         {`${title} (${items.length})`}
       </Text>
-      <SortableContext id={title} items={items.map((item) => item.id)} strategy={verticalListSortingStrategy}>
-        <div ref={setNodeRef} className={styles.cards} data-testid={`kanban-column-${title}`}>
-          {items.map((item, index) => (
-            <KanbanCard
-              key={item.id}
-              item={item}
-              index={index}
-              fields={CARD_FIELDS}
-              clickCallback={onChoose}
-              activeItemId={activeItemId}
-              isDragDisabled={disabledIds.has(item.id)}
-              sobject="Opportunity"
-              user={user}
-            />
-          ))}
-        </div>
-      </SortableContext>
+      <KanbanColumnCards
+        columnId={title}
+        items={items}
+        fields={CARD_FIELDS}
+        activeItemId={activeItemId}
+        disabledIds={disabledIds}
+        onChoose={onChoose}
+        sobject="Opportunity"
+        user={user}
+        className={styles.cards}
+        data-testid={`kanban-column-${title}`}
+      />
     </section>
   );
 }
