@@ -91,15 +91,19 @@ describe('the workbench kanban', () => {
     await column('Commit').getByRole('button', { name: moving, exact: true }).waitFor();
     expect(await column('Pipeline').getByRole('button', { name: moving, exact: true }).count()).toBe(0);
 
-    // the locked card is the column's last: scroll down to it, as a user would
     const scrollColumn = async (title: string, deltaY: number) => {
       await column(title).hover();
       await page.mouse.wheel(0, deltaY);
     };
-    await scrollColumn('Commit', 100_000);
+    // the locked card is the column's last: scroll down until it is drawn, as a user would
     const locked = cards('Commit').and(page.locator('[aria-disabled="true"]'));
+    await expect
+      .poll(async () => {
+        await scrollColumn('Commit', 100_000);
+        return locked.innerText();
+      })
+      .not.toBe('');
     const lockedName = (await locked.getAttribute('aria-label')) ?? '';
-    await locked.scrollIntoViewIfNeeded();
     await locked.click({ force: true });
     await drag('Commit', 'Pipeline', lockedName);
     await board.getByText('Click a card to choose it; drag it to move it.').waitFor();

@@ -234,6 +234,12 @@ export function KanbanCard(props: KanbanCardProps) {
     const body = bodyRef.current;
     return body ? observeCardVisibility(body, setIsVisible) : undefined;
   }, [isDrawn]);
+  // for the same reason the focus goes on with the element drawn in place of the focused one
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of isDrawn swaps the focused element
+  useLayoutEffect(() => {
+    const card = bodyRef.current?.parentElement;
+    if (hasFocus && card && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
+  }, [isDrawn, hasFocus]);
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!isDrawn || !body) return;

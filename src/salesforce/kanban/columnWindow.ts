@@ -132,7 +132,10 @@ export function useColumnWindow(ids: readonly string[], keepIds: readonly (strin
     [update],
   );
 
-  const keep = [focusedId, ...keepIds].flatMap((id) => (id == null ? [] : [ids.indexOf(id)]));
+  // with its neighbours, so that Tab and Shift+Tab from it reach the next cards
+  const focused = focusedId == null ? -1 : ids.indexOf(focusedId);
+  const kept = keepIds.flatMap((id) => (id == null ? [] : [ids.indexOf(id)]));
+  const keep = focused < 0 ? kept : [focused - 1, focused, focused + 1, ...kept];
   const entries = columnEntries(offsetsNow(), gap.current, range, keep);
   const columnProps = {
     ref,

@@ -183,6 +183,7 @@ describe('KanbanCard', () => {
     act(() => placeholder.focus());
     const drawn = screen.getByRole('button', { name: 'Deal a' });
     expect(drawn).not.toBe(placeholder);
+    expect(document.activeElement).toBe(drawn);
     fireEvent.pointerUp(drawn, { clientX: 10 + moved, clientY: 10 });
     fireEvent.click(drawn, { detail: 1 });
     expect(clickCallback.mock.calls.map(([id]) => id)).toEqual(chosen);
