@@ -48,6 +48,33 @@ describe.skipIf(!hasChromium)('the grid in Chromium', () => {
     await page.close();
   });
 
+  it('draws the columns near the view, the keys reach the ones beyond it, and the row numbers stay put', async () => {
+    const page = await open('wide');
+    // 700 px show the first five columns: the far ones are not drawn
+    expect(await page.locator('[data-cell="0:20"]').count()).toBe(0);
+    await page.locator('[data-cell="0:1"]').click();
+    await page.keyboard.press('Escape');
+    for (let press = 0; press < 19; press++) await page.keyboard.press('ArrowRight');
+    expect(await selectedCell(page)).toBe('0:20');
+    const inView = async (selector: string) => {
+      const area = await page.getByTestId('sheet-scroll').boundingBox();
+      const box = await page.locator(selector).boundingBox();
+      return Boolean(area && box && box.x >= area.x && box.x + box.width <= area.x + area.width);
+    };
+    await expect.poll(() => inView('[data-cell="0:20"]')).toBe(true);
+    // the sticky first column stays drawn, and rows without the selection draw the same columns
+    expect(await page.locator('[data-cell="3:0"]').count()).toBe(1);
+    await expect.poll(() => inView('[data-cell="3:20"]')).toBe(true);
+    await page.getByTestId('sheet-scroll').evaluate((element) => element.scrollTo(element.scrollWidth, 0));
+    await expect.poll(() => inView('[data-cell="3:29"]')).toBe(true);
+    expect(await page.locator('[data-cell="3:1"]').count()).toBe(0);
+    // the row numbers stay at the left edge with the first column
+    const area = await page.getByTestId('sheet-scroll').boundingBox();
+    const rowNumber = await page.locator('[data-row="3"]').getByText('4', { exact: true }).boundingBox();
+    expect(rowNumber?.x ?? -1).toBeGreaterThanOrEqual(area?.x ?? 0);
+    await page.close();
+  });
+
   it('reaches only the top-level numbers with accordion groups', async () => {
     const page = await open('accordion');
     await page.locator('[data-cell="0:0"]').click();

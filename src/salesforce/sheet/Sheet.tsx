@@ -15,7 +15,7 @@ import {
 import { cx } from '../../design';
 import { accordionsToOpen, buildDisplayItems, type SheetDisplayRow } from './displayItems';
 import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
-import { computeSheetColumnWidths, headerSignature } from './layout';
+import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature } from './layout';
 import {
   deriveSheetRows,
   groupSheetRows,
@@ -93,6 +93,9 @@ const SCROLLBAR_WIDEN_PX = 17;
 const SPACER_HEIGHT = 40;
 const GROUP_HEADER_HEIGHT = 40;
 const FOOTER_HEIGHT = 33;
+// columns drawn beyond each side of the view, so a short sideways scroll shows drawn cells
+const COLUMN_OVERSCAN = 2;
+const ALL_COLUMNS: ColumnWindow = { first: 0, last: Number.POSITIVE_INFINITY };
 const noSave = async () => ({ success: false });
 
 /** The set with each key flipped: taken out when in it, else put in. */
@@ -283,6 +286,42 @@ export function Sheet(props: SheetProps) {
   useEffect(() => {
     viewportRef.current?.scrollTo(0, 0);
   }, []);
+
+  // --- the columns near the view: rows draw only these
+  const [columnWindow, setColumnWindow] = useState<ColumnWindow>(ALL_COLUMNS);
+  const windowInput = useRef({ widths, indexColumnWidth, viewWidth: 0 });
+  windowInput.current.widths = widths;
+  windowInput.current.indexColumnWidth = indexColumnWidth;
+  const updateColumnWindow = useCallback(() => {
+    const area = viewportRef.current;
+    if (!area) return;
+    const { widths: current, indexColumnWidth: indexWidth, viewWidth } = windowInput.current;
+    const from = area.scrollLeft - indexWidth;
+    const next = columnWindowOf(current, from, from + viewWidth, COLUMN_OVERSCAN);
+    setColumnWindow((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the widths it reads change
+  useLayoutEffect(() => {
+    const area = viewportRef.current;
+    if (!area) return;
+    windowInput.current.viewWidth = area.clientWidth;
+    updateColumnWindow();
+  }, [widths, indexColumnWidth, updateColumnWindow]);
+  useEffect(() => {
+    if (!viewport) return;
+    // the view's width is read when it changes, not on every scroll (a forced layout)
+    const observer = new ResizeObserver(() => {
+      windowInput.current.viewWidth = viewport.clientWidth;
+      updateColumnWindow();
+    });
+    observer.observe(viewport);
+    // before the row window's own listener draws, so the scroll position is read from a settled layout
+    viewport.addEventListener('scroll', updateColumnWindow, { capture: true, passive: true });
+    return () => {
+      observer.disconnect();
+      viewport.removeEventListener('scroll', updateColumnWindow, { capture: true });
+    };
+  }, [viewport, updateColumnWindow]);
 
   // --- the flat list of what the body draws
   const openAccordions = useMemo(() => {
@@ -682,6 +721,15 @@ export function Sheet(props: SheetProps) {
                       {...rowProps}
                       item={item}
                       selectedCellColumn={selected.row === item.number ? selected.column : -1}
+                      firstColumn={columnWindow.first}
+                      lastColumn={columnWindow.last}
+                      keptColumn={
+                        editor?.row === item.number
+                          ? editor.column
+                          : selected.row === item.number
+                            ? selected.column
+                            : -1
+                      }
                       isRowSelected={selectedIndexes.has(item.selectionIndex)}
                       cellStates={cellStates[item.number]}
                       revision={revision}

@@ -112,6 +112,15 @@ export function SheetCellView({
     !empty && !readOnly && cell.data?.column?.type === 'reference' && cell.data.column.nillable === true;
   const interactive = isInteractive && !readOnly && !cell.nonInteractive;
   const padding = depth > 0 ? { paddingLeft: 16 + 16 * depth } : undefined;
+  const secondary = readOnly ? undefined : cell.actions?.secondary;
+  // most cells show nothing beside their content: they leave the actions box out (one element less per cell)
+  const hasActions =
+    canClearReference ||
+    Boolean(secondary?.length) ||
+    (accordion !== undefined && column === 0) ||
+    state?.isLoading === true ||
+    state?.status !== undefined ||
+    Boolean(cell.notifications?.length);
 
   const body = (show?: (event: MouseEvent) => void, hide?: () => void) => (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the sheet's own box takes the keys for every cell
@@ -151,22 +160,22 @@ export function SheetCellView({
       >
         {content}
       </div>
-      <div className={styles.cellActions}>
-        {canClearReference && (
-          <button
-            type="button"
-            className={cx(styles.hoverOnly, styles.iconButton)}
-            aria-label="Clear"
-            onClick={(event) => {
-              event.stopPropagation();
-              onClearReference(row, column, cell);
-            }}
-          >
-            <Icon iconID="xCircle" width={13} color="grey-500" />
-          </button>
-        )}
-        {!readOnly &&
-          cell.actions?.secondary?.map((action) => {
+      {hasActions && (
+        <div className={styles.cellActions}>
+          {canClearReference && (
+            <button
+              type="button"
+              className={cx(styles.hoverOnly, styles.iconButton)}
+              aria-label="Clear"
+              onClick={(event) => {
+                event.stopPropagation();
+                onClearReference(row, column, cell);
+              }}
+            >
+              <Icon iconID="xCircle" width={13} color="grey-500" />
+            </button>
+          )}
+          {secondary?.map((action) => {
             const icon = (
               <button
                 type="button"
@@ -182,38 +191,39 @@ export function SheetCellView({
             );
             return action.wrap ? <span key={action.iconID}>{action.wrap(icon)}</span> : icon;
           })}
-        {accordion && column === 0 && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={accordion.isOpen ? 'Collapse' : 'Expand'}
-            aria-expanded={accordion.isOpen}
-            onClick={(event) => {
-              event.stopPropagation();
-              onToggleAccordion?.();
-            }}
-          >
-            <Icon
-              iconID="chevronDown"
-              width={12}
-              color="grey-600"
-              className={accordion.isOpen ? undefined : styles.rotated}
-            />
-          </button>
-        )}
-        {state?.isLoading && <Spinner width={16} timeout={0} />}
-        {state?.status === 'success' && <Icon iconID="checkmark" width={16} color="sf-green" />}
-        {state?.status === 'error' && <Icon iconID="error2" width={16} color="accent-red" />}
-        {cell.notifications?.map((notification, index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: notifications have no identity of their own
-            key={index}
-            className={cx(notification.type === 'locked' && !isSelected && styles.hoverOnly)}
-          >
-            <Notification notification={notification} onHover={setIsNotificationHovered} />
-          </span>
-        ))}
-      </div>
+          {accordion && column === 0 && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={accordion.isOpen ? 'Collapse' : 'Expand'}
+              aria-expanded={accordion.isOpen}
+              onClick={(event) => {
+                event.stopPropagation();
+                onToggleAccordion?.();
+              }}
+            >
+              <Icon
+                iconID="chevronDown"
+                width={12}
+                color="grey-600"
+                className={accordion.isOpen ? undefined : styles.rotated}
+              />
+            </button>
+          )}
+          {state?.isLoading && <Spinner width={16} timeout={0} />}
+          {state?.status === 'success' && <Icon iconID="checkmark" width={16} color="sf-green" />}
+          {state?.status === 'error' && <Icon iconID="error2" width={16} color="accent-red" />}
+          {cell.notifications?.map((notification, index) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: notifications have no identity of their own
+              key={index}
+              className={cx(notification.type === 'locked' && !isSelected && styles.hoverOnly)}
+            >
+              <Notification notification={notification} onHover={setIsNotificationHovered} />
+            </span>
+          ))}
+        </div>
+      )}
     </div>
   );
 

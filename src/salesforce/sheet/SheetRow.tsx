@@ -1,6 +1,7 @@
-import { type MouseEvent, memo } from 'react';
+import { type MouseEvent, memo, type ReactNode } from 'react';
 import { Checkbox, cx, Text } from '../../design';
 import type { SheetDisplayRow } from './displayItems';
+import type { ColumnWindow } from './layout';
 import styles from './Sheet.module.css';
 import { SheetCellView } from './SheetCellView';
 import { SHEET_SIZES, type SheetCell } from './types';
@@ -11,6 +12,11 @@ export type SheetRowProps = Readonly<{
   widths: readonly number[];
   /** The selected column when this row holds the selected cell, else −1. */
   selectedCellColumn: number;
+  /** The columns near the view: only these are drawn (with the sticky first one, and this row's selected or edited cell). */
+  firstColumn: number;
+  lastColumn: number;
+  /** A column this row draws wherever it is (its selected or edited cell), else −1. */
+  keptColumn: number;
   selectedColumn: number | null;
   isRowSelected: boolean;
   cellStates: Readonly<Record<number, CellState>> | undefined;
@@ -32,6 +38,9 @@ export const SheetRow = memo(function SheetRow({
   item,
   widths,
   selectedCellColumn,
+  firstColumn,
+  lastColumn,
+  keptColumn,
   selectedColumn,
   isRowSelected,
   cellStates,
@@ -46,67 +55,105 @@ export const SheetRow = memo(function SheetRow({
   onToggleAccordion,
 }: SheetRowProps) {
   const height = rowHeight !== undefined ? { height: rowHeight } : undefined;
+  const indexCell = showCheckboxes && (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the checkbox inside is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div
+      className={styles.indexCell}
+      style={{ width: SHEET_SIZES.CHECKBOX_COLUMN_WIDTH, ...height }}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <span
+        className={cx(styles.rowNumber, item.isSelectable && styles.rowNumberHideable, isRowSelected && styles.hidden)}
+      >
+        <Text size="3xs" color="grey-500">
+          {item.number + 1}
+        </Text>
+      </span>
+      {item.isSelectable && (
+        <span className={cx(styles.rowCheckbox, isRowSelected && styles.visible)}>
+          <Checkbox value={isRowSelected} onControlledClick={(event) => onSelectRow(item, event)} />
+        </span>
+      )}
+    </div>
+  );
+  const drawCell = (column: number) => {
+    const cell = item.cells[column] ?? {};
+    return (
+      <SheetCellView
+        key={column}
+        cell={cell}
+        row={item.number}
+        column={column}
+        width={widths[column] ?? SHEET_SIZES.COLUMN_MIN_WIDTH}
+        style={height}
+        isSelected={isSheetMode && selectedCellColumn === column}
+        isColumnSelected={selectedColumn === column}
+        isInteractive={isSheetMode || Boolean(cell.changeDropdownContent)}
+        readOnly={readOnly}
+        state={cellStates?.[column]}
+        depth={column === 0 ? item.depth : 0}
+        accordion={item.accordion}
+        onToggleAccordion={() => onToggleAccordion(item.number)}
+        onClick={onCellClick}
+        onClearReference={onClearReference}
+      />
+    );
+  };
+  const isLeadSticky = hasStickyFirstColumn && item.cells.length > 0;
+  const rest = cellsInView(
+    isLeadSticky ? 1 : 0,
+    item.cells.length,
+    { first: firstColumn, last: lastColumn },
+    keptColumn,
+    widths,
+    drawCell,
+  );
   return (
     <div
       className={cx(styles.row, isRowSelected && styles.selectedRow, item.isSelectable && styles.selectableRow)}
       data-row={item.number}
     >
-      {showCheckboxes && (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the checkbox inside is the keyboard's way in
-        // biome-ignore lint/a11y/noStaticElementInteractions: see above
-        <div
-          className={cx(styles.indexCell, hasStickyFirstColumn && styles.stickyIndex)}
-          style={{ width: SHEET_SIZES.CHECKBOX_COLUMN_WIDTH, ...height }}
-          onClick={(event) => event.stopPropagation()}
-        >
-          <span
-            className={cx(
-              styles.rowNumber,
-              item.isSelectable && styles.rowNumberHideable,
-              isRowSelected && styles.hidden,
-            )}
-          >
-            <Text size="3xs" color="grey-500">
-              {item.number + 1}
-            </Text>
-          </span>
-          {item.isSelectable && (
-            <span className={cx(styles.rowCheckbox, isRowSelected && styles.visible)}>
-              <Checkbox value={isRowSelected} onControlledClick={(event) => onSelectRow(item, event)} />
-            </span>
-          )}
+      {isLeadSticky ? (
+        // the index cell and the first cell stick as one box: one sticky element per row, not two
+        <div className={styles.stickyLead}>
+          {indexCell}
+          {drawCell(0)}
         </div>
+      ) : (
+        indexCell
       )}
-      {item.cells.map((cell, column) => (
-        <SheetCellView
-          // biome-ignore lint/suspicious/noArrayIndexKey: a column's position is its identity within a row
-          key={column}
-          cell={cell}
-          row={item.number}
-          column={column}
-          width={widths[column] ?? SHEET_SIZES.COLUMN_MIN_WIDTH}
-          style={
-            column === 0 && hasStickyFirstColumn
-              ? {
-                  position: 'sticky',
-                  left: showCheckboxes ? SHEET_SIZES.CHECKBOX_COLUMN_WIDTH : 0,
-                  zIndex: 2,
-                  ...height,
-                }
-              : height
-          }
-          isSelected={isSheetMode && selectedCellColumn === column}
-          isColumnSelected={selectedColumn === column}
-          isInteractive={isSheetMode || Boolean(cell.changeDropdownContent)}
-          readOnly={readOnly}
-          state={cellStates?.[column]}
-          depth={column === 0 ? item.depth : 0}
-          accordion={item.accordion}
-          onToggleAccordion={() => onToggleAccordion(item.number)}
-          onClick={onCellClick}
-          onClearReference={onClearReference}
-        />
-      ))}
+      {rest}
     </div>
   );
 });
+
+/**
+ * The drawn cells of a row from column `start` on, in column order; the columns left out are one blank of their
+ * summed width, so the drawn ones keep their places.
+ */
+function cellsInView(
+  start: number,
+  count: number,
+  window: ColumnWindow,
+  kept: number,
+  widths: readonly number[],
+  draw: (column: number) => ReactNode,
+): ReactNode[] {
+  const from = kept >= 0 ? Math.min(window.first, kept) : window.first;
+  const to = Math.max(window.last, kept);
+  const drawn: ReactNode[] = [];
+  let skipped = 0;
+  for (let column = start; column < count && column <= to; column++) {
+    if (column < from) {
+      skipped += widths[column] ?? SHEET_SIZES.COLUMN_MIN_WIDTH;
+      continue;
+    }
+    if (skipped > 0) {
+      drawn.push(<div key="skipped" className={styles.skippedColumns} style={{ width: skipped }} />);
+      skipped = 0;
+    }
+    drawn.push(draw(column));
+  }
+  return drawn;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeSheetColumnWidths, headerIconOf, parentHeaderCells } from './layout';
+import { columnWindowOf, computeSheetColumnWidths, headerIconOf, parentHeaderCells } from './layout';
 import type { SheetColumn } from './types';
 
 const columns = (...widths: (Partial<SheetColumn> | undefined)[]): SheetColumn[] =>
@@ -74,5 +74,22 @@ describe('parentHeaderCells', () => {
       [248, [0, 1], 'Parent'],
       [119, [2], null],
     ]);
+  });
+});
+
+describe('columnWindowOf', () => {
+  const widths = [250, 100, 100, 100, 100, 100, 100];
+  it.each([
+    ['the view from the start, one more each side', 0, 400, 1, { first: 0, last: 3 }],
+    ['a column cut by the left edge is drawn', 260, 460, 0, { first: 1, last: 3 }],
+    ['a column starting at the right edge is not', 250, 450, 0, { first: 1, last: 2 }],
+    ['scrolled to the end', 700, 900, 2, { first: 3, last: 6 }],
+    ['a view wider than every column', 0, 5000, 2, { first: 0, last: 6 }],
+  ])('%s', (_name, from, to, overscan, expected) => {
+    expect(columnWindowOf(widths, from, to, overscan)).toEqual(expected);
+  });
+
+  it('draws every column before the widths are known', () => {
+    expect(columnWindowOf([], 0, 500, 2)).toEqual({ first: 0, last: Number.POSITIVE_INFINITY });
   });
 });

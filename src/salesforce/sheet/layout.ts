@@ -119,3 +119,27 @@ export function parentHeaderCells(header: readonly SheetColumn[], widths: readon
   });
   return cells;
 }
+
+export type ColumnWindow = Readonly<{ first: number; last: number }>;
+
+/**
+ * The columns a row draws: those crossing the view from `from` to `to` (pixels along the columns, the index
+ * column left out), and `overscan` more on each side. Without widths yet, every column.
+ */
+export function columnWindowOf(widths: readonly number[], from: number, to: number, overscan: number): ColumnWindow {
+  if (widths.length === 0) return { first: 0, last: Number.POSITIVE_INFINITY };
+  let first = -1;
+  let last = widths.length - 1;
+  let left = 0;
+  for (let index = 0; index < widths.length; index++) {
+    const right = left + (widths[index] ?? 0);
+    if (first < 0 && right > from) first = index;
+    if (left >= to) {
+      last = index - 1;
+      break;
+    }
+    left = right;
+  }
+  if (first < 0) first = widths.length - 1;
+  return { first: Math.max(0, first - overscan), last: Math.min(widths.length - 1, Math.max(first, last) + overscan) };
+}

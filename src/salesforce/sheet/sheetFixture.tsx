@@ -41,9 +41,10 @@ function Fixture() {
         rowsOf(1, 3)[0] as SheetRowItem,
       ];
     }
+    if (scenario === 'wide') return rowsOf(6, 30);
     return rowsOf(scenario === 'tall' ? 30 : 4, 4);
   });
-  const [columns] = useState(() => header(scenario === 'accordion' ? 3 : 4));
+  const [columns] = useState(() => header(scenario === 'accordion' ? 3 : scenario === 'wide' ? 30 : 4));
   const sheet = (
     <Sheet
       ariaLabel="Fixture"
@@ -52,6 +53,7 @@ function Fixture() {
       isCompact
       isFullHeight
       hasStickyHeader
+      hasStickyFirstColumn={scenario === 'wide'}
       showCheckboxes={scenario !== 'no-selection'}
       hasSelectableRows
       selectedRows={selection}
