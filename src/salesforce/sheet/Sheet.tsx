@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -93,8 +94,13 @@ const SCROLLBAR_WIDEN_PX = 17;
 const SPACER_HEIGHT = 40;
 const GROUP_HEADER_HEIGHT = 40;
 const FOOTER_HEIGHT = 33;
-// columns drawn beyond each side of the view, so a short sideways scroll shows drawn cells
-const COLUMN_OVERSCAN = 2;
+// Columns drawn beyond each side of the view, so a short sideways scroll shows drawn cells; the window moves only
+// once fewer than COLUMN_MARGIN of them are left on a side. While the sheet scrolls sideways the window is wider,
+// so it moves seldom; it narrows again when the sheet scrolls up or down a while later.
+const COLUMN_OVERSCAN = 3;
+const SIDEWAYS_OVERSCAN = 10;
+const COLUMN_MARGIN = 1;
+const SIDEWAYS_HOLD_MS = 500;
 const ALL_COLUMNS: ColumnWindow = { first: 0, last: Number.POSITIVE_INFINITY };
 const noSave = async () => ({ success: false });
 
@@ -289,37 +295,56 @@ export function Sheet(props: SheetProps) {
 
   // --- the columns near the view: rows draw only these
   const [columnWindow, setColumnWindow] = useState<ColumnWindow>(ALL_COLUMNS);
-  const windowInput = useRef({ widths, indexColumnWidth, viewWidth: 0 });
+  const windowInput = useRef({ widths, indexColumnWidth, viewWidth: 0, left: 0, sidewaysAt: Number.NEGATIVE_INFINITY });
   windowInput.current.widths = widths;
   windowInput.current.indexColumnWidth = indexColumnWidth;
-  const updateColumnWindow = useCallback(() => {
+  const updateColumnWindow = useCallback((isScroll: boolean) => {
     const area = viewportRef.current;
     if (!area) return;
-    const { widths: current, indexColumnWidth: indexWidth, viewWidth } = windowInput.current;
-    const from = area.scrollLeft - indexWidth;
-    const next = columnWindowOf(current, from, from + viewWidth, COLUMN_OVERSCAN);
-    setColumnWindow((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+    const input = windowInput.current;
+    const left = area.scrollLeft;
+    const now = performance.now();
+    if (isScroll && left !== input.left) input.sidewaysAt = now;
+    input.left = left;
+    const isSideways = now - input.sidewaysAt < SIDEWAYS_HOLD_MS;
+    const from = left - input.indexColumnWidth;
+    const to = from + input.viewWidth;
+    const next = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_OVERSCAN : COLUMN_OVERSCAN);
+    if (!isScroll) {
+      setColumnWindow((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+      return;
+    }
+    const needed = columnWindowOf(input.widths, from, to, COLUMN_MARGIN);
+    // new columns are drawn in the background: the drawn margin covers the frames that takes
+    startTransition(() =>
+      setColumnWindow((shown) => {
+        const covers = needed.first >= shown.first && needed.last <= shown.last;
+        const isTooWide = !isSideways && shown.last - shown.first > next.last - next.first;
+        return covers && !isTooWide ? shown : next;
+      }),
+    );
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the widths it reads change
   useLayoutEffect(() => {
     const area = viewportRef.current;
     if (!area) return;
     windowInput.current.viewWidth = area.clientWidth;
-    updateColumnWindow();
+    updateColumnWindow(false);
   }, [widths, indexColumnWidth, updateColumnWindow]);
   useEffect(() => {
     if (!viewport) return;
     // the view's width is read when it changes, not on every scroll (a forced layout)
     const observer = new ResizeObserver(() => {
       windowInput.current.viewWidth = viewport.clientWidth;
-      updateColumnWindow();
+      updateColumnWindow(false);
     });
     observer.observe(viewport);
+    const handleScroll = () => updateColumnWindow(true);
     // before the row window's own listener draws, so the scroll position is read from a settled layout
-    viewport.addEventListener('scroll', updateColumnWindow, { capture: true, passive: true });
+    viewport.addEventListener('scroll', handleScroll, { capture: true, passive: true });
     return () => {
       observer.disconnect();
-      viewport.removeEventListener('scroll', updateColumnWindow, { capture: true });
+      viewport.removeEventListener('scroll', handleScroll, { capture: true });
     };
   }, [viewport, updateColumnWindow]);
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
+import { type CSSProperties, type MouseEvent, memo, type ReactNode, useState } from 'react';
 import { cx, Icon, type IconColor, type IconId, Spinner, Tooltip } from '../../design';
 import styles from './Sheet.module.css';
 import type { SheetCell, SheetCellNotification } from './types';
@@ -85,8 +85,8 @@ function Notification({
   );
 }
 
-/** One body cell: content, hover actions, notifications, its flash and its spinner. */
-export function SheetCellView({
+/** One body cell: content, hover actions, notifications, its flash and its spinner; drawn again only when one of its inputs changes. */
+export const SheetCellView = memo(function SheetCellView({
   cell,
   row,
   column,
@@ -240,4 +240,4 @@ export function SheetCellView({
       {(show, hide) => body(show, hide)}
     </Tooltip>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type MouseEvent, memo, type ReactNode } from 'react';
+import { type MouseEvent, memo, type ReactNode, useCallback, useMemo } from 'react';
 import { Checkbox, cx, Text } from '../../design';
 import type { SheetDisplayRow } from './displayItems';
 import type { ColumnWindow } from './layout';
@@ -54,7 +54,9 @@ export const SheetRow = memo(function SheetRow({
   onSelectRow,
   onToggleAccordion,
 }: SheetRowProps) {
-  const height = rowHeight !== undefined ? { height: rowHeight } : undefined;
+  // stable between draws, so cells whose own inputs did not change are not drawn again
+  const height = useMemo(() => (rowHeight !== undefined ? { height: rowHeight } : undefined), [rowHeight]);
+  const toggleAccordion = useCallback(() => onToggleAccordion(item.number), [onToggleAccordion, item.number]);
   const indexCell = showCheckboxes && (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the checkbox inside is the keyboard's way in
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
@@ -94,7 +96,7 @@ export const SheetRow = memo(function SheetRow({
         state={cellStates?.[column]}
         depth={column === 0 ? item.depth : 0}
         accordion={item.accordion}
-        onToggleAccordion={() => onToggleAccordion(item.number)}
+        onToggleAccordion={toggleAccordion}
         onClick={onCellClick}
         onClearReference={onClearReference}
       />
