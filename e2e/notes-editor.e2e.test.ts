@@ -24,7 +24,7 @@ describe('the note editor', () => {
     const editor = page.getByTestId('note-editor');
     await editor.waitFor();
 
-    await editor.locator(':scope > *').last().click();
+    await editor.locator('[data-slate-node="element"]').last().click();
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
     await page.keyboard.type('## Agenda');

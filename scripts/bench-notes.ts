@@ -25,17 +25,21 @@ async function typeIn(page: Page, words: number): Promise<TypingReading> {
   await navigate(page, `/dev/notes?bench=${words}`);
   const editor = page.locator(`[data-bench-words="${words}"] [data-testid="note-editor"]`);
   await editor.waitFor({ timeout: START_TIMEOUT_MS });
-  const blocks = await editor.locator(':scope > *').count();
-  const paragraphs = editor.locator(':scope > p');
+  const blocks = await editor.locator('[data-slate-node="element"]').count();
+  const paragraphs = editor.locator('p[data-slate-node="element"]');
   const middle = paragraphs.nth(Math.floor((await paragraphs.count()) / 2));
   await middle.scrollIntoViewIfNeeded();
   await middle.click();
   await page.keyboard.press('End');
+  const before = await editor.evaluate((element) => element.textContent?.length ?? 0);
   await listenKeyToPaint(page);
   const keys = await pressEach(
     page,
     Array.from({ length: NOTE_KEYSTROKES }, (_, key) => (key % 8 === 7 ? 'Space' : 'KeyA')),
   );
+  // keys that missed the note would read as very fast typing
+  const typed = (await editor.evaluate((element) => element.textContent?.length ?? 0)) - before;
+  if (typed !== NOTE_KEYSTROKES) throw new Error(`${typed} of ${NOTE_KEYSTROKES} keys reached the ${words}-word note`);
   return { p95: p95(keys), mean: mean(keys), blocks };
 }
 

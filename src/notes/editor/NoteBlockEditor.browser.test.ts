@@ -61,16 +61,34 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
       return { type: block.type, indent: block.indent, text: content.children.map((leaf) => leaf.text).join('') };
     });
   const blockTypes = async (page: Page) => (await blocks(page)).map((block) => block.type);
+  // the editor draws its blocks in chunks: a block is any element of the document
+  const blockElements = (page: Page) => editable(page).locator('[data-slate-node="element"]');
   const clickEnd = async (page: Page, index = -1) => {
-    const all = editable(page).locator(':scope > *');
+    const all = blockElements(page);
     const target = index < 0 ? all.last() : all.nth(index);
     await target.click();
     await page.keyboard.press('End');
   };
   const atStart = async (page: Page, index = 0) => {
-    await editable(page).locator(':scope > *').nth(index).click();
+    await blockElements(page).nth(index).click();
     await page.keyboard.press('Home');
   };
+
+  it('numbers items on across chunks of blocks and again once a block above changes', async () => {
+    const items = Array.from({ length: 80 }, (_, index) => stored('ol-item', `item ${index + 1}`));
+    const page = await open([stored('paragraph', 'intro'), ...items, stored('paragraph', 'end')]);
+    const numberOf = (index: number) =>
+      blockElements(page)
+        .nth(index)
+        .evaluate((element) => getComputedStyle(element, '::before').content);
+    await expect.poll(() => numberOf(80)).toBe('"80."');
+    // the tenth item becomes a paragraph: the items after it count from one again, in this chunk and the next
+    await atStart(page, 10);
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => blockTypes(page).then((types) => types[10])).toBe('paragraph');
+    await expect.poll(() => numberOf(11)).toBe('"1."');
+    await expect.poll(() => numberOf(80)).toBe('"70."');
+  });
 
   describe('markdown and keys', () => {
     it('turns "## " at a block\'s start into a level-2 heading without the prefix', async () => {
@@ -359,7 +377,7 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
 
   it('draws an address as text while the caret is in its text, and as a link once the caret leaves', async () => {
     const page = await open([stored('paragraph', 'see www.example.com'), stored('paragraph', 'other')]);
-    const first = editable(page).locator(':scope > p').first();
+    const first = blockElements(page).first();
     await clickEnd(page, 0);
     await expect.poll(() => first.locator('a').count()).toBe(0);
     await clickEnd(page, 1);

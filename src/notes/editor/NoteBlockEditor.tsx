@@ -1,7 +1,7 @@
 import { type DragEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type BaseRange, createEditor, type Descendant, Editor, type NodeEntry, Range, Transforms } from 'slate';
 import { withHistory } from 'slate-history';
-import { Editable, ReactEditor, type RenderElementProps, Slate, withReact } from 'slate-react';
+import { Editable, ReactEditor, type RenderChunkProps, type RenderElementProps, Slate, withReact } from 'slate-react';
 import { isMacPlatform } from '../../bridges';
 import { cx } from '../../design/classes';
 import { DocumentEventName, documentEventBus } from '../../lib/document-event-bus';
@@ -20,6 +20,7 @@ import styles from './NoteEditor.module.css';
 import { NoteLeaf } from './NoteLeaf';
 import { syncSelectionFromPage } from './page-selection';
 import { withMarkdownShortcuts } from './plugins';
+import { keepCaretFromReact } from './react-caret';
 import { SlashCommandMenu } from './SlashCommandMenu';
 import { detectSlashCommand } from './slash-menu';
 import { FloatingSelectionToolbar } from './toolbar/FloatingSelectionToolbar';
@@ -40,6 +41,18 @@ export type NoteBlockEditorProps = Readonly<{
 /** Which text holds the collapsed caret ("" for none): what the decorations depend on. */
 const caretTextOf = (selection: BaseRange | null): string =>
   selection && Range.isCollapsed(selection) ? selection.anchor.path.join('.') : '';
+
+// A key press draws again only the chunk of blocks it changed, and the browser lays out, paints and reads the
+// text of only the chunks on screen: typing in a long note then costs about what it costs in a short one.
+const BLOCKS_PER_CHUNK = 64;
+
+function renderNoteChunk({ attributes, children }: RenderChunkProps) {
+  return (
+    <div {...attributes} className={styles.chunk}>
+      {children}
+    </div>
+  );
+}
 
 /** The block editor of notes and note templates. */
 export function NoteBlockEditor(props: NoteBlockEditorProps) {
@@ -80,6 +93,7 @@ function NoteEditorDocument({
     // pasted HTML never becomes part of a note: plain text or the note fragment only
     const { insertTextData } = created;
     created.insertData = (data) => insertNoteData(created, data, insertTextData);
+    created.getChunkSize = (node) => (Editor.isEditor(node) ? BLOCKS_PER_CHUNK : null);
     return created;
   });
 
@@ -137,6 +151,16 @@ function NoteEditorDocument({
     [editor, openedEmpty, caretText],
   );
 
+  // Chunks off screen are skipped only once every chunk has been drawn and has its real height remembered, so
+  // the note's height and the caret's scrolling into view stay true.
+  const [skipOffscreen, setSkipOffscreen] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSkipOffscreen(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const handleChange = (value: Descendant[]) => {
     lastSelection.current = editor.selection;
     setCaretText(caretTextOf(editor.selection));
@@ -159,11 +183,13 @@ function NoteEditorDocument({
               }
             />
             <Editable
-              className={styles.editable}
+              ref={keepCaretFromReact}
+              className={cx(styles.editable, skipOffscreen && styles.skipOffscreen)}
               data-testid="note-editor"
               readOnly={readOnly}
               renderElement={renderElement}
               renderLeaf={NoteLeaf}
+              renderChunk={renderNoteChunk}
               decorate={decorate}
               onKeyDown={(event) => {
                 // a plain character is the browser's to type; only the keys the editor acts on need the caret now

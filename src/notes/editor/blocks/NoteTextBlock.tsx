@@ -1,11 +1,33 @@
+import { useCallback } from 'react';
+import type { Editor } from 'slate';
+import { useSlateSelector } from 'slate-react';
 import { cx } from '../../../design/classes';
+import { numberedItemNumbers } from '../numbering';
 import styles from './NoteBlocks.module.css';
 import type { NoteBlockProps } from './types';
 
 const INDENT_CLASSES = [styles.indent0, styles.indent1, styles.indent2, styles.indent3, styles.indent4];
 
-/** Paragraphs, headings and list items. Numbered items count with a CSS counter that other text blocks reset. */
-export function NoteTextBlock({ attributes, children, type, indent }: NoteBlockProps) {
+/** A numbered item: only the items whose number changed draw again when the document changes. */
+function NumberedItem({ attributes, children, element, indent }: NoteBlockProps) {
+  const number = useSlateSelector(
+    useCallback((editor: Editor) => numberedItemNumbers(editor.children).get(element), [element]),
+  );
+  return (
+    <li
+      {...attributes}
+      data-indent={indent}
+      data-number={number}
+      className={cx(styles.block, styles.listItem, styles.numbered)}
+    >
+      {children}
+    </li>
+  );
+}
+
+/** Paragraphs, headings and list items. */
+export function NoteTextBlock(props: NoteBlockProps) {
+  const { attributes, children, type, indent } = props;
   switch (type) {
     case 'h1':
       return (
@@ -35,11 +57,7 @@ export function NoteTextBlock({ attributes, children, type, indent }: NoteBlockP
         </li>
       );
     case 'ol-item':
-      return (
-        <li {...attributes} data-indent={indent} className={cx(styles.block, styles.listItem, styles.numbered)}>
-          {children}
-        </li>
-      );
+      return <NumberedItem {...props} />;
     case 'paragraph':
       return (
         <p {...attributes} className={cx(styles.block, styles.paragraph)}>
