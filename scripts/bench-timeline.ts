@@ -102,7 +102,7 @@ async function typeInLongNote(page: Page): Promise<{ p95: number; mean: number }
   await panel.getByText('Account plan (long)').first().click();
   const editor = page.getByRole('dialog').getByTestId('note-editor');
   await editor.waitFor({ timeout: START_TIMEOUT_MS });
-  const paragraphs = editor.locator(':scope > p');
+  const paragraphs = editor.locator('p[data-slate-node="element"]');
   const middle = paragraphs.nth(Math.floor((await paragraphs.count()) / 2));
   await middle.scrollIntoViewIfNeeded();
   await middle.click();
