@@ -48,6 +48,19 @@ describe('note block mapping', () => {
     expect(noteBlocksToEditorNodes(blocks, false)).toEqual(nodes);
   });
 
+  it('saves the changed block of a document saved before, and only its change', () => {
+    const first: NoteBlockNode = { type: 'paragraph', children: [{ text: 'one' }] };
+    const second: NoteBlockNode = { type: 'ul-item', indent: 1, children: [{ text: 'two' }] };
+    editorNodesToNoteBlocks([first, second], false);
+    const edited: NoteBlockNode = { ...second, indent: 2, children: [{ text: 'two!' }] };
+    const saved = editorNodesToNoteBlocks([first, edited], false);
+    expect(saved.map((block) => [block.indent, JSON.parse(block.value).children[0].text])).toEqual([
+      [undefined, 'one'],
+      [2, 'two!'],
+    ]);
+    expect(editorNodesToNoteBlocks([edited], true)[0]?.indent).toBeUndefined();
+  });
+
   it.each([
     [false, 2],
     [true, undefined],

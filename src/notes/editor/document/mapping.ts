@@ -67,9 +67,17 @@ export function noteBlocksToEditorNodes(
   });
 }
 
+// The editor's blocks are never changed in place: a key press makes a new object of the block it changes only,
+// so the others keep their stored form and saving a long note does not write all of it out again.
+const storedNoteBlocks = new WeakMap<NoteBlockNode, NoteEditorBlock>();
+const storedTemplateBlocks = new WeakMap<NoteBlockNode, NoteEditorBlock>();
+
 /** The stored blocks of the editor's document, in document order. */
 export function editorNodesToNoteBlocks(nodes: readonly NoteBlockNode[], isTemplate: boolean): NoteEditorBlock[] {
+  const stored = isTemplate ? storedTemplateBlocks : storedNoteBlocks;
   return nodes.map((node) => {
+    const known = stored.get(node);
+    if (known) return known;
     const content: { children: NoteTextLeaf[]; value?: unknown } = { children: node.children };
     if (node.value !== undefined) content.value = node.value;
     const block: NoteEditorBlock = { id: '1', type: node.type, value: JSON.stringify(content) };
@@ -77,6 +85,7 @@ export function editorNodesToNoteBlocks(nodes: readonly NoteBlockNode[], isTempl
       if (node.currentSetValueString) block.currentSetValueString = node.currentSetValueString;
       if (node.indent !== undefined) block.indent = node.indent;
     }
+    stored.set(node, block);
     return block;
   });
 }
