@@ -58,7 +58,7 @@ import {
 import { benchMembers, createDemoCompany, createDemoUsers, type DemoCompany, type DemoUser } from './data/users.js';
 
 /** Bump when the shape of a member changes, so files of the old shape are set aside rather than misread. */
-export const ORG_FORMAT = 11;
+export const ORG_FORMAT = 12;
 
 export type DesktopUpload = {
   uploadId: string;

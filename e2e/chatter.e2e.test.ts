@@ -185,6 +185,9 @@ describe("a record's Chatter", () => {
 
     await panel.getByRole('heading', { name: supportCase.Name }).waitFor();
     expect(await sections.getByRole('button', { name: 'Signals' }).count()).toBe(0);
+    // the company's case template shows on Fields
+    await sections.getByRole('button', { name: 'Fields' }).click();
+    await panel.getByText(String(supportCase.Status), { exact: true }).first().waitFor();
     await sections.getByRole('button', { name: 'Chatter' }).click();
     const feed = feedOf(page);
     await feed.getByTestId('chatter-post').first().waitFor();

@@ -1,5 +1,5 @@
-// Support cases on a demo account: what the record panel needs to open a Case (its description and records with an
-// account, a contact and an owner) and a task on one, so the account's timeline links to it.
+// Support cases on a demo account: what the record panel needs to open a Case (its description, a company field
+// template, records with an account, a contact and an owner) and a task on one, so the account's timeline links to it.
 import { type DemoField, type DemoRecord, type DemoSalesforce, field, recordUrl } from './salesforce.js';
 import type { DemoUser } from './users.js';
 
@@ -39,6 +39,18 @@ const DAY = 86_400_000;
 /** Adds the Case object and three cases on the first account that has a contact, with a task on the first case. */
 export function seedCases(salesforce: DemoSalesforce, users: readonly DemoUser[], now: number): void {
   salesforce.fields.Case = describe();
+  // the company's own template, so a case opens on its Fields with something to show
+  salesforce.fieldTemplates.Case = [
+    {
+      uid: 'admin-tpl-case',
+      label: 'Company standard',
+      sobject: 'Case',
+      fields: ['Subject', 'Status', 'Priority', 'Origin', 'ContactId'],
+      requiredFields: ['Subject'],
+      recordType: 'none',
+      isAdminTemplate: true,
+    },
+  ];
   const contact = salesforce.records.find((entry) => entry.attributes.type === 'Contact' && entry.AccountId);
   const task = salesforce.records.find((entry) => entry.attributes.type === 'Task');
   const owner = users[0];
