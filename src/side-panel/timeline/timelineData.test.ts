@@ -102,6 +102,14 @@ describe('the timeline search', () => {
     expect(items.map((item) => item.Subject ?? item.Field)).toEqual(found);
   });
 
+  it('hands back the loaded lists, days and history a search leaves whole, so their cards are not drawn again', () => {
+    const whole: TimelineMonths = { '3-2026': { 5: day('2026-03-05', { notes: [{ Title: 'Pricing notes' }] }) } };
+    expect(searchTimeline(whole, 'pricing')).toBe(whole);
+    const found = searchTimeline(timeline, 'e');
+    expect(found?.['3-2026']?.[5]).toBe(timeline['3-2026']?.[5]);
+    expect(found?.['3-2026']?.[4]?.history).toBe(timeline['3-2026']?.[4]?.history);
+  });
+
   it('leaves recorded meetings and days without a match out', () => {
     const found = searchTimeline(timeline, 'pricing')?.['3-2026'] ?? {};
     expect(Object.keys(found)).toEqual(['4']);
