@@ -145,8 +145,15 @@ export function ActivityTimeline({
   const shown = useMemo(() => searchTimeline(data, searchText), [data, searchText]);
   const dayNow = now();
   const monthKey = `${dayNow.getMonth()}-${dayNow.getFullYear()}`;
+  // the rows of the whole history are kept apart from a search's, so clearing the search builds none again
   // biome-ignore lint/correctness/useExhaustiveDependencies: the headings change with the month, not the instant
-  const rows = useMemo(() => timelineRows(shown, filter, dayNow), [shown, filter, monthKey]);
+  const allRows = useMemo(() => timelineRows(data, filter, dayNow), [data, filter, monthKey]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the headings change with the month, not the instant
+  const foundRows = useMemo(
+    () => (shown === data ? null : timelineRows(shown, filter, dayNow)),
+    [shown, data, filter, monthKey],
+  );
+  const rows = foundRows ?? allRows;
   const hasContent = rows.length > 0;
 
   useLayoutEffect(() => {
