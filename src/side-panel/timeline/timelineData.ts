@@ -62,15 +62,15 @@ function searchTextOf(list: TimelineList, item: TimelineItem): string {
   return [item.sourceRecord?.Name, ...fields].map(textOf).join('\n').toLowerCase();
 }
 
-// each loaded item's text is prepared once, so a keystroke only compares
-const preparedTexts = new WeakMap<TimelineItem, string>();
-function preparedText(list: TimelineList, item: TimelineItem): string {
-  let text = preparedTexts.get(item);
-  if (text === undefined) {
-    text = searchTextOf(list, item);
-    preparedTexts.set(item, text);
+// each loaded list's texts are prepared once, so a keystroke only compares
+const preparedLists = new WeakMap<TimelineItem[], string[]>();
+function preparedTexts(list: TimelineList, items: TimelineItem[]): string[] {
+  let texts = preparedLists.get(items);
+  if (texts === undefined) {
+    texts = items.map((item) => searchTextOf(list, item));
+    preparedLists.set(items, texts);
   }
-  return text;
+  return texts;
 }
 
 /**
@@ -91,8 +91,11 @@ export function searchTimeline(timeline: TimelineMonths | null, text: string): T
       let isWholeDay = (day.videoRecordings ?? []).length === 0;
       for (const list of LISTS) {
         const loaded = day[list] ?? [];
-        const items =
-          list === 'videoRecordings' ? [] : loaded.filter((item) => preparedText(list, item).includes(wanted));
+        let items: TimelineItem[] = [];
+        if (list !== 'videoRecordings' && loaded.length > 0) {
+          const texts = preparedTexts(list, loaded);
+          items = loaded.filter((_item, index) => (texts[index] as string).includes(wanted));
+        }
         const kept = items.length === loaded.length ? loaded : items;
         if (kept !== loaded) isWholeDay = false;
         entry[list] = kept;
@@ -112,7 +115,7 @@ export function searchTimeline(timeline: TimelineMonths | null, text: string): T
 export function prepareTimelineSearch(timeline: TimelineMonths | null): void {
   for (const days of Object.values(timeline ?? {}))
     for (const day of Object.values(days ?? {}))
-      for (const list of LISTS) for (const item of day[list] ?? []) preparedText(list, item);
+      for (const list of LISTS) if (day[list]?.length) preparedTexts(list, day[list]);
 }
 
 const CARD_ORDER: readonly { list: TimelineList; filter: TimelineFilter | null }[] = [
