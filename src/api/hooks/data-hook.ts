@@ -67,7 +67,10 @@ export function useKeyedData<T>(
     isLoading: data === undefined && error === undefined,
     hasError: error !== undefined,
     mutate: response.mutate,
-    isValidating: response.isValidating,
+    // read on demand: the cache redraws a hook for a revalidation's start and end only when it asked for this
+    get isValidating() {
+      return response.isValidating;
+    },
   };
 }
 

@@ -46,32 +46,40 @@ describe('normaliseRecordingsFilter', () => {
 });
 
 describe('useInfiniteRecordings', () => {
-  it('applies a search of three characters 300 ms after the last key, and none shorter', async () => {
-    vi.useFakeTimers(PAGE_TIMERS);
-    const searches: string[] = [];
-    const original = globalThis.fetch;
-    vi.stubGlobal('fetch', (input: string, init: RequestInit) => {
-      if (String(input).endsWith('/ci/getRecordings')) searches.push(JSON.parse(String(init.body)).search);
-      return original(input, init);
-    });
-    const { result, rerender } = await renderDataHook((search: string) => useInfiniteRecordings({ search }), {
-      initialProps: 'ab',
-    });
-    await advance(300);
-    await page.answered();
-    expect(searches).toEqual(['']);
-    expect(result.current.appliedSearch).toBe('');
+  // a list asks for its pages unsearched meanwhile; a search-only list asks for nothing until a search applies
+  it.each([
+    { searchOnly: false, unsearched: [''] },
+    { searchOnly: true, unsearched: [] },
+  ])(
+    'applies a search of three characters 300 ms after the last key, and none shorter (searchOnly $searchOnly)',
+    async ({ searchOnly, unsearched }) => {
+      vi.useFakeTimers(PAGE_TIMERS);
+      const searches: string[] = [];
+      const original = globalThis.fetch;
+      vi.stubGlobal('fetch', (input: string, init: RequestInit) => {
+        if (String(input).endsWith('/ci/getRecordings')) searches.push(JSON.parse(String(init.body)).search);
+        return original(input, init);
+      });
+      const { result, rerender } = await renderDataHook(
+        (search: string) => useInfiniteRecordings({ search }, { searchOnly }),
+        { initialProps: 'ab' },
+      );
+      await advance(300);
+      await page.answered();
+      expect(searches).toEqual(unsearched);
+      expect(result.current.appliedSearch).toBe('');
 
-    rerender('abc');
-    await advance(299);
-    expect(searches).toEqual(['']);
-    await advance(1);
-    await waitUntil(() => searches.length === 2, 'the search request');
-    await page.answered();
-    expect(searches).toEqual(['', 'abc']);
-    expect(result.current.appliedSearch).toBe('abc');
-    vi.stubGlobal('fetch', original);
-  });
+      rerender('abc');
+      await advance(299);
+      expect(searches).toEqual(unsearched);
+      await advance(1);
+      await waitUntil(() => searches.length === unsearched.length + 1, 'the search request');
+      await page.answered();
+      expect(searches).toEqual([...unsearched, 'abc']);
+      expect(result.current.appliedSearch).toBe('abc');
+      vi.stubGlobal('fetch', original);
+    },
+  );
 
   it('asks for the pages again every 15 s while a listed recording is processing, and stops once none is', async () => {
     vi.useFakeTimers(PAGE_TIMERS);

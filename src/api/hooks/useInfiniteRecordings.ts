@@ -81,15 +81,22 @@ export function clearRecordingsPageCacheForTests(): void {
   recordingsPageCache.clear();
 }
 
-export type InfiniteRecordingsOptions = { enabled?: boolean; waiting?: boolean; pageSize?: number };
+export type InfiniteRecordingsOptions = {
+  enabled?: boolean;
+  waiting?: boolean;
+  pageSize?: number;
+  /** Asks for nothing while no search applies (shorter than its minimum, or typed and not yet settled). */
+  searchOnly?: boolean;
+};
 
 type PageKey = readonly [string, string, number];
 
 export function useInfiniteRecordings(
   filter: RecordingsFilter,
-  { enabled = true, waiting = false, pageSize = PAGE_SIZE }: InfiniteRecordingsOptions = {},
+  { enabled: wanted = true, waiting = false, pageSize = PAGE_SIZE, searchOnly = false }: InfiniteRecordingsOptions = {},
 ) {
   const appliedSearch = useAppliedSearch(filter.search);
+  const enabled = wanted && (!searchOnly || appliedSearch !== '');
   const normalised = normaliseRecordingsFilter(filter);
   const refreshNonce = filter.refreshNonce ?? 0;
   const normalisedText = JSON.stringify({ ...normalised, search: appliedSearch });
@@ -115,9 +122,8 @@ export function useInfiniteRecordings(
     return page;
   };
 
-  const { data, error, size, setSize, mutate, isValidating } = useSWRInfinite(getKey, fetchPage, {
-    revalidateFirstPage: false,
-  });
+  const infinite = useSWRInfinite(getKey, fetchPage, { revalidateFirstPage: false });
+  const { data, error, size, setSize, mutate } = infinite;
 
   // Back on a filter seen before: its pages show at once and are fetched again.
   const shownIdentity = useRef(identity);
@@ -156,7 +162,10 @@ export function useInfiniteRecordings(
     appliedSearch,
     isLoading,
     isLoadingMore: summary.isLoadingMore,
-    isValidating,
+    // read on demand, so the list is not drawn again for each revalidation's start and end
+    get isValidating() {
+      return infinite.isValidating;
+    },
     isReachingEnd: summary.isReachingEnd,
     hasError: error !== undefined,
     size,

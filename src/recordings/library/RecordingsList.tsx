@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type RefObject, useCallback, useEffect } from 'react';
+import { memo, type RefObject, useCallback, useDeferredValue, useEffect } from 'react';
 import { useInfiniteRecordings } from '../../api/hooks';
 import {
   ALL_USERS_OPTION,
@@ -23,8 +23,20 @@ export type RecordingsListProps = Readonly<{
 }>;
 
 /** One search query (relevance, moments) and one list query narrowed by its hits. */
-export function RecordingsList({ options, hideCounter = false, onTotalChange, scrollElement }: RecordingsListProps) {
-  const searchText = useAtomValue(recordingsSearchQuery);
+export function RecordingsList(props: RecordingsListProps) {
+  // The header field paints each key first; the lists follow at a lower priority. Until then the list below is
+  // not drawn again (its properties are the same).
+  const searchText = useDeferredValue(useAtomValue(recordingsSearchQuery));
+  return <SearchedRecordingsList {...props} searchText={searchText} />;
+}
+
+const SearchedRecordingsList = memo(function SearchedRecordingsList({
+  options,
+  hideCounter = false,
+  onTotalChange,
+  scrollElement,
+  searchText,
+}: RecordingsListProps & { searchText: string }) {
   const includeTranscripts = useAtomValue(recordingsSearchIncludeTranscripts);
   const refreshNonce = useAtomValue(recordingsRefreshNonce);
   const searchFilters = useAtomValue(recordingsSearchFilterOptions);
@@ -45,7 +57,7 @@ export function RecordingsList({ options, hideCounter = false, onTotalChange, sc
       includeSfLinkedRecords: true,
       refreshNonce,
     },
-    { enabled: searchText.trim() !== '', pageSize: RECORDINGS_SEARCH_PAGE_SIZE },
+    { searchOnly: true, pageSize: RECORDINGS_SEARCH_PAGE_SIZE },
   );
   const applied = search.appliedSearch;
   const waiting = (applied !== '' && search.isLoading) || (searchText.trim() === '' && applied !== '');
@@ -97,4 +109,4 @@ export function RecordingsList({ options, hideCounter = false, onTotalChange, sc
       scrollElement={scrollElement}
     />
   );
-}
+});

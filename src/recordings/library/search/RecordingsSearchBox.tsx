@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Button } from '../../../design/Button';
 import { Dropdown } from '../../../design/Dropdown';
@@ -86,12 +86,23 @@ export function RecordingsSearchBox({ hasResultsSource }: Readonly<{ hasResultsS
   const longEnough = trimmed.length >= SEARCH_MIN_QUERY_LENGTH;
   const results = isSearchResults(published) && published.query.trim() === trimmed ? published : null;
 
+  // Opening mounts the filters and their lists: it renders after the key that asked for it has painted. Until the
+  // dropdown reports itself open, a pending open counts as open, so a second key does not toggle it shut again.
+  const opening = useRef(false);
   const open = () => {
-    if (!isOpen) control.current.toggle();
+    if (isOpen || opening.current) return;
+    opening.current = true;
+    startTransition(() => control.current.toggle());
   };
   const close = useCallback(() => {
-    if (isOpen) control.current.close();
+    if (!isOpen && !opening.current) return;
+    opening.current = false;
+    control.current.close();
   }, [isOpen]);
+  const handleToggle = useCallback((next: boolean) => {
+    opening.current = false;
+    setIsOpen(next);
+  }, []);
   // Leaving the recordings tabs takes the dropdown's source away.
   useEffect(() => {
     if (!hasResultsSource) close();
@@ -111,13 +122,17 @@ export function RecordingsSearchBox({ hasResultsSource }: Readonly<{ hasResultsS
     if (event.key === 'Escape') close();
     if (event.key === 'Enter') showAll();
   };
-  const handleMenuToggle = (key: SearchFilterKey, menuOpen: boolean) =>
-    setOpenMenus((current) => {
-      const next = new Set(current);
-      if (menuOpen) next.add(key);
-      else next.delete(key);
-      return next;
-    });
+  // stable, so the filters row (its owner picker builds the whole owner tree) is not drawn again for each key
+  const handleMenuToggle = useCallback(
+    (key: SearchFilterKey, menuOpen: boolean) =>
+      setOpenMenus((current) => {
+        const next = new Set(current);
+        if (menuOpen) next.add(key);
+        else next.delete(key);
+        return next;
+      }),
+    [],
+  );
 
   const { groups, counts } = groupSearchResults(results?.recordings ?? [], SEARCH_SECTION_ROWS);
   const sectionCounts = searchSectionCounts(counts, results?.searchTotals);
@@ -135,7 +150,7 @@ export function RecordingsSearchBox({ hasResultsSource }: Readonly<{ hasResultsS
       disableFlip
       animate={false}
       forceStayOpen={openMenus.size > 0}
-      onToggle={setIsOpen}
+      onToggle={handleToggle}
       dropdownContentClassName={styles.dropdown}
       dropdownContent={
         <div className={styles.panel} data-testid="recordings-search-dropdown">

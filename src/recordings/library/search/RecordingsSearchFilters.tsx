@@ -1,5 +1,6 @@
 import { useAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
+import { memo } from 'react';
 import { Button } from '../../../design/Button';
 import { Icon } from '../../../design/Icon';
 import { recordingsSearchFilterOptions } from '../../../state';
@@ -24,7 +25,7 @@ export function FilterChip({ label, onClick }: Readonly<{ label: string; onClick
 }
 
 /** The search dropdown's own filters: meeting type, owner and date, with "All time". */
-export function RecordingsSearchFilters({
+export const RecordingsSearchFilters = memo(function RecordingsSearchFilters({
   onMenuToggle,
 }: Readonly<{ onMenuToggle: (key: SearchFilterKey, isOpen: boolean) => void }>) {
   const [filters, setFilters] = useAtom(recordingsSearchFilterOptions);
@@ -80,4 +81,4 @@ export function RecordingsSearchFilters({
       )}
     </div>
   );
-}
+});
