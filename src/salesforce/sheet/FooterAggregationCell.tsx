@@ -1,23 +1,24 @@
+import { useMemo } from 'react';
 import { useCurrencyContext, useCurrencyFormatter } from '../../api/hooks/currency';
 import { ContextMenu, Icon, Text, Tooltip } from '../../design';
 import {
   AGGREGATION_OPERATIONS,
   type AggregationOperationId,
   type AggregationPrefix,
-  aggregate,
+  aggregateColumn,
   type CurrencyTable,
-  footerValues,
   formatAggregate,
   leftOutText,
   operationInUse,
 } from './footer';
 import styles from './Sheet.module.css';
-import type { SheetCell, SheetColumnSettings, SheetFooterOptions } from './types';
+import type { SheetColumnSettings, SheetFooterOptions, SheetRowCells } from './types';
 
 export type FooterAggregationCellProps = Readonly<{
   operations: readonly AggregationOperationId[];
   prefix: AggregationPrefix;
-  cells: readonly SheetCell[];
+  rows: readonly SheetRowCells[];
+  column: number;
   columnName: string;
   groupId?: string;
   columnSettings?: readonly SheetColumnSettings[];
@@ -28,7 +29,8 @@ export type FooterAggregationCellProps = Readonly<{
 export function FooterAggregationCell({
   operations,
   prefix,
-  cells,
+  rows,
+  column,
   columnName,
   groupId,
   columnSettings,
@@ -37,14 +39,14 @@ export function FooterAggregationCell({
   const { currencies, corporateIsoCode } = useCurrencyContext();
   const format = useCurrencyFormatter();
   const operation = operationInUse(operations, columnName, groupId, columnSettings);
-  if (!operation) return null;
-  const { values, leftOut } =
-    operation === 'COUNT'
-      ? { values: cells.map(() => 0), leftOut: 0 }
-      : footerValues(cells, currencies as CurrencyTable);
-  const result = formatAggregate(aggregate(operation, values), prefix, (value) =>
-    format(value, { isoCode: corporateIsoCode }),
+  // once per change of the rows, not on every draw of the footer
+  const figure = useMemo(
+    () => (operation ? aggregateColumn(rows, column, operation, currencies as CurrencyTable) : undefined),
+    [rows, column, operation, currencies],
   );
+  if (!operation || !figure) return null;
+  const { leftOut } = figure;
+  const result = formatAggregate(figure.result, prefix, (value) => format(value, { isoCode: corporateIsoCode }));
   const label = AGGREGATION_OPERATIONS.find((entry) => entry.id === operation)?.label;
   const choose = (id: AggregationOperationId) =>
     groupId === undefined

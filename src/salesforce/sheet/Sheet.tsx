@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 import { cx } from '../../design';
-import { accordionsToOpen, buildDisplayItems, type SheetDisplayRow } from './displayItems';
+import { accordionsToOpen, buildDisplayItems, type SheetDisplayItem, type SheetDisplayRow } from './displayItems';
 import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
 import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature } from './layout';
 import {
@@ -117,6 +117,12 @@ function toggled<T>(set: ReadonlySet<T>, keys: readonly T[]): ReadonlySet<T> {
 const sameWidths = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((width, index) => width === b[index]);
 
+function sameKeys(a: readonly SheetDisplayItem[], b: readonly SheetDisplayItem[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index]?.key !== b[index]?.key) return false;
+  return true;
+}
+
 /** Every row's cells by its running number, accordion rows and rows of closed groups included. */
 function cellsByNumber(numbered: readonly NumberedItem[], groups: readonly SheetGroup[] | undefined) {
   const cells = new Map<number, SheetRowCells>();
@@ -206,8 +212,15 @@ export function Sheet(props: SheetProps) {
     () => groupSheetRows(derived.topLevel, groupByID, groupByOrder),
     [derived, groupByID, groupByOrder],
   );
-  const numberedCells = useMemo(() => cellsByNumber(derived.numbered, groups), [derived, groups]);
-  const rowCount = groups ? numberedCells.size : derived.topLevel.length;
+  // every row's cells by number, built on first use (the open editor's cell) rather than on every change of rows
+  const numberedCells = useMemo(() => {
+    let built: Map<number, SheetRowCells> | undefined;
+    return (number: number) => {
+      built ??= cellsByNumber(derived.numbered, groups);
+      return built.get(number);
+    };
+  }, [derived, groups]);
+  const rowCount = groups ? groups.reduce((sum, group) => sum + group.rows.length, 0) : derived.topLevel.length;
   const columnCount = derived.topLevel[0]?.length ?? header.length;
 
   const [selected, setSelected] = useState<SheetCellPosition>(
@@ -351,6 +364,7 @@ export function Sheet(props: SheetProps) {
   // --- the flat list of what the body draws
   const openAccordions = useMemo(() => {
     const open = new Set<number>();
+    if (!derived.hasAccordions) return open;
     const visit = (item: NumberedItem) => {
       if (item.kind !== 'accordion') return;
       if (isAccordionOpenByDefault !== toggledAccordions.has(item.index)) open.add(item.index);
@@ -373,17 +387,20 @@ export function Sheet(props: SheetProps) {
       }),
     [derived, groups, closedGroups, openAccordions, separateNoValuesGroup, hasGroupFooters, hasSelectableRows],
   );
-  const displayIndexOfRow = useMemo(() => {
-    const indexes = new Map<number, number>();
-    displayItems.forEach((item, index) => {
-      if (item.kind === 'row') indexes.set(item.number, index);
-    });
+  const groupHeaderIndexes = useMemo(() => {
+    const indexes: number[] = [];
+    for (let index = 0; index < displayItems.length; index++)
+      if (displayItems[index]?.kind === 'groupHeader') indexes.push(index);
     return indexes;
   }, [displayItems]);
-  const groupHeaderIndexes = useMemo(
-    () => displayItems.flatMap((item, index) => (item.kind === 'groupHeader' ? [index] : [])),
-    [displayItems],
-  );
+  // The window measures every item again when its key function changes: it changes only with the keys (grouping,
+  // opening and closing), not when a row's cells do (an edit).
+  const keyed = useRef({ items: displayItems, version: 0 });
+  if (keyed.current.items !== displayItems) {
+    if (!sameKeys(keyed.current.items, displayItems)) keyed.current.version++;
+    keyed.current.items = displayItems;
+  }
+  const keysVersion = keyed.current.version;
 
   // the body starts below the header rows; read when their height changes, never on every draw (a forced layout)
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -400,18 +417,19 @@ export function Sheet(props: SheetProps) {
   const virtualizer = useVirtualizer({
     count: displayItems.length,
     getScrollElement: () => viewport,
-    // stable between changes of the list: new ones make the window measure every item again
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the kinds follow the keys, which the version stands for
     estimateSize: useCallback(
       (index: number) => {
-        const kind = displayItems[index]?.kind;
+        const kind = keyed.current.items[index]?.kind;
         if (kind === 'spacer') return SPACER_HEIGHT;
         if (kind === 'groupHeader') return GROUP_HEADER_HEIGHT;
         if (kind === 'groupFooter') return FOOTER_HEIGHT;
         return rowEstimate;
       },
-      [displayItems, rowEstimate],
+      [keysVersion, rowEstimate],
     ),
-    getItemKey: useCallback((index: number) => displayItems[index]?.key ?? index, [displayItems]),
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the keys
+    getItemKey: useCallback((index: number) => keyed.current.items[index]?.key ?? index, [keysVersion]),
     overscan: 8,
     scrollMargin,
     rangeExtractor: useCallback(
@@ -477,8 +495,8 @@ export function Sheet(props: SheetProps) {
     if (selected.row < 0 || selected.column < 0) return;
     if (scrollCellIntoView(selected)) return;
     // not drawn: bring the row into the window first, then apply the margins once it is drawn
-    const index = displayIndexOfRow.get(selected.row);
-    if (index === undefined) return;
+    const index = displayItems.findIndex((item) => item.kind === 'row' && item.number === selected.row);
+    if (index < 0) return;
     virtualizer.scrollToIndex(index, { align: 'auto' });
     let frame = requestAnimationFrame(function retry(attempt = 0) {
       if (!scrollCellIntoView(selected) && attempt < 10) frame = requestAnimationFrame(() => retry(attempt + 1));
@@ -655,7 +673,7 @@ export function Sheet(props: SheetProps) {
   const hasSheetFooter = Boolean(columnSettings && footerOptions && hasFooter && hasRows);
   const hasParentRow = header.some((column) => column.parentId !== undefined);
   const isTall = header.some((column) => column.requiresTallHeader);
-  const editorCell = editor ? numberedCells.get(editor.row)?.[editor.column] : undefined;
+  const editorCell = editor ? numberedCells(editor.row)?.[editor.column] : undefined;
   const Editor = editorCell?.changeDropdownContent;
   const contentWidth = indexColumnWidth + widths.reduce((sum, width) => sum + width, 0);
   const footerRows = groups ? groups.flatMap((group) => group.rows.map((row) => row.items)) : derived.topLevel;

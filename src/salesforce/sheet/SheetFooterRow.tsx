@@ -64,7 +64,8 @@ export const SheetFooterRow = memo(function SheetFooterRow({
               <FooterAggregationCell
                 operations={operations}
                 prefix={prefix}
-                cells={rows.map((row) => row[column] ?? {})}
+                rows={rows}
+                column={column}
                 columnName={columnName}
                 groupId={groupId}
                 columnSettings={columnSettings}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aggregate, footerValues, formatAggregate, operationInUse } from './footer';
+import { aggregateColumn, formatAggregate, operationInUse } from './footer';
 import type { SheetCell } from './types';
 
 const usd = (value: number) => `$${value.toFixed(2)}`;
@@ -7,12 +7,17 @@ const cell = (value: unknown, type = 'double', extra: Partial<NonNullable<SheetC
   id: 'X',
   data: { value, column: { type }, ...extra },
 });
-const shown = (
-  operation: Parameters<typeof aggregate>[0],
-  cells: SheetCell[],
-  prefix: 'currency' | 'percent' | 'none',
-  currencies = [],
-) => formatAggregate(aggregate(operation, footerValues(cells, currencies).values), prefix, usd);
+type Operation = Parameters<typeof aggregateColumn>[2];
+// one column's cells, one row each
+const figure = (operation: Operation, cells: SheetCell[], currencies: Parameters<typeof aggregateColumn>[3] = []) =>
+  aggregateColumn(
+    cells.map((entry) => [entry]),
+    0,
+    operation,
+    currencies,
+  );
+const shown = (operation: Operation, cells: SheetCell[], prefix: 'currency' | 'percent' | 'none') =>
+  formatAggregate(figure(operation, cells).result, prefix, usd);
 
 describe('footer aggregation', () => {
   it.each([
@@ -41,12 +46,10 @@ describe('footer aggregation', () => {
       { IsoCode: 'USD', ConversionRate: 1 },
       { IsoCode: 'EUR', ConversionRate: 0.5 },
     ];
-    expect(footerValues([amount(100, 'USD'), amount(200, 'EUR')], table)).toEqual({ values: [100, 400], leftOut: 0 });
-    const withRateless = footerValues(
-      [amount(100, 'USD'), amount(200, 'EUR')],
-      [{ IsoCode: 'USD', ConversionRate: 1 }],
-    );
-    expect(withRateless).toEqual({ values: [100], leftOut: 1 });
+    const both = [amount(100, 'USD'), amount(200, 'EUR')];
+    expect(figure('MIN', both, table)).toEqual({ result: 100, leftOut: 0 });
+    expect(figure('MAX', both, table)).toEqual({ result: 400, leftOut: 0 });
+    expect(figure('SUM', both, [{ IsoCode: 'USD', ConversionRate: 1 }])).toEqual({ result: 100, leftOut: 1 });
   });
 
   it('prefers the record rate, and takes a corporate column as it is', () => {
@@ -55,7 +58,8 @@ describe('footer aggregation', () => {
       id: 'X',
       data: { value: 70, currencyISOCode: 'CHF', column: { type: 'currency', isCorporateCurrency: true } },
     };
-    expect(footerValues([own, corporate], []).values).toEqual([200, 70]);
+    expect(figure('MAX', [own, corporate]).result).toBe(200);
+    expect(figure('MIN', [own, corporate]).result).toBe(70);
   });
 
   it('reads the stored choice of the sheet or of a group, else SUM or the first allowed', () => {

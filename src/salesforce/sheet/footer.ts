@@ -1,5 +1,5 @@
 import { getConversionRate } from '../../lib/sobject/rates';
-import type { SheetCell, SheetColumnSettings } from './types';
+import type { SheetCell, SheetColumnSettings, SheetRowCells } from './types';
 
 export type AggregationPrefix = 'currency' | 'percent' | 'none';
 export type AggregationOperationId = 'AVG' | 'MAX' | 'MIN' | 'SUM' | 'COUNT';
@@ -54,54 +54,77 @@ export type CurrencyTable = readonly { IsoCode?: unknown; ConversionRate?: unkno
 const numberOf = (value: unknown) => (value === '' || value == null ? 0 : Number(value));
 
 /**
- * The column's values, currency amounts in the corporate currency. An amount with neither a record rate nor a
- * table rate cannot be converted: it is left out and counted, never added as if it were corporate.
+ * A cell's value as a footer counts it, a currency amount in the corporate currency; undefined for an amount with
+ * neither a record rate nor a table rate, which cannot be converted (left out, never added as if it were corporate).
  */
-export function footerValues(
-  cells: readonly SheetCell[],
-  currencies: CurrencyTable,
-): { values: number[]; leftOut: number } {
-  const values: number[] = [];
-  let leftOut = 0;
-  for (const cell of cells) {
-    const data = cell.data;
-    const amount = numberOf(data?.value);
-    if (data?.column?.type === 'currency' && data.currencyISOCode) {
-      const rate = data.column.isCorporateCurrency
-        ? 1
-        : (getConversionRate(data.row?.original ?? {}) ?? tableRate(currencies, data.currencyISOCode));
-      if (rate === undefined) {
-        if (amount !== 0) leftOut++;
-        continue;
-      }
-      values.push(amount / rate);
-      continue;
-    }
-    values.push(amount);
-  }
-  return { values, leftOut };
+function footerValueOf(cell: SheetCell | undefined, currencies: CurrencyTable): number | undefined {
+  const data = cell?.data;
+  const amount = numberOf(data?.value);
+  if (data?.column?.type !== 'currency' || !data.currencyISOCode) return amount;
+  const rate = data.column.isCorporateCurrency
+    ? 1
+    : (getConversionRate(data.row?.original ?? {}) ?? tableRate(currencies, data.currencyISOCode));
+  return rate === undefined ? undefined : amount / rate;
 }
+
+/** Whether a cell's amount was left out for want of a rate (an empty one is not worth a warning). */
+const isLeftOut = (cell: SheetCell | undefined) => numberOf(cell?.data?.value) !== 0;
 
 function tableRate(currencies: CurrencyTable, isoCode: string): number | undefined {
   const rate = currencies.find((entry) => entry.IsoCode === isoCode)?.ConversionRate;
   return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
 }
 
+/** Takes values one at a time; `result` is undefined when the operation yields no number. */
+function accumulator(operation: AggregationOperationId) {
+  let count = 0;
+  let numbers = 0;
+  let total = 0;
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  return {
+    add(value: number) {
+      count++;
+      if (!Number.isFinite(value)) return;
+      numbers++;
+      total += value;
+      if (value < min) min = value;
+      if (value > max) max = value;
+    },
+    result(): number | undefined {
+      if (operation === 'COUNT') return count;
+      if (numbers === 0) return undefined;
+      if (operation === 'SUM') return total;
+      if (operation === 'AVG') return total / numbers;
+      return operation === 'MIN' ? min : max;
+    },
+  };
+}
+
 /** The operation over the values; undefined when it yields no number (no values, or none that is a number). */
 export function aggregate(operation: AggregationOperationId, values: readonly number[]): number | undefined {
-  if (operation === 'COUNT') return values.length;
-  const numbers = values.filter((value) => Number.isFinite(value));
-  if (numbers.length === 0) return undefined;
-  switch (operation) {
-    case 'SUM':
-      return numbers.reduce((sum, value) => sum + value, 0);
-    case 'AVG':
-      return numbers.reduce((sum, value) => sum + value, 0) / numbers.length;
-    case 'MIN':
-      return numbers.reduce((min, value) => Math.min(min, value));
-    case 'MAX':
-      return numbers.reduce((max, value) => Math.max(max, value));
+  const figure = accumulator(operation);
+  for (const value of values) figure.add(value);
+  return figure.result();
+}
+
+/** One column's figure over the rows in a single pass, without building its list of values. */
+export function aggregateColumn(
+  rows: readonly SheetRowCells[],
+  column: number,
+  operation: AggregationOperationId,
+  currencies: CurrencyTable,
+): { result: number | undefined; leftOut: number } {
+  if (operation === 'COUNT') return { result: rows.length, leftOut: 0 };
+  const figure = accumulator(operation);
+  let leftOut = 0;
+  for (const row of rows) {
+    const cell = row[column];
+    const value = footerValueOf(cell, currencies);
+    if (value !== undefined) figure.add(value);
+    else if (isLeftOut(cell)) leftOut++;
   }
+  return { result: figure.result(), leftOut };
 }
 
 export const NO_RESULT_TEXT = 'No result';
