@@ -5,6 +5,7 @@ import { cellEditorFor } from '../editors';
 import { Sheet } from '../Sheet';
 import type {
   SheetCell,
+  SheetCellChange,
   SheetCellData,
   SheetColumn,
   SheetColumnSettings,
@@ -42,11 +43,67 @@ function labelOf(
   return String(value);
 }
 
+type Formatter = NonNullable<SheetCell['formatter']>;
+type Save = (record: GridRecord, field: GridField, value: unknown) => Promise<boolean>;
+type CellContext = { formatters: ReadonlyMap<string, Formatter>; save: { current: Save } };
+
+/**
+ * One record field's cell. Its data and save function are made when the sheet first reads them: a large grid
+ * reads them for the few rows it draws and the columns its footer or grouping adds up, not for every cell.
+ */
+class RecordCell implements SheetCell {
+  private madeData: SheetCellData | undefined;
+  private madeChange: SheetCellChange | undefined;
+
+  constructor(
+    private readonly record: GridRecord,
+    private readonly field: GridField,
+    private readonly row: { original: GridRecord },
+    private readonly context: CellContext,
+  ) {}
+
+  get id() {
+    return this.field.name;
+  }
+
+  // formatted only when drawn
+  get label() {
+    const value = this.record[this.field.name];
+    return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : '';
+  }
+
+  get formatter() {
+    return this.context.formatters.get(this.field.name);
+  }
+
+  get data(): SheetCellData {
+    const { CurrencyIsoCode } = this.record;
+    this.madeData ??= {
+      value: this.record[this.field.name],
+      column: this.field,
+      row: this.row,
+      currencyISOCode: typeof CurrencyIsoCode === 'string' ? CurrencyIsoCode : null,
+    };
+    return this.madeData;
+  }
+
+  get changeDropdownContent() {
+    return this.field.updateable === false ? undefined : cellEditorFor(this.field.type);
+  }
+
+  get cellChange(): SheetCellChange {
+    this.madeChange ??= async (next) => ({
+      success: await this.context.save.current(this.record, this.field, toWireValue(this.field.type, next)),
+    });
+    return this.madeChange;
+  }
+}
+
 export type RecordGridProps = Readonly<{
   fields: readonly GridField[];
   records: readonly GridRecord[];
   /** Writes one field; answers whether it worked. */
-  onSave: (record: GridRecord, field: GridField, value: unknown) => Promise<boolean>;
+  onSave: Save;
   groupByID?: string;
   ariaLabel: string;
 }>;
@@ -91,31 +148,17 @@ export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: Re
 
   // one row list per record object: an unchanged record keeps its row, so it is not drawn again
   const cache = useRef(new WeakMap<GridRecord, { order: string[]; row: SheetRowCells }>());
-  const rows = useMemo(
-    () =>
-      records.map((record) => {
-        const cached = cache.current.get(record);
-        if (cached && cached.order === order) return cached.row;
-        const isoCode = typeof record.CurrencyIsoCode === 'string' ? record.CurrencyIsoCode : null;
-        const row: SheetRowCells = ordered.map((field): SheetCell => {
-          const value = record[field.name];
-          return {
-            id: field.name,
-            // formatted only when drawn: a large grid shows a few screens of its many rows
-            label: typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : '',
-            formatter: formatters.get(field.name),
-            data: { value, column: field, row: { original: record }, currencyISOCode: isoCode },
-            changeDropdownContent: field.updateable === false ? undefined : cellEditorFor(field.type),
-            cellChange: async (next) => ({
-              success: await latestSave.current(record, field, toWireValue(field.type, next)),
-            }),
-          };
-        });
-        cache.current.set(record, { order, row });
-        return row;
-      }),
-    [records, ordered, order, formatters],
-  );
+  const rows = useMemo(() => {
+    const context: CellContext = { formatters, save: latestSave };
+    return records.map((record) => {
+      const cached = cache.current.get(record);
+      if (cached && cached.order === order) return cached.row;
+      const original = { original: record };
+      const row: SheetRowCells = ordered.map((field) => new RecordCell(record, field, original, context));
+      cache.current.set(record, { order, row });
+      return row;
+    });
+  }, [records, ordered, order, formatters]);
 
   return (
     <Sheet
