@@ -160,9 +160,11 @@ describe("a record's Chatter", () => {
       .getByRole('list', { name: 'Records found' })
       .getByRole('button')
       .filter({ hasText: account.Name })
+      // the account's deals carry its name too
+      .filter({ hasText: 'Account' })
       .first()
       .click();
-    await panel.getByRole('heading', { name: account.Name }).waitFor();
+    await panel.getByRole('heading', { name: account.Name, exact: true }).waitFor();
     const sections = panel.getByRole('navigation', { name: 'Record sections' });
     await sections.getByRole('button', { name: 'Timeline' }).click();
     // the case's task shows on the account's timeline with the case as its record, below the later months
