@@ -676,7 +676,27 @@ export function Sheet(props: SheetProps) {
   const editorCell = editor ? numberedCells(editor.row)?.[editor.column] : undefined;
   const Editor = editorCell?.changeDropdownContent;
   const contentWidth = indexColumnWidth + widths.reduce((sum, width) => sum + width, 0);
-  const footerRows = groups ? groups.flatMap((group) => group.rows.map((row) => row.items)) : derived.topLevel;
+  // built once per grouping, so the footers add up their columns once per change of the rows, not on every draw;
+  // groups without a chosen order hold every row, whose figures are those of the ungrouped sheet
+  const footerRows = useMemo(
+    () =>
+      groups && groupByOrder && groupByOrder.length > 0
+        ? groups.flatMap((group) => group.rows.map((row) => row.items))
+        : derived.topLevel,
+    [groups, groupByOrder, derived],
+  );
+  // each group's row list, made when its footer is first drawn (a new grouping makes new groups)
+  const groupRows = useMemo(() => {
+    const made = new WeakMap<SheetGroup, SheetRowCells[]>();
+    return (group: SheetGroup) => {
+      let cells = made.get(group);
+      if (!cells) {
+        cells = group.rows.map((row) => row.items);
+        made.set(group, cells);
+      }
+      return cells;
+    };
+  }, []);
 
   const rowProps = {
     widths,
@@ -787,19 +807,17 @@ export function Sheet(props: SheetProps) {
                       isOpen={item.isOpen}
                       widths={widths}
                       showCheckboxes={showCheckboxes}
-                      selectedCount={item.group.rows.filter((row) => selectedIndexes.has(row.originalRowIndex)).length}
+                      selectedCount={
+                        selectedIndexes.size === 0
+                          ? 0
+                          : item.group.rows.filter((row) => selectedIndexes.has(row.originalRowIndex)).length
+                      }
                       onToggle={handleToggleGroup}
                       onSelectGroup={handleSelectGroup}
                     />
                   );
                 } else {
-                  drawn = (
-                    <SheetFooterRow
-                      {...footerProps}
-                      rows={item.group.rows.map((row) => row.items)}
-                      groupId={item.group.id}
-                    />
-                  );
+                  drawn = <SheetFooterRow {...footerProps} rows={groupRows(item.group)} groupId={item.group.id} />;
                 }
                 return (
                   <div

@@ -85,8 +85,10 @@ export function groupSheetRows(
   if (rows.length > 0 && !rows[0]?.some((cell) => cell.id === groupByID)) return undefined;
   const groups = new Map<string, SheetGroup>();
   let noValue: SheetGroup | undefined;
+  // rows share their column order: the column is looked for once, and again only in a row that differs
+  const at = rows[0]?.findIndex((cell) => cell.id === groupByID) ?? -1;
   rows.forEach((items, originalRowIndex) => {
-    const cell = items.find((candidate) => candidate.id === groupByID);
+    const cell = items[at]?.id === groupByID ? items[at] : items.find((candidate) => candidate.id === groupByID);
     if (!cell || isEmptyValue(cell.data?.value)) {
       noValue ??= { id: NO_VALUE_GROUP_ID, label: NO_VALUE_LABEL, rows: [] };
       noValue.rows.push({ items, originalRowIndex });
