@@ -308,7 +308,15 @@ export function Sheet(props: SheetProps) {
 
   // --- the columns near the view: rows draw only these
   const [columnWindow, setColumnWindow] = useState<ColumnWindow>(ALL_COLUMNS);
-  const windowInput = useRef({ widths, indexColumnWidth, viewWidth: 0, left: 0, sidewaysAt: Number.NEGATIVE_INFINITY });
+  const windowInput = useRef({
+    widths,
+    indexColumnWidth,
+    viewWidth: 0,
+    left: 0,
+    sidewaysAt: Number.NEGATIVE_INFINITY,
+    // the window last asked for: a scroll that keeps it asks for no draw at all
+    wanted: ALL_COLUMNS,
+  });
   windowInput.current.widths = widths;
   windowInput.current.indexColumnWidth = indexColumnWidth;
   const updateColumnWindow = useCallback((isScroll: boolean) => {
@@ -323,19 +331,20 @@ export function Sheet(props: SheetProps) {
     const from = left - input.indexColumnWidth;
     const to = from + input.viewWidth;
     const next = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_OVERSCAN : COLUMN_OVERSCAN);
+    const shown = input.wanted;
     if (!isScroll) {
-      setColumnWindow((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+      if (shown.first === next.first && shown.last === next.last) return;
+      input.wanted = next;
+      setColumnWindow(next);
       return;
     }
     const needed = columnWindowOf(input.widths, from, to, COLUMN_MARGIN);
+    const covers = needed.first >= shown.first && needed.last <= shown.last;
+    const isTooWide = !isSideways && shown.last - shown.first > next.last - next.first;
+    if (covers && !isTooWide) return;
+    input.wanted = next;
     // new columns are drawn in the background: the drawn margin covers the frames that takes
-    startTransition(() =>
-      setColumnWindow((shown) => {
-        const covers = needed.first >= shown.first && needed.last <= shown.last;
-        const isTooWide = !isSideways && shown.last - shown.first > next.last - next.first;
-        return covers && !isTooWide ? shown : next;
-      }),
-    );
+    startTransition(() => setColumnWindow(next));
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the widths it reads change
   useLayoutEffect(() => {
