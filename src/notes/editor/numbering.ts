@@ -1,18 +1,11 @@
-import type { NoteBlockNode } from './document/types';
+import { isNoteBlockType, type NoteBlockNode } from './document/types';
 
 // Numbered items count on from the numbered items before them; paragraphs, headings, bulleted items and blocks
 // drawn as paragraphs start again, and checklist items, images and Salesforce blocks leave the count alone.
 // The numbers are worked out here rather than by a CSS counter: a long note draws its blocks in contained chunks,
 // and a counter cannot count across them.
-const LEAVES_COUNT_ALONE = new Set([
-  'task',
-  'image',
-  'sf-field',
-  'sf-account',
-  'sf-contact',
-  'sf-opportunity',
-  'sf-lead',
-]);
+const TEXT_BLOCKS = new Set(['paragraph', 'h1', 'h2', 'ul-item', 'ol-item']);
+const leavesCountAlone = (type: unknown) => isNoteBlockType(type) && !TEXT_BLOCKS.has(type);
 
 const numbered = new WeakMap<readonly unknown[], Map<unknown, number>>();
 
@@ -25,7 +18,7 @@ export function numberedItemNumbers(blocks: readonly unknown[]): Map<unknown, nu
   for (const block of blocks) {
     const { type } = block as Partial<NoteBlockNode>;
     if (type === 'ol-item') numbers.set(block, ++count);
-    else if (!LEAVES_COUNT_ALONE.has(String(type))) count = 0;
+    else if (!leavesCountAlone(type)) count = 0;
   }
   numbered.set(blocks, numbers);
   return numbers;
