@@ -79,6 +79,17 @@ describe('the app shell', () => {
     expect(pathname()).toBe('/sign-up');
     expect(await page.title()).toBe('Login | raveza');
     expect((await historyPaths()).slice(-2)).toEqual(['/home', '/sign-up']);
+    // A signed-out start draws the sign-in screen without loading the signed-in shell's code first.
+    const mark = await page.waitForFunction(() => performance.getEntriesByName('raveza:sign-in-painted')[0]?.startTime);
+    const loadedBefore = await page.evaluate(
+      (paintedAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= paintedAt)
+          .map((entry) => new URL(entry.name).pathname),
+      (await mark.jsonValue()) as number,
+    );
+    expect(loadedBefore.filter((path) => path.includes('SignedInShell'))).toEqual([]);
   });
 
   it('signs in with Salesforce in the system browser and lands on /home, replacing the sign-in entry', async () => {

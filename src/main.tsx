@@ -1,4 +1,5 @@
 import './strict-zod';
+import './shell/ask-user-early';
 import './design/styles/global.css';
 // the loading skeletons draw nothing without their own sheet
 import 'react-loading-skeleton/dist/skeleton.css';

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { optionalMember } from './answers';
+import { fetchForDataHook } from './transport';
 
 /** GET "/users/me": the signed-in user, with the members the page reads checked and the rest kept. */
 export const currentUserSchema = z.looseObject({
@@ -34,3 +35,11 @@ export const currentUserSchema = z.looseObject({
 });
 
 export type CurrentUser = z.infer<typeof currentUserSchema>;
+
+// An answer of another shape is the hook's error: the cached user stays and nobody is sent to sign in.
+export const fetchCurrentUser = (url: string) =>
+  fetchForDataHook<CurrentUser | null>(
+    url,
+    { messageKey: 'getUserOnly', body: {} },
+    { schema: currentUserSchema.nullable() },
+  );

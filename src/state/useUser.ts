@@ -2,9 +2,9 @@ import { useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import useSWR from 'swr';
 import { CURRENT_USER_URL } from '../api/config';
-import { currentUserSchema } from '../api/current-user';
+import { fetchCurrentUser } from '../api/current-user';
 import { setReportedTag, setReportedUser } from '../api/reporting';
-import { fetchForDataHook, HttpError } from '../api/transport';
+import { HttpError } from '../api/transport';
 import { type LoadState, useKeptLoadState, useLoadState } from './load-state';
 import { useAppRouter, useCurrentPathname, useHasRouter } from './navigation';
 import { type MentionUser, userSelector, usersSelector } from './server-atoms';
@@ -22,14 +22,6 @@ export function isSignedOutError(error: unknown): boolean {
 
 const SHARED_PATHS = ['/ci/recordings/shared', '/ci/clips/shared'];
 const isPublicPath = (path: string) => !path || SHARED_PATHS.some((shared) => path.includes(shared));
-
-// An answer of another shape is the hook's error: the cached user stays and nobody is sent to sign in.
-const fetchCurrentUser = (url: string) =>
-  fetchForDataHook<CurrentUser | null>(
-    url,
-    { messageKey: 'getUserOnly', body: {} },
-    { schema: currentUserSchema.nullable() },
-  );
 
 export type UseUserOptions = { redirectTo?: string };
 
