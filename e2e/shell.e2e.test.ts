@@ -124,7 +124,9 @@ describe('the app shell', () => {
     const pageTitle = () => page.locator('main h1').first().innerText();
     await railLink('Calendar').click();
     await waitForPath('/calendar');
-    const calendar = await pageTitle();
+    // the address changes first; the previous screen stays drawn until the calendar's code is in
+    const calendar = 'Calendar';
+    await expect.poll(pageTitle).toBe(calendar);
     // The page's own stylesheet may arrive after its title does.
     await expect
       .poll(() =>
