@@ -5,13 +5,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { OsPlatform } from '../../channels.js';
-import { getAuthDeepLinkFromArgv } from '../../deep-links.js';
 import { createLogger, type Logger } from '../../logger.js';
 import type { ChromiumBridgeInit } from '../../preload/protocol.js';
 import { FILES } from '../node-files.js';
 import type { Cancellable, PlatformPort, Unsubscribe } from '../types.js';
 import type { IpcHandler } from './bridge-host.js';
-import { appWindowArg, type ChromiumOptions, chromiumArgs, isRootUser } from './options.js';
+import { APP_NAME, type EarlyStart } from './early-start.js';
+import { chromiumArgs, isRootUser } from './options.js';
 import { type PageServer, startPageServer } from './page-server.js';
 import {
   createConsoleReporter,
@@ -22,17 +22,11 @@ import {
   PROCESSES,
   UPDATES,
 } from './services.js';
-import { acquireInstanceLock, type InstanceLock } from './single-instance.js';
 import { createSystemBrowser } from './system-browser.js';
 import { ChromiumWindow } from './window.js';
 
 export const CHROMIUM_PRELOAD_FILE = 'preload-chromium.js';
 const TEARDOWN_TIMEOUT_MS = 5000;
-const APP_NAME = 'Raveza AI';
-// The main window's size at start; the window applies its own options once it is created.
-const START_WINDOW_SIZE = '--window-size=1280,800';
-// The window class the desktop groups the app's windows by (the system browser keeps Chromium's).
-const WINDOW_CLASS = '--class=RavezaAI';
 
 function readVersion(appRoot: string): string {
   try {
@@ -47,7 +41,8 @@ export function bridgeInitScript(bundle: string, init: ChromiumBridgeInit): stri
   return `(() => {\nconst RAVEZA_INIT = ${JSON.stringify(init)};\n${bundle}\n})();`;
 }
 
-export function createChromiumPlatform(options: ChromiumOptions, logger: Logger = createLogger('chromium')) {
+export function createChromiumPlatform(start: EarlyStart, logger: Logger = createLogger('chromium')) {
+  const { options, lock } = start;
   // The binding's parts each say what they do in one line.
   const log = (message: string) => logger.info(message);
   const events = new EventEmitter();
@@ -58,14 +53,12 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
   };
   const handlers = new Map<string, IpcHandler>();
   const windows: ChromiumWindow[] = [];
-  const args = chromiumArgs({ cdpPort: options.cdpPort, isRoot: isRootUser() });
   const bindingName = `__raveza_${randomBytes(8).toString('hex')}`;
   const os = process.platform as OsPlatform;
   let context: BrowserContext | null = null;
   let ready: Promise<void> | null = null;
   let initialPage: Page | null = null;
   let pageServer: PageServer | null = null;
-  let lock: InstanceLock | null = null;
   let initScript = '';
   let nextWindowId = 1;
   let exiting = false;
@@ -87,20 +80,17 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
 
   async function launch(): Promise<void> {
     initScript = readFileSync(join(options.mainScripts, CHROMIUM_PRELOAD_FILE), 'utf8');
-    if (!options.headless && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
-      throw new Error('No display to open the window on: run with --headless, or under xvfb-run');
+    const started = start.browser;
+    if (!started) throw new Error('Chromium was not started');
+    try {
+      const browser = await chromium.connectOverCDP(started.transport);
+      context = browser.contexts()[0] ?? null;
+    } catch (error) {
+      started.kill();
+      const output = started.output();
+      throw new Error(`Chromium did not start: ${output || (error instanceof Error ? error.message : String(error))}`);
     }
-    context = await chromium.launchPersistentContext(join(options.userDataDir, 'chromium'), {
-      executablePath: options.executablePath,
-      headless: options.headless,
-      chromiumSandbox: true,
-      args: [...args, START_WINDOW_SIZE, WINDOW_CLASS, appWindowArg({ title: APP_NAME, background: '#ffffff' })],
-      ignoreDefaultArgs: ['--enable-automation'],
-      viewport: options.headless ? { width: 1280, height: 800 } : null,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
+    if (!context) throw new Error('Chromium started without its window');
     initialPage = context.pages()[0] ?? null;
     // The user closed the whole browser: that is a quit.
     context.on('close', () => {
@@ -112,12 +102,15 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
 
   async function teardown(): Promise<void> {
     const steps = Promise.allSettled([
+      // closing the context ends Chromium's pipe, and Chromium closes itself
       context?.close(),
+      start.browser?.exited,
       systemBrowser.close(),
       pageServer?.close(),
-      Promise.resolve(lock?.acquired ? lock.release() : undefined),
+      Promise.resolve(lock.acquired ? lock.release() : undefined),
     ]);
     await Promise.race([steps, new Promise((resolve) => setTimeout(resolve, TEARDOWN_TIMEOUT_MS).unref())]);
+    start.browser?.kill();
     process.exit(0);
   }
 
@@ -140,10 +133,8 @@ export function createChromiumPlatform(options: ChromiumOptions, logger: Logger 
       },
       isReady: () => context !== null,
       async requestSingleInstanceLock() {
-        // Only what the running instance reads goes over: the program, its script and one capped link.
-        const link = getAuthDeepLinkFromArgv(process.argv, logger);
-        const handedOver = [...process.argv.slice(0, 2), ...(link ? [link] : [])];
-        lock = await acquireInstanceLock(options.userDataDir, handedOver, secondInstance);
+        // Taken before Chromium started; second instances are heard from now on.
+        start.onSecondInstance(secondInstance);
         return lock.acquired;
       },
       onSecondInstance: (handler) => on('second-instance', handler),

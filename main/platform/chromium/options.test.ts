@@ -1,5 +1,9 @@
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appWindowArg, chromiumArgs, findChromium, readChromiumOptions } from './options.js';
+import { appWindowArg, chromiumArgs, findChromium, playwrightSwitches, readChromiumOptions } from './options.js';
 
 describe('Chromium options', () => {
   it('passes the quiet flags, and no sandbox only as root', () => {
@@ -61,5 +65,32 @@ describe('Chromium options', () => {
       '/opt/b/chromium-browser',
     );
     expect(() => findChromium({ PATH: '/opt/a' }, () => false)).toThrow(/scripts\/setup\.sh/);
+  });
+
+  // The app starts Chromium itself; playwright-core expects the command line it would have used.
+  it.each([true, false])('starts Chromium with the switches playwright-core uses (headless %s)', async (headless) => {
+    const folder = mkdtempSync(join(tmpdir(), 'playwright-switches-'));
+    try {
+      const program = join(folder, 'chromium');
+      const written = join(folder, 'argv.txt');
+      writeFileSync(program, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a"; done > '${written}'\nexit 1\n`);
+      chmodSync(program, 0o755);
+      await chromium
+        .launchPersistentContext(join(folder, 'profile'), {
+          executablePath: program,
+          headless,
+          chromiumSandbox: true,
+          ignoreDefaultArgs: ['--enable-automation'],
+          timeout: 10_000,
+        })
+        .catch(() => {});
+      const used = readFileSync(written, 'utf8').trim().split('\n');
+      // the profile, the pipe and the first page are the app's own
+      const own = (arg: string) =>
+        arg.startsWith('--user-data-dir=') || arg === '--remote-debugging-pipe' || arg === 'about:blank';
+      expect(playwrightSwitches(headless)).toEqual(used.filter((arg) => !own(arg)));
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
