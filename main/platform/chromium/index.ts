@@ -87,8 +87,9 @@ export function createChromiumPlatform(start: EarlyStart, logger: Logger = creat
       context = browser.contexts()[0] ?? null;
     } catch (error) {
       started.kill();
-      const output = started.output();
-      throw new Error(`Chromium did not start: ${output || (error instanceof Error ? error.message : String(error))}`);
+      const reason = error instanceof Error ? error.message : String(error);
+      const output = started.output().split('\n').slice(-5).join('\n');
+      throw new Error(`Chromium did not start: ${reason}${output ? `\n${output}` : ''}`);
     }
     if (!context) throw new Error('Chromium started without its window');
     initialPage = context.pages()[0] ?? null;
