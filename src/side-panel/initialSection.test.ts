@@ -10,6 +10,13 @@ describe('initialSectionFor', () => {
     ['a Case never opened', { sobject: 'Case' }, {}, 'fields'],
     ['another object remembered', { sobject: 'Case' }, { Lead: 'timeline' }, 'fields'],
     ['no object', {}, {}, 'fields'],
+    [
+      'a Quote asked to open on Signals, which it has not',
+      { sobject: 'Quote', initialSection: 'insights' },
+      {},
+      'fields',
+    ],
+    ['a Contact asked to open on Signals', { sobject: 'Contact', initialSection: 'insights' }, {}, 'insights'],
   ])('%s', (_name, entry, remembered, expected) => {
     expect(initialSectionFor(entry, remembered)).toBe(expected);
   });

@@ -3,13 +3,17 @@ import type { RecordPanelSection, SidePanelRouteEntry } from '../state';
 /** Objects whose panel opens on Signals when nothing else decides; they are also the ones with a Signals entry. */
 export const SIGNALS_SOBJECTS: readonly string[] = ['Opportunity', 'Account', 'Contact', 'Lead'];
 
-/** The section a record entry opens on: its own, then the one last shown for its object, then the object's default. */
+/**
+ * The section a record entry opens on: its own, then the one last shown for its object, then the object's default.
+ * Links open on Signals whatever they point at; an object without it opens on its fields instead.
+ */
 export function initialSectionFor(
   entry: Pick<SidePanelRouteEntry, 'initialSection' | 'sobject'>,
   remembered: Readonly<Record<string, RecordPanelSection>>,
 ): RecordPanelSection {
-  if (entry.initialSection) return entry.initialSection;
   const sobject = entry.sobject ?? '';
-  if (Object.hasOwn(remembered, sobject)) return remembered[sobject] as RecordPanelSection;
-  return SIGNALS_SOBJECTS.includes(sobject) ? 'insights' : 'fields';
+  const hasSignals = SIGNALS_SOBJECTS.includes(sobject);
+  const asked = entry.initialSection ?? (Object.hasOwn(remembered, sobject) ? remembered[sobject] : undefined);
+  if (asked && (asked !== 'insights' || hasSignals)) return asked;
+  return hasSignals ? 'insights' : 'fields';
 }
