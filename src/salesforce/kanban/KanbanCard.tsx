@@ -234,7 +234,7 @@ export function KanbanCard(props: KanbanCardProps) {
     const body = bodyRef.current;
     return body ? observeCardVisibility(body, setIsVisible) : undefined;
   }, [isDrawn]);
-  // for the same reason the focus goes on with the element drawn in place of the focused one
+  // a placeholder focused by Tab or a press hands the focus to the card drawn in its place
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of isDrawn swaps the focused element
   useLayoutEffect(() => {
     const card = bodyRef.current?.parentElement;
