@@ -8,6 +8,7 @@ import { loadSignedInShell } from './shell-loader';
 
 preload(CURRENT_USER_URL, fetchCurrentUser)
   .then((user) => {
+    // a failed load is the sign-in gate's to show
     if (user) void loadSignedInShell().catch(() => {});
   })
   .catch(() => {});

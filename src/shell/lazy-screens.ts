@@ -15,8 +15,13 @@ export function lazyScreen<M, C extends ComponentType<any>>(
   load: () => Promise<M>,
   pick: (module: M) => C,
 ): LazyExoticComponent<C> {
-  loaders.push(load);
+  addScreenLoader(load);
   return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+/** Adds a screen's loader to those fetched in idle time after the first paint. */
+export function addScreenLoader(load: Loader): void {
+  loaders.push(load);
 }
 
 /** Loads every lazy screen; failures are left for the screen's own load to report. */

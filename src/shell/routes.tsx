@@ -5,11 +5,9 @@ import { NOTES_WORKBENCH_PATH } from '../notes/workbench/path';
 import { SALESFORCE_WORKBENCH_PATH } from '../salesforce/workbench/path';
 import { AuthGate } from './AuthGate';
 import { lazyScreen } from './lazy-screens';
-import { loadSignedInShell } from './shell-loader';
 import { LoginPage } from './sign-in/LoginPage';
 
 // Only the sign-in screen is in the first chunk; the shell and every screen in it load lazily.
-const SignedInShell = lazyScreen(loadSignedInShell, (module) => module.default);
 const HomePage = lazyScreen(
   () => import('../home'),
   (module) => module.HomePage,
@@ -49,13 +47,7 @@ export function AppRoutes() {
   return (
     <Routes>
       <Route path={SIGN_UP_PATH} element={<LoginPage />} />
-      <Route
-        element={
-          <AuthGate>
-            <SignedInShell />
-          </AuthGate>
-        }
-      >
+      <Route element={<AuthGate />}>
         <Route path="/home" element={<HomePage />} />
         <Route path="/ask-ai" element={<AskAIPage />} />
         <Route path="/ask-ai/:conversationUid" element={<AskAIPage />} />
