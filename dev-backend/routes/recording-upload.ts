@@ -64,17 +64,25 @@ type StorageMode = 'normal' | 'slow' | 'forbidden' | 'stall';
 const CHUNK_DELAY_MS: Partial<Record<StorageMode, number>> = { slow: 25, stall: 2000 };
 export type StorageReceipt = { fields: string[]; fileBytes: number; complete: boolean; connectionClosed: boolean };
 
+// One exit hook for every backend of the process (tests and the bench start many), not one each.
+const removedAtExit = new Set<string>();
+function removeStorageFolders() {
+  for (const folder of removedAtExit) rmSync(folder, { recursive: true, force: true });
+  removedAtExit.clear();
+}
+
 export const recordingUploadRoutes: RouteModule = (app, { org, now, store }) => {
   let mode: StorageMode = 'normal';
   let lastReceipt: StorageReceipt | null = null;
   let folder: string | null = null;
   const storageFolder = () => {
-    folder ??= mkdtempSync(join(tmpdir(), 'raveza-dev-storage-'));
+    if (!folder) {
+      folder = mkdtempSync(join(tmpdir(), 'raveza-dev-storage-'));
+      if (removedAtExit.size === 0) process.once('exit', removeStorageFolders);
+      removedAtExit.add(folder);
+    }
     return folder;
   };
-  process.once('exit', () => {
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  });
 
   app.post('/ci/createUploadedRecording', async (c) => {
     const user = signedInUser(c);
