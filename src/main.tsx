@@ -1,5 +1,6 @@
 import './strict-zod';
 import './shell/ask-user-early';
+import './shell/first-screen-fonts';
 import './design/styles/global.css';
 // the loading skeletons draw nothing without their own sheet
 import 'react-loading-skeleton/dist/skeleton.css';
@@ -15,6 +16,9 @@ installAnalytics();
 
 const container = document.getElementById('root');
 if (container) {
+  // The window opens the index page, which is the home page: taking that address before the router starts spares
+  // the first render a redirect (the route for unknown paths would replace it with the same one).
+  if (location.pathname === '/' || location.pathname === '/index.html') history.replaceState(null, '', '/home');
   // The first render replaces the splash inside the root element.
   createRoot(container, {
     // Every boundary of the page logs and reports what it catches itself.
