@@ -234,6 +234,7 @@ export function ClipEditor({
       size="fullscreen"
       height="fullscreen"
       noPadding
+      className={styles.editorWindow}
       isHidingHeaderBar
       isHidingClosingButton={saving}
     >
