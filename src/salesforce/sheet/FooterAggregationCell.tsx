@@ -1,12 +1,12 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useCurrencyContext, useCurrencyFormatter } from '../../api/hooks/currency';
 import { ContextMenu, Icon, Text, Tooltip } from '../../design';
 import {
   AGGREGATION_OPERATIONS,
   type AggregationOperationId,
   type AggregationPrefix,
-  aggregateColumn,
   type CurrencyTable,
+  FooterColumn,
   formatAggregate,
   leftOutText,
   operationInUse,
@@ -23,6 +23,8 @@ export type FooterAggregationCellProps = Readonly<{
   groupId?: string;
   columnSettings?: readonly SheetColumnSettings[];
   footerOptions?: SheetFooterOptions;
+  /** Bumped when columns were reordered in place. */
+  revision?: number;
 }>;
 
 /** One footer figure of a column, with a menu of the operations the column allows. */
@@ -35,15 +37,18 @@ export function FooterAggregationCell({
   groupId,
   columnSettings,
   footerOptions,
+  revision,
 }: FooterAggregationCellProps) {
   const { currencies, corporateIsoCode } = useCurrencyContext();
   const format = useCurrencyFormatter();
   const operation = operationInUse(operations, columnName, groupId, columnSettings);
-  // once per change of the rows, not on every draw of the footer
-  const figure = useMemo(
-    () => (operation ? aggregateColumn(rows, column, operation, currencies as CurrencyTable) : undefined),
-    [rows, column, operation, currencies],
-  );
+  // once per change of the rows, not on every draw of the footer; a change reads only the cells that changed
+  const counted = useRef<FooterColumn | null>(null);
+  const figure = useMemo(() => {
+    if (!operation) return undefined;
+    counted.current ??= new FooterColumn();
+    return counted.current.figure(rows, column, operation, currencies as CurrencyTable, revision);
+  }, [rows, column, operation, currencies, revision]);
   if (!operation || !figure) return null;
   const { leftOut } = figure;
   const result = formatAggregate(figure.result, prefix, (value) => format(value, { isoCode: corporateIsoCode }));

@@ -14,7 +14,14 @@ import {
   useState,
 } from 'react';
 import { cx } from '../../design';
-import { accordionsToOpen, buildDisplayItems, type SheetDisplayItem, type SheetDisplayRow } from './displayItems';
+import {
+  accordionsToOpen,
+  buildDisplayItems,
+  type DisplayInput,
+  patchDisplayItems,
+  type SheetDisplayItem,
+  type SheetDisplayRow,
+} from './displayItems';
 import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
 import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature } from './layout';
 import {
@@ -23,6 +30,8 @@ import {
   moveInPlace,
   moveSheetColumn,
   type NumberedItem,
+  patchSheetRows,
+  type SheetDerivedRows,
   type SheetGroup,
 } from './rows';
 import styles from './Sheet.module.css';
@@ -101,6 +110,8 @@ const COLUMN_OVERSCAN = 3;
 const SIDEWAYS_OVERSCAN = 10;
 const COLUMN_MARGIN = 1;
 const SIDEWAYS_HOLD_MS = 500;
+const NO_ACCORDIONS: ReadonlySet<number> = new Set();
+const NO_INDEXES: readonly number[] = [];
 const ALL_COLUMNS: ColumnWindow = { first: 0, last: Number.POSITIVE_INFINITY };
 const noSave = async () => ({ success: false });
 
@@ -206,8 +217,15 @@ export function Sheet(props: SheetProps) {
 
   // A column move reorders the lists in place; the revision makes what was drawn from them draw again.
   const [revision, setRevision] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the revision stands for an in-place reorder of rows
-  const derived = useMemo(() => deriveSheetRows(rows), [rows, revision]);
+  // an edit replaces a row or two: the lists made from the rows are patched rather than made again
+  const lastDerived = useRef<{ rows: readonly SheetRowItem[]; revision: number; derived: SheetDerivedRows }>(null);
+  const derived = useMemo(() => {
+    const last = lastDerived.current;
+    const next =
+      (last && last.revision === revision && patchSheetRows(last.rows, last.derived, rows)) || deriveSheetRows(rows);
+    lastDerived.current = { rows, revision, derived: next };
+    return next;
+  }, [rows, revision]);
   const groups = useMemo(
     () => groupSheetRows(derived.topLevel, groupByID, groupByOrder),
     [derived, groupByID, groupByOrder],
@@ -246,6 +264,8 @@ export function Sheet(props: SheetProps) {
         // rows coming and going while scrolling change no scroll size (the body's own height does): left alone,
         // they would cost a style read per drawn row
         ignoreMutation: (mutation: MutationRecord) => {
+          // nor do new figures in the footer's cells, whose widths and height are fixed
+          if (footerRef.current?.contains(mutation.target)) return mutation.target !== footerRef.current;
           const body = bodyRef.current;
           if (!body?.contains(mutation.target)) return false;
           return !(mutation.target === body && mutation.type === 'attributes');
@@ -372,8 +392,8 @@ export function Sheet(props: SheetProps) {
 
   // --- the flat list of what the body draws
   const openAccordions = useMemo(() => {
+    if (!derived.hasAccordions) return NO_ACCORDIONS;
     const open = new Set<number>();
-    if (!derived.hasAccordions) return open;
     const visit = (item: NumberedItem) => {
       if (item.kind !== 'accordion') return;
       if (isAccordionOpenByDefault !== toggledAccordions.has(item.index)) open.add(item.index);
@@ -383,28 +403,45 @@ export function Sheet(props: SheetProps) {
     return open;
   }, [derived, toggledAccordions, isAccordionOpenByDefault]);
   const hasGroupFooters = Boolean(columnSettings && hasFooter && footerOptions);
-  const displayItems = useMemo(
-    () =>
-      buildDisplayItems({
-        numbered: derived.numbered,
-        groups,
-        closedGroups,
-        openAccordions,
-        separateNoValuesGroup,
-        hasGroupFooters,
-        hasSelectableRows,
-      }),
-    [derived, groups, closedGroups, openAccordions, separateNoValuesGroup, hasGroupFooters, hasSelectableRows],
-  );
+  // the display items the row window's key function reads, and a version bumped when their keys change
+  const keyed = useRef<{ items: readonly SheetDisplayItem[]; version: number }>({ items: [], version: 0 });
+  const lastDisplay = useRef<{ input: DisplayInput; derived: SheetDerivedRows; items: SheetDisplayItem[] }>(null);
+  const displayItems = useMemo(() => {
+    const input = {
+      numbered: derived.numbered,
+      groups,
+      closedGroups,
+      openAccordions,
+      separateNoValuesGroup,
+      hasGroupFooters,
+      hasSelectableRows,
+    };
+    const last = lastDisplay.current;
+    // rows replaced in an ungrouped sheet without accordions: their items are swapped, the keys stay
+    const isPatch =
+      last !== null &&
+      groups === undefined &&
+      derived.patch?.from === last.derived &&
+      (Object.keys(input) as (keyof DisplayInput)[]).every(
+        (key) => key === 'numbered' || input[key] === last.input[key],
+      );
+    const items =
+      isPatch && derived.patch
+        ? patchDisplayItems(last.items, derived.patch.changed, derived.numbered)
+        : buildDisplayItems(input);
+    lastDisplay.current = { input, derived, items };
+    if (isPatch) keyed.current.items = items;
+    return items;
+  }, [derived, groups, closedGroups, openAccordions, separateNoValuesGroup, hasGroupFooters, hasSelectableRows]);
   const groupHeaderIndexes = useMemo(() => {
+    if (!groups) return NO_INDEXES;
     const indexes: number[] = [];
     for (let index = 0; index < displayItems.length; index++)
       if (displayItems[index]?.kind === 'groupHeader') indexes.push(index);
     return indexes;
-  }, [displayItems]);
+  }, [displayItems, groups]);
   // The window measures every item again when its key function changes: it changes only with the keys (grouping,
   // opening and closing), not when a row's cells do (an edit).
-  const keyed = useRef({ items: displayItems, version: 0 });
   if (keyed.current.items !== displayItems) {
     if (!sameKeys(keyed.current.items, displayItems)) keyed.current.version++;
     keyed.current.items = displayItems;
@@ -728,6 +765,7 @@ export function Sheet(props: SheetProps) {
     hideFirstColumnCount,
     hasStickyFirstColumn,
     isSheetMode,
+    revision,
   };
 
   return (

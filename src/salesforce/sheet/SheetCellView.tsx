@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, memo, type ReactNode, useState } from 'react';
+import { type CSSProperties, type MouseEvent, memo, type ReactNode, useEffect, useState } from 'react';
 import { cx, Icon, type IconColor, type IconId, Spinner, Tooltip } from '../../design';
 import styles from './Sheet.module.css';
 import type { SheetCell, SheetCellNotification } from './types';
@@ -83,6 +83,19 @@ function Notification({
       )}
     </Tooltip>
   );
+}
+
+/**
+ * A saving cell's spinner, placed a frame after the save starts: a save answered at once (a change kept in the page)
+ * is over before anything is painted, and then never starts the spinner's animation.
+ */
+function SavingSpinner() {
+  const [isPlaced, setIsPlaced] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setIsPlaced(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return isPlaced ? <Spinner width={16} timeout={0} /> : null;
 }
 
 /** One body cell: content, hover actions, notifications, its flash and its spinner; drawn again only when one of its inputs changes. */
@@ -210,7 +223,7 @@ export const SheetCellView = memo(function SheetCellView({
               />
             </button>
           )}
-          {state?.isLoading && <Spinner width={16} timeout={0} />}
+          {state?.isLoading && <SavingSpinner />}
           {state?.status === 'success' && <Icon iconID="checkmark" width={16} color="sf-green" />}
           {state?.status === 'error' && <Icon iconID="error2" width={16} color="accent-red" />}
           {cell.notifications?.map((notification, index) => (

@@ -15,6 +15,8 @@ export type SheetFooterRowProps = Readonly<{
   hideFirstColumnCount: boolean;
   hasStickyFirstColumn: boolean;
   isSheetMode: boolean;
+  /** Bumped when columns were reordered in place. */
+  revision?: number;
 }>;
 
 /** The aggregation row of the whole sheet or of one group; its columns follow the first row's cells. */
@@ -28,6 +30,7 @@ export const SheetFooterRow = memo(function SheetFooterRow({
   hideFirstColumnCount,
   hasStickyFirstColumn,
   isSheetMode,
+  revision,
 }: SheetFooterRowProps) {
   const first = rows[0] ?? [];
   return (
@@ -70,6 +73,7 @@ export const SheetFooterRow = memo(function SheetFooterRow({
                 groupId={groupId}
                 columnSettings={columnSettings}
                 footerOptions={footerOptions}
+                revision={revision}
               />
             )}
           </div>

@@ -108,6 +108,24 @@ export function buildDisplayItems({
   return items;
 }
 
+/**
+ * The display items of an ungrouped sheet without accordions whose rows were patched (see `patchSheetRows`): there
+ * a row's number is its place in the list, so the replaced rows' items are swapped in a copy.
+ */
+export function patchDisplayItems(
+  previous: readonly SheetDisplayItem[],
+  changed: readonly number[],
+  numbered: readonly NumberedItem[],
+): SheetDisplayItem[] {
+  const items = previous.slice();
+  for (const index of changed) {
+    const item = items[index];
+    const row = numbered[index];
+    if (item?.kind === 'row' && row?.kind === 'row') items[index] = { ...item, cells: row.cells };
+  }
+  return items;
+}
+
 /** Accordion groups that open because the selected row is one of their direct items. */
 export function accordionsToOpen(numbered: readonly NumberedItem[], row: number): number[] {
   const found: number[] = [];

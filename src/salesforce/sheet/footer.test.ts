@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aggregateColumn, formatAggregate, operationInUse } from './footer';
+import { aggregateColumn, FooterColumn, formatAggregate, operationInUse } from './footer';
 import type { SheetCell } from './types';
 
 const usd = (value: number) => `$${value.toFixed(2)}`;
@@ -68,5 +68,28 @@ describe('footer aggregation', () => {
     expect(operationInUse(['MIN', 'MAX', 'AVG', 'SUM'], 'Amount', 'g1', settings)).toBe('AVG');
     expect(operationInUse(['MIN', 'MAX', 'AVG', 'SUM'], 'Amount', 'g2', settings)).toBe('SUM');
     expect(operationInUse(['MIN', 'MAX', 'AVG'], 'Other', undefined, settings)).toBe('MIN');
+  });
+});
+
+describe('a footer column kept between row lists', () => {
+  const rateless = (value: number) => cell(value, 'currency', { currencyISOCode: 'EUR', row: { original: {} } });
+  const usdRow = (value: number) => [cell(value, 'currency', { currencyISOCode: 'USD', row: { original: {} } })];
+  const table = [{ IsoCode: 'USD', ConversionRate: 1 }];
+
+  it('follows a changed row and a reorder in place as a fresh count would', () => {
+    const kept = new FooterColumn();
+    const first = [usdRow(1), [rateless(5)], usdRow(3)];
+    expect(kept.figure(first, 0, 'SUM', table)).toEqual({ result: 4, leftOut: 1 });
+    // a new list: one row replaced, the others the same objects
+    const edited = [first[0], usdRow(10), first[2]] as SheetCell[][];
+    expect(kept.figure(edited, 0, 'SUM', table)).toEqual({ result: 14, leftOut: 0 });
+    expect(kept.figure(edited, 0, 'MIN', table)).toEqual({ result: 1, leftOut: 0 });
+    // the same rows reordered in place (a moved column), told by a new revision
+    const moved = [...edited];
+    (moved[0] as SheetCell[]).unshift(cell(-4));
+    expect(kept.figure(moved, 0, 'SUM', table, 1)).toEqual({ result: 9, leftOut: 0 });
+    // a shorter list is counted afresh
+    const shorter = [edited[2], edited[1]] as SheetCell[][];
+    expect(kept.figure(shorter, 0, 'MAX', table, 1)).toEqual({ result: 10, leftOut: 0 });
   });
 });

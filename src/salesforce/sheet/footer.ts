@@ -1,4 +1,5 @@
 import { getConversionRate } from '../../lib/sobject/rates';
+import { replacedRows } from './rows';
 import type { SheetCell, SheetColumnSettings, SheetRowCells } from './types';
 
 export type AggregationPrefix = 'currency' | 'percent' | 'none';
@@ -108,26 +109,95 @@ export function aggregate(operation: AggregationOperationId, values: readonly nu
   return figure.result();
 }
 
+type Figure = { result: number | undefined; leftOut: number };
+
 /** One column's figure over the rows in a single pass, without building its list of values. */
 export function aggregateColumn(
   rows: readonly SheetRowCells[],
   column: number,
   operation: AggregationOperationId,
   currencies: CurrencyTable,
-): { result: number | undefined; leftOut: number } {
-  if (operation === 'COUNT') return { result: rows.length, leftOut: 0 };
-  const figure = accumulator(operation);
-  let leftOut = 0;
-  for (const row of rows) {
-    const cell = row[column];
-    const value = footerValueOf(cell, currencies);
-    if (value !== undefined) figure.add(value);
-    else if (isLeftOut(cell)) leftOut++;
+): Figure {
+  return new FooterColumn().figure(rows, column, operation, currencies);
+}
+
+/**
+ * One footer column's counted values, kept between row lists: a new list of as many rows reads again only the rows
+ * that are not the ones it read last time, and a column none of whose values changed keeps its figure, so an edit
+ * of one cell does not convert and add up every row's cell of every column again. Rows and cells are replaced, not
+ * changed in place, when a value changes; `revision` stands for a reorder in place (a moved column).
+ */
+export class FooterColumn {
+  private list: readonly SheetRowCells[] | undefined;
+  // NaN where a cell counts for nothing (not a number, or left out for want of a rate)
+  private values = new Float64Array(0);
+  private leftOutFlags = new Uint8Array(0);
+  private leftOut = 0;
+  private column = -1;
+  private revision: unknown;
+  private currencies: CurrencyTable | undefined;
+  private last: { operation: AggregationOperationId; figure: Figure } | undefined;
+
+  figure(
+    rows: readonly SheetRowCells[],
+    column: number,
+    operation: AggregationOperationId,
+    currencies: CurrencyTable,
+    revision?: unknown,
+  ): Figure {
+    if (operation === 'COUNT') return { result: rows.length, leftOut: 0 };
+    const isChanged = this.read(rows, column, currencies, revision);
+    if (!isChanged && this.last?.operation === operation) return this.last.figure;
+    const figure = accumulator(operation);
+    const { values } = this;
+    for (let index = 0; index < values.length; index++) figure.add(values[index] as number);
+    this.last = { operation, figure: { result: figure.result(), leftOut: this.leftOut } };
+    return this.last.figure;
   }
-  return { result: figure.result(), leftOut };
+
+  /** Brings the values up to `rows`; answers whether any of them changed. */
+  private read(rows: readonly SheetRowCells[], column: number, currencies: CurrencyTable, revision: unknown): boolean {
+    const from = this.list;
+    this.list = rows;
+    if (
+      from &&
+      from.length === rows.length &&
+      column === this.column &&
+      currencies === this.currencies &&
+      revision === this.revision
+    ) {
+      let isChanged = false;
+      for (const index of replacedRows(from, rows)) isChanged = this.readRow(rows, index, currencies) || isChanged;
+      return isChanged;
+    }
+    this.values = new Float64Array(rows.length);
+    this.leftOutFlags = new Uint8Array(rows.length);
+    this.leftOut = 0;
+    this.column = column;
+    this.currencies = currencies;
+    this.revision = revision;
+    for (let index = 0; index < rows.length; index++) this.readRow(rows, index, currencies);
+    return true;
+  }
+
+  private readRow(rows: readonly SheetRowCells[], index: number, currencies: CurrencyTable): boolean {
+    const cell = rows[index]?.[this.column];
+    const counted = footerValueOf(cell, currencies);
+    const value = counted === undefined ? Number.NaN : counted;
+    const isLeftOutNow = counted === undefined && isLeftOut(cell) ? 1 : 0;
+    const wasLeftOut = this.leftOutFlags[index] as number;
+    const before = this.values[index] as number;
+    this.values[index] = value;
+    this.leftOutFlags[index] = isLeftOutNow;
+    this.leftOut += isLeftOutNow - wasLeftOut;
+    return !Object.is(before, value) || isLeftOutNow !== wasLeftOut;
+  }
 }
 
 export const NO_RESULT_TEXT = 'No result';
+
+// made once: a formatter costs far more to make than to use, and the footers show a figure per column
+let plainNumbers: Intl.NumberFormat | undefined;
 
 /** The shown result: rounded only here, after aggregating. */
 export function formatAggregate(
@@ -138,7 +208,8 @@ export function formatAggregate(
   if (result === undefined) return NO_RESULT_TEXT;
   if (prefix === 'currency') return formatCurrency(result);
   if (prefix === 'percent') return `${Number(result.toFixed(2))}%`;
-  return new Intl.NumberFormat().format(Math.round(result));
+  plainNumbers ??= new Intl.NumberFormat();
+  return plainNumbers.format(Math.round(result));
 }
 
 export const leftOutText = (count: number) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deriveSheetRows, groupHasHeader, groupSheetRows, moveSheetColumn } from './rows';
+import { buildDisplayItems, patchDisplayItems } from './displayItems';
+import { deriveSheetRows, groupHasHeader, groupSheetRows, moveSheetColumn, patchSheetRows } from './rows';
 import type { SheetColumn, SheetRowCells, SheetRowItem } from './types';
 
 const row = (value: unknown, original?: Record<string, unknown>): SheetRowCells => [
@@ -73,5 +74,43 @@ describe('moveSheetColumn', () => {
     expect(header.map((column) => column.id)).toEqual(['b', 'c', 'a']);
     expect(footer).toEqual(['fb', 'fc', 'fa']);
     expect(nested.map((cell) => cell.id)).toEqual(['b', 'c', 'a']);
+  });
+});
+
+describe('patchSheetRows', () => {
+  const plain = [row('A'), row('B'), row('C')];
+  const accordion: SheetRowItem = { header: row('G'), rows: [row('H')] };
+
+  it('patches a replaced row into lists equal to a rebuild, and its display items too', () => {
+    const before = deriveSheetRows(plain);
+    const edited = [plain[0], row('X'), plain[2]] as SheetRowItem[];
+    const patched = patchSheetRows(plain, before, edited);
+    const { patch, ...lists } = patched ?? {};
+    expect(patch?.changed).toEqual([1]);
+    expect(lists).toEqual(deriveSheetRows(edited));
+    const input = {
+      groups: undefined,
+      closedGroups: new Set<string>(),
+      openAccordions: new Set<number>(),
+      separateNoValuesGroup: true,
+      hasGroupFooters: false,
+      hasSelectableRows: true,
+    };
+    const items = buildDisplayItems({ ...input, numbered: before.numbered });
+    expect(patchDisplayItems(items, [1], patched?.numbered ?? [])).toEqual(
+      buildDisplayItems({ ...input, numbered: deriveSheetRows(edited).numbered }),
+    );
+  });
+
+  it.each([
+    ['a longer list', [...plain, row('D')]],
+    ['an accordion in place of a row', [plain[0], accordion, plain[2]]],
+  ])('makes no patch for %s', (_name, next) => {
+    expect(patchSheetRows(plain, deriveSheetRows(plain), next as SheetRowItem[])).toBeUndefined();
+  });
+
+  it('makes no patch when the previous rows hold an accordion', () => {
+    const withGroup = [plain[0], accordion] as SheetRowItem[];
+    expect(patchSheetRows(withGroup, deriveSheetRows(withGroup), [row('Z'), accordion])).toBeUndefined();
   });
 });

@@ -24,7 +24,51 @@ export type SheetDerivedRows = {
   topLevel: SheetRowCells[];
   isHeader: boolean[];
   hasAccordions: boolean;
+  /** Set when these lists are `from`'s with the rows at `changed` replaced (positions of `rows`). */
+  patch?: { from: SheetDerivedRows; changed: readonly number[] };
 };
+
+// past this many replaced rows a rebuild costs no more than patching
+const MAX_PATCHED_ROWS = 64;
+
+// which places of a list hold other rows than the list it was made from, found once for every reader
+const replaced = new WeakMap<readonly unknown[], { from: readonly unknown[]; changed: readonly number[] }>();
+
+/** The places at which `to` holds other entries than `from` (a list of as many entries). */
+export function replacedRows(from: readonly unknown[], to: readonly unknown[]): readonly number[] {
+  if (from === to) return [];
+  const known = replaced.get(to);
+  if (known?.from === from) return known.changed;
+  const changed: number[] = [];
+  for (let index = 0; index < to.length; index++) if (to[index] !== from[index]) changed.push(index);
+  replaced.set(to, { from, changed });
+  return changed;
+}
+
+/**
+ * The derived lists of `rows` made from those of `previousRows` when only plain rows were replaced at their places
+ * (an edit): copies with the replaced entries, not a rebuild. Undefined when the change is of another kind.
+ */
+export function patchSheetRows(
+  previousRows: readonly SheetRowItem[],
+  previous: SheetDerivedRows,
+  rows: readonly SheetRowItem[],
+): SheetDerivedRows | undefined {
+  if (previous.hasAccordions || previousRows.length !== rows.length) return undefined;
+  const changed = replacedRows(previousRows, rows);
+  if (changed.length > MAX_PATCHED_ROWS || changed.some((index) => isAccordionGroup(rows[index] as SheetRowItem)))
+    return undefined;
+  const numbered = previous.numbered.slice();
+  const topLevel = previous.topLevel.slice();
+  for (const index of changed) {
+    const cells = rows[index] as SheetRowCells;
+    numbered[index] = { kind: 'row', cells, index };
+    topLevel[index] = cells;
+  }
+  // the footers read the same change from the top-level rows
+  replaced.set(topLevel, { from: previous.topLevel, changed });
+  return { numbered, topLevel, isHeader: previous.isHeader, hasAccordions: false, patch: { from: previous, changed } };
+}
 
 /** Running numbers in depth-first order (a group before its content) and the top-level rows, in one pass. */
 export function deriveSheetRows(rows: readonly SheetRowItem[]): SheetDerivedRows {

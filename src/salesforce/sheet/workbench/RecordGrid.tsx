@@ -148,16 +148,29 @@ export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: Re
 
   // one row list per record object: an unchanged record keeps its row, so it is not drawn again
   const cache = useRef(new WeakMap<GridRecord, { order: string[]; row: SheetRowCells }>());
+  // an edit replaces one record of the list: the rows at the other places are taken over without a look-up
+  const last = useRef<{ records: readonly GridRecord[]; order: string[]; rows: SheetRowCells[] }>(null);
   const rows = useMemo(() => {
     const context: CellContext = { formatters, save: latestSave };
-    return records.map((record) => {
+    const previous = last.current?.order === order ? last.current : null;
+    const rowOf = (record: GridRecord) => {
       const cached = cache.current.get(record);
       if (cached && cached.order === order) return cached.row;
       const original = { original: record };
       const row: SheetRowCells = ordered.map((field) => new RecordCell(record, field, original, context));
       cache.current.set(record, { order, row });
       return row;
-    });
+    };
+    let next: SheetRowCells[];
+    if (previous && previous.records.length === records.length) {
+      next = previous.rows.slice();
+      for (let index = 0; index < records.length; index++) {
+        const record = records[index] as GridRecord;
+        if (record !== previous.records[index]) next[index] = rowOf(record);
+      }
+    } else next = records.map(rowOf);
+    last.current = { records, order, rows: next };
+    return next;
   }, [records, ordered, order, formatters]);
 
   return (

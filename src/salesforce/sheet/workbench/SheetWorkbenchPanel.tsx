@@ -75,14 +75,13 @@ export default function SheetWorkbenchPanel({ onClose }: Readonly<{ onClose: () 
   }, [tab]);
 
   const replace = useCallback((record: GridRecord, next: GridRecord) => {
-    setLoad((current) =>
-      current.state === 'loaded'
-        ? {
-            state: 'loaded',
-            data: { ...current.data, records: current.data.records.map((entry) => (entry === record ? next : entry)) },
-          }
-        : current,
-    );
+    setLoad((current) => {
+      const at = current.state === 'loaded' ? current.data.records.indexOf(record) : -1;
+      if (current.state !== 'loaded' || at < 0) return current;
+      const records = current.data.records.slice();
+      records[at] = next;
+      return { state: 'loaded', data: { ...current.data, records } };
+    });
   }, []);
 
   const save = useCallback(
