@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, memo, useState } from 'react';
 import TextareaAutosize from 'react-textarea-autosize';
 import { linkActivityToNote } from '../../api/endpoints/notes';
 import { Button } from '../../design/Button';
@@ -28,7 +28,10 @@ export const NOTE_TITLE_MAX = 255;
 const RECORD_OBJECTS = ['Contact', 'Opportunity', 'Account', 'Lead'] as const;
 
 export type NoteHeaderProps = Readonly<{
+  /** Its content may be older than the working copy's: the header draws none of it. */
   note: NoteData;
+  /** The working copy now, for requests that carry the whole note. */
+  readNote?: () => NoteData | null;
   onUpdate: (change: Partial<NoteData>) => void;
   updating: boolean;
   setUpdating: (value: boolean) => void;
@@ -114,8 +117,9 @@ const ACTIVITY_CHOICES: readonly [NoteActivityType, string][] = [
 ];
 
 /** The note's title, Salesforce state and actions, and its linked records, activity and privacy. */
-export function NoteHeader({
+export const NoteHeader = memo(function NoteHeader({
   note,
+  readNote,
   onUpdate,
   updating,
   setUpdating,
@@ -176,7 +180,7 @@ export function NoteHeader({
   const isActivityLocked =
     !isLinked || readOnly || Boolean(note.activityReferenceId) || Boolean(note.existingActivityReferenceId);
   const connectExisting = (activity: Record<string, unknown>) => {
-    void linkActivityToNote({ note, activity });
+    void linkActivityToNote({ note: readNote?.() ?? note, activity });
     const subtype = String(activity.ActivitySubtype ?? '');
     onUpdate({
       existingActivityType: subtype,
@@ -406,4 +410,4 @@ export function NoteHeader({
       </CollapsibleSection>
     </div>
   );
-}
+});

@@ -48,6 +48,22 @@ function NotePageSkeleton() {
 
 type Suggestions = { label: string; templates: NoteTemplate[] };
 
+const sameBesidesContent = (a: NoteData, b: NoteData) => {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key === 'editorBlocks' || (Object.hasOwn(b, key) && a[key] === b[key]));
+};
+
+/**
+ * The note as the header sees it: a change of the content alone keeps the last one, so typing in the note does not
+ * draw the header again (its title field measures itself on every draw, which lays out the whole page).
+ */
+function useNoteBesidesContent(note: NoteData | null): NoteData | null {
+  const kept = useRef(note);
+  if (note !== kept.current && !(note && kept.current && sameBesidesContent(note, kept.current))) kept.current = note;
+  return kept.current;
+}
+
 /** One note: its header, its content in the note editor and, under an almost empty note, templates to start from. */
 export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDelete }: NotePageProps) {
   const location = useLocation();
@@ -128,6 +144,11 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
   const editorItems = useMemo(() => noteBlocksToEditorNodes(initialBlocks, false), [initialBlocks]);
   const editorNoteRef = useRef<NoteData | null>(null);
   editorNoteRef.current = working;
+  const headerNote = useNoteBesidesContent(working);
+  const onNoteDeleteRef = useRef(onNoteDelete);
+  onNoteDeleteRef.current = onNoteDelete;
+  const handleNoteDelete = useCallback((uid: string) => onNoteDeleteRef.current?.(uid), []);
+  const readWorking = useCallback(() => workingRef.current, [workingRef]);
   const handleEditorChange = useCallback(
     (nodes: NoteBlockNode[]) =>
       handleUpdate({
@@ -137,7 +158,7 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
     [handleUpdate, workingRef],
   );
 
-  if (!working) {
+  if (!working || !headerNote) {
     if (page.hasError && !page.isLoading) return null;
     return <NotePageSkeleton />;
   }
@@ -156,7 +177,8 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
           ) : (
             <NoteHeader
               key={page.headerRevision}
-              note={working}
+              note={headerNote}
+              readNote={readWorking}
               onUpdate={handleUpdate}
               updating={page.updating}
               setUpdating={page.setUpdating}
@@ -167,7 +189,7 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
               unLinkSalesforce={page.unlinkNoteFromSalesforce}
               hasForeignNoteHint={isForeign}
               readOnly={isReadOnly}
-              onNoteDelete={onNoteDelete}
+              onNoteDelete={onNoteDelete && handleNoteDelete}
             />
           )}
           <div className={styles.editor}>

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  DRAFT_MAX_WAIT_MS,
+  DRAFT_QUIET_MS,
   DRAFT_STORAGE_FAILED_TEXT,
   dropAllDrafts,
   dropDraft,
@@ -20,7 +22,21 @@ const memory = () => {
   };
 };
 
-afterEach(() => setDraftStorageForTests(null));
+afterEach(() => {
+  setDraftStorageForTests(null);
+  vi.useRealTimers();
+});
+
+/** A memory storage and what it holds of ada's draft of n1. */
+const watched = () => {
+  const storage = memory();
+  setDraftStorageForTests(storage);
+  const stored = () => {
+    const text = storage.getItem('raveza.noteDrafts.ada');
+    return text ? (JSON.parse(text) as Record<string, { note: { title?: string } }>).n1?.note.title : undefined;
+  };
+  return stored;
+};
 
 describe('note drafts', () => {
   it("keeps each user's drafts apart and drops one only for a save that carried it", () => {
@@ -60,5 +76,35 @@ describe('note drafts', () => {
     flushDrafts();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(DRAFT_STORAGE_FAILED_TEXT);
+  });
+
+  it('writes once the typing pauses, and at least every two seconds while it goes on', () => {
+    vi.useFakeTimers();
+    const stored = watched();
+    keepDraft('ada', { uid: 'n1', title: 'a' }, 1);
+    vi.advanceTimersByTime(DRAFT_QUIET_MS - 1);
+    expect(stored()).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(stored()).toBe('a');
+    // a key every 100 ms never pauses long enough
+    let typed = 'a';
+    for (let elapsed = 0; elapsed < DRAFT_MAX_WAIT_MS; elapsed += 100) {
+      typed += 'b';
+      keepDraft('ada', { uid: 'n1', title: typed }, typed.length);
+      vi.advanceTimersByTime(100);
+    }
+    expect(stored()).toBe(typed);
+  });
+
+  it.each([
+    ['the field loses the focus', () => document.dispatchEvent(new FocusEvent('focusout'))],
+    ['the window loses the focus', () => window.dispatchEvent(new Event('blur'))],
+    ['the page goes away', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('writes at once when %s', (_when, leave) => {
+    vi.useFakeTimers();
+    const stored = watched();
+    keepDraft('ada', { uid: 'n1', title: 'typed' }, 1);
+    leave();
+    expect(stored()).toBe('typed');
   });
 });

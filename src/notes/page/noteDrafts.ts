@@ -5,7 +5,11 @@ import type { NoteData } from './noteTypes';
 
 /** Persisted key prefix: must not be renamed, or drafts of an earlier run are lost. */
 const DRAFTS_KEY_PREFIX = 'raveza.noteDrafts.';
-const WRITE_THROTTLE_MS = 250;
+// Writing a long note's draft costs a few milliseconds, which a key press waiting behind it would show: drafts are
+// written when the typing pauses, at least this often while it goes on, and at once when the user leaves the field,
+// the note or the window.
+export const DRAFT_QUIET_MS = 400;
+export const DRAFT_MAX_WAIT_MS = 2000;
 
 export type NoteDraft = { note: NoteData; revision: number };
 type Drafts = Record<string, NoteDraft>;
@@ -16,6 +20,7 @@ let warn: (message: string) => void = () => {};
 let hasWarned = false;
 const waiting = new Map<string, { userUid: string; draft: NoteDraft }>();
 let timer: ReturnType<typeof setTimeout> | null = null;
+let waitingSince: number | null = null;
 
 export const DRAFT_STORAGE_FAILED_TEXT =
   'Your note changes cannot be kept on this computer until they are saved. Keep the app open until they are.';
@@ -30,6 +35,9 @@ export function setDraftStorageForTests(next: typeof storage): void {
   storage = next;
   hasWarned = false;
   waiting.clear();
+  if (timer) clearTimeout(timer);
+  timer = null;
+  waitingSince = null;
 }
 
 const keyOf = (userUid: string) => `${DRAFTS_KEY_PREFIX}${userUid}`;
@@ -60,6 +68,8 @@ function writeAll(userUid: string, drafts: Drafts): void {
 export function flushDrafts(): void {
   if (timer) clearTimeout(timer);
   timer = null;
+  waitingSince = null;
+  if (waiting.size === 0) return;
   const byUser = new Map<string, Drafts>();
   for (const [noteUid, { userUid, draft }] of waiting) {
     const drafts = byUser.get(userUid) ?? readAll(userUid);
@@ -70,12 +80,22 @@ export function flushDrafts(): void {
   for (const [userUid, drafts] of byUser) writeAll(userUid, drafts);
 }
 
-if (typeof window !== 'undefined') window.addEventListener('pagehide', flushDrafts);
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', flushDrafts);
+  window.addEventListener('blur', flushDrafts);
+  document.addEventListener('focusout', flushDrafts, true);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushDrafts();
+  });
+}
 
-/** Keeps the note's latest state as its draft (written within a quarter second, and on leaving the page). */
+/** Keeps the note's latest state as its draft (written once the typing pauses, and on leaving it). */
 export function keepDraft(userUid: string, note: NoteData, revision: number): void {
   waiting.set(note.uid, { userUid, draft: { note, revision } });
-  timer ??= setTimeout(flushDrafts, WRITE_THROTTLE_MS);
+  const now = Date.now();
+  waitingSince ??= now;
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(flushDrafts, Math.max(0, Math.min(DRAFT_QUIET_MS, waitingSince + DRAFT_MAX_WAIT_MS - now)));
 }
 
 export function readDraft(userUid: string, noteUid: string): NoteDraft | null {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderStateHook } from '../../state/test-utils';
-import { setDraftStorageForTests } from './noteDrafts';
+import { readDraft, setDraftStorageForTests } from './noteDrafts';
 import type { NoteData } from './noteTypes';
 import { NOTE_SYNCED_TEXT, useNotePage } from './useNotePage';
 
@@ -164,5 +164,21 @@ describe('the note page', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(toasts.pushNotification).toHaveBeenCalledWith('Disk full.', 'error');
     expect(result.current.working?.title).toBe('Keep me');
+  });
+
+  it('keeps the draft at once when the page closes in the middle of typing', async () => {
+    const items = new Map<string, string>();
+    setDraftStorageForTests({
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+      removeItem: (key) => void items.delete(key),
+    });
+    const start = note();
+    const { result, unmount } = await openPage(start);
+    act(() => result.current.handleUpdate({ title: 'Typed, then closed' }));
+    expect(items.size).toBe(0);
+    unmount();
+    expect(items.size).toBe(1);
+    expect(readDraft('user-1', start.uid)?.note.title).toBe('Typed, then closed');
   });
 });

@@ -18,7 +18,7 @@ import {
 } from '../../state';
 import { DEFAULT_NOTE_BLOCKS } from '../editor/document/mapping';
 import type { NoteEditorBlock } from '../editor/document/types';
-import { dropDraft, keepDraft, readDraft, setDraftWarning } from './noteDrafts';
+import { dropDraft, flushDrafts, keepDraft, readDraft, setDraftWarning } from './noteDrafts';
 import {
   ACTIVITY_NOTE_FIELDS,
   CARRIED_NOTE_FIELDS,
@@ -353,7 +353,14 @@ export function useNotePage({ noteId, successfullSave }: NotePageOptions) {
     [handleUpdate],
   );
 
-  useEffect(() => () => clearTimeout(justSyncedTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(justSyncedTimer.current);
+      // leaving the note (another route, a closed modal) keeps what was typed at once
+      flushDrafts();
+    },
+    [],
+  );
 
   return {
     loaded: loaded as NoteData | null,
