@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { BaseRange } from 'slate';
 import { Transforms } from 'slate';
-import { ReactEditor, useSlate } from 'slate-react';
+import { ReactEditor, useSlateSelector, useSlateStatic } from 'slate-react';
 import { NoteEditorCommands } from '../commands';
 import { useNoteEditorContext } from '../context';
 import { HIGHLIGHT_MARKS } from '../document/types';
@@ -10,8 +10,10 @@ import { NoteToolbarButton } from './NoteToolbarButton';
 import styles from './Toolbar.module.css';
 
 /** The mark, block and link buttons, acting on the editor around them. */
-export function NoteToolbarButtons({ showLinkAndHighlights = true }: Readonly<{ showLinkAndHighlights?: boolean }>) {
-  const editor = useSlate();
+export const NoteToolbarButtons = memo(function NoteToolbarButtons({
+  showLinkAndHighlights = true,
+}: Readonly<{ showLinkAndHighlights?: boolean }>) {
+  const editor = useSlateStatic();
   const { blockTypes, leafTypes } = useNoteEditorContext();
   const [link, setLink] = useState<{ address: string; selection: BaseRange | null } | null>(null);
 
@@ -20,6 +22,18 @@ export function NoteToolbarButtons({ showLinkAndHighlights = true }: Readonly<{ 
       definition.isVisibleInlineMenu && (showLinkAndHighlights || !HIGHLIGHT_MARKS.includes(definition.type)),
   );
   const blocks = blockTypes.filter((definition) => definition.isVisibleInlineMenu && definition.iconID);
+  // Only the buttons' states are read on a change ("1" active, "0" not): a key press that changes none of them
+  // draws no button again.
+  const states = useSlateSelector((current) =>
+    [
+      ...marks.map((definition) => NoteEditorCommands.isLeafTypeActive(current, definition.type)),
+      ...blocks.map((definition) => NoteEditorCommands.isBlockTypeActive(current, definition.type)),
+      showLinkAndHighlights && NoteEditorCommands.isLinkActive(current),
+    ]
+      .map((active) => (active ? '1' : '0'))
+      .join(''),
+  );
+  const isActive = (index: number) => states[index] === '1';
 
   const handleSave = (address: string) => {
     const remembered = link?.selection;
@@ -32,13 +46,13 @@ export function NoteToolbarButtons({ showLinkAndHighlights = true }: Readonly<{ 
 
   return (
     <div className={styles.row} contentEditable={false}>
-      {marks.map((definition) => (
+      {marks.map((definition, index) => (
         <NoteToolbarButton
           key={definition.type}
           iconID={definition.iconID}
           label={definition.label}
           shortcut={definition.shortcut}
-          isActive={NoteEditorCommands.isLeafTypeActive(editor, definition.type)}
+          isActive={isActive(index)}
           onMouseDown={() =>
             HIGHLIGHT_MARKS.includes(definition.type)
               ? NoteEditorCommands.toggleExclusiveLeafType(editor, definition.type, HIGHLIGHT_MARKS)
@@ -46,14 +60,14 @@ export function NoteToolbarButtons({ showLinkAndHighlights = true }: Readonly<{ 
           }
         />
       ))}
-      {blocks.map((definition) =>
+      {blocks.map((definition, index) =>
         definition.iconID ? (
           <NoteToolbarButton
             key={definition.type}
             iconID={definition.iconID}
             label={definition.label}
             shortcut={definition.shortcut}
-            isActive={NoteEditorCommands.isBlockTypeActive(editor, definition.type)}
+            isActive={isActive(marks.length + index)}
             onMouseDown={() => NoteEditorCommands.toggleBlockType(editor, definition.type)}
           />
         ) : null,
@@ -62,7 +76,7 @@ export function NoteToolbarButtons({ showLinkAndHighlights = true }: Readonly<{ 
         <NoteToolbarButton
           iconID="link"
           label="Link"
-          isActive={NoteEditorCommands.isLinkActive(editor)}
+          isActive={isActive(marks.length + blocks.length)}
           onMouseDown={() =>
             setLink({ address: NoteEditorCommands.getActiveLinkUrl(editor) ?? '', selection: editor.selection })
           }
@@ -76,4 +90,4 @@ export function NoteToolbarButtons({ showLinkAndHighlights = true }: Readonly<{ 
       />
     </div>
   );
-}
+});
