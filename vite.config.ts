@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { scrollAreaStyles } from './scripts/scroll-area-styles';
 import { DRAWINGS } from './src/design/Icon/drawings.generated';
 
 // Build-time settings of the page. Development builds default to the dev backend on loopback.
@@ -43,7 +44,7 @@ function iconDrawings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconDrawings()],
+  plugins: [iconDrawings(), scrollAreaStyles()],
   base: '/',
   build: {
     outDir: 'dist',
