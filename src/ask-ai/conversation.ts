@@ -28,6 +28,10 @@ export function conversationToUIMessages(messages: readonly AskAIStoredMessage[]
 /** The server uids of one question and its answer, bound to the client id the question had when they arrived. */
 export type ServerUidBinding = { userMessageId: string; userMessageUid?: string; assistantMessageUid?: string };
 
+// The same message given the same uid is the same object, so the messages a streamed update leaves alone (the
+// question above the answer) keep their identity and are not drawn again.
+const withUid = new WeakMap<ChatUIMessage, ChatUIMessage>();
+
 /**
  * The client's messages with the server uids they were given: the question bound by its client id, its answer
  * (the message right after it, when an assistant's). Messages that already carry a UUID keep it, and a uid
@@ -52,6 +56,10 @@ export function applyServerUids(
     const uid = wanted.get(index);
     if (!uid || isUuid(message.id) || taken.has(uid)) return message;
     taken.add(uid);
-    return { ...message, id: uid };
+    const given = withUid.get(message);
+    if (given?.id === uid) return given;
+    const next = { ...message, id: uid };
+    withUid.set(message, next);
+    return next;
   });
 }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { Button, type DropdownPlacement, Icon } from '../../design';
 import type { ChatSource, PendingChatFile } from '../types';
 import type { ActiveSource } from '../useAskAISources';
@@ -38,8 +38,11 @@ export const COMPOSER_FILE_ACCEPT = '.pdf,.csv,.jpg,.jpeg,.png,.webp';
 // An Enter that ends an input-method composition confirms the composed text; it must not send.
 const isComposing = (event: KeyboardEvent) => event.nativeEvent.isComposing || event.keyCode === 229;
 
-/** The Ask AI composer: chips, an auto-growing text area, the plus menu and Send or Stop. */
-export function ChatInput({
+/**
+ * The Ask AI composer: chips, an auto-growing text area, the plus menu and Send or Stop. Memoised, so a streamed
+ * answer (which draws its conversation again many times a second) leaves the composer and its menu alone.
+ */
+export const ChatInput = memo(function ChatInput({
   value,
   onChange,
   onSubmit,
@@ -191,4 +194,4 @@ export function ChatInput({
       </div>
     </div>
   );
-}
+});

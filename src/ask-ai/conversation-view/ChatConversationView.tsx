@@ -51,6 +51,16 @@ export type ChatConversationViewProps = Readonly<{
   onClearUploadError?: () => void;
 }>;
 
+/** A function that stays the same while it calls the latest `handler`; none while there is no handler. */
+function useSteadyHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void;
+function useSteadyHandler<A extends unknown[]>(handler?: (...args: A) => void): ((...args: A) => void) | undefined;
+function useSteadyHandler<A extends unknown[]>(handler?: (...args: A) => void) {
+  const latest = useRef(handler);
+  latest.current = handler;
+  const steady = useCallback((...args: A) => latest.current?.(...args), []);
+  return handler ? steady : undefined;
+}
+
 export const conversationTokenTotal = (messages: readonly ChatUIMessage[]) =>
   messages.reduce((total, message) => total + (message.metadata?.totalTokens ?? 0), 0);
 
@@ -111,6 +121,18 @@ export function ChatConversationView({
   }, [messages]);
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
+  // The composer's handlers stay the same objects across the page's draws, so it skips a stream's updates.
+  const composerHandlers = {
+    onChange: useSteadyHandler(setInput),
+    onSubmit: useSteadyHandler(onSubmit),
+    onStop: useSteadyHandler(onStop),
+    onRemoveSource: useSteadyHandler(onRemoveSource),
+    onWebSearchToggle: useSteadyHandler(onWebSearchToggle),
+    onAddFiles: useSteadyHandler(onAddFiles),
+    onRemoveFile: useSteadyHandler(onRemoveFile),
+    onClearUploadError: useSteadyHandler(onClearUploadError),
+  };
+
   const handleRenderError = useCallback(() => setRenderFailed(true), []);
   const tokens = conversationTokenTotal(messages);
 
@@ -134,25 +156,18 @@ export function ChatConversationView({
 
   const composer = (placement: 'top-start' | 'bottom-start') => (
     <ChatInput
+      {...composerHandlers}
       value={input}
-      onChange={setInput}
-      onSubmit={onSubmit}
-      onStop={onStop}
       isStreaming={isLoading}
       placeholder={placeholder}
       sources={activeSources}
       renderSourceDropdown={renderSourceDropdown}
-      onRemoveSource={onRemoveSource}
       canAddMoreSources={canAddMoreSources}
       autoFocus
       webSearchEnabled={webSearchEnabled}
-      onWebSearchToggle={onWebSearchToggle}
       files={files}
-      onAddFiles={onAddFiles}
-      onRemoveFile={onRemoveFile}
       isUploadingFiles={isUploadingFiles}
       uploadError={uploadError}
-      onClearUploadError={onClearUploadError}
       menuPlacement={placement}
     />
   );
