@@ -1,6 +1,6 @@
 // The faces the sign-in screen and the shell first draw with, asked for as the page's code starts. Text laid out
-// before its face is in goes through the system's fallback fonts first, and looking those up made the first
-// screen's layout several times slower than the screen itself.
+// before its face is in goes through the system's fallback fonts first, and looking those up took several times
+// longer than laying out the screen.
 const FIRST_SCREEN_FACES = [
   '400 1em InterDisplay',
   '500 1em InterDisplay',
