@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { getRecordingRefreshInterval, type TranscriptStatusInput } from '../../lib/recording/status';
 import { apiUrl } from '../endpoint-url';
 import { listOf, memberOf, requestFetcher, useKeyedData } from './data-hook';
@@ -18,11 +18,16 @@ export const buildChaptersUrl = (recordingId: string | number) => apiUrl`/ci/get
 const recordingOf = (data: unknown) => (memberOf(data, 'recording') as Recording | undefined) ?? null;
 
 export function useRecordingDetails(id: string | number) {
+  // Not suspending: React holds a suspended page's reveal back until 300 ms after its fallback showed, so the
+  // recording's first screen waited on that rather than on its data. A failed first load is not retried (the
+  // page shows its error); a failed refetch of a loaded recording is.
+  const loaded = useRef(false);
   const { data, isLoading, hasError } = useKeyedData(buildRecordingUrl(id), requestFetcher(), {
-    suspense: true,
     revalidateOnFocus: false,
+    shouldRetryOnError: () => loaded.current,
     refreshInterval: (latest) => getRecordingRefreshInterval(recordingOf(latest)),
   });
+  loaded.current = data !== undefined;
   return { recording: recordingOf(data), isLoading, hasError };
 }
 
