@@ -124,7 +124,6 @@ export function ItemList({
   });
   const collapsed = collapse.items === items ? collapse.labels : NO_LABELS;
   const [activeDragId, setActiveDragId] = useState<UniqueIdentifier | null>(null);
-  const [isScrolling, setIsScrolling] = useState(false);
 
   const hidden = useMemo(() => hiddenEntryIndexes(items, collapsed), [items, collapsed]);
   const shownIndexes = useMemo(() => items.flatMap((_, index) => (hidden.has(index) ? [] : [index])), [items, hidden]);
@@ -172,13 +171,13 @@ export function ItemList({
   const scrollEvents = useMemo(
     () => ({
       initialized: (instance: OverlayScrollbars) => setViewport(instance.elements().viewport),
-      updated: (instance: OverlayScrollbars) => setIsScrolling(instance.state().hasOverflow.y),
       destroyed: () => setViewport(null),
     }),
     [],
   );
   const virtualizer = useVirtualizer({
     count: isWindowed ? shownIndexes.length : 0,
+    enabled: isWindowed,
     getScrollElement: () => viewport,
     // stable between changes of the list: new ones make the window measure every entry again
     estimateSize: useCallback(
@@ -499,7 +498,7 @@ export function ItemList({
       >
         <div
           ref={entriesRef}
-          className={cx(styles.entries, isScrolling && styles.entriesScrolling, isWindowed && styles.windowed)}
+          className={cx(styles.entries, isWindowed && styles.windowed)}
           style={windowHeight === undefined ? undefined : { height: windowHeight }}
         >
           {body}
