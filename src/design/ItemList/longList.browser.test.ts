@@ -70,6 +70,17 @@ describe.skipIf(!hasChromium)('ItemList with hundreds of rows in Chromium', () =
     );
   });
 
+  it('leaves room for the scrollbar only in a list whose rows overflow', async () => {
+    const rightPadding = (list: string) =>
+      page
+        .getByTestId(list)
+        .locator('[data-overlayscrollbars-viewport] > *')
+        .first()
+        .evaluate((entries) => getComputedStyle(entries).paddingRight);
+    await expect.poll(() => rightPadding('sorted')).toBe('10px');
+    expect(await rightPadding('short')).toBe('0px');
+  });
+
   it('opens with its selected row in view', async () => {
     const row = page.getByTestId('picked').getByText('Pick 250', { exact: true });
     await row.waitFor();

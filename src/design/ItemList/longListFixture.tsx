@@ -1,4 +1,5 @@
-// Page used by the browser test of long lists: a sortable list of 300 rows and a list opened on a selected row.
+// Page used by the browser test of long lists: a sortable list of 300 rows, a list opened on a selected row and a
+// short list.
 import { createRoot } from 'react-dom/client';
 import '../styles/tokens.css';
 import type { ItemListDragResult, ItemListEntry } from './entries';
@@ -35,6 +36,9 @@ if (root) {
       </div>
       <div style={{ width: 320 }} data-testid="picked">
         <ItemList items={PICKED} autoFocus={false} scrollSelectedIntoView />
+      </div>
+      <div style={{ width: 320 }} data-testid="short">
+        <ItemList items={rows('Short', 3)} autoFocus={false} />
       </div>
     </div>,
   );
