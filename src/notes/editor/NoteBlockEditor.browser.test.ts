@@ -148,6 +148,26 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
       expect(await blocks(page)).toEqual([{ type: 'paragraph', indent: 0, text: '' }]);
     });
 
+    it('scrolls the window to keep the caret in view as Enter adds lines below its bottom', async () => {
+      const page = await open([stored('paragraph', 'first'), stored('paragraph', 'second')]);
+      await page.setViewportSize({ width: 800, height: 240 });
+      await clickEnd(page);
+      // Enter draws the new block itself, so only the editor can bring the caret back into view
+      for (let line = 0; line < 20; line++) await page.keyboard.press('Enter');
+      const caret = await page.evaluate(() => {
+        const rect = window.getSelection()?.getRangeAt(0).getBoundingClientRect();
+        return {
+          top: rect?.top ?? -1,
+          bottom: rect?.bottom ?? -1,
+          height: window.innerHeight,
+          scrolled: window.scrollY,
+        };
+      });
+      expect(caret.scrolled).toBeGreaterThan(0);
+      expect(caret.top).toBeGreaterThanOrEqual(0);
+      expect(caret.bottom).toBeLessThanOrEqual(caret.height);
+    });
+
     it("keeps a checklist item's text as a paragraph on Backspace at its start", async () => {
       const page = await open([stored('paragraph', 'above'), stored('task', 'call back')]);
       await atStart(page, 1);

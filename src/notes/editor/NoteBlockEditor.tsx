@@ -9,6 +9,7 @@ import { useToastNotifications } from '../../state/useToastNotifications';
 import { NoteTextBlock } from './blocks/NoteTextBlock';
 import { type NotePickers, NotePickersContext } from './blocks/pickers';
 import type { NoteRef, SaveNote } from './blocks/types';
+import { forgetCaretScrollers, scrollCaretIntoView } from './caret-scroll';
 import { copyContent, handleNotePaste, insertNoteData } from './clipboard';
 import { NoteEditorContext, type NoteEditorContextValue } from './context';
 import { decorateNoteText } from './decorate';
@@ -191,6 +192,8 @@ function NoteEditorDocument({
               renderLeaf={NoteLeaf}
               renderChunk={renderNoteChunk}
               decorate={decorate}
+              scrollSelectionIntoView={scrollCaretIntoView}
+              onFocus={(event) => forgetCaretScrollers(event.currentTarget)}
               onKeyDown={(event) => {
                 // a plain character is the browser's to type; only the keys the editor acts on need the caret now
                 const isPlainCharacter =
