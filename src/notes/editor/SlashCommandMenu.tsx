@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Editor } from 'slate';
-import { ReactEditor, useSlate } from 'slate-react';
+import { ReactEditor, useSlateSelector, useSlateStatic } from 'slate-react';
 import { cx } from '../../design/classes';
 import { Icon, type IconColor, type IconId } from '../../design/Icon';
 import { ShortcutKeys } from '../../design/ShortcutKeys';
@@ -57,7 +57,9 @@ type SlashCommandMenuProps = Readonly<{
 
 /** The menu a "/" opens: the blocks to add, in columns, chosen by arrows and Enter or the mouse. */
 export function SlashCommandMenu({ setIsVisible, currentMenuSearchTerm = '', isVisible }: SlashCommandMenuProps) {
-  const editor = useSlate();
+  const editor = useSlateStatic();
+  // hidden, the menu has nothing to follow: a key press then draws none of it
+  const selection = useSlateSelector((current) => (isVisible ? current.selection : null));
   const { blockTypes } = useNoteEditorContext();
   const accessible = useAtomValue(accessibleSfObjectsState);
   const [highlighted, setHighlighted] = useState<[number, number]>([0, 0]);
@@ -107,7 +109,6 @@ export function SlashCommandMenu({ setIsVisible, currentMenuSearchTerm = '', isV
     return () => document.removeEventListener('keyup', handleKeyUp, true);
   }, [isVisible]);
 
-  const { selection } = editor;
   useLayoutEffect(() => {
     if (!isVisible || !selection) return;
     try {

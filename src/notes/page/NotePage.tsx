@@ -142,8 +142,6 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
   // the editor is built afresh only when its starting document changes
   const editorKey = `${initialBlocks.length}:${initialBlocks[0]?.id ?? ''}`;
   const editorItems = useMemo(() => noteBlocksToEditorNodes(initialBlocks, false), [initialBlocks]);
-  const editorNoteRef = useRef<NoteData | null>(null);
-  editorNoteRef.current = working;
   const headerNote = useNoteBesidesContent(working);
   const onNoteDeleteRef = useRef(onNoteDelete);
   onNoteDeleteRef.current = onNoteDelete;
@@ -196,7 +194,7 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
             <LazyNoteBlockEditor
               key={editorKey}
               initialItems={editorItems}
-              noteRef={editorNoteRef}
+              noteRef={workingRef}
               readOnly={isReadOnly}
               fullWidth
               saveNote={page.saveNow}

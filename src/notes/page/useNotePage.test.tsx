@@ -181,4 +181,13 @@ describe('the note page', () => {
     expect(items.size).toBe(1);
     expect(readDraft('user-1', start.uid)?.note.title).toBe('Typed, then closed');
   });
+
+  it('saves typed content the page has not drawn yet, and shows it once the typing pauses', async () => {
+    const { result } = await openPage(note());
+    const typed = [{ id: 'b1', type: 'paragraph', value: '{"children":[{"text":"typed"}]}' }];
+    act(() => result.current.handleUpdate({ editorBlocks: typed }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(endpoints.updateNote.mock.calls[0]?.[1]).toMatchObject({ editorBlocks: typed });
+    expect(result.current.working?.editorBlocks).toEqual(typed);
+  });
 });

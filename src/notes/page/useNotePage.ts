@@ -30,6 +30,9 @@ import {
 import { SaveQueue } from './saveQueue';
 
 export const NOTE_AUTOSAVE_MS = 1000;
+// Typing changes the content only, which the page draws nothing of (the header ignores it, the editor holds its
+// own): the copy the page shows and caches follows once the typing pauses, so a key press draws no page.
+const CONTENT_SETTLE_MS = 300;
 const JUST_SYNCED_MS = 2000;
 export const NOTE_SYNCED_TEXT = 'Note is now synced to Salesforce!';
 export const DRAFT_RESTORED_TEXT = 'Unsaved changes to this note were restored and are being saved.';
@@ -54,6 +57,15 @@ const pick = (note: Record<string, unknown>, fields: readonly string[]) =>
 
 const hasAnyField = (change: Record<string, unknown>, fields: readonly string[]) =>
   fields.some((field) => Object.hasOwn(change, field));
+
+/** What the page draws of the content: whether there is any, and whether it is a single block. */
+const contentShape = (note: NoteData) =>
+  Array.isArray(note.editorBlocks) ? Math.min(note.editorBlocks.length, 2) : -1;
+
+const isTypingOnly = (change: Partial<NoteData>, current: NoteData, merged: NoteData) =>
+  Object.keys(change).every(
+    (field) => field === 'editorBlocks' || (field === 'syncStatus' && change.syncStatus === current.syncStatus),
+  ) && contentShape(current) === contentShape(merged);
 
 const sameContent = (a: NoteData, b: NoteData) =>
   a.title === b.title && JSON.stringify(a.editorBlocks ?? null) === JSON.stringify(b.editorBlocks ?? null);
@@ -92,6 +104,17 @@ export function useNotePage({ noteId, successfullSave }: NotePageOptions) {
     },
     [setCurrentNote],
   );
+
+  const contentTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Shows and caches the working copy that typing changed. */
+  const settleContent = useCallback(() => {
+    clearTimeout(contentTimer.current);
+    contentTimer.current = undefined;
+    const note = workingRef.current;
+    if (!note) return;
+    setWorkingState(note);
+    void mutate(noteKey(note.uid), note, { revalidate: false });
+  }, [mutate]);
 
   const patchList = useCallback(
     (uid: string, fields: Partial<NoteData>) =>
@@ -259,15 +282,22 @@ export function useNotePage({ noteId, successfullSave }: NotePageOptions) {
         merged.record = null;
       }
       revision.current = Math.max(Date.now(), revision.current + 1);
-      setWorking(merged);
-      void mutate(noteKey(merged.uid), merged, { revalidate: false });
+      if (isTypingOnly(change, current, merged)) {
+        workingRef.current = merged;
+        void setCurrentNote(merged);
+        clearTimeout(contentTimer.current);
+        contentTimer.current = setTimeout(settleContent, CONTENT_SETTLE_MS);
+      } else {
+        setWorking(merged);
+        void mutate(noteKey(merged.uid), merged, { revalidate: false });
+      }
       if (userUid) keepDraft(userUid, merged, revision.current);
       const noteQueue = queueOf(merged.uid);
       noteQueue.send = sendEdit;
       noteQueue.schedule({ note: merged, revision: revision.current });
       if (touchesActivity) setHeaderRevision((value) => value + 1);
     },
-    [mutate, setWorking, userUid],
+    [mutate, setWorking, setCurrentNote, settleContent, userUid],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read refs
@@ -353,10 +383,12 @@ export function useNotePage({ noteId, successfullSave }: NotePageOptions) {
     [handleUpdate],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page closes
   useEffect(
     () => () => {
       clearTimeout(justSyncedTimer.current);
       // leaving the note (another route, a closed modal) keeps what was typed at once
+      if (contentTimer.current) settleContent();
       flushDrafts();
     },
     [],
