@@ -8,7 +8,7 @@ const LoadedNoteBlockEditor = lazy(() =>
 
 /**
  * `NoteBlockEditor`, loaded on first use. A host drawn again with the same props leaves the editor alone: the
- * note page draws again on every change the editor reports.
+ * editor draws its own changes, and a long note's editor is costly to draw from the top.
  */
 export const LazyNoteBlockEditor = memo(function LazyNoteBlockEditor(props: NoteBlockEditorProps) {
   return (
