@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Text } from '../../design';
 import { cx } from '../../design/classes';
+import { useSteadyHandler } from '../../design/useSteadyHandler';
 import { ChatMessage } from '../ChatMessage';
 import { ChatInput } from '../composer/ChatInput';
 import { SuggestedQuestions } from '../composer/SuggestedQuestions';
@@ -50,16 +51,6 @@ export type ChatConversationViewProps = Readonly<{
   uploadError?: string | null;
   onClearUploadError?: () => void;
 }>;
-
-/** A function that stays the same while it calls the latest `handler`; none while there is no handler. */
-function useSteadyHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void;
-function useSteadyHandler<A extends unknown[]>(handler?: (...args: A) => void): ((...args: A) => void) | undefined;
-function useSteadyHandler<A extends unknown[]>(handler?: (...args: A) => void) {
-  const latest = useRef(handler);
-  latest.current = handler;
-  const steady = useCallback((...args: A) => latest.current?.(...args), []);
-  return handler ? steady : undefined;
-}
 
 export const conversationTokenTotal = (messages: readonly ChatUIMessage[]) =>
   messages.reduce((total, message) => total + (message.metadata?.totalTokens ?? 0), 0);

@@ -7,6 +7,7 @@ import { ErrorMessagePanel } from '../../design/ErrorMessagePanel';
 import { Icon } from '../../design/Icon';
 import { SkeletonThemeWrapper } from '../../design/SkeletonThemeWrapper';
 import { SOBJECT_ICON_COLORS, SOBJECT_ICON_IDS } from '../../design/SObjectIcon/sobjectIcons';
+import { useSteadyHandler } from '../../design/useSteadyHandler';
 import { type DataChangedDetail, type DocumentEventListener, documentEventBus } from '../../lib/document-event-bus';
 import { shuffleArray } from '../../lib/lists';
 import { SALESFORCE_NOTE_PICKERS } from '../../salesforce';
@@ -143,9 +144,7 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
   const editorKey = `${initialBlocks.length}:${initialBlocks[0]?.id ?? ''}`;
   const editorItems = useMemo(() => noteBlocksToEditorNodes(initialBlocks, false), [initialBlocks]);
   const headerNote = useNoteBesidesContent(working);
-  const onNoteDeleteRef = useRef(onNoteDelete);
-  onNoteDeleteRef.current = onNoteDelete;
-  const handleNoteDelete = useCallback((uid: string) => onNoteDeleteRef.current?.(uid), []);
+  const handleNoteDelete = useSteadyHandler(onNoteDelete);
   const readWorking = useCallback(() => workingRef.current, [workingRef]);
   const handleEditorChange = useCallback(
     (nodes: NoteBlockNode[]) =>
@@ -187,7 +186,7 @@ export function NotePage({ noteId, successfullSave, readOnly = false, onNoteDele
               unLinkSalesforce={page.unlinkNoteFromSalesforce}
               hasForeignNoteHint={isForeign}
               readOnly={isReadOnly}
-              onNoteDelete={onNoteDelete && handleNoteDelete}
+              onNoteDelete={handleNoteDelete}
             />
           )}
           <div className={styles.editor}>
