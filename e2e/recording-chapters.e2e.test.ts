@@ -168,14 +168,17 @@ describe('chapters of a recording made in the app', () => {
 describe('the speaker timeline of a recording made in the app', () => {
   const speakers = () => [...new Set(transcript.map((chunk) => `${chunk.speaker}-${chunk.speakerLocalId}`))];
 
-  it('draws one row per speaker whose shares add up to 100 %, and a click on a word seeks there', async () => {
+  it('draws one row per speaker whose shares add up to 100 % within rounding, and a click on a word seeks there', async () => {
     const page = await openMadeRecording();
     await page.getByRole('tab', { name: 'Timeline' }).click();
     const rows = page.getByTestId('speaker-timeline-row');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(speakers().length);
     const shares = await page.getByTestId('speaker-share').allTextContents();
-    expect(shares.reduce((sum, share) => sum + Number.parseInt(share, 10), 0)).toBe(100);
+    // each row but the last rounds its one-decimal share, the last takes what is left of 100: a whole-number
+    // sum can miss 100 by one (two shares of 33.5 % show 34 % each, and the last 33 %)
+    const total = shares.reduce((sum, share) => sum + Number.parseInt(share, 10), 0);
+    expect(Math.abs(total - 100)).toBeLessThanOrEqual(1);
 
     const length = Math.max(...transcript.flatMap((chunk) => chunk.words.map((word) => word.end)));
     const chunk = transcript.find((entry) => entry.speaker === transcript[1]?.speaker) as Chunk;
