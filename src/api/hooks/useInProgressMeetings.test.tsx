@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { SWRConfig } from 'swr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../../test/fake-fetch';
 import { renderDataHook } from '../../../test/render-data-hook';
@@ -52,5 +53,28 @@ describe('useInProgressMeetings', () => {
     await act(() => refreshed);
     expect(fake.requests).toHaveLength(2);
     expect(result.current.inProgressMeetings).toEqual([{ id: 'm1' }]);
+  });
+
+  it('asks again when the page opens again at once, so a meeting begun meanwhile shows', async () => {
+    fake.answer(jsonResponse([]), jsonResponse([{ id: 'begun' }]));
+    let shown: unknown = null;
+    function Page() {
+      shown = useInProgressMeetings(1000).inProgressMeetings;
+      return null;
+    }
+    // the data cache outlives the page, as the app's does
+    const app = (isOpen: boolean) => (
+      <SWRConfig value={{ provider: () => new Map() }}>{isOpen && <Page />}</SWRConfig>
+    );
+    const view = render(app(true));
+    await flush();
+    expect(shown).toEqual([]);
+    view.rerender(app(false));
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+
+    view.rerender(app(true));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(fake.requests).toHaveLength(2);
+    expect(shown).toEqual([{ id: 'begun' }]);
   });
 });

@@ -63,6 +63,9 @@ export function useInProgressMeetings(spacingMs = DEFAULT_MEETING_REFRESH_INTERV
   const { data, error, mutate } = useSWR(key, () => (gate ? gate.fetch() : Promise.resolve([])), {
     // a released request is not a failure to try again
     shouldRetryOnError: (failure) => !isAbortError(failure),
+    // the gate already merges and spaces requests; the page opened again asks it for the meetings of now,
+    // not for an answer SWR kept from a moment ago
+    dedupingInterval: 0,
   });
 
   useEffect(() => {
