@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { cx } from '../../design';
 import { FooterAggregationCell } from './FooterAggregationCell';
 import { footerAggregationFor } from './footer';
@@ -33,6 +33,7 @@ export const SheetFooterRow = memo(function SheetFooterRow({
   revision,
 }: SheetFooterRowProps) {
   const first = rows[0] ?? [];
+  const isCounted = useCountedAfterPaint(rows.length);
   return (
     <div className={styles.footerRow} data-testid={groupId === undefined ? 'sheet-footer' : 'sheet-group-footer'}>
       {isSheetMode && showCheckboxes && (
@@ -63,7 +64,7 @@ export const SheetFooterRow = memo(function SheetFooterRow({
                 : { width, minWidth: width }
             }
           >
-            {operations.length > 0 && (
+            {isCounted && operations.length > 0 && (
               <FooterAggregationCell
                 operations={operations}
                 prefix={prefix}
@@ -82,3 +83,28 @@ export const SheetFooterRow = memo(function SheetFooterRow({
     </div>
   );
 });
+
+// a footer over this many rows adds them up once the rows are on screen, not before their first paint
+const COUNT_AFTER_PAINT_FROM = 1000;
+
+/**
+ * Whether the footer's figures may be drawn. The first count over a long list waits until the rows have painted,
+ * and is drawn in the background; the cells keep their size meanwhile, so only the figures appear a moment later.
+ */
+function useCountedAfterPaint(rowCount: number): boolean {
+  const [hasPainted, setHasPainted] = useState(false);
+  const isWaiting = !hasPainted && rowCount >= COUNT_AFTER_PAINT_FROM;
+  useEffect(() => {
+    if (!isWaiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame's callbacks run before it paints; a task queued from one runs after
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setHasPainted(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isWaiting]);
+  return !isWaiting;
+}
