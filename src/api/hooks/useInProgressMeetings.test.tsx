@@ -18,6 +18,13 @@ afterEach(() => {
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
+// what the page below last read from the hook
+let shown: unknown = null;
+function Page() {
+  shown = useInProgressMeetings(1000).inProgressMeetings;
+  return null;
+}
+
 describe('useInProgressMeetings', () => {
   it('asks nothing while the session changes and then asks under the new identity', async () => {
     fake.answer(jsonResponse([{ id: 'before' }]));
@@ -57,15 +64,9 @@ describe('useInProgressMeetings', () => {
 
   it('asks again when the page opens again at once, so a meeting begun meanwhile shows', async () => {
     fake.answer(jsonResponse([]), jsonResponse([{ id: 'begun' }]));
-    let shown: unknown = null;
-    function Page() {
-      shown = useInProgressMeetings(1000).inProgressMeetings;
-      return null;
-    }
+    shown = null;
     // the data cache outlives the page, as the app's does
-    const app = (isOpen: boolean) => (
-      <SWRConfig value={{ provider: () => new Map() }}>{isOpen && <Page />}</SWRConfig>
-    );
+    const app = (isOpen: boolean) => <SWRConfig value={{ provider: () => new Map() }}>{isOpen && <Page />}</SWRConfig>;
     const view = render(app(true));
     await flush();
     expect(shown).toEqual([]);
