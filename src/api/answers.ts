@@ -1,4 +1,5 @@
-import { type ZodType, z } from 'zod';
+import type { ZodType } from 'zod';
+import { type Check, describeIssues } from '../lib/checks';
 import { reportClientError } from './reporting';
 import type { ApiResult } from './types';
 
@@ -21,11 +22,11 @@ const loggedAddresses = new Set<string>();
 const pathOf = (address: string) => address.split('?')[0] ?? address;
 
 /** The answer as the schema reads it; throws `AnswerShapeError` (logged and reported once per address). */
-export function parseAnswer<T>(schema: ZodType<T>, data: unknown, address: string): T {
+export function parseAnswer<T>(schema: Check<T>, data: unknown, address: string): T {
   const parsed = schema.safeParse(data);
   if (parsed.success) return parsed.data;
   const path = pathOf(address);
-  const error = new AnswerShapeError(path, z.prettifyError(parsed.error));
+  const error = new AnswerShapeError(path, describeIssues(parsed.error.issues));
   if (!loggedAddresses.has(path)) {
     loggedAddresses.add(path);
     console.error(error.message);
@@ -35,7 +36,7 @@ export function parseAnswer<T>(schema: ZodType<T>, data: unknown, address: strin
 }
 
 /** A successful result whose data does not fit the schema becomes a failed one. */
-export function checkResult<T>(schema: ZodType<T>, address: string, result: ApiResult<unknown>): ApiResult<T> {
+export function checkResult<T>(schema: Check<T>, address: string, result: ApiResult<unknown>): ApiResult<T> {
   if (!result.success) return result;
   try {
     return { success: true, data: parseAnswer(schema, result.data, address), error: null };

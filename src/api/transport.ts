@@ -1,5 +1,5 @@
-import type { ZodType } from 'zod';
 import { VERSION_HEADER } from '../../main/channels';
+import type { Check } from '../lib/checks';
 import { parseAnswer } from './answers';
 import { DESKTOP_APP_VERSION, SIGN_UP_PATH } from './config';
 import { isExtension, sendExtensionMessage } from './extension';
@@ -268,7 +268,7 @@ export type DataHookOptions = { method?: string; body?: unknown; messageKey?: st
 export type DataHookContext<T = unknown> = {
   signal?: AbortSignal;
   /** Checks the answer: one of another shape is thrown as an `AnswerShapeError` for the cache to hold. */
-  schema?: ZodType<T>;
+  schema?: Check<T>;
 };
 
 /** The fetcher of the data-fetching cache: answers the parsed body or throws an error with `status`. */

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { RESET } from 'jotai/utils';
-import { z } from 'zod';
 import type { ActingAsUser } from '../api/types';
 import { currentDayAtom, endOfDayIso } from './day';
 import { atomFamilyByContent, persistedAtom, register, type SetStateActionWithReset, stateAtom } from './factory';
@@ -17,6 +16,8 @@ import {
   sectionPerSObjectSchema,
   sidebarSearchSchema,
   stringListSchema,
+  textSchema,
+  unknownListSchema,
 } from './persisted-schemas';
 import type {
   AccessibleSObject,
@@ -74,7 +75,7 @@ export const currentNoteState = stateAtom<{ currentNote: unknown; notes: { uid: 
 });
 export const currentNoteFilterState = persistedAtom<NotesFilter>(
   'currentNoteFilterState',
-  z.string(),
+  textSchema,
   NOTES_FILTER.ALL,
 );
 export const currentNoteTemplateState = stateAtom<unknown>('currentNoteTemplateState', null);
@@ -161,9 +162,9 @@ export const dismissedInProgressMeetingIdsState = persistedAtom(
   [],
 );
 export const playerDefaults = persistedAtom('playerDefaults', playerDefaultsSchema, { playbackSpeed: 1 });
-export const recordingsSelectedTab = persistedAtom('recordingsSelectedTab', z.string(), 'allRecordings');
+export const recordingsSelectedTab = persistedAtom('recordingsSelectedTab', textSchema, 'allRecordings');
 export const playlistsVisibilityFilter = persistedAtom('playlistsVisibilityFilter', playlistsVisibilitySchema, 'all');
-export const profilesState = persistedAtom('profilesState', z.array(z.unknown()), []);
+export const profilesState = persistedAtom('profilesState', unknownListSchema, []);
 export const askAi_activeConversationUid = stateAtom<string | null>('askAi_activeConversationUid', null);
 export const askAi_meetingPrep = stateAtom<unknown>('askAi_meetingPrep', null);
 

@@ -1,6 +1,6 @@
 import { type Atom, atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, atomWithReset, RESET } from 'jotai/utils';
-import type { ZodType } from 'zod';
+import type { Check } from '../lib/checks';
 import { deletePersistedMember, readPersistedValue, savePersistedMember } from './persistence';
 
 // How the store's atoms, selectors and families are made. Every one is made under its key, which
@@ -40,16 +40,16 @@ type PersistedOptions<T> = {
 export type PersistedAtom<T, Loaded = T> = WritableAtom<Loaded, [SetStateActionWithReset<T>], void | Promise<void>>;
 
 /** A stored value that does not fit `schema` gives `defaultValue` (logged once); the rest of the item stays. */
-export function persistedAtom<T>(key: string, schema: ZodType<T>, defaultValue: T): PersistedAtom<T>;
+export function persistedAtom<T>(key: string, schema: Check<T>, defaultValue: T): PersistedAtom<T>;
 export function persistedAtom<T>(
   key: string,
-  schema: ZodType<T>,
+  schema: Check<T>,
   defaultValue: T,
   options: PersistedOptions<T>,
 ): PersistedAtom<T, T | Promise<T>>;
 export function persistedAtom<T>(
   key: string,
-  schema: ZodType<T>,
+  schema: Check<T>,
   defaultValue: T,
   options: PersistedOptions<T> = {},
 ): PersistedAtom<T, T | Promise<T>> {

@@ -1,4 +1,16 @@
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  type Check,
+  looseObject,
+  nullable,
+  oneOf,
+  optional,
+  positiveNumber,
+  record,
+  string,
+  unknown,
+} from '../lib/checks';
 import type {
   AccessibleSObject,
   FieldTemplatesState,
@@ -12,74 +24,72 @@ import type {
 } from './types';
 
 // What the persisted atoms accept from local storage. The item may come from an older build or be edited
-// by hand: a member that does not fit its schema starts from the atom's default.
+// by hand: a member that does not fit its check starts from the atom's default. The checks are the light
+// ones, so the first screen, which makes every persisted atom, loads no schema library.
 
 const RECORD_PANEL_SECTIONS = ['fields', 'insights', 'timeline', 'chatter', 'related', 'fieldUpdatesList'] as const;
 
-export const accessibleSObjectsSchema: z.ZodType<AccessibleSObject[]> = z.array(
-  z.looseObject({
-    name: z.string(),
-    label: z.string().optional(),
-    labelPlural: z.string().optional(),
-    custom: z.boolean().optional(),
-    queryable: z.boolean().optional(),
-    searchable: z.boolean().optional(),
-    createable: z.boolean().optional(),
-    activitiesEnabled: z.boolean().optional(),
+export const accessibleSObjectsSchema: Check<AccessibleSObject[]> = array(
+  looseObject({
+    name: string(),
+    label: optional(string()),
+    labelPlural: optional(string()),
+    custom: optional(boolean()),
+    queryable: optional(boolean()),
+    searchable: optional(boolean()),
+    createable: optional(boolean()),
+    activitiesEnabled: optional(boolean()),
   }),
 );
 
-export const pipelineTabsSchema: z.ZodType<PipelineTab[]> = z.array(
-  z.looseObject({ uid: z.string(), hash: z.string().optional() }),
-);
+export const pipelineTabsSchema: Check<PipelineTab[]> = array(looseObject({ uid: string(), hash: optional(string()) }));
 
-export const recentPipelineTabsSchema: z.ZodType<RecentPipelineTab[]> = z.array(z.looseObject({ uid: z.string() }));
+export const recentPipelineTabsSchema: Check<RecentPipelineTab[]> = array(looseObject({ uid: string() }));
 
-export const pipelineViewsSchema: z.ZodType<PipelineView[]> = z.array(
-  z.looseObject({
-    uid: z.string(),
-    name: z.string().optional(),
-    sobject: z.string().optional(),
-    viewType: z.string().optional(),
+export const pipelineViewsSchema: Check<PipelineView[]> = array(
+  looseObject({
+    uid: string(),
+    name: optional(string()),
+    sobject: optional(string()),
+    viewType: optional(string()),
   }),
 );
 
-export const fieldTemplatesSchema: z.ZodType<FieldTemplatesState> = z.looseObject({
-  fieldTemplates: z.record(
-    z.string(),
-    z.looseObject({ templateIdsToShow: z.array(z.string()), selectedTemplateId: z.string().nullish() }),
+export const fieldTemplatesSchema: Check<FieldTemplatesState> = looseObject({
+  fieldTemplates: record(
+    looseObject({ templateIdsToShow: array(string()), selectedTemplateId: optional(nullable(string())) }),
   ),
 });
 
-export const sectionPerSObjectSchema: z.ZodType<Record<string, RecordPanelSection>> = z.record(
-  z.string(),
-  z.enum(RECORD_PANEL_SECTIONS),
+export const sectionPerSObjectSchema: Check<Record<string, RecordPanelSection>> = record(oneOf(RECORD_PANEL_SECTIONS));
+
+export const recentDropdownItemsSchema: Check<Record<string, PickedRecord[]>> = record(
+  array(looseObject({ Id: string(), Name: optional(string()) })),
 );
 
-export const recentDropdownItemsSchema: z.ZodType<Record<string, PickedRecord[]>> = z.record(
-  z.string(),
-  z.array(z.looseObject({ Id: z.string(), Name: z.string().optional() })),
-);
-
-export const sidebarSearchSchema: z.ZodType<SidebarSearchState> = z.looseObject({
-  recentSearches: z.array(z.string()),
-  selectedFilters: z.array(z.unknown()),
+export const sidebarSearchSchema: Check<SidebarSearchState> = looseObject({
+  recentSearches: array(string()),
+  selectedFilters: array(unknown()),
 });
 
-export const recordingsFilterOptionsSchema: z.ZodType<RecordingsFilterOptions> = z.looseObject({
-  isMine: z.boolean(),
-  startDate: z.string(),
-  endDate: z.string(),
-  sfUsersToInclude: z.array(z.looseObject({ id: z.string(), email: z.string(), name: z.string() })),
-  withTranscriptOnly: z.boolean(),
-  externalFilter: z.string(),
-  sort: z.string(),
+export const recordingsFilterOptionsSchema: Check<RecordingsFilterOptions> = looseObject({
+  isMine: boolean(),
+  startDate: string(),
+  endDate: string(),
+  sfUsersToInclude: array(looseObject({ id: string(), email: string(), name: string() })),
+  withTranscriptOnly: boolean(),
+  externalFilter: string(),
+  sort: string(),
 });
 
-export const playerDefaultsSchema = z.looseObject({ playbackSpeed: z.number().positive() });
+export const playerDefaultsSchema = looseObject({ playbackSpeed: positiveNumber() });
 
-export const playlistsVisibilitySchema = z.enum(['all', 'public', 'private']);
+export const playlistsVisibilitySchema = oneOf(['all', 'public', 'private']);
 
-export const stringListSchema = z.array(z.string());
+export const stringListSchema = array(string());
 
-export const nullableTextSchema = z.string().nullable();
+export const nullableTextSchema = nullable(string());
+
+export const textSchema = string();
+
+export const unknownListSchema = array(unknown());

@@ -1,8 +1,19 @@
-import { createStore } from 'jotai';
+import { type Atom, createStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { currentSidePanelPageSelector, sidebarState, sidePanelState } from './atoms';
+import {
+  accessibleSfObjectsState,
+  currentSidePanelPageSelector,
+  fieldTemplatesState,
+  playerDefaults,
+  playlistsVisibilityFilter,
+  recentDropdownItemsState,
+  recentlyUsedViewsState,
+  sidebarState,
+  sidePanelInitialSectionPerSObjectState,
+  sidePanelState,
+} from './atoms';
 import { getRegisteredStateKeys, persistedAtom } from './factory';
 import { PERSISTED_STATE_ITEM_KEY, resetPersistenceLogForTests } from './persistence';
 import { useSidebarSearchState } from './recent-picks';
@@ -63,6 +74,31 @@ describe('persisted atoms', () => {
     expect(createStore().get(tabAtom)).toBe('playlists');
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(String(consoleError.mock.calls[0]?.[0])).toContain('sidebarState');
+  });
+
+  it.each([
+    ['a speed that is not positive', playerDefaults, { playbackSpeed: 0 }, { playbackSpeed: 1 }],
+    ['an unknown visibility', playlistsVisibilityFilter, 'secret', 'all'],
+    ['an unknown section', sidePanelInitialSectionPerSObjectState, { Account: 'notes' }, {}],
+    ['a picked record without an id', recentDropdownItemsState, { Account: [{ Name: 'Acme' }] }, {}],
+    ['an object type whose name is a number', accessibleSfObjectsState, [{ name: 7 }], []],
+  ] as [string, Atom<unknown>, unknown, unknown][])(
+    'drop a stored member with %s for the default',
+    (_name, anAtom, value, fallback) => {
+      store({ [anAtom.debugLabel ?? '']: value });
+      expect(createStore().get(anAtom)).toEqual(fallback);
+      expect(consoleError).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('take a stored member that fits, with the members the page does not check', () => {
+    const views = [{ uid: 'v1', name: 'Mine', columns: ['Name'] }];
+    const templates = { fieldTemplates: { Account: { templateIdsToShow: ['t1'], selectedTemplateId: null } } };
+    store({ recentlyUsedViewsState: views, fieldTemplatesState: templates });
+    const s = createStore();
+    expect(s.get(recentlyUsedViewsState)).toEqual(views);
+    expect(s.get(fieldTemplatesState)).toEqual(templates);
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it('let a first write win over the stored member', () => {

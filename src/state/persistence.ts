@@ -1,4 +1,4 @@
-import { type ZodType, z } from 'zod';
+import { type Check, describeIssues } from '../lib/checks';
 
 // The one local-storage item that holds every persisted atom, one member per atom key.
 // Each write reads the item again first, so atoms saved one after another keep each other's members.
@@ -61,7 +61,7 @@ const loggedWrongShapes = new Map<string, string>();
  * The stored value of a persisted atom when it has the schema's shape, else the default. A wrong member
  * is only logged: the other members of the item stay, and the next set of the atom replaces it.
  */
-export function readPersistedValue<T>(key: string, schema: ZodType<T>, defaultValue: T): T {
+export function readPersistedValue<T>(key: string, schema: Check<T>, defaultValue: T): T {
   const member = readPersistedMember(key);
   if (!member.found) return defaultValue;
   const parsed = schema.safeParse(member.value);
@@ -69,7 +69,7 @@ export function readPersistedValue<T>(key: string, schema: ZodType<T>, defaultVa
   const text = JSON.stringify(member.value);
   if (loggedWrongShapes.get(key) !== text) {
     loggedWrongShapes.set(key, text);
-    console.error(`Ignoring the saved ${key}, which has another shape: ${z.prettifyError(parsed.error)}`);
+    console.error(`Ignoring the saved ${key}, which has another shape: ${describeIssues(parsed.error.issues)}`);
   }
   return defaultValue;
 }
