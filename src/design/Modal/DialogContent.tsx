@@ -1,3 +1,4 @@
+import type { EventListeners, OverlayScrollbars } from 'overlayscrollbars';
 import { OverlayScrollbarsComponent } from 'overlayscrollbars-react';
 import type { ReactNode } from 'react';
 import { cx } from '../classes';
@@ -11,7 +12,10 @@ export type DialogContentProps = Readonly<{
   onKeyEnter?: () => void;
   hasFooterShadow?: boolean;
   hasNoContentPadding?: boolean;
-  maxHeight?: 'm' | 'l' | 'fullscreen';
+  /** `fill`: the body fills a fixed-height window down to its bottom padding. */
+  maxHeight?: 'm' | 'l' | 'fullscreen' | 'fill';
+  /** The body holds a long editor: typing in it must not cost the scroll area a frame (see `HANDLES_BY_EVENTS`). */
+  holdsEditor?: boolean;
 }>;
 
 // Enter on a control that acts on Enter itself (a button, a link, a field) stays with that control.
@@ -33,6 +37,39 @@ const groupOf = (items: readonly ReactNode[], className: string | undefined) => 
   </div>
 );
 
+const SCROLL_AREA_OPTIONS = { scrollbars: { autoHide: 'leave' } } as const;
+
+/** Where a scrollbar's handle sits: the share of the way scrolled, as the area's style sheet reads it. */
+function placeHandle(scrollbar: HTMLElement, offset: number, amount: number) {
+  const share = amount > 0 ? String(Math.round(Math.min(Math.max(offset / amount, 0), 1) * 1000) / 1000) : '0';
+  if (scrollbar.style.getPropertyValue('--os-scroll-percent') !== share)
+    scrollbar.style.setProperty('--os-scroll-percent', share);
+}
+
+function placeHandles(instance: OverlayScrollbars) {
+  const { scrollOffsetElement, scrollbarVertical, scrollbarHorizontal } = instance.elements();
+  const { overflowAmount } = instance.state();
+  placeHandle(scrollbarVertical.scrollbar, scrollOffsetElement.scrollTop, overflowAmount.y);
+  placeHandle(scrollbarHorizontal.scrollbar, scrollOffsetElement.scrollLeft, overflowAmount.x);
+}
+
+function dropScrollDrivenHandles(instance: OverlayScrollbars) {
+  const { scrollbarVertical, scrollbarHorizontal } = instance.elements();
+  for (const { handle } of [scrollbarVertical, scrollbarHorizontal])
+    for (const animation of handle.getAnimations()) if (animation.timeline !== document.timeline) animation.cancel();
+  placeHandles(instance);
+}
+
+// The scroll area moves its handles with scroll-driven animations. Chromium then draws a second frame after every
+// layout inside the viewport, and holds the page's other tasks back until it is drawn: each key typed in a long
+// editor paid for it. Here the handles follow scroll events and updates instead, as the area does where the browser
+// has no scroll timelines.
+const HANDLES_BY_EVENTS: EventListeners = {
+  initialized: dropScrollDrivenHandles,
+  updated: dropScrollDrivenHandles,
+  scroll: placeHandles,
+};
+
 /** The standard dialog body: scrolling content above a pinned footer; Enter runs the main action. */
 export function DialogContent({
   text,
@@ -42,6 +79,7 @@ export function DialogContent({
   hasFooterShadow = true,
   hasNoContentPadding = false,
   maxHeight = 'm',
+  holdsEditor = false,
 }: DialogContentProps) {
   useDocumentKey(
     'Enter',
@@ -52,7 +90,13 @@ export function DialogContent({
     onKeyEnter !== undefined,
   );
   return (
-    <div className={styles.wrap}>
+    <div
+      className={cx(
+        styles.wrap,
+        maxHeight === 'fill' && styles['wrap--fill'],
+        maxHeight === 'fill' && !actionItems && styles['wrap--no-footer'],
+      )}
+    >
       <OverlayScrollbarsComponent
         className={cx(
           styles.content,
@@ -60,7 +104,8 @@ export function DialogContent({
           maxHeight === 'fullscreen' && styles['content--fullscreen'],
           maxHeight === 'l' && styles['content--l'],
         )}
-        options={{ scrollbars: { autoHide: 'leave' } }}
+        options={SCROLL_AREA_OPTIONS}
+        events={holdsEditor ? HANDLES_BY_EVENTS : undefined}
         defer
       >
         {text}

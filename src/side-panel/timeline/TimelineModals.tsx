@@ -40,7 +40,8 @@ export function TimelineNoteModalContent({
   const uid = String((note.ravezaNote as { uid?: string } | undefined)?.uid ?? '');
   return (
     <DialogContent
-      maxHeight="l"
+      maxHeight="fill"
+      holdsEditor
       text={
         <div className={styles.notePage}>
           <LazyNotePage
