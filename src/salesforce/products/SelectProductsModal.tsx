@@ -1,13 +1,13 @@
 // The first step of adding products: the price book's entries, searched by product name or code and picked
 // with checkboxes; "Next" hands the picked entries, in the order they were picked, to the line editor.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Button, Divider, EmptyMessage, Modal, Spinner, TextInput } from '../../design';
 import { useModals } from '../../state';
 import type { CurrentUser } from '../../state/types';
 import { Sheet } from '../sheet/Sheet';
 import type { SheetColumn, SheetRowCells, SheetRowSelection } from '../sheet/types';
 import { AddProductsEditor, type AddProductsEditorProps } from './AddProductsEditor';
-import { filterEntries, linesFromSelection, type PricebookEntry } from './productLines';
+import { filterEntries, linesFromSelection, type PricebookEntry, searchTexts } from './productLines';
 import styles from './products.module.css';
 import { entryPriceText } from './userCurrency';
 
@@ -71,6 +71,12 @@ export function SelectProductsModal({
   const { pushModal, removeModal } = useModals();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterEntries(products, search), [products, search]);
+  // the search's texts are made while the page is idle after the entries are drawn
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => searchTexts(products));
+    return () => cancelIdleCallback(idle);
+  }, [products]);
   // a selection belongs to the list it was made in: a search or a new list of entries clears it
   const [selection, setSelection] = useState<{ list: readonly PricebookEntry[]; rows: SheetRowSelection[] }>({
     list: shown,

@@ -42,18 +42,32 @@ export type LineTemplate = { fields?: readonly string[] | null } | readonly neve
 
 export const LINE_ITEM_REQUIRED_FIELDS = ['Quantity', 'UnitPrice'] as const;
 
+// an entry list's lower-cased product names and codes (two per entry), made once per list rather than per key
+const searchTextsOf = new WeakMap<readonly PricebookEntry[], readonly string[]>();
+
+/** Makes the texts a search of `entries` reads, so the first key typed does not wait for them. */
+export function searchTexts(entries: readonly PricebookEntry[]): readonly string[] {
+  const known = searchTextsOf.get(entries);
+  if (known) return known;
+  const texts: string[] = [];
+  for (const entry of entries) {
+    const name = entry.Product2?.Name ?? entry.Name;
+    const code = entry.Product2?.ProductCode;
+    texts.push(typeof name === 'string' ? name.toLowerCase() : '', typeof code === 'string' ? code.toLowerCase() : '');
+  }
+  searchTextsOf.set(entries, texts);
+  return texts;
+}
+
 /** The entries whose product name or code holds the trimmed text, case ignored; all of them for no text. */
 export function filterEntries(entries: readonly PricebookEntry[], text: string): readonly PricebookEntry[] {
   const wanted = text.trim().toLowerCase();
   if (!wanted) return entries;
-  return entries.filter((entry) => {
-    const name = entry.Product2?.Name ?? entry.Name;
-    const code = entry.Product2?.ProductCode;
-    return (
-      (typeof name === 'string' && name.toLowerCase().includes(wanted)) ||
-      (typeof code === 'string' && code.toLowerCase().includes(wanted))
-    );
-  });
+  const texts = searchTexts(entries);
+  return entries.filter(
+    (_entry, index) =>
+      (texts[2 * index] as string).includes(wanted) || (texts[2 * index + 1] as string).includes(wanted),
+  );
 }
 
 /** One new line per selected entry, in the order they were selected. */
