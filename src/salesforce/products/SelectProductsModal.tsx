@@ -1,13 +1,13 @@
 // The first step of adding products: the price book's entries, searched by product name or code and picked
 // with checkboxes; "Next" hands the picked entries, in the order they were picked, to the line editor.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Button, Divider, EmptyMessage, Modal, Spinner, TextInput } from '../../design';
 import { useModals } from '../../state';
 import type { CurrentUser } from '../../state/types';
 import { Sheet } from '../sheet/Sheet';
 import type { SheetColumn, SheetRowCells, SheetRowSelection } from '../sheet/types';
 import { AddProductsEditor, type AddProductsEditorProps } from './AddProductsEditor';
-import { filterEntries, linesFromSelection, type PricebookEntry, searchTexts } from './productLines';
+import { linesFromSelection, matchingIndexes, type PricebookEntry, searchTexts } from './productLines';
 import styles from './products.module.css';
 import { entryPriceText } from './userCurrency';
 
@@ -43,8 +43,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const chipOf = (value: string) => (value ? <span className={styles.chip}>{value}</span> : '');
 const linkOf = (value: string) => <span className={styles.link}>{value}</span>;
 
-type RowCache = { user: CurrentUser | null | undefined; cells: WeakMap<PricebookEntry, SheetRowCells> };
-
 /** An entry's cells; what they show is drawn only when the row is in view. */
 function entryRow(entry: PricebookEntry, user: CurrentUser | null | undefined): SheetRowCells {
   const product = entry.Product2;
@@ -70,7 +68,11 @@ export function SelectProductsModal({
 }: SelectProductsModalProps) {
   const { pushModal, removeModal } = useModals();
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => filterEntries(products, search), [products, search]);
+  // an entry's cells are made once per list of entries; a search picks the found ones by their places
+  const allRows = useMemo(() => products.map((entry) => entryRow(entry, user)), [products, user]);
+  const found = useMemo(() => matchingIndexes(products, search), [products, search]);
+  const shown = useMemo(() => found?.map((index) => products[index] as PricebookEntry) ?? products, [found, products]);
+  const rows = useMemo(() => found?.map((index) => allRows[index] as SheetRowCells) ?? allRows, [found, allRows]);
   // the search's texts are made while the page is idle after the entries are drawn
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
@@ -83,21 +85,6 @@ export function SelectProductsModal({
     rows: [],
   });
   const selected = selection.list === shown ? selection.rows : NO_SELECTION;
-  // an entry's cells are made once and kept across searches
-  const cache = useRef<RowCache | null>(null);
-  const rows = useMemo(() => {
-    const kept: RowCache =
-      cache.current && cache.current.user === user ? cache.current : { user, cells: new WeakMap() };
-    cache.current = kept;
-    const { cells } = kept;
-    return shown.map((entry) => {
-      const known = cells.get(entry);
-      if (known) return known;
-      const row = entryRow(entry, user);
-      cells.set(entry, row);
-      return row;
-    });
-  }, [shown, user]);
   const header = useMemo(() => HEADER.map((column) => ({ ...column })), []);
 
   const select = useCallback(

@@ -59,15 +59,23 @@ export function searchTexts(entries: readonly PricebookEntry[]): readonly string
   return texts;
 }
 
+/** The places of the entries whose product name or code holds the trimmed text, case ignored; null for no text. */
+export function matchingIndexes(entries: readonly PricebookEntry[], text: string): readonly number[] | null {
+  const wanted = text.trim().toLowerCase();
+  if (!wanted) return null;
+  const texts = searchTexts(entries);
+  const found: number[] = [];
+  for (let index = 0; index < entries.length; index++) {
+    if ((texts[2 * index] as string).includes(wanted) || (texts[2 * index + 1] as string).includes(wanted)) {
+      found.push(index);
+    }
+  }
+  return found;
+}
+
 /** The entries whose product name or code holds the trimmed text, case ignored; all of them for no text. */
 export function filterEntries(entries: readonly PricebookEntry[], text: string): readonly PricebookEntry[] {
-  const wanted = text.trim().toLowerCase();
-  if (!wanted) return entries;
-  const texts = searchTexts(entries);
-  return entries.filter(
-    (_entry, index) =>
-      (texts[2 * index] as string).includes(wanted) || (texts[2 * index + 1] as string).includes(wanted),
-  );
+  return matchingIndexes(entries, text)?.map((index) => entries[index] as PricebookEntry) ?? entries;
 }
 
 /** One new line per selected entry, in the order they were selected. */
