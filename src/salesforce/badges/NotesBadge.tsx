@@ -71,7 +71,8 @@ export function NotesBadge({
       ),
       content: (
         <DialogContent
-          maxHeight="fullscreen"
+          maxHeight="fill"
+          holdsEditor
           text={
             <div className={styles.noteModalPage}>
               <RelatedNotePage
