@@ -33,13 +33,13 @@ function shape<T>(read: Read<T>, optional = false): Shape<T> {
 
 const received = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
 
-function typed<T>(expected: string, test: (value: unknown) => boolean): Shape<T> {
-  return shape((value, path, issues) => {
-    if (test(value)) return value as T;
-    issues.push({ path: [...path], message: `Invalid input: expected ${expected}, received ${received(value)}` });
-    return INVALID;
-  });
+function mismatch(issues: CheckIssue[], path: PropertyKey[], expected: string, value: unknown): typeof INVALID {
+  issues.push({ path: [...path], message: `Invalid input: expected ${expected}, received ${received(value)}` });
+  return INVALID;
 }
+
+const typed = <T>(expected: string, test: (value: unknown) => boolean): Shape<T> =>
+  shape((value, path, issues) => (test(value) ? (value as T) : mismatch(issues, path, expected, value)));
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,10 +49,7 @@ export const boolean = (): Shape<boolean> => typed('boolean', (value) => typeof 
 export const unknown = (): Shape<unknown> => shape((value) => value);
 export const positiveNumber = (): Shape<number> =>
   shape((value, path, issues) => {
-    if (typeof value !== 'number' || Number.isNaN(value)) {
-      issues.push({ path: [...path], message: `Invalid input: expected number, received ${received(value)}` });
-      return INVALID;
-    }
+    if (typeof value !== 'number' || Number.isNaN(value)) return mismatch(issues, path, 'number', value);
     if (value > 0) return value;
     issues.push({ path: [...path], message: 'Too small: expected number to be >0' });
     return INVALID;
@@ -84,10 +81,7 @@ export const lenient = <T>(inner: Shape<T>): OptionalShape<T | undefined> =>
 
 export const array = <T>(item: Shape<T>): Shape<T[]> =>
   shape((value, path, issues) => {
-    if (!Array.isArray(value)) {
-      issues.push({ path: [...path], message: `Invalid input: expected array, received ${received(value)}` });
-      return INVALID;
-    }
+    if (!Array.isArray(value)) return mismatch(issues, path, 'array', value);
     let valid = true;
     const items = value.map((entry, index) => {
       const data = item.read(entry, [...path, index], issues);
@@ -100,10 +94,7 @@ export const array = <T>(item: Shape<T>): Shape<T[]> =>
 /** An object with string keys, every member of the one shape. */
 export const record = <T>(member: Shape<T>): Shape<Record<string, T>> =>
   shape((value, path, issues) => {
-    if (!isPlainObject(value)) {
-      issues.push({ path: [...path], message: `Invalid input: expected record, received ${received(value)}` });
-      return INVALID;
-    }
+    if (!isPlainObject(value)) return mismatch(issues, path, 'record', value);
     let valid = true;
     const members: Record<string, T> = {};
     for (const [key, entry] of Object.entries(value)) {
@@ -128,10 +119,7 @@ type LooseObjectOf<M extends Members> = Flatten<
 /** An object with at least these members; members it does not name are kept as they are. */
 export const looseObject = <M extends Members>(members: M): Shape<LooseObjectOf<M>> =>
   shape((value, path, issues) => {
-    if (!isPlainObject(value)) {
-      issues.push({ path: [...path], message: `Invalid input: expected object, received ${received(value)}` });
-      return INVALID;
-    }
+    if (!isPlainObject(value)) return mismatch(issues, path, 'object', value);
     let valid = true;
     const result: Record<string, unknown> = { ...value };
     for (const [key, member] of Object.entries(members)) {
