@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   canSaveLines,
-  filterEntries,
   type LineField,
   linesFromSelection,
+  matchingIndexes,
   type PricebookEntry,
   requiredLineFields,
   savedLines,
@@ -49,7 +49,8 @@ describe('product line rules', () => {
     ['supp-0', ['e2']],
     ['nothing', []],
   ])('a search for %j finds the entries by product name or code', (text, ids) => {
-    expect(filterEntries(ENTRIES, text).map((found) => found.Id)).toEqual(ids);
+    const found = matchingIndexes(ENTRIES, text)?.map((index) => ENTRIES[index]) ?? ENTRIES;
+    expect(found.map((entry) => entry?.Id)).toEqual(ids);
   });
 
   it('makes one new line per entry in selection order, with the price as a number and no quantity', () => {

@@ -73,11 +73,6 @@ export function matchingIndexes(entries: readonly PricebookEntry[], text: string
   return found;
 }
 
-/** The entries whose product name or code holds the trimmed text, case ignored; all of them for no text. */
-export function filterEntries(entries: readonly PricebookEntry[], text: string): readonly PricebookEntry[] {
-  return matchingIndexes(entries, text)?.map((index) => entries[index] as PricebookEntry) ?? entries;
-}
-
 /** One new line per selected entry, in the order they were selected. */
 export function linesFromSelection(selected: readonly PricebookEntry[], opportunityId: string): ProductLine[] {
   return selected.map((entry) => ({
