@@ -38,6 +38,7 @@ import {
   isItemListDivider,
   isItemListLabel,
   isItemListRow,
+  itemListEntryKeys,
   itemListRowElementId,
   itemListSortableId,
 } from './entries';
@@ -132,9 +133,15 @@ export function ItemList({
   const hasDragHandles =
     isSortable && items.some((entry) => isItemListRow(entry) && entry.isDraggable && hasLeadingIcon(entry));
   const sortableIds = useMemo(() => items.map((entry, index) => itemListSortableId(entry, index)), [items]);
+  // a sortable list keys rows by their drag ids, which hold the position; any other list keeps a row's elements
+  // while filtering moves it
+  const stableKeys = useMemo(
+    () => (isSortable ? sortableIds : itemListEntryKeys(items)),
+    [isSortable, sortableIds, items],
+  );
   const entryKey = useCallback(
-    (index: number) => `${sortableIds[index]}-${String(items[index]?.isChecked ?? '')}`,
-    [items, sortableIds],
+    (index: number) => `${stableKeys[index]}-${String(items[index]?.isChecked ?? '')}`,
+    [items, stableKeys],
   );
 
   // Long lists with a capped scroll area draw only the entries near the view; the rest keep their place as padding.

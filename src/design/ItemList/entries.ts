@@ -48,6 +48,24 @@ export function itemListSortableId(entry: ItemListEntry, index: number): string 
   return `item-list-item-${index}-${String(key ?? '')}`;
 }
 
+/**
+ * React keys that follow an entry, not its position: a filtered list keeps the rows it still shows. An entry is told
+ * by its kind and id (else value, else title); repeats of the same one count up.
+ */
+export function itemListEntryKeys(items: readonly ItemListEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((entry) => {
+    const identity = isItemListLabel(entry)
+      ? `label-${entry.label ?? ''}`
+      : isItemListDivider(entry)
+        ? 'divider'
+        : `item-${String(entry.id ?? entry.value ?? entry.title ?? '')}`;
+    const count = seen.get(identity) ?? 0;
+    seen.set(identity, count + 1);
+    return `${identity}-${count}`;
+  });
+}
+
 /** The element id of a row, which keyboard navigation looks rows up by. */
 export function itemListRowElementId(entry: ItemListEntry, index: number): string {
   return `list-item-${entry.id || entry.title || ''}-${index}`;
