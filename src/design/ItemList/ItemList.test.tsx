@@ -66,6 +66,17 @@ describe('ItemList', () => {
     expect(onSearch).toHaveBeenCalledWith('cy');
   });
 
+  it('keeps the focused row focused when a filter moves it up the list', () => {
+    const rows = (titles: string[]): ItemListEntry[] => titles.map((title) => ({ value: title, title }));
+    const { rerender } = render(<ItemList items={rows(['Ada', 'Bo', 'Cy'])} handleKeyboard autoFocus={false} />);
+    const cy = screen.getByText('Cy').closest('[role="option"]') as HTMLElement;
+    cy.focus();
+    rerender(<ItemList items={rows(['Cy'])} handleKeyboard autoFocus={false} />);
+    expect(document.activeElement).toBe(cy);
+    fireEvent.keyDown(cy, { key: 'ArrowDown' });
+    expect(focusedTitle()).toBe('Cy');
+  });
+
   it('folds everything up to the next divider under a collapsed label', () => {
     drawList([
       { isLabel: true, label: 'Recent' },

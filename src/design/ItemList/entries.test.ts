@@ -5,6 +5,7 @@ import {
   isItemListDivider,
   isItemListLabel,
   isItemListRow,
+  itemListEntryKeys,
   itemListRowElementId,
   itemListSortableId,
 } from './entries';
@@ -41,6 +42,22 @@ describe('item-list entries', () => {
     [{ title: 'Same' }, 5, 'item-list-item-5-Same'],
   ])('gives %o at %i the drag id %s', (entry, index, id) => {
     expect(itemListSortableId(entry, index)).toBe(id);
+  });
+
+  it('keys entries by what they are, not where they stand, and tells repeats apart', () => {
+    const entries: ItemListEntry[] = [
+      { isLabel: true, label: 'A' },
+      { id: 'x', title: 'X' },
+      { isDivider: true },
+      { value: 7, title: 'Seven' },
+      { title: 'Same' },
+      { title: 'Same' },
+      { isDivider: true },
+    ];
+    const keys = itemListEntryKeys(entries);
+    expect(new Set(keys).size).toBe(entries.length);
+    // the same row keeps its key when others before it are filtered out
+    expect(itemListEntryKeys(entries.slice(3))).toEqual(keys.slice(3, 6).concat('divider-0'));
   });
 
   it('builds row element ids from the id, else the title', () => {
