@@ -75,6 +75,30 @@ describe.skipIf(!hasChromium)('the grid in Chromium', () => {
     await page.close();
   });
 
+  it("keeps a group's checkbox and label over the scrolled cells when scrolled sideways", async () => {
+    const page = await open('grouped-wide');
+    await page.getByTestId('sheet-scroll').evaluate((element) => element.scrollTo(element.scrollWidth, 0));
+    const label = page.getByRole('button', { name: 'r0c1' });
+    // the label is sticky; what is drawn at its place must be the label, not a cell scrolled under it
+    await expect
+      .poll(() =>
+        label.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          const checkbox = element.parentElement?.firstElementChild?.getBoundingClientRect();
+          const checkboxHit = checkbox && document.elementFromPoint(checkbox.x + 10, checkbox.y + checkbox.height / 2);
+          return Boolean(
+            hit &&
+              element.contains(hit) &&
+              checkboxHit &&
+              element.parentElement?.firstElementChild?.contains(checkboxHit),
+          );
+        }),
+      )
+      .toBe(true);
+    await page.close();
+  });
+
   it('reaches only the top-level numbers with accordion groups', async () => {
     const page = await open('accordion');
     await page.locator('[data-cell="0:0"]').click();

@@ -13,6 +13,7 @@ const log: Log = { resized: [], selections: [], modalClosed: 0 };
 
 const params = new URLSearchParams(location.search);
 const scenario = params.get('case') ?? 'plain';
+const isWide = scenario === 'wide' || scenario === 'grouped-wide';
 
 const header = (count: number): SheetColumn[] =>
   Array.from({ length: count }, (_, index) => ({
@@ -41,10 +42,10 @@ function Fixture() {
         rowsOf(1, 3)[0] as SheetRowItem,
       ];
     }
-    if (scenario === 'wide') return rowsOf(6, 30);
+    if (isWide) return rowsOf(6, 30);
     return rowsOf(scenario === 'tall' ? 30 : 4, 4);
   });
-  const [columns] = useState(() => header(scenario === 'accordion' ? 3 : scenario === 'wide' ? 30 : 4));
+  const [columns] = useState(() => header(scenario === 'accordion' ? 3 : isWide ? 30 : 4));
   const sheet = (
     <Sheet
       ariaLabel="Fixture"
@@ -53,7 +54,8 @@ function Fixture() {
       isCompact
       isFullHeight
       hasStickyHeader
-      hasStickyFirstColumn={scenario === 'wide'}
+      hasStickyFirstColumn={isWide}
+      groupByID={scenario === 'grouped-wide' ? 'c1' : undefined}
       showCheckboxes={scenario !== 'no-selection'}
       hasSelectableRows
       selectedRows={selection}
