@@ -23,12 +23,19 @@ describe('the app on the Chromium binding', () => {
     const globals = () => Object.getOwnPropertyNames(window);
     // The same page without the bridge script, in the same browser.
     const reference = await app.context.newPage();
-    await reference.goto(`${app.pageOrigin}/index.html`);
-    const withBridges = await app.page.evaluate(globals);
-    const without = await reference.evaluate(globals);
-    await reference.close();
-    expect(withBridges.filter((name) => !without.includes(name)).sort()).toEqual([...BRIDGE_NAMES].sort());
-    expect(without.filter((name) => !withBridges.includes(name))).toEqual([]);
+    try {
+      await reference.goto(`${app.pageOrigin}/index.html`);
+      // a library in a later chunk adds a global of its own when it loads: wait for the new page to load it too
+      const extra = async () => {
+        const without = await reference.evaluate(globals);
+        return (await app.page.evaluate(globals)).filter((name) => !without.includes(name)).sort();
+      };
+      await expect.poll(extra).toEqual([...BRIDGE_NAMES].sort());
+      const withBridges = await app.page.evaluate(globals);
+      expect((await reference.evaluate(globals)).filter((name) => !withBridges.includes(name))).toEqual([]);
+    } finally {
+      await reference.close();
+    }
     const exposed = await app.page.evaluate(() => ({
       require: typeof (globalThis as Record<string, unknown>).require,
       process: typeof (globalThis as Record<string, unknown>).process,
