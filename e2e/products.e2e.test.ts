@@ -2,7 +2,7 @@
 // kept in the editor with the backend's message, and a price book change that removes them.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PRODUCT_OPPORTUNITY_IDS } from '../dev-backend/data/products.js';
+import { BENCH_PRICEBOOK_ID, benchEntries, PRODUCT_OPPORTUNITY_IDS } from '../dev-backend/data/products.js';
 import { appPerFile } from './harness.js';
 
 const SHOTS = process.env.PRODUCTS_SHOTS;
@@ -163,5 +163,23 @@ describe('products on an opportunity', () => {
     expect(await row.locator('b').count()).toBe(0);
     await page.keyboard.press('Escape');
     await edit.waitFor({ state: 'detached' });
+  });
+
+  it('keeps Cancel and Next in the window over a long price book', async () => {
+    const { page } = current();
+    const id = PRODUCT_OPPORTUNITY_IDS.withBook;
+    const { org } = current().backend.context;
+    opportunity(id).Pricebook2Id = BENCH_PRICEBOOK_ID;
+    org.products.pricebookEntries = [...org.products.pricebookEntries, ...benchEntries(300)];
+    const fields = await openOpportunity(id);
+    await fields.getByRole('button', { name: 'New Product' }).click();
+    const select = page.getByRole('dialog', { name: 'Select products' });
+    await select.getByRole('grid', { name: 'Price book entries' }).locator('[data-row]').first().waitFor();
+    await shot(page, 'long-book');
+    // the list scrolls inside the window; the window itself needs no scrolling to reach its buttons
+    const window = await select.boundingBox();
+    const next = await select.getByRole('button', { name: 'Next' }).boundingBox();
+    expect(window && next && next.y + next.height <= window.y + window.height).toBe(true);
+    await select.getByRole('button', { name: 'Cancel' }).click();
   });
 });
