@@ -68,16 +68,23 @@ async function measureStreaming(bench: Bench, page: Page): Promise<StreamReading
     window.__streamFrames = [];
     window.__stopFrames = false;
     window.__lastPaint = 0;
+    // frames run uncapped, so more come than deltas: an interval counts when the page changed in it or it drew a change
+    let changed = false;
+    let drewChange = false;
     let last = performance.now();
     const step = () => {
       const now = performance.now();
-      window.__streamFrames.push([now, now - last]);
+      if (changed || drewChange) window.__streamFrames.push([now, now - last]);
+      drewChange = changed;
+      changed = false;
       last = now;
       if (!window.__stopFrames) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-    new MutationObserver(() => requestAnimationFrame(() => { window.__lastPaint = performance.now(); }))
-      .observe(document.body, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(() => {
+      changed = true;
+      requestAnimationFrame(() => { window.__lastPaint = performance.now(); });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
   })()`);
   await composer.press('Enter');
   const answer = page.locator('[data-role="assistant"]').last();
@@ -93,7 +100,7 @@ async function measureStreaming(bench: Bench, page: Page): Promise<StreamReading
   // the frames up to the answer's last paint: those after it are an idle page's
   const frames = (await page.evaluate(`(() => {
     window.__stopFrames = true;
-    return window.__streamFrames.slice(1).filter(([at]) => at <= window.__lastPaint).map(([, delta]) => delta);
+    return window.__streamFrames.filter(([at]) => at <= window.__lastPaint).map(([, delta]) => delta);
   })()`)) as number[];
   const final = samples.at(-1)?.length ?? 0;
   // the task time at the first sample that holds `share` of the final text
@@ -158,14 +165,22 @@ async function measureHistory(page: Page): Promise<HistoryReading> {
     element.scrollTo(0, 0);
     const deltas = [];
     let last = performance.now();
-    let atEnd = 0;
+    // a second at the end with no next page means the last one has come
+    let atEndSince = null;
+    // a frame counts when it drew a scroll or a page that came: one waiting at the end draws nothing
+    let drew = false;
+    let height = element.scrollHeight;
     const step = () => {
       const now = performance.now();
-      deltas.push(now - last);
+      if (drew || element.scrollHeight !== height) deltas.push(now - last);
       last = now;
+      height = element.scrollHeight;
+      const before = element.scrollTop;
       element.scrollTop += 120;
-      atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1 ? atEnd + 1 : 0;
-      if (atEnd < 60 && deltas.length < 3000) requestAnimationFrame(step);
+      drew = element.scrollTop !== before;
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      atEndSince = atEnd ? (atEndSince ?? now) : null;
+      if ((atEndSince === null || now - atEndSince < 1000) && deltas.length < 20000) requestAnimationFrame(step);
       else resolve(deltas.slice(1));
     };
     requestAnimationFrame(step);

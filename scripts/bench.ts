@@ -17,10 +17,10 @@ import { startDevBackend } from '../dev-backend/server.js';
 import { DEFAULT_SEED } from '../dev-backend/settings.js';
 import { appProcessEnv, buildApp, stopProcess, waitForAppPage, waitForCdp } from '../e2e/app-process.js';
 import { freePort } from '../e2e/ports.js';
-import { appWindowArg, chromiumArgs, findChromium, isRootUser } from '../main/platform/chromium/options.js';
 import { reportAskAI } from './bench-ask-ai.js';
 import { reportAskPanelChunks } from './bench-askpanel.js';
 import { reportKanban } from './bench-cells.js';
+import { launchBareChromium, reportFrameProbe } from './bench-frames.js';
 import type { AppOptions, Bench, Launched } from './bench-kit.js';
 import { reportLibrarySearch } from './bench-library-search.js';
 import { reportNoteTyping } from './bench-notes.js';
@@ -77,18 +77,8 @@ function readPaint(page: Page, mark: string | null) {
 
 /** Bare Chromium with the binding's flags and a fresh profile, painting a one-line page: what no app code costs. */
 async function measureEngineFloor(): Promise<Measured> {
-  const profile = mkdtempSync(join(workDir, 'floor-'));
   const startedAt = Date.now();
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(process.env),
-    headless: true,
-    chromiumSandbox: true,
-    args: [
-      ...chromiumArgs({ cdpPort: null, isRoot: isRootUser() }),
-      appWindowArg({ title: 'empty', background: '#ffffff' }),
-    ],
-    ignoreDefaultArgs: ['--enable-automation'],
-  });
+  const context = await launchBareChromium(workDir, 'empty');
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`data:text/html,${encodeURIComponent(EMPTY_PAGE)}`);
@@ -101,7 +91,7 @@ async function measureEngineFloor(): Promise<Measured> {
 
 /** Starts the dev backend and the app on a page root, runs `use` on the app's page, and stops both. */
 async function withApp<T>(
-  { pageRoot: root, signedIn, backend: { prepare, ...switches } = {} }: AppOptions,
+  { pageRoot: root, signedIn, backend: { prepare, ...switches } = {}, uncappedFrames = false }: AppOptions,
   backendPort: number,
   use: (launched: Launched) => Promise<T>,
 ): Promise<T> {
@@ -118,7 +108,11 @@ async function withApp<T>(
   const userDataDir = mkdtempSync(join(workDir, 'user-'));
   const startedAt = Date.now();
   const child = spawn(process.execPath, ['build/main.js', '--headless'], {
-    env: appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot: root, apiUrl: backend.url }),
+    env: {
+      ...appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot: root, apiUrl: backend.url }),
+      // BENCH_FRAMES=display keeps the display's rate, to compare with the probe's earlier readings
+      ...(uncappedFrames && process.env.BENCH_FRAMES !== 'display' ? { RAVEZA_UNCAPPED_FRAMES: '1' } : {}),
+    },
     stdio: 'ignore',
   });
   children.add(child);
@@ -192,9 +186,12 @@ const LIBRARY_GROWTH_BUDGET = 1.5;
 type ScrollReading = { p95: number; mean: number; cards: number; loaded: number };
 
 const measureLibrary = (backendPort: number) =>
-  withApp({ pageRoot, signedIn: true, backend: LIBRARY_BACKEND }, backendPort, async ({ page }) => {
-    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-    await page.evaluate(`(() => {
+  withApp(
+    { pageRoot, signedIn: true, uncappedFrames: true, backend: LIBRARY_BACKEND },
+    backendPort,
+    async ({ page }) => {
+      await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+      await page.evaluate(`(() => {
       window.__libraryPaint = null;
       const seen = new MutationObserver(() => {
         if (window.__libraryPaint === null && document.querySelector('[data-testid="recording-card"]')) {
@@ -206,32 +203,32 @@ const measureLibrary = (backendPort: number) =>
       history.pushState({}, '', '/ci/recordings?tab=allRecordings');
       dispatchEvent(new PopStateEvent('popstate'));
     })()`);
-    // a function, not a text: the page's content policy refuses evaluating texts
-    await page.waitForFunction(() => (globalThis as Record<string, unknown>).__libraryPaint != null, undefined, {
-      timeout: START_TIMEOUT_MS,
-    });
-    const paintAfterData = (await page.evaluate(`(() => {
+      // a function, not a text: the page's content policy refuses evaluating texts
+      await page.waitForFunction(() => (globalThis as Record<string, unknown>).__libraryPaint != null, undefined, {
+        timeout: START_TIMEOUT_MS,
+      });
+      const paintAfterData = (await page.evaluate(`(() => {
       const first = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/ci/getRecordings'));
       return window.__libraryPaint - (first ? first.responseEnd : 0);
     })()`)) as number;
 
-    const scroller = page.locator('[data-testid="recordings-library-scroll"]');
-    const cards = page.locator('[data-testid="recording-card"]');
-    const loadUntil = async (count: number) => {
-      for (let round = 0; round < 400; round++) {
-        const loaded = (await page.evaluate(`(() => {
+      const scroller = page.locator('[data-testid="recordings-library-scroll"]');
+      const cards = page.locator('[data-testid="recording-card"]');
+      const loadUntil = async (count: number) => {
+        for (let round = 0; round < 400; round++) {
+          const loaded = (await page.evaluate(`(() => {
           const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/ci/getRecordings'));
           return entries.length;
         })()`)) as number;
-        if (loaded * 50 >= count) break;
-        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        await page.waitForTimeout(60);
-      }
-      await page.waitForTimeout(300);
-    };
-    const scrollFrames = async (): Promise<ScrollReading> => {
-      // a text, so the runner's helpers for named functions never reach the page
-      const frames = (await page.evaluate(`new Promise((resolve) => {
+          if (loaded * 50 >= count) break;
+          await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          await page.waitForTimeout(60);
+        }
+        await page.waitForTimeout(300);
+      };
+      const scrollFrames = async (): Promise<ScrollReading> => {
+        // a text, so the runner's helpers for named functions never reach the page
+        const frames = (await page.evaluate(`new Promise((resolve) => {
         const element = document.querySelector('[data-testid="recordings-library-scroll"]');
         element.scrollTo(0, 0);
         const deltas = [];
@@ -246,29 +243,30 @@ const measureLibrary = (backendPort: number) =>
         };
         requestAnimationFrame(step);
       })`)) as number[];
-      const sorted = [...frames].sort((a, b) => a - b);
-      return {
-        p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
-        mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
-        cards: await cards.count(),
-        loaded: 0,
+        const sorted = [...frames].sort((a, b) => a - b);
+        return {
+          p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+          mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
+          cards: await cards.count(),
+          loaded: 0,
+        };
       };
-    };
-    await loadUntil(500);
-    const at500 = await scrollFrames();
-    await loadUntil(LIBRARY_RECORDINGS);
-    const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
-    if (profiler) {
-      await profiler.send('Profiler.enable');
-      await profiler.send('Profiler.start');
-    }
-    const atAll = await scrollFrames();
-    if (profiler) {
-      const { profile } = await profiler.send('Profiler.stop');
-      writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));
-    }
-    return { paintAfterData, at500, atAll };
-  });
+      await loadUntil(500);
+      const at500 = await scrollFrames();
+      await loadUntil(LIBRARY_RECORDINGS);
+      const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+      if (profiler) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.start');
+      }
+      const atAll = await scrollFrames();
+      if (profiler) {
+        const { profile } = await profiler.send('Profiler.stop');
+        writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));
+      }
+      return { paintAfterData, at500, atAll };
+    },
+  );
 
 /** The Chatter feed of the 500-post demo record: paint after its data, scroll frames, posts drawn by a refresh. */
 const CHATTER_PAINT_BUDGET_MS = 300;
@@ -286,7 +284,7 @@ type ChatterReading = {
 };
 
 const measureChatter = (backendPort: number): Promise<ChatterReading> =>
-  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
+  withApp({ pageRoot, signedIn: true, uncappedFrames: true }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
     const readAsked: number[] = [];
     page.on('request', (request) => {
@@ -377,7 +375,7 @@ const LONG_PAINT_BUDGET_MS = 300;
 const DRAG_FRAME_BUDGET_MS = 16.7;
 
 const measureLongMeeting = (backendPort: number) =>
-  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
+  withApp({ pageRoot, signedIn: true, uncappedFrames: true }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
     const made = await fetch(`http://127.0.0.1:${backendPort}/dev/recordings/long-meeting`, {
       method: 'POST',
@@ -429,12 +427,18 @@ const measureLongMeeting = (backendPort: number) =>
     if (!handle || !pane) throw new Error('The trimmer did not draw its handles');
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await page.mouse.down();
+    // frames run uncapped, so more come than moves: an interval counts when a move was handled in it or it drew one
     await page.evaluate(`(() => {
       window.__frames = [];
+      let moved = false;
+      let drewMove = false;
+      document.addEventListener('pointermove', () => { moved = true; }, true);
       let last = performance.now();
       const step = () => {
         const now = performance.now();
-        window.__frames.push(now - last);
+        if (moved || drewMove) window.__frames.push(now - last);
+        drewMove = moved;
+        moved = false;
         last = now;
         if (!window.__stopFrames) requestAnimationFrame(step);
       };
@@ -630,6 +634,7 @@ async function main(): Promise<void> {
     ]);
   }
 
+  if (wants('frame-probe')) await reportFrameProbe(workDir);
   if (wants('sheet')) await reportSheet(backendPort, scripts, shellScripts);
   if (wants('askpanel')) reportAskPanelChunks(pageRoot);
   const bench: Bench = { withApp, pageRoot, backendPort, scripts, shellScripts, runs: RUNS };
@@ -681,10 +686,14 @@ async function main(): Promise<void> {
 
 /** The grid's budgets at 2,000 rows, and 20,000 rows against them (at most 1.5× each). */
 async function reportSheet(backendPort: number, scripts: readonly string[], shellScripts: readonly string[]) {
-  const { small, large } = await withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
-    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-    return { small: await measureSheet(page, 2000), large: await measureSheet(page, 20000) };
-  });
+  const { small, large } = await withApp(
+    { pageRoot, signedIn: true, uncappedFrames: true },
+    backendPort,
+    async ({ page }) => {
+      await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+      return { small: await measureSheet(page, 2000), large: await measureSheet(page, 20000) };
+    },
+  );
   const rows: { measure: string; key: keyof SheetReading; budget: number; unit: string }[] = [
     { measure: 'First rows painted after the data', key: 'paintAfterData', budget: SHEET_PAINT_BUDGET_MS, unit: 'ms' },
     { measure: 'Vertical scroll frame p95', key: 'verticalP95', budget: SHEET_FRAME_BUDGET_MS, unit: 'ms' },

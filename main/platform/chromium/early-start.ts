@@ -11,6 +11,7 @@ import {
   isRootUser,
   playwrightSwitches,
   readChromiumOptions,
+  UNCAPPED_FRAME_SWITCHES,
 } from './options.js';
 import { acquireInstanceLock, type InstanceLock } from './single-instance.js';
 
@@ -39,6 +40,7 @@ export function mainBrowserArgs(options: ChromiumOptions, isRoot: boolean): stri
       WINDOW_CLASS,
       appWindowArg({ title: APP_NAME, background: '#ffffff' }),
       `--user-data-dir=${join(options.userDataDir, 'chromium')}`,
+      ...(options.uncappedFrames ? UNCAPPED_FRAME_SWITCHES : []),
     ]),
   ];
 }

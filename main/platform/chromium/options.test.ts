@@ -43,14 +43,15 @@ describe('Chromium options', () => {
       userDataDir: '/app/.user-data',
       mainScripts: '/app/build',
       appRoot: '/app',
+      uncappedFrames: false,
     });
     expect(
       readChromiumOptions(
         ['node', 'main.js', '--headless'],
-        { ...env, RAVEZA_PAGE_PORT: '5000', RAVEZA_CDP_PORT: '9333' },
+        { ...env, RAVEZA_PAGE_PORT: '5000', RAVEZA_CDP_PORT: '9333', RAVEZA_UNCAPPED_FRAMES: '1' },
         '/app/build',
       ),
-    ).toMatchObject({ headless: true, pagePort: 5000, cdpPort: 9333 });
+    ).toMatchObject({ headless: true, pagePort: 5000, cdpPort: 9333, uncappedFrames: true });
   });
 
   it('refuses a port that is not one', () => {

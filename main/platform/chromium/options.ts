@@ -14,6 +14,8 @@ export type ChromiumOptions = {
   userDataDir: string;
   mainScripts: string;
   appRoot: string;
+  /** Frames as fast as the page can draw them, not at the display's rate: the bench reads each frame's cost. */
+  uncappedFrames: boolean;
 };
 
 function readPort(name: string, value: string | undefined): number | null {
@@ -54,8 +56,11 @@ export function readChromiumOptions(
     userDataDir: resolve(env.RAVEZA_USER_DATA_DIR?.trim() || join(appRoot, '.user-data')),
     mainScripts,
     appRoot,
+    uncappedFrames: env.RAVEZA_UNCAPPED_FRAMES === '1',
   };
 }
+
+export const UNCAPPED_FRAME_SWITCHES = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
 /**
  * Chromium's command line: quiet, no background traffic; no sandbox only where it cannot work (as root). The
