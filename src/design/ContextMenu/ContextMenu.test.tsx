@@ -56,6 +56,22 @@ describe('ContextMenu', () => {
     expect(menu().getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('joins the page only once first opened, and stays while closed', () => {
+    render(
+      <ContextMenu items={[{ title: 'Copy', onClick: vi.fn() }]} id="row-menu">
+        {(open) => (
+          <button type="button" onClick={open}>
+            More
+          </button>
+        )}
+      </ContextMenu>,
+    );
+    expect(screen.queryByTestId('row-menu')).toBeNull();
+    fireEvent.click(screen.getByText('More'));
+    fireEvent.click(screen.getByText('Copy'));
+    expect(menu().getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('draws nothing when it has no items', () => {
     renderMenu([]);
     expect(screen.queryByTestId('row-menu')).toBeNull();

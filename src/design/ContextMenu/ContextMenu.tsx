@@ -64,12 +64,16 @@ export function ContextMenu({
   className,
 }: ContextMenuProps) {
   const [position, setPosition] = useState<ContextMenuPosition>(CLOSED);
+  // The menu joins the page when first opened: a long list of rows would otherwise keep two window-sized layers
+  // per row at the end of the body, and every row scrolled in or out would make the whole window paint again.
+  const [hasOpened, setHasOpened] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);
   const isOpen = isContextMenuOpen(position);
 
   const open = (event: SyntheticEvent) => {
     event.preventDefault();
     setPosition(anchorFor(direction, (event.currentTarget as Element).getBoundingClientRect()));
+    setHasOpened(true);
   };
   const close = () => setPosition(CLOSED);
 
@@ -136,7 +140,7 @@ export function ContextMenu({
     return Wrapper ? <Wrapper key={key}>{row}</Wrapper> : <Fragment key={key}>{row}</Fragment>;
   };
 
-  const menu = items.length > 0 && (
+  const menu = hasOpened && items.length > 0 && (
     <>
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the backdrop only swallows the closing press */}
       <div
