@@ -103,12 +103,14 @@ const SCROLLBAR_WIDEN_PX = 17;
 const SPACER_HEIGHT = 40;
 const GROUP_HEADER_HEIGHT = 40;
 const FOOTER_HEIGHT = 33;
-// Columns drawn beyond each side of the view, so a short sideways scroll shows drawn cells; the window moves only
-// once fewer than COLUMN_MARGIN of them are left on a side. While the sheet scrolls sideways the window is wider,
-// so it moves seldom; it narrows again when the sheet scrolls up or down a while later.
-const COLUMN_OVERSCAN = 3;
+// Columns drawn beyond each side of the view. At rest the margin is one column: every row scrolled into view draws
+// its cells, so each column more costs every frame of a scroll up or down. The first sideways scroll widens the
+// window, which then moves only once fewer than SIDEWAYS_MARGIN columns are left on a side; it narrows again when
+// the sheet scrolls up or down a while later.
+const COLUMN_OVERSCAN = 1;
 const SIDEWAYS_OVERSCAN = 10;
 const COLUMN_MARGIN = 1;
+const SIDEWAYS_MARGIN = 3;
 const SIDEWAYS_HOLD_MS = 500;
 const NO_ACCORDIONS: ReadonlySet<number> = new Set();
 const NO_INDEXES: readonly number[] = [];
@@ -358,7 +360,7 @@ export function Sheet(props: SheetProps) {
       setColumnWindow(next);
       return;
     }
-    const needed = columnWindowOf(input.widths, from, to, COLUMN_MARGIN);
+    const needed = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_MARGIN : COLUMN_MARGIN);
     const covers = needed.first >= shown.first && needed.last <= shown.last;
     const isTooWide = !isSideways && shown.last - shown.first > next.last - next.first;
     if (covers && !isTooWide) return;
@@ -476,7 +478,8 @@ export function Sheet(props: SheetProps) {
     ),
     // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the keys
     getItemKey: useCallback((index: number) => keyed.current.items[index]?.key ?? index, [keysVersion]),
-    overscan: 8,
+    // rows drawn beyond each edge: every drawn row costs each scroll frame's paint, so a few are kept
+    overscan: 4,
     scrollMargin,
     rangeExtractor: useCallback(
       (range: Range) => {
