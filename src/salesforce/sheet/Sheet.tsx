@@ -24,6 +24,7 @@ import {
 } from './displayItems';
 import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
 import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature } from './layout';
+import { placesOf } from './places';
 import {
   deriveSheetRows,
   groupSheetRows,
@@ -112,6 +113,7 @@ const SIDEWAYS_OVERSCAN = 10;
 const COLUMN_MARGIN = 1;
 const SIDEWAYS_MARGIN = 3;
 const SIDEWAYS_HOLD_MS = 500;
+const MEASURE_REFS_KEPT = 256;
 const NO_ACCORDIONS: ReadonlySet<number> = new Set();
 const NO_INDEXES: readonly number[] = [];
 const ALL_COLUMNS: ColumnWindow = { first: 0, last: Number.POSITIVE_INFINITY };
@@ -492,6 +494,31 @@ export function Sheet(props: SheetProps) {
       [groupHeaderIndexes],
     ),
   });
+  // Drawn rows keep their elements by place, not by row: a row scrolled out hands its place to the one scrolled in,
+  // which then updates texts and attributes instead of building and dropping a row's worth of elements every frame.
+  // Rows are given in the order of their places (their positions are their own), so React never moves them.
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastPlaces = useRef<ReadonlyMap<number, number>>(new Map());
+  const places = placesOf(
+    lastPlaces.current,
+    virtualItems.flatMap((virtual) => (displayItems[virtual.index]?.kind === 'row' ? [virtual.index] : [])),
+  );
+  lastPlaces.current = places;
+  const drawnItems = [...virtualItems].sort(
+    (a, b) => (places.get(a.index) ?? places.size + a.index) - (places.get(b.index) ?? places.size + b.index),
+  );
+  // a kept element that now shows another item is measured as that item: one ref per place, so React hands it over
+  const measureRefs = useRef(new Map<number, (node: HTMLDivElement | null) => void>());
+  const measureRefOf = (index: number) => {
+    const refs = measureRefs.current;
+    let ref = refs.get(index);
+    if (!ref) {
+      if (refs.size > MEASURE_REFS_KEPT) refs.clear();
+      ref = (node) => virtualizer.measureElement(node);
+      refs.set(index, ref);
+    }
+    return ref;
+  };
   const activeGroupHeader = groupHeaderIndexes.findLast(
     (index) => index <= (virtualizer.range?.startIndex ?? 0) && (virtualizer.scrollOffset ?? 0) > 0,
   );
@@ -820,7 +847,7 @@ export function Sheet(props: SheetProps) {
               />
             </div>
             <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
-              {virtualizer.getVirtualItems().map((virtual) => {
+              {drawnItems.map((virtual) => {
                 const item = displayItems[virtual.index];
                 if (!item) return null;
                 const isSticky = virtual.index === activeGroupHeader;
@@ -871,9 +898,9 @@ export function Sheet(props: SheetProps) {
                 }
                 return (
                   <div
-                    key={virtual.key}
+                    key={item.kind === 'row' ? `place-${places.get(virtual.index)}` : virtual.key}
                     data-index={virtual.index}
-                    ref={virtualizer.measureElement}
+                    ref={item.kind === 'row' ? measureRefOf(virtual.index) : virtualizer.measureElement}
                     className={cx(styles.virtualRow, isSticky && styles.stickyGroupHeader)}
                     style={{ ...style, width: contentWidth || undefined }}
                   >
