@@ -90,6 +90,27 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
     await expect.poll(() => numberOf(80)).toBe('"70."');
   });
 
+  // checklist items between paragraphs, and the bench's long note: every pairing of blocks meets at the edge of a
+  // chunk, and in the long note at the edge of a chunk of chunks
+  const mixedBlocks = Array.from({ length: 60 }, (_, index) => stored(index % 3 === 1 ? 'task' : 'paragraph', 'text'));
+  it.each([
+    ['chunks', () => open(mixedBlocks)],
+    ['chunks of chunks', () => open(undefined, { bench: '5000' })],
+  ])('spaces the blocks at the edges of its %s as it spaces the same blocks anywhere else', async (_name, opened) => {
+    const page = await opened();
+    await page.setViewportSize({ width: 1000, height: 16_000 });
+    const gaps = await blockElements(page).evaluateAll((elements) =>
+      elements.slice(1).map((element, index) => {
+        const above = elements[index] as Element;
+        const pairing = `${above.tagName} ${above.className} / ${element.tagName} ${element.className}`;
+        return [pairing, element.getBoundingClientRect().top - above.getBoundingClientRect().bottom] as const;
+      }),
+    );
+    const byPairing = new Map<string, Set<number>>();
+    for (const [pairing, gap] of gaps) byPairing.set(pairing, (byPairing.get(pairing) ?? new Set()).add(gap));
+    for (const [pairing, seen] of byPairing) expect([pairing, [...seen]]).toEqual([pairing, [[...seen][0]]]);
+  });
+
   describe('markdown and keys', () => {
     it('turns "## " at a block\'s start into a level-2 heading without the prefix', async () => {
       const page = await open();

@@ -44,8 +44,9 @@ const caretTextOf = (selection: BaseRange | null): string =>
   selection && Range.isCollapsed(selection) ? selection.anchor.path.join('.') : '';
 
 // A key press draws again only the chunk of blocks it changed, and the browser lays out, paints and reads the
-// text of only the chunks on screen: typing in a long note then costs about what it costs in a short one.
-const BLOCKS_PER_CHUNK = 64;
+// text of only the chunks on screen: typing in a long note then costs about what it costs in a short one. The
+// browser paints a typed character's whole chunk again, so a chunk holds about a screen of blocks.
+const BLOCKS_PER_CHUNK = 16;
 
 function renderNoteChunk({ attributes, children }: RenderChunkProps) {
   return (
