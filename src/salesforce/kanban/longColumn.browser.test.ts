@@ -44,6 +44,15 @@ describe.skipIf(!hasChromium)('a kanban column of 300 cards in Chromium', () => 
     expect(await card('Deal 1').count()).toBe(0);
   });
 
+  it('keeps a card scrolled out of view as an empty block of the height it was drawn at', async () => {
+    const body = () => card('Deal 1').locator('> div').first();
+    const drawn = await body().evaluate((element) => element.getBoundingClientRect().height);
+    // out of view, still near it: the card stays in the page, emptied
+    await scrollTo(450);
+    await expect.poll(() => body().evaluate((element) => element.childElementCount), { timeout: 10_000 }).toBe(0);
+    expect(await body().evaluate((element) => element.getBoundingClientRect().height)).toBe(Math.ceil(drawn));
+  });
+
   it('moves through the cards by Tab beyond those first in the page, and keeps the focused one when scrolled away', async () => {
     await card('Deal 1').focus();
     for (let at = 2; at <= 25; at++) {
