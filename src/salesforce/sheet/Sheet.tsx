@@ -507,7 +507,7 @@ export function Sheet(props: SheetProps) {
   const drawnItems = [...virtualItems].sort(
     (a, b) => (places.get(a.index) ?? places.size + a.index) - (places.get(b.index) ?? places.size + b.index),
   );
-  // a kept element that now shows another item is measured as that item: one ref per place, so React hands it over
+  // one ref per item: an element that now shows another item gets a new ref, so the row window measures it as that item
   const measureRefs = useRef(new Map<number, (node: HTMLDivElement | null) => void>());
   const measureRefOf = (index: number) => {
     const refs = measureRefs.current;
