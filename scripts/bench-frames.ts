@@ -3,7 +3,7 @@
 // probe reads for a page that does nothing, and that it sees a page that misses frames.
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
-import { type BrowserContext, chromium } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import {
   appWindowArg,
   chromiumArgs,
@@ -42,40 +42,37 @@ const busy = () => {
 requestAnimationFrame(busy);
 </script></body></html>`;
 
-async function probe(context: BrowserContext, busyMs: number): Promise<number> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`data:text/html,${encodeURIComponent(rowsPage(busyMs))}`);
-  await page.waitForTimeout(300);
-  return p95(await scrollFrames(page, '#rows', 120));
+// the probe's two pages, each read with frames uncapped and at the display rate
+const PAGES = [
+  { measure: 'Scroll frame p95, 2,000 static rows', busyMs: 0 },
+  { measure: `Scroll frame p95, the same page busy ${BUSY_MS} ms every third frame`, busyMs: BUSY_MS },
+];
+
+async function readPages(dir: string, extraArgs: readonly string[]): Promise<number[]> {
+  const context = await launchBareChromium(dir, 'frames', extraArgs);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const readings: number[] = [];
+    for (const { busyMs } of PAGES) {
+      await page.goto(`data:text/html,${encodeURIComponent(rowsPage(busyMs))}`);
+      await page.waitForTimeout(300);
+      readings.push(p95(await scrollFrames(page, '#rows', 120)));
+    }
+    return readings;
+  } finally {
+    await context.close();
+  }
 }
 
 export async function reportFrameProbe(dir: string): Promise<void> {
-  const readings: Record<string, { uncapped: number; display: number }> = {};
-  for (const [mode, extra] of [
-    ['uncapped', UNCAPPED_FRAME_SWITCHES],
-    ['display', []],
-  ] as const) {
-    const context = await launchBareChromium(dir, 'frames', extra);
-    try {
-      for (const busyMs of [0, BUSY_MS]) {
-        const name = busyMs
-          ? `Scroll frame p95, the same page busy ${BUSY_MS} ms every third frame`
-          : 'Scroll frame p95, 2,000 static rows';
-        readings[name] = {
-          ...(readings[name] ?? { uncapped: Number.NaN, display: Number.NaN }),
-          [mode]: await probe(context, busyMs),
-        };
-      }
-    } finally {
-      await context.close();
-    }
-  }
+  const uncapped = await readPages(dir, UNCAPPED_FRAME_SWITCHES);
+  const display = await readPages(dir, []);
   printTable(
     'Frame probe on bare Chromium (the sections run uncapped; BENCH_FRAMES=display runs them at the display rate)',
-    Object.entries(readings).map(([measure, { uncapped, display }]) => ({
+    PAGES.map(({ measure, busyMs }, index) => ({
       measure,
-      value: `${ms(uncapped)} uncapped (display rate: ${ms(display)})`,
-      budget: measure.includes('static') ? budget(uncapped, FRAME_BUDGET_MS) : 'over the budget',
+      value: `${ms(uncapped[index] ?? Number.NaN)} uncapped (display rate: ${ms(display[index] ?? Number.NaN)})`,
+      budget: busyMs ? 'over the budget' : budget(uncapped[index] ?? Number.NaN, FRAME_BUDGET_MS),
     })),
   );
 }
