@@ -242,6 +242,11 @@ describe('the clip editor', () => {
       }
       return counts;
     };
+    // React adds its own listeners to a portal's container (the body) the first time it draws into it, once:
+    // count from after a first opening, so what is counted is what each opening leaves
+    const first = await openEditor(page);
+    await first.getByRole('button', { name: 'Cancel' }).click();
+    await first.waitFor({ state: 'detached' });
     const before = await listeners();
     for (let round = 0; round < 10; round += 1) {
       const editor = await openEditor(page);
