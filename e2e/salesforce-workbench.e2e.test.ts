@@ -51,10 +51,14 @@ describe('the Salesforce workbench', () => {
     expect(await page.evaluate(() => (window as { __ranHandler?: boolean }).__ranHandler)).toBeUndefined();
     expect(await field('Probability').textContent()).toMatch(/^\d+$/);
 
-    await field('Amount').hover();
-    const tooltip = page.getByText('Last modified');
-    await tooltip.waitFor();
-    await expect.poll(() => page.getByText('Previous:').count()).toBe(1);
+    // pointed at again until the history shows: a hover that lands while the form still settles may miss the field
+    await expect
+      .poll(async () => {
+        await field('Amount').hover();
+        return page.getByText('Previous:').count();
+      })
+      .toBe(1);
+    expect(await page.getByText('Last modified', { exact: true }).count()).toBe(1);
     expect(await page.getByText('Current:').count()).toBe(1);
   });
 });
