@@ -13,10 +13,10 @@ export type BenchBackend = Pick<DevBackendSettings, 'libraryRecordings' | 'longT
   prepare?: (org: DemoOrg) => void;
 };
 /**
- * `uncappedFrames`: the app's Chromium draws frames as fast as the page allows, not at the display's 60 Hz, so a
- * frame probe reads what each frame costs rather than the display's pace and its timer's jitter.
+ * The app's Chromium draws frames as fast as the page allows, not at the display's 60 Hz, so a frame probe reads what
+ * each frame costs rather than the display's pace and its timer's jitter; `displayRate` keeps the display's pace.
  */
-export type AppOptions = { pageRoot: string; signedIn: boolean; backend?: BenchBackend; uncappedFrames?: boolean };
+export type AppOptions = { pageRoot: string; signedIn: boolean; backend?: BenchBackend; displayRate?: boolean };
 export type Launched = { page: Page; context: BrowserContext; startedAt: number };
 export type WithApp = <T>(
   options: AppOptions,
@@ -37,14 +37,10 @@ export type Bench = {
 
 /** Starts a signed-in app (with the given backend switches), waits for its shell and runs `use` on its page. */
 export const withShell = <T>(bench: Bench, backend: BenchBackend, use: (page: Page) => Promise<T>): Promise<T> =>
-  bench.withApp(
-    { pageRoot: bench.pageRoot, signedIn: true, backend, uncappedFrames: true },
-    bench.backendPort,
-    async ({ page }) => {
-      await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-      return use(page);
-    },
-  );
+  bench.withApp({ pageRoot: bench.pageRoot, signedIn: true, backend }, bench.backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    return use(page);
+  });
 
 /** In-app navigation, as the sidebar does it. */
 export const navigate = (page: Page, address: string) =>

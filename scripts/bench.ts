@@ -91,7 +91,7 @@ async function measureEngineFloor(): Promise<Measured> {
 
 /** Starts the dev backend and the app on a page root, runs `use` on the app's page, and stops both. */
 async function withApp<T>(
-  { pageRoot: root, signedIn, backend: { prepare, ...switches } = {}, uncappedFrames = false }: AppOptions,
+  { pageRoot: root, signedIn, backend: { prepare, ...switches } = {}, displayRate = false }: AppOptions,
   backendPort: number,
   use: (launched: Launched) => Promise<T>,
 ): Promise<T> {
@@ -110,8 +110,8 @@ async function withApp<T>(
   const child = spawn(process.execPath, ['build/main.js', '--headless'], {
     env: {
       ...appProcessEnv({ userDataDir, pagePort, cdpPort, pageRoot: root, apiUrl: backend.url }),
-      // BENCH_FRAMES=display keeps the display's rate, to compare with the probe's earlier readings
-      ...(uncappedFrames && process.env.BENCH_FRAMES !== 'display' ? { RAVEZA_UNCAPPED_FRAMES: '1' } : {}),
+      // BENCH_FRAMES=display keeps the display's rate everywhere, to compare with the probe's earlier readings
+      ...(displayRate || process.env.BENCH_FRAMES === 'display' ? {} : { RAVEZA_UNCAPPED_FRAMES: '1' }),
     },
     stdio: 'ignore',
   });
@@ -136,7 +136,8 @@ async function withApp<T>(
 
 /** Milliseconds from spawning the main process to the scenario's paint, read from the page's own clock. */
 const measure = (scenario: Scenario, backendPort: number): Promise<Measured> =>
-  withApp(scenario, backendPort, async ({ page, startedAt }) => {
+  // start-up is timed at the display's rate, as it always was
+  withApp({ ...scenario, displayRate: true }, backendPort, async ({ page, startedAt }) => {
     const painted = await (await readPaint(page, scenario.mark)).jsonValue();
     return { ms: (painted?.at ?? Number.NaN) - startedAt, scripts: painted?.scripts ?? [] };
   });
@@ -148,7 +149,7 @@ const HEAP_BUDGET = 1.2;
 
 /** The page's JavaScript heap after opening the first recording, and after opening twenty, each after a collection. */
 const measureRecordingHeap = (backendPort: number): Promise<{ first: number; fifth: number; last: number }> =>
-  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page, context }) => {
+  withApp({ pageRoot, signedIn: true, displayRate: true }, backendPort, async ({ page, context }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const heap = async () => {
@@ -186,12 +187,9 @@ const LIBRARY_GROWTH_BUDGET = 1.5;
 type ScrollReading = { p95: number; mean: number; cards: number; loaded: number };
 
 const measureLibrary = (backendPort: number) =>
-  withApp(
-    { pageRoot, signedIn: true, uncappedFrames: true, backend: LIBRARY_BACKEND },
-    backendPort,
-    async ({ page }) => {
-      await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-      await page.evaluate(`(() => {
+  withApp({ pageRoot, signedIn: true, backend: LIBRARY_BACKEND }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    await page.evaluate(`(() => {
       window.__libraryPaint = null;
       const seen = new MutationObserver(() => {
         if (window.__libraryPaint === null && document.querySelector('[data-testid="recording-card"]')) {
@@ -203,32 +201,32 @@ const measureLibrary = (backendPort: number) =>
       history.pushState({}, '', '/ci/recordings?tab=allRecordings');
       dispatchEvent(new PopStateEvent('popstate'));
     })()`);
-      // a function, not a text: the page's content policy refuses evaluating texts
-      await page.waitForFunction(() => (globalThis as Record<string, unknown>).__libraryPaint != null, undefined, {
-        timeout: START_TIMEOUT_MS,
-      });
-      const paintAfterData = (await page.evaluate(`(() => {
+    // a function, not a text: the page's content policy refuses evaluating texts
+    await page.waitForFunction(() => (globalThis as Record<string, unknown>).__libraryPaint != null, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    const paintAfterData = (await page.evaluate(`(() => {
       const first = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/ci/getRecordings'));
       return window.__libraryPaint - (first ? first.responseEnd : 0);
     })()`)) as number;
 
-      const scroller = page.locator('[data-testid="recordings-library-scroll"]');
-      const cards = page.locator('[data-testid="recording-card"]');
-      const loadUntil = async (count: number) => {
-        for (let round = 0; round < 400; round++) {
-          const loaded = (await page.evaluate(`(() => {
+    const scroller = page.locator('[data-testid="recordings-library-scroll"]');
+    const cards = page.locator('[data-testid="recording-card"]');
+    const loadUntil = async (count: number) => {
+      for (let round = 0; round < 400; round++) {
+        const loaded = (await page.evaluate(`(() => {
           const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/ci/getRecordings'));
           return entries.length;
         })()`)) as number;
-          if (loaded * 50 >= count) break;
-          await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-          await page.waitForTimeout(60);
-        }
-        await page.waitForTimeout(300);
-      };
-      const scrollFrames = async (): Promise<ScrollReading> => {
-        // a text, so the runner's helpers for named functions never reach the page
-        const frames = (await page.evaluate(`new Promise((resolve) => {
+        if (loaded * 50 >= count) break;
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await page.waitForTimeout(60);
+      }
+      await page.waitForTimeout(300);
+    };
+    const scrollFrames = async (): Promise<ScrollReading> => {
+      // a text, so the runner's helpers for named functions never reach the page
+      const frames = (await page.evaluate(`new Promise((resolve) => {
         const element = document.querySelector('[data-testid="recordings-library-scroll"]');
         element.scrollTo(0, 0);
         const deltas = [];
@@ -243,30 +241,29 @@ const measureLibrary = (backendPort: number) =>
         };
         requestAnimationFrame(step);
       })`)) as number[];
-        const sorted = [...frames].sort((a, b) => a - b);
-        return {
-          p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
-          mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
-          cards: await cards.count(),
-          loaded: 0,
-        };
+      const sorted = [...frames].sort((a, b) => a - b);
+      return {
+        p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+        mean: frames.reduce((sum, value) => sum + value, 0) / frames.length,
+        cards: await cards.count(),
+        loaded: 0,
       };
-      await loadUntil(500);
-      const at500 = await scrollFrames();
-      await loadUntil(LIBRARY_RECORDINGS);
-      const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
-      if (profiler) {
-        await profiler.send('Profiler.enable');
-        await profiler.send('Profiler.start');
-      }
-      const atAll = await scrollFrames();
-      if (profiler) {
-        const { profile } = await profiler.send('Profiler.stop');
-        writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));
-      }
-      return { paintAfterData, at500, atAll };
-    },
-  );
+    };
+    await loadUntil(500);
+    const at500 = await scrollFrames();
+    await loadUntil(LIBRARY_RECORDINGS);
+    const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
+    const atAll = await scrollFrames();
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));
+    }
+    return { paintAfterData, at500, atAll };
+  });
 
 /** The Chatter feed of the 500-post demo record: paint after its data, scroll frames, posts drawn by a refresh. */
 const CHATTER_PAINT_BUDGET_MS = 300;
@@ -284,7 +281,7 @@ type ChatterReading = {
 };
 
 const measureChatter = (backendPort: number): Promise<ChatterReading> =>
-  withApp({ pageRoot, signedIn: true, uncappedFrames: true }, backendPort, async ({ page }) => {
+  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
     const readAsked: number[] = [];
     page.on('request', (request) => {
@@ -375,7 +372,7 @@ const LONG_PAINT_BUDGET_MS = 300;
 const DRAG_FRAME_BUDGET_MS = 16.7;
 
 const measureLongMeeting = (backendPort: number) =>
-  withApp({ pageRoot, signedIn: true, uncappedFrames: true }, backendPort, async ({ page }) => {
+  withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
     await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
     const made = await fetch(`http://127.0.0.1:${backendPort}/dev/recordings/long-meeting`, {
       method: 'POST',
@@ -686,14 +683,10 @@ async function main(): Promise<void> {
 
 /** The grid's budgets at 2,000 rows, and 20,000 rows against them (at most 1.5× each). */
 async function reportSheet(backendPort: number, scripts: readonly string[], shellScripts: readonly string[]) {
-  const { small, large } = await withApp(
-    { pageRoot, signedIn: true, uncappedFrames: true },
-    backendPort,
-    async ({ page }) => {
-      await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
-      return { small: await measureSheet(page, 2000), large: await measureSheet(page, 20000) };
-    },
-  );
+  const { small, large } = await withApp({ pageRoot, signedIn: true }, backendPort, async ({ page }) => {
+    await page.locator('nav').first().waitFor({ timeout: START_TIMEOUT_MS });
+    return { small: await measureSheet(page, 2000), large: await measureSheet(page, 20000) };
+  });
   const rows: { measure: string; key: keyof SheetReading; budget: number; unit: string }[] = [
     { measure: 'First rows painted after the data', key: 'paintAfterData', budget: SHEET_PAINT_BUDGET_MS, unit: 'ms' },
     { measure: 'Vertical scroll frame p95', key: 'verticalP95', budget: SHEET_FRAME_BUDGET_MS, unit: 'ms' },
