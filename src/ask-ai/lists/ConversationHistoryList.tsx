@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { deleteConversation } from '../../api/endpoints/ask-ai';
 import { Button } from '../../design';
+import { useSteadyHandler } from '../../design/useSteadyHandler';
 import {
   AskAIListItem,
   conversationDateGroupLabels,
@@ -60,6 +61,14 @@ export function historyRows(conversations: readonly HistoryConversation[], now =
   });
 }
 
+// The drawn heights: a row measured as estimated leaves the list's height and the rows below it alone.
+const HEADING_HEIGHT = 31;
+const ROW_HEIGHT = 52;
+const estimatedHeight = (row: Row | undefined) => {
+  if (row?.kind === 'heading') return HEADING_HEIGHT;
+  return ROW_HEIGHT + (row?.isLastOfGroup ? 0 : 1);
+};
+
 function VirtualRows({
   rows,
   scrollElement,
@@ -78,7 +87,7 @@ function VirtualRows({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => (rows[index]?.kind === 'heading' ? 32 : 48),
+    estimateSize: (index) => estimatedHeight(rows[index]),
     overscan: 8,
     getItemKey: (index) => rows[index]?.key ?? index,
   });
@@ -109,16 +118,7 @@ function VirtualRows({
   );
 }
 
-// Memoised, so a scroll that changes the drawn range draws only the rows that come into it.
-const HistoryRow = memo(function HistoryRow({
-  row,
-  index,
-  start,
-  measure,
-  isSelected,
-  onSelect,
-  onDelete,
-}: Readonly<{
+type HistoryRowProps = Readonly<{
   row: Row;
   index: number;
   start: number;
@@ -126,7 +126,9 @@ const HistoryRow = memo(function HistoryRow({
   isSelected: boolean;
   onSelect: (conversation: HistoryConversation) => void;
   onDelete: (uid: string) => void;
-}>) {
+}>;
+
+function HistoryRowContent({ row, index, start, measure, isSelected, onSelect, onDelete }: HistoryRowProps) {
   return (
     <div
       ref={measure}
@@ -158,7 +160,32 @@ const HistoryRow = memo(function HistoryRow({
       )}
     </div>
   );
-});
+}
+
+// A page of conversations arriving rebuilds every row object: a drawn row is drawn again only when what it shows
+// changed.
+const sameRow = (a: Row, b: Row) => {
+  if (a.kind === 'heading' || b.kind === 'heading') return a.kind === b.kind && a.key === b.key;
+  return (
+    a.key === b.key &&
+    a.isLastOfGroup === b.isLastOfGroup &&
+    a.conversation.title === b.conversation.title &&
+    a.conversation.createdAt === b.conversation.createdAt
+  );
+};
+
+// Memoised, so a scroll that changes the drawn range draws only the rows that come into it.
+const HistoryRow = memo(
+  HistoryRowContent,
+  (previous, next) =>
+    sameRow(previous.row, next.row) &&
+    previous.index === next.index &&
+    previous.start === next.start &&
+    previous.measure === next.measure &&
+    previous.isSelected === next.isSelected &&
+    previous.onSelect === next.onSelect &&
+    previous.onDelete === next.onDelete,
+);
 
 /** The user's conversations by age, searchable and sortable, each with a Delete menu. */
 export function ConversationHistoryList({
@@ -170,6 +197,7 @@ export function ConversationHistoryList({
   const [search, setSearch] = useState('');
   const [newestFirst, setNewestFirst] = useState(true);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const selectConversation = useSteadyHandler(onSelectConversation);
   const filtered = useMemo(
     () => filterAndSortConversations(history.conversations, search, newestFirst),
     [history.conversations, search, newestFirst],
@@ -233,7 +261,7 @@ export function ConversationHistoryList({
           rows={rows}
           scrollElement={scrollElement}
           selectedConversationUid={selectedConversationUid}
-          onSelect={onSelectConversation}
+          onSelect={selectConversation}
           onDelete={deleteRow}
           onEndInView={loadMore}
         />
