@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useCurrencyContext, useCurrencyFormatter } from '../../api/hooks/currency';
 import { ContextMenu, Icon, Text, Tooltip } from '../../design';
 import {
@@ -6,7 +6,7 @@ import {
   type AggregationOperationId,
   type AggregationPrefix,
   type CurrencyTable,
-  FooterColumn,
+  type FooterColumn,
   formatAggregate,
   leftOutText,
   operationInUse,
@@ -19,6 +19,8 @@ export type FooterAggregationCellProps = Readonly<{
   prefix: AggregationPrefix;
   rows: readonly SheetRowCells[];
   column: number;
+  /** The column's counted values, kept by the footer row. */
+  counter: FooterColumn;
   columnName: string;
   groupId?: string;
   columnSettings?: readonly SheetColumnSettings[];
@@ -33,6 +35,7 @@ export function FooterAggregationCell({
   prefix,
   rows,
   column,
+  counter,
   columnName,
   groupId,
   columnSettings,
@@ -43,12 +46,10 @@ export function FooterAggregationCell({
   const format = useCurrencyFormatter();
   const operation = operationInUse(operations, columnName, groupId, columnSettings);
   // once per change of the rows, not on every draw of the footer; a change reads only the cells that changed
-  const counted = useRef<FooterColumn | null>(null);
-  const figure = useMemo(() => {
-    if (!operation) return undefined;
-    counted.current ??= new FooterColumn();
-    return counted.current.figure(rows, column, operation, currencies as CurrencyTable, revision);
-  }, [rows, column, operation, currencies, revision]);
+  const figure = useMemo(
+    () => (operation ? counter.figure(rows, column, operation, currencies as CurrencyTable, revision) : undefined),
+    [counter, rows, column, operation, currencies, revision],
+  );
   if (!operation || !figure) return null;
   const { leftOut } = figure;
   const result = formatAggregate(figure.result, prefix, (value) => format(value, { isoCode: corporateIsoCode }));

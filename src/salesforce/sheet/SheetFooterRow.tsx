@@ -1,7 +1,7 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { cx } from '../../design';
 import { FooterAggregationCell } from './FooterAggregationCell';
-import { footerAggregationFor } from './footer';
+import { FooterColumn, footerAggregationFor } from './footer';
 import styles from './Sheet.module.css';
 import { SHEET_SIZES, type SheetColumnSettings, type SheetFooterOptions, type SheetRowCells } from './types';
 
@@ -34,6 +34,17 @@ export const SheetFooterRow = memo(function SheetFooterRow({
 }: SheetFooterRowProps) {
   const first = rows[0] ?? [];
   const isCounted = useCountedAfterPaint(rows.length);
+  // Kept here rather than in each figure's cell: a first count drawn in the background is thrown away and started
+  // again whenever a scroll frame draws first, and only what the row keeps survives that.
+  const counters = useRef(new Map<number, FooterColumn>());
+  const counterOf = (column: number) => {
+    let counter = counters.current.get(column);
+    if (!counter) {
+      counter = new FooterColumn();
+      counters.current.set(column, counter);
+    }
+    return counter;
+  };
   return (
     <div className={styles.footerRow} data-testid={groupId === undefined ? 'sheet-footer' : 'sheet-group-footer'}>
       {isSheetMode && showCheckboxes && (
@@ -70,6 +81,7 @@ export const SheetFooterRow = memo(function SheetFooterRow({
                 prefix={prefix}
                 rows={rows}
                 column={column}
+                counter={counterOf(column)}
                 columnName={columnName}
                 groupId={groupId}
                 columnSettings={columnSettings}
