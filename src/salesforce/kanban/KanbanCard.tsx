@@ -228,11 +228,20 @@ export function KanbanCard(props: KanbanCardProps) {
   latestOnGetHeight.current = onGetHeight;
 
   const isDrawn = isVisible || isDragging || hasFocus;
-  // the placeholder and the drawn card are different elements: each is watched while it is in the page
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of isDrawn swaps the watched element
+  // The placeholder and the drawn card are different elements: each is watched while it is in the page. A drawn
+  // card is measured from the observer's reading of it, taken after the frame's own layout: measuring it while it
+  // is drawn would force a layout of the page in the middle of the scroll.
   useEffect(() => {
     const body = bodyRef.current;
-    return body ? observeCardVisibility(body, setIsVisible) : undefined;
+    if (!body) return;
+    return observeCardVisibility(body, (visible, bodyHeight) => {
+      setIsVisible(visible);
+      if (!isDrawn || !bodyHeight) return;
+      const measured = Math.ceil(bodyHeight);
+      if (height.current === measured) return;
+      height.current = measured;
+      latestOnGetHeight.current?.(measured);
+    });
   }, [isDrawn]);
   // a placeholder focused by Tab or a press hands the focus to the card drawn in its place
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of isDrawn swaps the focused element
@@ -240,9 +249,12 @@ export function KanbanCard(props: KanbanCardProps) {
     const card = bodyRef.current?.parentElement;
     if (hasFocus && card && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
   }, [isDrawn, hasFocus]);
+
+  // a card drawn for the focus or a drag, not for coming into view, is measured at once
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured when it is drawn, not on each change of view
   useLayoutEffect(() => {
     const body = bodyRef.current;
-    if (!isDrawn || !body) return;
+    if (!isDrawn || isVisible || !body) return;
     const measured = Math.ceil(body.getBoundingClientRect().height);
     height.current = measured;
     latestOnGetHeight.current?.(measured);

@@ -1,13 +1,15 @@
 // One intersection observer for every kanban card on the page: a long column would otherwise create thousands.
 
-export type VisibilityListener = (isVisible: boolean) => void;
+/** `height`: the element's height as the observer read it (null when it gave none). */
+export type VisibilityListener = (isVisible: boolean, height: number | null) => void;
 
 let observer: IntersectionObserver | null = null;
 const listeners = new Map<Element, VisibilityListener>();
 
 function sharedObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+    for (const entry of entries)
+      listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect?.height ?? null);
   });
   return observer;
 }
