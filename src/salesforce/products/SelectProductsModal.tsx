@@ -6,6 +6,7 @@ import { useModals } from '../../state';
 import type { CurrentUser } from '../../state/types';
 import { Sheet } from '../sheet/Sheet';
 import type { SheetColumn, SheetRowCells, SheetRowSelection } from '../sheet/types';
+import { usePaintedSince } from '../sheet/usePaintedSince';
 import { AddProductsEditor, type AddProductsEditorProps } from './AddProductsEditor';
 import { linesFromSelection, matchingIndexes, type PricebookEntry, searchTexts } from './productLines';
 import styles from './products.module.css';
@@ -16,6 +17,9 @@ export const NO_MATCH_TEXT = "We're sorry. We were not able to find a match. Try
 // the line editor's cell editors must show above every modal layer
 const TOP_LAYER = 2147483647;
 const NO_SELECTION: SheetRowSelection[] = [];
+// A long price book's first draw makes the cells of its first screens only, and the whole list follows in the task
+// after that paint: the first rows do not wait for 20,000 entries' cells and the grid's lists over them.
+const FIRST_DRAWN_ENTRIES = 100;
 const FORGOTTEN = { list: [], rows: NO_SELECTION };
 
 export type SelectProductsModalProps = Readonly<{
@@ -68,8 +72,15 @@ export function SelectProductsModal({
 }: SelectProductsModalProps) {
   const { pushModal, removeModal } = useModals();
   const [search, setSearch] = useState('');
+  // not in the background: scroll frames would put a transition off for as long as they come
+  const isWholeDrawn = usePaintedSince(products.length > 0);
+  // only the first list is drawn in two steps; a search reads every entry's cells
+  const isFirstPart = !isWholeDrawn && !search && products.length > FIRST_DRAWN_ENTRIES;
   // an entry's cells are made once per list of entries; a search picks the found ones by their places
-  const allRows = useMemo(() => products.map((entry) => entryRow(entry, user)), [products, user]);
+  const allRows = useMemo(
+    () => (isFirstPart ? products.slice(0, FIRST_DRAWN_ENTRIES) : products).map((entry) => entryRow(entry, user)),
+    [products, user, isFirstPart],
+  );
   const found = useMemo(() => matchingIndexes(products, search), [products, search]);
   const shown = useMemo(() => found?.map((index) => products[index] as PricebookEntry) ?? products, [found, products]);
   const rows = useMemo(() => found?.map((index) => allRows[index] as SheetRowCells) ?? allRows, [found, allRows]);

@@ -1,9 +1,10 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { cx } from '../../design';
 import { FooterAggregationCell } from './FooterAggregationCell';
 import { FooterColumn, footerAggregationFor } from './footer';
 import styles from './Sheet.module.css';
 import { SHEET_SIZES, type SheetColumnSettings, type SheetFooterOptions, type SheetRowCells } from './types';
+import { usePaintedSince } from './usePaintedSince';
 
 export type SheetFooterRowProps = Readonly<{
   rows: readonly SheetRowCells[];
@@ -104,19 +105,7 @@ const COUNT_AFTER_PAINT_FROM = 1000;
  * and is drawn in the background; the cells keep their size meanwhile, so only the figures appear a moment later.
  */
 function useCountedAfterPaint(rowCount: number): boolean {
-  const [hasPainted, setHasPainted] = useState(false);
-  const isWaiting = !hasPainted && rowCount >= COUNT_AFTER_PAINT_FROM;
-  useEffect(() => {
-    if (!isWaiting) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the frame's callbacks run before it paints; a task queued from one runs after
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setHasPainted(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [isWaiting]);
-  return !isWaiting;
+  const isLong = rowCount >= COUNT_AFTER_PAINT_FROM;
+  const hasPainted = usePaintedSince(isLong, true);
+  return hasPainted || !isLong;
 }
