@@ -15,6 +15,7 @@ describe('Chromium options', () => {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--js-flags=--no-enable-lazy-source-positions',
     ];
     expect(chromiumArgs({ cdpPort: null, isRoot: false })).toEqual(base);
     expect(chromiumArgs({ cdpPort: null, isRoot: true })).toEqual([...base, '--no-sandbox']);

@@ -76,6 +76,10 @@ export function chromiumArgs({ cdpPort, isRoot }: { cdpPort: number | null; isRo
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // With the binding's DevTools connection on the page, V8 is asked for script stacks while the page starts (with
+    // the requests it makes). It leaves source positions out of compiled code and parses a whole script again to
+    // find them: twice for the first chunk, most of that chunk's run on a fresh start. Compiled in, they cost little.
+    '--js-flags=--no-enable-lazy-source-positions',
   ];
   if (isRoot) args.push('--no-sandbox');
   if (cdpPort !== null) args.push(`--remote-debugging-port=${cdpPort}`, '--remote-debugging-address=127.0.0.1');
