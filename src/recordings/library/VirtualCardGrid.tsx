@@ -5,7 +5,8 @@ import { columnsFor } from './cardRules';
 import styles from './library.module.css';
 
 const GAP = 16;
-const ESTIMATED_ROW = 240;
+// a recording card as drawn: a row measured as estimated moves nothing below it
+const ESTIMATED_ROW = 241;
 const LOAD_MORE_MARGIN = '600px';
 
 export type VirtualCardGridProps<T> = Readonly<{
