@@ -430,6 +430,24 @@ describe.skipIf(!hasChromium)('NoteBlockEditor in Chromium', () => {
     await page.getByTestId('note-placeholder').waitFor({ state: 'detached' });
   });
 
+  it('shows the states of the text selected on the formatting toolbar, also after typing while it was hidden', async () => {
+    const runs = [{ text: 'plain ' }, { text: 'strong', bold: true }];
+    const page = await open([{ id: '1', type: 'paragraph', value: JSON.stringify({ children: runs }) }]);
+    const toolbar = page.getByRole('toolbar', { name: 'Text formatting' });
+    const bold = toolbar.getByRole('button', { name: 'Bold' });
+    await selectText(page, 'strong');
+    await settled(page);
+    await expect.poll(() => bold.getAttribute('aria-pressed')).toBe('true');
+    await clickEnd(page);
+    await page.keyboard.type('er');
+    await toolbar.waitFor({ state: 'hidden' });
+    await selectText(page, 'plain');
+    await settled(page);
+    await expect.poll(() => bold.getAttribute('aria-pressed')).toBe('false');
+    await selectText(page, 'stronger');
+    await expect.poll(() => bold.getAttribute('aria-pressed')).toBe('true');
+  });
+
   describe('field blocks', () => {
     const field = (name: string, label: string) =>
       stored('sf-field', '', { value: JSON.stringify({ field: { name, label }, sobject: 'Opportunity' }) });

@@ -19,7 +19,7 @@ import { handleSfFieldDrop, SF_FIELD_DRAG_TYPE } from './drag';
 import { handleNoteKeyDown } from './keys';
 import styles from './NoteEditor.module.css';
 import { NoteLeaf } from './NoteLeaf';
-import { syncSelectionFromPage } from './page-selection';
+import { isPageCaretAtSelection, syncSelectionFromPage } from './page-selection';
 import { withMarkdownShortcuts } from './plugins';
 import { keepCaretFromReact } from './react-caret';
 import { SlashCommandMenu } from './SlashCommandMenu';
@@ -90,6 +90,9 @@ function NoteEditorDocument({
     [initialItems],
   );
 
+  // set by a typed character, until the page reports the caret's move that follows it
+  const awaitsTypedCaret = useRef(false);
+
   const [editor] = useState(() => {
     const created = withMarkdownShortcuts(withHistory(withReact(createEditor())), blockTypes);
     // pasted HTML never becomes part of a note: plain text or the note fragment only
@@ -106,6 +109,18 @@ function NoteEditorDocument({
     };
     documentEventBus.on(DocumentEventName.NOTE_TITLE_CONFIRMED, handleTitleConfirmed);
     return () => documentEventBus.unsubscribe(DocumentEventName.NOTE_TITLE_CONFIRMED, handleTitleConfirmed);
+  }, [editor]);
+
+  // The caret's move after a typed character, where the editor already has it, goes no further (the document's
+  // capturing listener runs before the framework's own).
+  useEffect(() => {
+    const onSelectionChange = (event: Event) => {
+      if (!awaitsTypedCaret.current) return;
+      awaitsTypedCaret.current = false;
+      if (isPageCaretAtSelection(editor)) event.stopImmediatePropagation();
+    };
+    document.addEventListener('selectionchange', onSelectionChange, true);
+    return () => document.removeEventListener('selectionchange', onSelectionChange, true);
   }, [editor]);
 
   const context = useMemo<NoteEditorContextValue>(
@@ -195,6 +210,9 @@ function NoteEditorDocument({
               decorate={decorate}
               scrollSelectionIntoView={scrollCaretIntoView}
               onFocus={(event) => forgetCaretScrollers(event.currentTarget)}
+              onDOMBeforeInput={(event) => {
+                awaitsTypedCaret.current = event.inputType === 'insertText';
+              }}
               onKeyDown={(event) => {
                 // a plain character is the browser's to type; only the keys the editor acts on need the caret now
                 const isPlainCharacter =

@@ -1,5 +1,6 @@
-import { type BaseRange, Editor, Range } from 'slate';
+import { type BasePoint, type BaseRange, type Editor, Range } from 'slate';
 import type { NoteBlockDefinition, NoteBlockGroup } from './definitions';
+import { asBlock } from './slate-blocks';
 
 // Which blocks the slash menu offers, in its columns, and when it opens.
 
@@ -17,6 +18,17 @@ export function slashMenuColumns(items: readonly NoteBlockDefinition[], term: st
 
 export type SlashState = { isOpen: boolean; term: string };
 
+/** The block's text before `point`: blocks hold text leaves only, so it is read off the leaves before the point's. */
+function blockTextBefore(editor: Editor, { path, offset }: BasePoint): string | null {
+  const [index, leafIndex] = path;
+  const leaves = asBlock(editor.children[index ?? -1])?.children;
+  const leaf = leafIndex === undefined ? undefined : leaves?.[leafIndex];
+  if (!leaves || !leaf || path.length !== 2) return null;
+  let before = '';
+  for (let at = 0; at < (leafIndex ?? 0); at++) before += leaves[at]?.text ?? '';
+  return before + leaf.text.slice(0, offset);
+}
+
 /** On every key release: open with the term after the last "/" of the block's text before the caret, or close. */
 export function detectSlashCommand(
   editor: Editor,
@@ -25,14 +37,8 @@ export function detectSlashCommand(
 ): SlashState {
   const closed = { isOpen: false, term: '' };
   if (!lastSelection || !Range.isCollapsed(lastSelection)) return closed;
-  const index = lastSelection.anchor.path[0];
-  if (index === undefined || !editor.children[index]) return closed;
-  let before: string;
-  try {
-    before = Editor.string(editor, { anchor: Editor.start(editor, [index]), focus: lastSelection.anchor });
-  } catch {
-    return closed;
-  }
+  const before = blockTextBefore(editor, lastSelection.anchor);
+  if (before === null) return closed;
   const slash = before.lastIndexOf('/');
   if (slash === -1) return closed;
   const term = before.slice(slash + 1);

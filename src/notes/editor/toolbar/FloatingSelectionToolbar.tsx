@@ -1,21 +1,29 @@
 import { useEffect, useState } from 'react';
-import { Editor, Range } from 'slate';
-import { ReactEditor, useSlate } from 'slate-react';
+import { type BaseRange, Editor, Range } from 'slate';
+import { ReactEditor, useSlateSelector, useSlateStatic } from 'slate-react';
 import { cx } from '../../../design/classes';
 import { NoteToolbarButtons } from './NoteToolbarButtons';
 import styles from './Toolbar.module.css';
 
 type Placement = { visible: boolean; left?: number; top?: number };
 
+/** What the toolbar follows of the selection: every caret is one state, so typing draws no toolbar. */
+type Followed = BaseRange | 'caret' | null;
+const followedOf = (editor: Editor): Followed =>
+  editor.selection && Range.isCollapsed(editor.selection) ? 'caret' : editor.selection;
+const sameFollowed = (a: Followed, b: Followed) =>
+  a === b || (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && Range.equals(a, b));
+
 /** The toolbar over selected text. */
 export function FloatingSelectionToolbar() {
-  const editor = useSlate();
+  const editor = useSlateStatic();
   const [placement, setPlacement] = useState<Placement>({ visible: false });
-  const { selection } = editor;
+  const followed = useSlateSelector(followedOf, sameFollowed);
 
   useEffect(() => {
+    const { selection } = editor;
     // an emptied selection keeps the toolbar as it was
-    if (!selection) return;
+    if (!followed || !selection) return;
     const focused = ReactEditor.isFocused(editor as ReactEditor);
     const visible = Range.isExpanded(selection) && focused && Editor.string(editor, selection) !== '';
     if (!visible) {
@@ -28,7 +36,7 @@ export function FloatingSelectionToolbar() {
     } catch {
       // a selection the page has not drawn yet
     }
-  }, [editor, selection]);
+  }, [editor, followed]);
 
   return (
     <div
@@ -38,7 +46,7 @@ export function FloatingSelectionToolbar() {
       style={{ left: placement.left, top: placement.top }}
       onMouseDown={(event) => event.preventDefault()}
     >
-      <NoteToolbarButtons showLinkAndHighlights />
+      <NoteToolbarButtons showLinkAndHighlights isHidden={!placement.visible} />
     </div>
   );
 }

@@ -12,7 +12,8 @@ import styles from './Toolbar.module.css';
 /** The mark, block and link buttons, acting on the editor around them. */
 export const NoteToolbarButtons = memo(function NoteToolbarButtons({
   showLinkAndHighlights = true,
-}: Readonly<{ showLinkAndHighlights?: boolean }>) {
+  isHidden = false,
+}: Readonly<{ showLinkAndHighlights?: boolean; isHidden?: boolean }>) {
   const editor = useSlateStatic();
   const { blockTypes, leafTypes } = useNoteEditorContext();
   const [link, setLink] = useState<{ address: string; selection: BaseRange | null } | null>(null);
@@ -23,15 +24,17 @@ export const NoteToolbarButtons = memo(function NoteToolbarButtons({
   );
   const blocks = blockTypes.filter((definition) => definition.isVisibleInlineMenu && definition.iconID);
   // Only the buttons' states are read on a change ("1" active, "0" not): a key press that changes none of them
-  // draws no button again.
+  // draws no button again. Hidden buttons read nothing; they read their states when they show.
   const states = useSlateSelector((current) =>
-    [
-      ...marks.map((definition) => NoteEditorCommands.isLeafTypeActive(current, definition.type)),
-      ...blocks.map((definition) => NoteEditorCommands.isBlockTypeActive(current, definition.type)),
-      showLinkAndHighlights && NoteEditorCommands.isLinkActive(current),
-    ]
-      .map((active) => (active ? '1' : '0'))
-      .join(''),
+    isHidden
+      ? ''
+      : [
+          ...marks.map((definition) => NoteEditorCommands.isLeafTypeActive(current, definition.type)),
+          ...blocks.map((definition) => NoteEditorCommands.isBlockTypeActive(current, definition.type)),
+          showLinkAndHighlights && NoteEditorCommands.isLinkActive(current),
+        ]
+          .map((active) => (active ? '1' : '0'))
+          .join(''),
   );
   const isActive = (index: number) => states[index] === '1';
 
