@@ -33,6 +33,15 @@ describe.skipIf(!hasChromium)('DialogContent holding an editor in Chromium', () 
     expect(Math.round(window.y + window.height - (area.y + area.height))).toBe(16);
   });
 
+  it("shortens the handle as typing lengthens the editor's text", async () => {
+    const handleHeight = async () => (await box('.os-scrollbar-vertical .os-scrollbar-handle')).height;
+    const before = await handleHeight();
+    await page.getByText('Paragraph 120 of', { exact: false }).click();
+    await page.keyboard.press('End');
+    for (let line = 0; line < 60; line++) await page.keyboard.press('Enter');
+    await expect.poll(handleHeight).toBeLessThan(before * 0.8);
+  });
+
   it.each([
     ['the end', 1],
     ['the middle', 0.5],

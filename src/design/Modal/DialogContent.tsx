@@ -64,10 +64,38 @@ function dropScrollDrivenHandles(instance: OverlayScrollbars) {
 // layout inside the viewport, and holds the page's other tasks back until it is drawn: each key typed in a long
 // editor paid for it. Here the handles follow scroll events and updates instead, as the area does where the browser
 // has no scroll timelines.
+//
+//
+// The area also measures its content after every change inside it that it observes, a forced layout in the task that
+// made the change: in an editor, every key. Changes inside an editor are left to a size observer of the content's
+// elements, which updates the area only when their size changed, in the frame that laid them out.
+const insideEditor = ({ target }: MutationRecord) =>
+  (target instanceof Element ? target : target.parentElement)?.closest('[contenteditable="true"]') != null;
+const EDITOR_AREA_OPTIONS = { ...SCROLL_AREA_OPTIONS, update: { ignoreMutation: insideEditor } } as const;
+const contentSizeObservers = new WeakMap<OverlayScrollbars, ResizeObserver>();
+
+/** Follows the size of the content's elements (observing one again changes nothing). */
+function observeContentSize(instance: OverlayScrollbars) {
+  let observer = contentSizeObservers.get(instance);
+  if (!observer) {
+    observer = new ResizeObserver(() => instance.update(true));
+    contentSizeObservers.set(instance, observer);
+  }
+  for (const element of instance.elements().content.children) observer.observe(element);
+}
+
 const HANDLES_BY_EVENTS: EventListeners = {
-  initialized: dropScrollDrivenHandles,
-  updated: dropScrollDrivenHandles,
+  initialized: (instance) => {
+    observeContentSize(instance);
+    dropScrollDrivenHandles(instance);
+  },
+  // an element put in or taken out of the content is a change the area observes itself
+  updated: (instance) => {
+    observeContentSize(instance);
+    dropScrollDrivenHandles(instance);
+  },
   scroll: placeHandles,
+  destroyed: (instance) => contentSizeObservers.get(instance)?.disconnect(),
 };
 
 /** The standard dialog body: scrolling content above a pinned footer; Enter runs the main action. */
@@ -104,7 +132,7 @@ export function DialogContent({
           maxHeight === 'fullscreen' && styles['content--fullscreen'],
           maxHeight === 'l' && styles['content--l'],
         )}
-        options={SCROLL_AREA_OPTIONS}
+        options={holdsEditor ? EDITOR_AREA_OPTIONS : SCROLL_AREA_OPTIONS}
         events={holdsEditor ? HANDLES_BY_EVENTS : undefined}
         defer
       >
