@@ -85,87 +85,6 @@ const preventDefault = (event?: SyntheticEvent | Event) => {
   if (event && 'preventDefault' in event) event.preventDefault();
 };
 
-type PopupProps = Readonly<{
-  isOpen: boolean;
-  reference: HTMLElement | null;
-  parent: HTMLElement | null;
-  placement: DropdownPlacement;
-  offset: DropdownOffset;
-  zIndex: number;
-  animate: boolean;
-  dropdownWidth?: CSSProperties['width'];
-  maxHeight?: CSSProperties['maxHeight'];
-  dropdownContentClassName?: string;
-  disableFlip: boolean;
-  flipVariations: boolean;
-  setContent: (element: HTMLDivElement | null) => void;
-  content: () => ReactNode;
-}>;
-
-/** The popup and its positioning, in the page from the first opening on (and drawn while open or fading out). */
-function DropdownPopup({
-  isOpen,
-  reference,
-  parent,
-  placement,
-  offset,
-  zIndex,
-  animate,
-  dropdownWidth,
-  maxHeight,
-  dropdownContentClassName,
-  disableFlip,
-  flipVariations,
-  setContent,
-  content,
-}: PopupProps) {
-  const nested = parent !== null;
-  const { refs, floatingStyles } = useFloating({
-    open: isOpen,
-    elements: { reference },
-    placement: placement.startsWith('auto') ? 'bottom' : (placement as Placement),
-    strategy: 'absolute',
-    middleware: middlewareFor(placement, offset, disableFlip, flipVariations, nested),
-    // Follows size changes of the trigger and the content, not window scrolls or resizes.
-    whileElementsMounted: (referenceElement, floating, update) =>
-      autoUpdate(referenceElement, floating, update, {
-        ancestorScroll: false,
-        ancestorResize: false,
-        elementResize: true,
-        layoutShift: false,
-      }),
-  });
-
-  const presence = usePresence(isOpen, animate ? DROPDOWN_ANIMATION_MS : 0);
-  if (presence.state === 'closed') return null;
-  const closing = presence.state === 'closing';
-  return createPortal(
-    <div
-      ref={refs.setFloating}
-      className={styles.popup}
-      style={{ ...floatingStyles, zIndex, width: dropdownWidth }}
-      data-testid="dropdown-popup"
-      {...{ [DROPDOWN_POPUP_ATTRIBUTE]: '' }}
-      // A fading popup is no longer part of the page for the pointer or assistive technology.
-      aria-hidden={closing || undefined}
-      inert={closing || undefined}
-    >
-      <div
-        key={presence.generation}
-        className={cx(styles.animatedBox, animate && styles.isAnimated, closing && styles.isClosing)}
-      >
-        {nested && <div className={styles.nestedDropdownBackdrop} {...{ [BACKDROP_ATTRIBUTE]: 'true' }} />}
-        <div ref={setContent} className={styles.dropdownContentWrap}>
-          <CardElevated maxHeight={maxHeight} className={dropdownContentClassName}>
-            {content()}
-          </CardElevated>
-        </div>
-      </div>
-    </div>,
-    parent ?? document.body,
-  );
-}
-
 /** A popover under or beside a trigger the caller draws, kept in place by popup positioning. */
 export function Dropdown({
   children,
@@ -192,12 +111,23 @@ export function Dropdown({
   const [contentElement, setContentElement] = useState<HTMLDivElement | null>(null);
   const triggerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
-  // The popup and its positioning join the page at the first opening: a list of rows each holding a closed
-  // dropdown would otherwise pay for their positioning and presence with every row it draws.
-  const hasOpened = useRef(false);
-  hasOpened.current ||= isOpen;
   const parent = parentContainerRef?.current ?? null;
   const nested = parent !== null;
+
+  const { refs, floatingStyles } = useFloating({
+    open: isOpen,
+    placement: placement.startsWith('auto') ? 'bottom' : (placement as Placement),
+    strategy: 'absolute',
+    middleware: middlewareFor(placement, offset, disableFlip, flipVariations, nested),
+    // Follows size changes of the trigger and the content, not window scrolls or resizes.
+    whileElementsMounted: (reference, floating, update) =>
+      autoUpdate(reference, floating, update, {
+        ancestorScroll: false,
+        ancestorResize: false,
+        elementResize: true,
+        layoutShift: false,
+      }),
+  });
 
   const toggle: Handler = useCallback((event) => {
     preventDefault(event);
@@ -254,33 +184,47 @@ export function Dropdown({
     setContentElement(element);
   }, []);
 
+  const presence = usePresence(isOpen, animate ? DROPDOWN_ANIMATION_MS : 0);
+  const closing = presence.state === 'closing';
+  const popup = presence.state !== 'closed' && (
+    <div
+      ref={refs.setFloating}
+      className={styles.popup}
+      style={{ ...floatingStyles, zIndex, width: dropdownWidth }}
+      data-testid="dropdown-popup"
+      {...{ [DROPDOWN_POPUP_ATTRIBUTE]: '' }}
+      // A fading popup is no longer part of the page for the pointer or assistive technology.
+      aria-hidden={closing || undefined}
+      inert={closing || undefined}
+    >
+      <div
+        key={presence.generation}
+        className={cx(styles.animatedBox, animate && styles.isAnimated, closing && styles.isClosing)}
+      >
+        {nested && <div className={styles.nestedDropdownBackdrop} {...{ [BACKDROP_ATTRIBUTE]: 'true' }} />}
+        <div ref={setContent} className={styles.dropdownContentWrap}>
+          <CardElevated maxHeight={maxHeight} className={dropdownContentClassName}>
+            {typeof dropdownContent === 'function'
+              ? dropdownContent(toggle, close, isOpen, contentElement)
+              : dropdownContent}
+          </CardElevated>
+        </div>
+      </div>
+    </div>
+  );
+
   return (
     <>
-      <div ref={triggerRef} className={cx(styles.outerWrap, fullSize && styles.fullSize, className)}>
+      <div
+        ref={(element) => {
+          triggerRef.current = element;
+          refs.setReference(element);
+        }}
+        className={cx(styles.outerWrap, fullSize && styles.fullSize, className)}
+      >
         <div className={styles.childrenWrap}>{children(toggle, close, isOpen)}</div>
       </div>
-      {hasOpened.current && (
-        <DropdownPopup
-          isOpen={isOpen}
-          reference={triggerRef.current}
-          parent={parent}
-          placement={placement}
-          offset={offset}
-          zIndex={zIndex}
-          animate={animate}
-          dropdownWidth={dropdownWidth}
-          maxHeight={maxHeight}
-          dropdownContentClassName={dropdownContentClassName}
-          disableFlip={disableFlip}
-          flipVariations={flipVariations}
-          setContent={setContent}
-          content={() =>
-            typeof dropdownContent === 'function'
-              ? dropdownContent(toggle, close, isOpen, contentElement)
-              : dropdownContent
-          }
-        />
-      )}
+      {popup && createPortal(popup, parent ?? document.body)}
     </>
   );
 }
