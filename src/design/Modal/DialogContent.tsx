@@ -65,7 +65,6 @@ function dropScrollDrivenHandles(instance: OverlayScrollbars) {
 // editor paid for it. Here the handles follow scroll events and updates instead, as the area does where the browser
 // has no scroll timelines.
 //
-//
 // The area also measures its content after every change inside it that it observes, a forced layout in the task that
 // made the change: in an editor, every key. Changes inside an editor are left to a size observer of the content's
 // elements, which updates the area only when their size changed, in the frame that laid them out.
