@@ -83,16 +83,15 @@ function observeContentSize(instance: OverlayScrollbars) {
   for (const element of instance.elements().content.children) observer.observe(element);
 }
 
+// on every update too: an element put in or taken out of the content is a change the area observes itself
+const followContent = (instance: OverlayScrollbars) => {
+  observeContentSize(instance);
+  dropScrollDrivenHandles(instance);
+};
+
 const HANDLES_BY_EVENTS: EventListeners = {
-  initialized: (instance) => {
-    observeContentSize(instance);
-    dropScrollDrivenHandles(instance);
-  },
-  // an element put in or taken out of the content is a change the area observes itself
-  updated: (instance) => {
-    observeContentSize(instance);
-    dropScrollDrivenHandles(instance);
-  },
+  initialized: followContent,
+  updated: followContent,
   scroll: placeHandles,
   destroyed: (instance) => contentSizeObservers.get(instance)?.disconnect(),
 };
