@@ -56,23 +56,41 @@ const pageRoot = join(workDir, 'dist');
 const emptyRoot = join(workDir, 'empty');
 const children = new Set<ChildProcess>();
 
-/** The page's paint time (the mark's, or the first contentful paint) and the scripts it had asked for by then. */
-function readPaint(page: Page, mark: string | null) {
-  return page.waitForFunction(
-    (name) => {
-      const entry = name
-        ? performance.getEntriesByName(name)[0]
-        : performance.getEntriesByName('first-contentful-paint')[0];
-      if (!entry) return null;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((resource) => resource.startTime <= entry.startTime && /\.js(\?|$)/.test(resource.name))
-        .map((resource) => new URL(resource.name).pathname);
-      return { at: performance.timeOrigin + entry.startTime, scripts };
-    },
-    mark,
-    { timeout: START_TIMEOUT_MS, polling: 50 },
-  );
+/**
+ * The page's paint time (the mark's, or the first contentful paint) and the scripts it had asked for by then. Read
+ * with one small expression over DevTools: Playwright's own polling first runs its injected script in the page
+ * (~15 ms on the main thread), which lands inside a start-up still under way and would be timed as the page's.
+ */
+async function readPaint(page: Page, mark: string | null): Promise<{ at: number; scripts: string[] } | null> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const expression = `new Promise((resolve) => {
+      const read = () => {
+        const name = ${JSON.stringify(mark)};
+        const entry = name
+          ? performance.getEntriesByName(name)[0]
+          : performance.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return setTimeout(read, 50);
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((resource) => resource.startTime <= entry.startTime && /\\.js(\\?|$)/.test(resource.name))
+          .map((resource) => new URL(resource.name).pathname);
+        resolve({ at: performance.timeOrigin + entry.startTime, scripts });
+      };
+      read();
+    })`;
+    let timer: NodeJS.Timeout | undefined;
+    const { result, exceptionDetails } = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`No paint within ${START_TIMEOUT_MS} ms`)), START_TIMEOUT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    if (exceptionDetails) throw new Error(`Reading the paint failed: ${exceptionDetails.text}`);
+    return (result.value as { at: number; scripts: string[] } | undefined) ?? null;
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
 /** Bare Chromium with the binding's flags and a fresh profile, painting a one-line page: what no app code costs. */
@@ -82,7 +100,7 @@ async function measureEngineFloor(): Promise<Measured> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`data:text/html,${encodeURIComponent(EMPTY_PAGE)}`);
-    const painted = await (await readPaint(page, null)).jsonValue();
+    const painted = await readPaint(page, null);
     return { ms: (painted?.at ?? Number.NaN) - startedAt, scripts: [] };
   } finally {
     await context.close();
@@ -138,7 +156,7 @@ async function withApp<T>(
 const measure = (scenario: Scenario, backendPort: number): Promise<Measured> =>
   // start-up is timed at the display's rate, as it always was
   withApp({ ...scenario, displayRate: true }, backendPort, async ({ page, startedAt }) => {
-    const painted = await (await readPaint(page, scenario.mark)).jsonValue();
+    const painted = await readPaint(page, scenario.mark);
     return { ms: (painted?.at ?? Number.NaN) - startedAt, scripts: painted?.scripts ?? [] };
   });
 
