@@ -410,6 +410,8 @@ export function Sheet(props: SheetProps) {
   // the display items the row window's key function reads, and a version bumped when their keys change
   const keyed = useRef<{ items: readonly SheetDisplayItem[]; version: number }>({ items: [], version: 0 });
   const lastDisplay = useRef<{ input: DisplayInput; derived: SheetDerivedRows; items: SheetDisplayItem[] }>(null);
+  // the ungrouped list outlives a grouping: ungrouping shows it again when the rows it was made of are the same
+  const lastUngrouped = useRef<{ input: DisplayInput; items: SheetDisplayItem[] }>(null);
   const displayItems = useMemo(() => {
     const input = {
       numbered: derived.numbered,
@@ -429,11 +431,20 @@ export function Sheet(props: SheetProps) {
       (Object.keys(input) as (keyof DisplayInput)[]).every(
         (key) => key === 'numbered' || input[key] === last.input[key],
       );
-    const items =
-      isPatch && derived.patch
+    const kept = lastUngrouped.current;
+    const isKept =
+      groups === undefined &&
+      kept !== null &&
+      kept.input.numbered === input.numbered &&
+      kept.input.openAccordions === openAccordions &&
+      kept.input.hasSelectableRows === hasSelectableRows;
+    const items = isKept
+      ? kept.items
+      : isPatch && derived.patch
         ? patchDisplayItems(last.items, derived.patch.changed, derived.numbered)
         : buildDisplayItems(input);
     lastDisplay.current = { input, derived, items };
+    if (groups === undefined) lastUngrouped.current = { input, items };
     if (isPatch) keyed.current.items = items;
     return items;
   }, [derived, groups, closedGroups, openAccordions, separateNoValuesGroup, hasGroupFooters, hasSelectableRows]);

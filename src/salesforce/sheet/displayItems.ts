@@ -6,7 +6,8 @@ import type { SheetRowCells } from './types';
 
 export type SheetDisplayRow = {
   kind: 'row';
-  key: string;
+  /** The row's own number (its place among the given rows, or its running number): no text made per row. */
+  key: number;
   number: number;
   cells: SheetRowCells;
   depth: number;
@@ -60,7 +61,7 @@ export function buildDisplayItems({
         if (!isOpen) continue;
         items.push({
           kind: 'row',
-          key: `row-${row.originalRowIndex}`,
+          key: row.originalRowIndex,
           number: rowNumber,
           cells: row.items,
           depth: 0,
@@ -78,7 +79,7 @@ export function buildDisplayItems({
     if (item.kind === 'row') {
       items.push({
         kind: 'row',
-        key: `row-${item.index}`,
+        key: item.index,
         number: item.index,
         cells: item.cells,
         depth,
@@ -91,7 +92,7 @@ export function buildDisplayItems({
     const isOpen = openAccordions.has(item.index);
     items.push({
       kind: 'row',
-      key: `row-${item.index}`,
+      key: item.index,
       number: item.index,
       cells: item.header,
       depth,

@@ -131,21 +131,28 @@ export function groupSheetRows(
   let noValue: SheetGroup | undefined;
   // rows share their column order: the column is looked for once, and again only in a row that differs
   const at = rows[0]?.findIndex((cell) => cell.id === groupByID) ?? -1;
-  rows.forEach((items, originalRowIndex) => {
-    const cell = items[at]?.id === groupByID ? items[at] : items.find((candidate) => candidate.id === groupByID);
-    if (!cell || isEmptyValue(cell.data?.value)) {
+  const isProducts = groupByID === 'raveza_products__c';
+  for (let originalRowIndex = 0; originalRowIndex < rows.length; originalRowIndex++) {
+    const items = rows[originalRowIndex] as SheetRowCells;
+    const placed = items[at];
+    const cell = placed?.id === groupByID ? placed : items.find((candidate) => candidate.id === groupByID);
+    const data = cell?.data;
+    const value = data?.value;
+    if (!cell || isEmptyValue(value)) {
       noValue ??= { id: NO_VALUE_GROUP_ID, label: NO_VALUE_LABEL, rows: [] };
       noValue.rows.push({ items, originalRowIndex });
-      return;
+      continue;
     }
-    const { key, label } = keyOf(cell);
+    // a plain value is its own key and label: no look-up object per row
+    const named = isProducts || typeof value === 'object' ? keyOf(cell) : undefined;
+    const key = named ? named.key : String(value);
     let group = groups.get(key);
     if (!group) {
-      group = { id: key, label, rows: [], headerData: cell.data?.headerData };
+      group = { id: key, label: named ? named.label : key, rows: [], headerData: data?.headerData };
       groups.set(key, group);
     }
     group.rows.push({ items, originalRowIndex });
-  });
+  }
   const ordered =
     groupByOrder && groupByOrder.length > 0 ? groupByOrder.flatMap((id) => groups.get(id) ?? []) : [...groups.values()];
   return noValue ? [...ordered, noValue] : ordered;
