@@ -18,9 +18,11 @@ import {
   accordionsToOpen,
   buildDisplayItems,
   type DisplayInput,
+  NO_DISPLAY_ITEMS,
   patchDisplayItems,
-  type SheetDisplayItem,
+  type SheetDisplayList,
   type SheetDisplayRow,
+  sameDisplayKeys,
 } from './displayItems';
 import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
 import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature } from './layout';
@@ -115,7 +117,6 @@ const SIDEWAYS_MARGIN = 3;
 const SIDEWAYS_HOLD_MS = 500;
 const MEASURE_REFS_KEPT = 256;
 const NO_ACCORDIONS: ReadonlySet<number> = new Set();
-const NO_INDEXES: readonly number[] = [];
 const ALL_COLUMNS: ColumnWindow = { first: 0, last: Number.POSITIVE_INFINITY };
 const noSave = async () => ({ success: false });
 
@@ -132,18 +133,12 @@ function toggled<T>(set: ReadonlySet<T>, keys: readonly T[]): ReadonlySet<T> {
 const sameWidths = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((width, index) => width === b[index]);
 
-function sameKeys(a: readonly SheetDisplayItem[], b: readonly SheetDisplayItem[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index++) if (a[index]?.key !== b[index]?.key) return false;
-  return true;
-}
-
 /** Every row's cells by its running number, accordion rows and rows of closed groups included. */
 function cellsByNumber(numbered: readonly NumberedItem[], groups: readonly SheetGroup[] | undefined) {
   const cells = new Map<number, SheetRowCells>();
   if (groups) {
     let number = 0;
-    for (const group of groups) for (const row of group.rows) cells.set(number++, row.items);
+    for (const group of groups) for (const row of group.rows) cells.set(number++, row);
     return cells;
   }
   const visit = (item: NumberedItem) => {
@@ -408,10 +403,10 @@ export function Sheet(props: SheetProps) {
   }, [derived, toggledAccordions, isAccordionOpenByDefault]);
   const hasGroupFooters = Boolean(columnSettings && hasFooter && footerOptions);
   // the display items the row window's key function reads, and a version bumped when their keys change
-  const keyed = useRef<{ items: readonly SheetDisplayItem[]; version: number }>({ items: [], version: 0 });
-  const lastDisplay = useRef<{ input: DisplayInput; derived: SheetDerivedRows; items: SheetDisplayItem[] }>(null);
+  const keyed = useRef<{ items: SheetDisplayList; version: number }>({ items: NO_DISPLAY_ITEMS, version: 0 });
+  const lastDisplay = useRef<{ input: DisplayInput; derived: SheetDerivedRows; items: SheetDisplayList }>(null);
   // the ungrouped list outlives a grouping: ungrouping shows it again when the rows it was made of are the same
-  const lastUngrouped = useRef<{ input: DisplayInput; items: SheetDisplayItem[] }>(null);
+  const lastUngrouped = useRef<{ input: DisplayInput; items: SheetDisplayList }>(null);
   const displayItems = useMemo(() => {
     const input = {
       numbered: derived.numbered,
@@ -438,27 +433,20 @@ export function Sheet(props: SheetProps) {
       kept.input.numbered === input.numbered &&
       kept.input.openAccordions === openAccordions &&
       kept.input.hasSelectableRows === hasSelectableRows;
-    const items = isKept
-      ? kept.items
-      : isPatch && derived.patch
-        ? patchDisplayItems(last.items, derived.patch.changed, derived.numbered)
-        : buildDisplayItems(input);
+    const items =
+      (isKept && kept.items) ||
+      (isPatch && derived.patch && patchDisplayItems(last.items, derived.patch.changed, derived.numbered)) ||
+      buildDisplayItems(input);
     lastDisplay.current = { input, derived, items };
     if (groups === undefined) lastUngrouped.current = { input, items };
     if (isPatch) keyed.current.items = items;
     return items;
   }, [derived, groups, closedGroups, openAccordions, separateNoValuesGroup, hasGroupFooters, hasSelectableRows]);
-  const groupHeaderIndexes = useMemo(() => {
-    if (!groups) return NO_INDEXES;
-    const indexes: number[] = [];
-    for (let index = 0; index < displayItems.length; index++)
-      if (displayItems[index]?.kind === 'groupHeader') indexes.push(index);
-    return indexes;
-  }, [displayItems, groups]);
+  const groupHeaderIndexes = displayItems.groupHeaders;
   // The window measures every item again when its key function changes: it changes only with the keys (grouping,
   // opening and closing), not when a row's cells do (an edit).
   if (keyed.current.items !== displayItems) {
-    if (!sameKeys(keyed.current.items, displayItems)) keyed.current.version++;
+    if (!sameDisplayKeys(keyed.current.items, displayItems)) keyed.current.version++;
     keyed.current.items = displayItems;
   }
   const keysVersion = keyed.current.version;
@@ -481,7 +469,7 @@ export function Sheet(props: SheetProps) {
     // biome-ignore lint/correctness/useExhaustiveDependencies: the kinds follow the keys, which the version stands for
     estimateSize: useCallback(
       (index: number) => {
-        const kind = keyed.current.items[index]?.kind;
+        const kind = keyed.current.items.kindAt(index);
         if (kind === 'spacer') return SPACER_HEIGHT;
         if (kind === 'groupHeader') return GROUP_HEADER_HEIGHT;
         if (kind === 'groupFooter') return FOOTER_HEIGHT;
@@ -490,7 +478,7 @@ export function Sheet(props: SheetProps) {
       [keysVersion, rowEstimate],
     ),
     // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the keys
-    getItemKey: useCallback((index: number) => keyed.current.items[index]?.key ?? index, [keysVersion]),
+    getItemKey: useCallback((index: number) => keyed.current.items.keyAt(index) ?? index, [keysVersion]),
     // rows drawn beyond each edge: every drawn row costs each scroll frame's paint, so a few are kept
     overscan: 4,
     scrollMargin,
@@ -512,7 +500,7 @@ export function Sheet(props: SheetProps) {
   const lastPlaces = useRef<ReadonlyMap<number, number>>(new Map());
   const places = placesOf(
     lastPlaces.current,
-    virtualItems.flatMap((virtual) => (displayItems[virtual.index]?.kind === 'row' ? [virtual.index] : [])),
+    virtualItems.flatMap((virtual) => (displayItems.kindAt(virtual.index) === 'row' ? [virtual.index] : [])),
   );
   lastPlaces.current = places;
   const drawnItems = [...virtualItems].sort(
@@ -582,7 +570,7 @@ export function Sheet(props: SheetProps) {
     if (selected.row < 0 || selected.column < 0) return;
     if (scrollCellIntoView(selected)) return;
     // not drawn: bring the row into the window first, then apply the margins once it is drawn
-    const index = displayItems.findIndex((item) => item.kind === 'row' && item.number === selected.row);
+    const index = displayItems.indexOfRow(selected.row);
     if (index < 0) return;
     virtualizer.scrollToIndex(index, { align: 'auto' });
     let frame = requestAnimationFrame(function retry(attempt = 0) {
@@ -678,7 +666,7 @@ export function Sheet(props: SheetProps) {
   }, []);
   const handleSelectGroup = useCallback((group: SheetGroup) => {
     const { selectedRows: current, selectRowCallback: report } = latestSelection.current;
-    const members = new Set(group.rows.map((row) => row.originalRowIndex));
+    const members = new Set(group.indexes);
     const anySelected = current.some((entry) => members.has(entry.index));
     report?.(
       anySelected
@@ -767,24 +755,9 @@ export function Sheet(props: SheetProps) {
   // groups without a chosen order hold every row, whose figures are those of the ungrouped sheet
   const footerRows = useMemo(
     () =>
-      groups && groupByOrder && groupByOrder.length > 0
-        ? groups.flatMap((group) => group.rows.map((row) => row.items))
-        : derived.topLevel,
+      groups && groupByOrder && groupByOrder.length > 0 ? groups.flatMap((group) => group.rows) : derived.topLevel,
     [groups, groupByOrder, derived],
   );
-  // each group's row list, made when its footer is first drawn (a new grouping makes new groups)
-  const groupRows = useMemo(() => {
-    const made = new WeakMap<SheetGroup, SheetRowCells[]>();
-    return (group: SheetGroup) => {
-      let cells = made.get(group);
-      if (!cells) {
-        cells = group.rows.map((row) => row.items);
-        made.set(group, cells);
-      }
-      return cells;
-    };
-  }, []);
-
   const rowProps = {
     widths,
     selectedColumn,
@@ -859,7 +832,7 @@ export function Sheet(props: SheetProps) {
             </div>
             <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
               {drawnItems.map((virtual) => {
-                const item = displayItems[virtual.index];
+                const item = displayItems.at(virtual.index);
                 if (!item) return null;
                 const isSticky = virtual.index === activeGroupHeader;
                 const style = isSticky
@@ -898,14 +871,14 @@ export function Sheet(props: SheetProps) {
                       selectedCount={
                         selectedIndexes.size === 0
                           ? 0
-                          : item.group.rows.filter((row) => selectedIndexes.has(row.originalRowIndex)).length
+                          : item.group.indexes.filter((index) => selectedIndexes.has(index)).length
                       }
                       onToggle={handleToggleGroup}
                       onSelectGroup={handleSelectGroup}
                     />
                   );
                 } else {
-                  drawn = <SheetFooterRow {...footerProps} rows={groupRows(item.group)} groupId={item.group.id} />;
+                  drawn = <SheetFooterRow {...footerProps} rows={item.group.rows} groupId={item.group.id} />;
                 }
                 return (
                   <div

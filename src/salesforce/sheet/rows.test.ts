@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildDisplayItems, patchDisplayItems } from './displayItems';
+import { buildDisplayItems, patchDisplayItems, type SheetDisplayList } from './displayItems';
 import { deriveSheetRows, groupHasHeader, groupSheetRows, moveSheetColumn, patchSheetRows } from './rows';
 import type { SheetColumn, SheetRowCells, SheetRowItem } from './types';
+
+const itemsOf = (list: SheetDisplayList | undefined) =>
+  Array.from({ length: list?.length ?? 0 }, (_, index) => list?.at(index));
 
 const row = (value: unknown, original?: Record<string, unknown>): SheetRowCells => [
   { id: 'Name', label: 'n' },
@@ -11,7 +14,7 @@ const row = (value: unknown, original?: Record<string, unknown>): SheetRowCells 
 describe('groupSheetRows', () => {
   it('groups B, nothing, A, B as B, A, then No value', () => {
     const groups = groupSheetRows([row('B'), row(''), row('A'), row('B')], 'Stage');
-    expect(groups?.map((group) => [group.id, group.rows.map((entry) => entry.originalRowIndex)])).toEqual([
+    expect(groups?.map((group) => [group.id, group.indexes])).toEqual([
       ['B', [0, 3]],
       ['A', [2]],
       ['no-value', [1]],
@@ -97,9 +100,13 @@ describe('patchSheetRows', () => {
       hasSelectableRows: true,
     };
     const items = buildDisplayItems({ ...input, numbered: before.numbered });
-    expect(patchDisplayItems(items, [1], patched?.numbered ?? [])).toEqual(
-      buildDisplayItems({ ...input, numbered: deriveSheetRows(edited).numbered }),
+    const kept = items.at(0);
+    const patchedItems = patchDisplayItems(items, [1], patched?.numbered ?? []);
+    expect(itemsOf(patchedItems)).toEqual(
+      itemsOf(buildDisplayItems({ ...input, numbered: deriveSheetRows(edited).numbered })),
     );
+    // the rows that were not replaced keep their items, so they are not drawn again
+    expect(patchedItems?.at(0)).toBe(kept);
   });
 
   it.each([
@@ -112,5 +119,54 @@ describe('patchSheetRows', () => {
   it('makes no patch when the previous rows hold an accordion', () => {
     const withGroup = [plain[0], accordion] as SheetRowItem[];
     expect(patchSheetRows(withGroup, deriveSheetRows(withGroup), [row('Z'), accordion])).toBeUndefined();
+  });
+});
+
+describe('buildDisplayItems', () => {
+  const input = {
+    closedGroups: new Set<string>(),
+    openAccordions: new Set<number>(),
+    separateNoValuesGroup: false,
+    hasGroupFooters: true,
+    hasSelectableRows: true,
+  };
+  const shapeOf = (list: SheetDisplayList) =>
+    itemsOf(list).map((item) => (item?.kind === 'row' ? [item.key, item.number, item.order] : item?.key));
+
+  it('lays out each group as spacer, header, its rows while open, and footer', () => {
+    const rows = [row('B'), row('DO_NOT_GROUP'), row('A'), row('B')];
+    const groups = groupSheetRows(rows, 'Stage');
+    const list = buildDisplayItems({ ...input, numbered: [], groups, closedGroups: new Set(['A']) });
+    expect(shapeOf(list)).toEqual([
+      'group-B-spacer',
+      'group-B-header',
+      [0, 0, [0, 3]],
+      [3, 1, [0, 3]],
+      'group-B-footer',
+      // a group of no value draws no header unless those are separated
+      [1, 2, [1]],
+      'group-DO_NOT_GROUP-footer',
+      'group-A-spacer',
+      'group-A-header',
+      'group-A-footer',
+    ]);
+    expect(list.groupHeaders).toEqual([1, 8]);
+    expect([0, 1, 2, 3].map((number) => list.indexOfRow(number))).toEqual([2, 3, 5, -1]);
+    expect(itemsOf(list).map((item) => [item?.kind, item?.key])).toEqual(
+      itemsOf(list).map((_, index) => [list.kindAt(index), list.keyAt(index)]),
+    );
+    expect(list.at(2)).toBe(list.at(2));
+  });
+
+  it.each([
+    ['plain rows', [row('A'), row('B'), row('C')], [0, 1, 2]],
+    ['an open accordion group', [row('A'), { header: row('G'), rows: [row('x')] }, row('C')], [0, 1, 2, 3]],
+  ])('gives %s their numbers as keys and positions', (_name, rows, keys) => {
+    const { numbered } = deriveSheetRows(rows as SheetRowItem[]);
+    const list = buildDisplayItems({ ...input, numbered, groups: undefined, openAccordions: new Set([1]) });
+    expect(itemsOf(list).map((item) => item?.key)).toEqual(keys);
+    expect(itemsOf(list).map((_, index) => list.keyAt(index))).toEqual(keys);
+    expect(list.indexOfRow(2)).toBe(2);
+    expect(list.groupHeaders).toEqual([]);
   });
 });

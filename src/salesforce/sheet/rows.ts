@@ -99,7 +99,9 @@ export const DO_NOT_GROUP = 'DO_NOT_GROUP';
 export type SheetGroup = {
   id: string;
   label: string;
-  rows: { items: SheetRowCells; originalRowIndex: number }[];
+  rows: SheetRowCells[];
+  /** Each row's position among the rows grouped, in the order of `rows`. */
+  indexes: number[];
   headerData?: readonly string[];
 };
 
@@ -139,8 +141,9 @@ export function groupSheetRows(
     const data = cell?.data;
     const value = data?.value;
     if (!cell || isEmptyValue(value)) {
-      noValue ??= { id: NO_VALUE_GROUP_ID, label: NO_VALUE_LABEL, rows: [] };
-      noValue.rows.push({ items, originalRowIndex });
+      noValue ??= { id: NO_VALUE_GROUP_ID, label: NO_VALUE_LABEL, rows: [], indexes: [] };
+      noValue.rows.push(items);
+      noValue.indexes.push(originalRowIndex);
       continue;
     }
     // a plain value is its own key and label: no look-up object per row
@@ -148,10 +151,11 @@ export function groupSheetRows(
     const key = named ? named.key : String(value);
     let group = groups.get(key);
     if (!group) {
-      group = { id: key, label: named ? named.label : key, rows: [], headerData: data?.headerData };
+      group = { id: key, label: named ? named.label : key, rows: [], indexes: [], headerData: data?.headerData };
       groups.set(key, group);
     }
-    group.rows.push({ items, originalRowIndex });
+    group.rows.push(items);
+    group.indexes.push(originalRowIndex);
   }
   const ordered =
     groupByOrder && groupByOrder.length > 0 ? groupByOrder.flatMap((id) => groups.get(id) ?? []) : [...groups.values()];
