@@ -73,13 +73,21 @@ export const scrollFrames = (page: Page, selector: string, step: number, frames 
     element.scrollTo(0, 0);
     const deltas = [];
     let last = performance.now();
+    // a frame counts when it drew a scroll or content that came: a list held at its end draws nothing, and such a
+    // frame only waits out the frame deadline
+    let drew = false;
+    let height = element.scrollHeight;
+    let count = 0;
     const step = () => {
       const now = performance.now();
-      deltas.push(now - last);
+      if (drew || element.scrollHeight !== height) deltas.push(now - last);
       last = now;
+      height = element.scrollHeight;
+      const before = element.scrollTop;
       element.scrollTop += ${step};
-      if (deltas.length < ${frames}) requestAnimationFrame(step);
-      else resolve(deltas.slice(1));
+      drew = element.scrollTop !== before;
+      if (++count < ${frames}) requestAnimationFrame(step);
+      else resolve(deltas);
     };
     requestAnimationFrame(step);
   })`) as Promise<number[]>;

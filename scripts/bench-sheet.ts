@@ -53,13 +53,19 @@ async function scrollFrames(page: Page, axis: 'x' | 'y'): Promise<number> {
     element.scrollTo(0, 0);
     const deltas = [];
     let last = performance.now();
+    // a frame counts when it drew a scroll: one held at the end draws nothing and only waits out the frame deadline
+    let drew = false;
+    let count = 0;
+    const position = () => (${axis === 'y'} ? element.scrollTop : element.scrollLeft);
     const step = () => {
       const now = performance.now();
-      deltas.push(now - last);
+      if (drew) deltas.push(now - last);
       last = now;
+      const before = position();
       if (${axis === 'y'}) element.scrollTop += 120; else element.scrollLeft += 40;
-      if (deltas.length < 120) requestAnimationFrame(step);
-      else resolve(deltas.slice(1));
+      drew = position() !== before;
+      if (++count < 120) requestAnimationFrame(step);
+      else resolve(deltas);
     };
     requestAnimationFrame(step);
   })`)) as number[];
