@@ -19,6 +19,7 @@ import { handleSfFieldDrop, SF_FIELD_DRAG_TYPE } from './drag';
 import { handleNoteKeyDown } from './keys';
 import styles from './NoteEditor.module.css';
 import { NoteLeaf } from './NoteLeaf';
+import { withNumbering } from './numbering';
 import { isPageCaretAtSelection, syncSelectionFromPage } from './page-selection';
 import { withMarkdownShortcuts } from './plugins';
 import { keepCaretFromReact } from './react-caret';
@@ -94,7 +95,7 @@ function NoteEditorDocument({
   const awaitsTypedCaret = useRef(false);
 
   const [editor] = useState(() => {
-    const created = withMarkdownShortcuts(withHistory(withReact(createEditor())), blockTypes);
+    const created = withNumbering(withMarkdownShortcuts(withHistory(withReact(createEditor())), blockTypes));
     // pasted HTML never becomes part of a note: plain text or the note fragment only
     const { insertTextData } = created;
     created.insertData = (data) => insertNoteData(created, data, insertTextData);

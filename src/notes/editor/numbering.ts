@@ -1,3 +1,4 @@
+import type { Editor, Operation } from 'slate';
 import { isNoteBlockType, type NoteBlockNode } from './document/types';
 
 // Numbered items count on from the numbered items before them; paragraphs, headings, bulleted items and blocks
@@ -22,4 +23,35 @@ export function numberedItemNumbers(blocks: readonly unknown[]): Map<unknown, nu
   }
   numbered.set(blocks, numbers);
   return numbers;
+}
+
+const renumberListeners = new WeakMap<Editor, Set<() => void>>();
+
+/** Whether an operation can change which number an item shows: a text edit never does. */
+const mayRenumber = (operation: Operation) =>
+  operation.type !== 'insert_text' && operation.type !== 'remove_text' && operation.type !== 'set_selection';
+
+/**
+ * Tells the numbered items of `editor` when blocks came, went or changed type. Typing in a long note then asks
+ * none of its numbered items for its number, where every item reading it on every change cost more per key than
+ * the rest of the editor's change handling.
+ */
+export function withNumbering<T extends Editor>(editor: T): T {
+  const { onChange } = editor;
+  editor.onChange = (options) => {
+    if (editor.operations.some(mayRenumber)) for (const listener of renumberListeners.get(editor) ?? []) listener();
+    onChange(options);
+  };
+  return editor;
+}
+
+/** Calls `listener` after each change that may renumber the items of `editor`; answers the unsubscribing. */
+export function subscribeToNumbering(editor: Editor, listener: () => void): () => void {
+  let listeners = renumberListeners.get(editor);
+  if (!listeners) {
+    listeners = new Set();
+    renumberListeners.set(editor, listeners);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-import type { Editor } from 'slate';
-import { useSlateSelector } from 'slate-react';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useSlateStatic } from 'slate-react';
 import { cx } from '../../../design/classes';
-import { numberedItemNumbers } from '../numbering';
+import { numberedItemNumbers, subscribeToNumbering } from '../numbering';
 import styles from './NoteBlocks.module.css';
 import type { NoteBlockProps } from './types';
 
@@ -10,8 +9,10 @@ const INDENT_CLASSES = [styles.indent0, styles.indent1, styles.indent2, styles.i
 
 /** A numbered item: only the items whose number changed draw again when the document changes. */
 function NumberedItem({ attributes, children, element, indent }: NoteBlockProps) {
-  const number = useSlateSelector(
-    useCallback((editor: Editor) => numberedItemNumbers(editor.children).get(element), [element]),
+  const editor = useSlateStatic();
+  const number = useSyncExternalStore(
+    useCallback((listener: () => void) => subscribeToNumbering(editor, listener), [editor]),
+    () => numberedItemNumbers(editor.children).get(element),
   );
   return (
     <li
