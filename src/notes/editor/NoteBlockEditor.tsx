@@ -20,7 +20,7 @@ import { handleNoteKeyDown } from './keys';
 import styles from './NoteEditor.module.css';
 import { NoteLeaf } from './NoteLeaf';
 import { withNumbering } from './numbering';
-import { isPageCaretAtSelection, syncSelectionFromPage } from './page-selection';
+import { isPageCaretAtSelection, rememberCaretReads, syncSelectionFromPage } from './page-selection';
 import { withMarkdownShortcuts } from './plugins';
 import { keepCaretFromReact } from './react-caret';
 import { SlashCommandMenu } from './SlashCommandMenu';
@@ -123,6 +123,8 @@ function NoteEditorDocument({
     document.addEventListener('selectionchange', onSelectionChange, true);
     return () => document.removeEventListener('selectionchange', onSelectionChange, true);
   }, [editor]);
+
+  useEffect(() => rememberCaretReads(editor, ReactEditor.toDOMNode(editor, editor)), [editor]);
 
   const context = useMemo<NoteEditorContextValue>(
     () => ({

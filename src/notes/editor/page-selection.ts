@@ -1,4 +1,4 @@
-import { Node, Range, Transforms } from 'slate';
+import { Node, type Point, Range, Transforms } from 'slate';
 import { ReactEditor } from 'slate-react';
 
 /**
@@ -37,4 +37,71 @@ export function isPageCaretAtSelection(editor: ReactEditor): boolean {
     offset += other.textContent?.length ?? 0;
   }
   return false;
+}
+
+// The framework reads the page's caret into the editor's terms after each drawing, then again at the next input and
+// once more for that input's target: three reads of one caret that did not move, each copying the text before it.
+// The last read of a collapsed caret is kept while the document and the note's elements stay as they were.
+type CaretRead = { children: readonly unknown[]; node: globalThis.Node; offset: number; exact: boolean; point: Point };
+const lastCaretReads = new WeakMap<ReactEditor, CaretRead>();
+const watchedEditables = new WeakMap<ReactEditor, MutationObserver>();
+let readPageRange: typeof ReactEditor.toSlateRange | null = null;
+
+/** The collapsed end of a page selection or range, if it is collapsed. */
+function collapsedEnd(range: globalThis.Selection | AbstractRange): { node: globalThis.Node; offset: number } | null {
+  if ('anchorNode' in range) {
+    const { anchorNode, anchorOffset, focusNode, focusOffset } = range;
+    return anchorNode && anchorNode === focusNode && anchorOffset === focusOffset
+      ? { node: anchorNode, offset: anchorOffset }
+      : null;
+  }
+  return range.collapsed ? { node: range.startContainer, offset: range.startOffset } : null;
+}
+
+const readRememberingCaret: typeof ReactEditor.toSlateRange = (editor, domRange, options) => {
+  const read = readPageRange as typeof ReactEditor.toSlateRange;
+  const observer = watchedEditables.get(editor as ReactEditor);
+  if (!observer) return read(editor, domRange, options);
+  if (observer.takeRecords().length > 0) lastCaretReads.delete(editor as ReactEditor);
+  const end = collapsedEnd(domRange);
+  if (!end || ReactEditor.isComposing(editor as ReactEditor)) return read(editor, domRange, options);
+  const last = lastCaretReads.get(editor as ReactEditor);
+  if (
+    last &&
+    last.children === editor.children &&
+    last.node === end.node &&
+    last.offset === end.offset &&
+    (last.exact || !options.exactMatch)
+  ) {
+    return { anchor: { ...last.point }, focus: { ...last.point } };
+  }
+  const range = read(editor, domRange, options);
+  if (range && Range.isCollapsed(range)) {
+    lastCaretReads.set(editor as ReactEditor, {
+      children: editor.children,
+      ...end,
+      exact: options.exactMatch,
+      point: { ...range.anchor },
+    });
+  }
+  return range;
+};
+
+/**
+ * Keeps the editor's last reading of the page's caret until the document or any element of `editable` changes;
+ * answers the letting go.
+ */
+export function rememberCaretReads(editor: ReactEditor, editable: HTMLElement): () => void {
+  if (!readPageRange) {
+    readPageRange = ReactEditor.toSlateRange;
+    ReactEditor.toSlateRange = readRememberingCaret;
+  }
+  const observer = new MutationObserver(() => lastCaretReads.delete(editor));
+  observer.observe(editable, { subtree: true, childList: true, characterData: true, attributes: true });
+  watchedEditables.set(editor, observer);
+  return () => {
+    observer.disconnect();
+    watchedEditables.delete(editor);
+    lastCaretReads.delete(editor);
+  };
 }
