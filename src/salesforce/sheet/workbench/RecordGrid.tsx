@@ -46,6 +46,8 @@ function labelOf(
 type Formatter = NonNullable<SheetCell['formatter']>;
 type Save = (record: GridRecord, field: GridField, value: unknown) => Promise<boolean>;
 type CellContext = { formatters: ReadonlyMap<string, Formatter>; save: { current: Save } };
+/** What a record's cells share (also the cells' `data.row`): one object per row rather than three fields per cell. */
+type RecordRow = { readonly original: GridRecord; readonly context: CellContext };
 
 /**
  * One record field's cell. Its data and save function are made when the sheet first reads them: a large grid
@@ -56,10 +58,8 @@ class RecordCell implements SheetCell {
   private madeChange: SheetCellChange | undefined;
 
   constructor(
-    private readonly record: GridRecord,
+    private readonly row: RecordRow,
     private readonly field: GridField,
-    private readonly row: { original: GridRecord },
-    private readonly context: CellContext,
   ) {}
 
   get id() {
@@ -68,18 +68,20 @@ class RecordCell implements SheetCell {
 
   // formatted only when drawn
   get label() {
-    const value = this.record[this.field.name];
+    const value = this.row.original[this.field.name];
     return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : '';
   }
 
   get formatter() {
-    return this.context.formatters.get(this.field.name);
+    return this.row.context.formatters.get(this.field.name);
   }
 
   get data(): SheetCellData {
-    const { CurrencyIsoCode } = this.record;
-    this.madeData ??= {
-      value: this.record[this.field.name],
+    if (this.madeData) return this.madeData;
+    const record = this.row.original;
+    const { CurrencyIsoCode } = record;
+    this.madeData = {
+      value: record[this.field.name],
       column: this.field,
       row: this.row,
       currencyISOCode: typeof CurrencyIsoCode === 'string' ? CurrencyIsoCode : null,
@@ -93,7 +95,7 @@ class RecordCell implements SheetCell {
 
   get cellChange(): SheetCellChange {
     this.madeChange ??= async (next) => ({
-      success: await this.context.save.current(this.record, this.field, toWireValue(this.field.type, next)),
+      success: await this.row.context.save.current(this.row.original, this.field, toWireValue(this.field.type, next)),
     });
     return this.madeChange;
   }
@@ -146,20 +148,18 @@ export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: Re
     [fields, formatAmount],
   );
 
-  // one row list per record object: an unchanged record keeps its row, so it is not drawn again
-  const cache = useRef(new WeakMap<GridRecord, { order: string[]; row: SheetRowCells }>());
-  // an edit replaces one record of the list: the rows at the other places are taken over without a look-up
+  // One row list per record object: an unchanged record keeps its row, so it is not drawn again. An edit replaces
+  // one record of the list, so the rows at the other places are taken over without a look-up; a list of another
+  // length looks its records up among the last list's.
   const last = useRef<{ records: readonly GridRecord[]; order: string[]; rows: SheetRowCells[] }>(null);
   const rows = useMemo(() => {
     const context: CellContext = { formatters, save: latestSave };
     const previous = last.current?.order === order ? last.current : null;
-    const rowOf = (record: GridRecord) => {
-      const cached = cache.current.get(record);
-      if (cached && cached.order === order) return cached.row;
-      const original = { original: record };
-      const row: SheetRowCells = ordered.map((field) => new RecordCell(record, field, original, context));
-      cache.current.set(record, { order, row });
-      return row;
+    const rowOf = (record: GridRecord): SheetRowCells => {
+      const row: RecordRow = { original: record, context };
+      const cells: SheetCell[] = [];
+      for (let index = 0; index < ordered.length; index++) cells.push(new RecordCell(row, ordered[index] as GridField));
+      return cells;
     };
     let next: SheetRowCells[];
     if (previous && previous.records.length === records.length) {
@@ -168,6 +168,9 @@ export function RecordGrid({ fields, records, onSave, groupByID, ariaLabel }: Re
         const record = records[index] as GridRecord;
         if (record !== previous.records[index]) next[index] = rowOf(record);
       }
+    } else if (previous) {
+      const kept = new Map(previous.records.map((record, index) => [record, previous.rows[index] as SheetRowCells]));
+      next = records.map((record) => kept.get(record) ?? rowOf(record));
     } else next = records.map(rowOf);
     last.current = { records, order, rows: next };
     return next;
