@@ -12,7 +12,15 @@ import {
 } from '../transcript/model';
 import styles from './clipEditor.module.css';
 import { formatClipTime, MIN_CLIP_SECONDS } from './time';
-import { edgeScrollStep, moveRangeEdgeToWord, nearestWordAt, type RangeSide, type WordRect } from './trimmer';
+import {
+  edgeScrollStep,
+  includedSpan,
+  inTimeOrder,
+  moveRangeEdgeToWord,
+  nearestWordAt,
+  type RangeSide,
+  type WordRect,
+} from './trimmer';
 
 export type ClipTranscriptTrimmerProps = Readonly<{
   chunks: readonly TranscriptChunk[];
@@ -48,19 +56,6 @@ const CONTENT_PADDING_PX = 4;
 const KEEP_IN_VIEW_PX = 12;
 const wordSelector = (index: number) => `[data-word-index="${index}"]`;
 
-/** The words of the range: the first and last index whose word overlaps it (none when no word does). */
-function includedSpan(words: readonly IndexedTranscriptWord[], range: PlaybackRange): [number, number] | null {
-  let first = -1;
-  let last = -1;
-  words.forEach((word, index) => {
-    if (word.end > range.start && word.start < range.end) {
-      if (first < 0) first = index;
-      last = index;
-    }
-  });
-  return first < 0 ? null : [first, last];
-}
-
 /** Every word element's line boxes in the pane's scrolled coordinates. */
 function measureWordRects(pane: HTMLElement): WordRect[] {
   const box = pane.getBoundingClientRect();
@@ -94,11 +89,13 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
     });
     return lists;
   }, [chunks, words]);
-  const span = useMemo(() => includedSpan(words, range), [words, range]);
+  const ordered = useMemo(() => inTimeOrder(words), [words]);
+  const span = useMemo(() => includedSpan(words, range, ordered), [words, range, ordered]);
   const paneRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState<RangeSide | null>(null);
-  const [handles, setHandles] = useState<{ start: HandlePosition; end: HandlePosition }>({ start: null, end: null });
+  // Placed straight on the elements: a range change then draws the trimmer once, not again for its handles.
+  const handleElements = useRef<Record<RangeSide, HTMLButtonElement | null>>({ start: null, end: null });
   const drag = useRef<Drag | null>(null);
   const ownChange = useRef(false);
   const lastChunk = useRef<number | null>(null);
@@ -120,13 +117,10 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
 
   const placeHandles = useCallback(() => {
     const pane = paneRef.current;
-    const current = latest.current.span;
-    if (!pane || !current) {
-      setHandles({ start: null, end: null });
-      return;
-    }
-    const box = pane.getBoundingClientRect();
-    const lineOf = (index: number, which: 'first' | 'last') => {
+    const { span: current, props: now } = latest.current;
+    const box = pane && current ? pane.getBoundingClientRect() : null;
+    const lineOf = (index: number, which: 'first' | 'last'): HandlePosition => {
+      if (!pane || !box) return null;
       const lines = pane.querySelector(wordSelector(index))?.getClientRects();
       const line = lines && (which === 'first' ? lines[0] : lines[lines.length - 1]);
       if (!line) return null;
@@ -137,11 +131,20 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
         height: line.height,
       };
     };
-    setHandles({ start: lineOf(current[0], 'first'), end: lineOf(current[1], 'last') });
+    for (const side of ['start', 'end'] as const) {
+      const element = handleElements.current[side];
+      if (!element) continue;
+      const position = current ? lineOf(current[side === 'start' ? 0 : 1], side === 'start' ? 'first' : 'last') : null;
+      element.hidden = !position || now.disabled;
+      if (!position) continue;
+      element.style.left = `${position.left}px`;
+      element.style.top = `${position.top}px`;
+      element.style.height = `${position.height}px`;
+    }
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: placed again after every range or transcript change
-  useLayoutEffect(placeHandles, [span?.[0], span?.[1], chunks, placeHandles]);
+  useLayoutEffect(placeHandles, [span?.[0], span?.[1], chunks, disabled, placeHandles]);
 
   useEffect(() => {
     const pane = paneRef.current;
@@ -363,7 +366,6 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
   }
 
   const handle = (side: RangeSide) => {
-    const position = handles[side];
     const anchorIndex = span ? span[side === 'start' ? 0 : 1] : -1;
     const anchor = words[anchorIndex];
     const value = range[side];
@@ -382,8 +384,9 @@ export function ClipTranscriptTrimmer(props: ClipTranscriptTrimmerProps) {
         aria-valuenow={value}
         aria-valuetext={`${formatClipTime(value)}, ${anchor?.text ?? ''}`}
         disabled={disabled}
-        hidden={!position || disabled}
-        style={position ? { left: position.left, top: position.top, height: position.height } : undefined}
+        ref={(element) => {
+          handleElements.current[side] = element;
+        }}
         onPointerDown={(event) => startHandleDrag(side, event)}
         onPointerMove={onHandlePointerMove}
         onPointerUp={onHandlePointerUp}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { edgeScrollStep, moveRangeEdgeToWord, nearestWordAt } from './trimmer';
+import { edgeScrollStep, includedSpan, inTimeOrder, moveRangeEdgeToWord, nearestWordAt } from './trimmer';
 
 describe('moveRangeEdgeToWord', () => {
   const range = { start: 10, end: 20 };
@@ -40,4 +40,40 @@ describe('edgeScrollStep', () => {
     [370, 10 / 3],
     [0, -12],
   ])('at y %s of a 400 px pane scrolls %s', (y, step) => expect(edgeScrollStep(y, 0, 400)).toBeCloseTo(step, 6));
+});
+
+describe('includedSpan', () => {
+  const ordered = [
+    { start: 0, end: 1 },
+    { start: 1, end: 2 },
+    { start: 2, end: 2.5 },
+    { start: 3, end: 4 },
+    { start: 3, end: 5 },
+  ];
+  // the same words with one out of place: found by looking at every word
+  const shuffled = [ordered[3], ordered[0], ordered[4], ordered[1], ordered[2]] as typeof ordered;
+  it.each([
+    [{ start: 0, end: 5 }, [0, 4], [0, 4]],
+    [{ start: 1, end: 2 }, [1, 1], [3, 3]],
+    [{ start: 0.5, end: 3.5 }, [0, 4], [0, 4]],
+    [{ start: 2.5, end: 3 }, null, null],
+    [{ start: 4.5, end: 9 }, [4, 4], [2, 2]],
+    [{ start: 6, end: 9 }, null, null],
+  ])('over %o', (range, inOrder, outOfOrder) => {
+    expect(includedSpan(ordered, range, true)).toEqual(inOrder);
+    expect(includedSpan(ordered, range, false)).toEqual(inOrder);
+    expect(includedSpan(shuffled, range, false)).toEqual(outOfOrder);
+  });
+  it.each([
+    [ordered, true],
+    [shuffled, false],
+    [
+      [
+        { start: 0, end: 3 },
+        { start: 1, end: 2 },
+      ],
+      false,
+    ],
+    [[], true],
+  ])('tells whether %o is in time order', (words, expected) => expect(inTimeOrder(words)).toBe(expected));
 });
