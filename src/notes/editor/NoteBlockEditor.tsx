@@ -26,6 +26,7 @@ import { keepCaretFromReact } from './react-caret';
 import { SlashCommandMenu } from './SlashCommandMenu';
 import { detectSlashCommand } from './slash-menu';
 import { FloatingSelectionToolbar } from './toolbar/FloatingSelectionToolbar';
+import { drawTypingAfterPaint, wasReportedAsTyped } from './typed-drawing';
 
 export type NoteBlockEditorProps = Readonly<{
   initialItems: NoteBlockNode[];
@@ -125,6 +126,13 @@ function NoteEditorDocument({
   }, [editor]);
 
   useEffect(() => rememberCaretReads(editor, ReactEditor.toDOMNode(editor, editor)), [editor]);
+  const latestOnChange = useRef(onChange);
+  latestOnChange.current = onChange;
+  // let go before the framework's own cleanup (a parent's runs first): a change still waiting is handed on
+  useEffect(
+    () => drawTypingAfterPaint(editor, () => latestOnChange.current(editor.children as unknown as NoteBlockNode[])),
+    [editor],
+  );
 
   const context = useMemo<NoteEditorContextValue>(
     () => ({
@@ -184,7 +192,7 @@ function NoteEditorDocument({
   const handleChange = (value: Descendant[]) => {
     lastSelection.current = editor.selection;
     setCaretText(caretTextOf(editor.selection));
-    if (editor.operations.some((operation) => operation.type !== 'set_selection')) {
+    if (editor.operations.some((operation) => operation.type !== 'set_selection' && !wasReportedAsTyped(operation))) {
       onChange(value as unknown as NoteBlockNode[]);
     }
   };
@@ -224,7 +232,7 @@ function NoteEditorDocument({
                 handleNoteKeyDown(editor, event, { isSlashMenuOpen: slash.isOpen, blockTypes, leafTypes });
               }}
               onKeyUp={() => {
-                const next = detectSlashCommand(editor, lastSelection.current, blockTypes);
+                const next = detectSlashCommand(editor, editor.selection, blockTypes);
                 setSlash((current) => (current.isOpen === next.isOpen && current.term === next.term ? current : next));
               }}
               onCopy={(event) => {

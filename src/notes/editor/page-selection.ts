@@ -27,7 +27,8 @@ export function isPageCaretAtSelection(editor: ReactEditor): boolean {
   const text = string?.hasAttribute('data-slate-string') ? string.closest('[data-slate-node="text"]') : null;
   if (!string || !text) return false;
   try {
-    if (ReactEditor.toSlateNode(editor, text) !== Node.get(editor, selection.anchor.path)) return false;
+    // through the text's key, which holds while its change waits to be drawn
+    if (ReactEditor.toDOMNode(editor, Node.get(editor, selection.anchor.path)) !== text) return false;
   } catch {
     return false;
   }
