@@ -1,6 +1,6 @@
-// The frame probe's own readings, on bare Chromium with the binding's flags: a static page and the same page doing
-// known work, each with frames uncapped (as the app's sections run) and at the display's rate. They show what the
-// probe reads for a page that does nothing, and that it sees a page that misses frames.
+// The frame probes' own readings, on bare Chromium with the binding's flags: a static page and the same page doing
+// known work, scrolled and dragged, each with frames uncapped (as the app's sections run) and at the display's rate.
+// They show what a probe reads for a page that does nothing, and that it sees a page that misses frames.
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,7 +11,7 @@ import {
   isRootUser,
   UNCAPPED_FRAME_SWITCHES,
 } from '../main/platform/chromium/options.js';
-import { budget, ms, p95, printTable, scrollFrames } from './bench-kit.js';
+import { budget, dragFrames, ms, p95, printTable, scrollFrames } from './bench-kit.js';
 
 const FRAME_BUDGET_MS = 16.7;
 const BUSY_MS = 20;
@@ -42,10 +42,28 @@ const busy = () => {
 requestAnimationFrame(busy);
 </script></body></html>`;
 
-// the probe's two pages, each read with frames uncapped and at the display rate
+// a handle that follows the pointer; with `busyMs`, every third move costs that long
+const handlePage = (busyMs: number) => `<!doctype html><html><head><title>drag</title></head><body style="margin:0">
+<div id="handle" style="position:absolute;left:100px;top:100px;width:8px;height:20px;background:#4c3ee9"></div>
+<script>
+let moves = 0;
+handle.addEventListener('pointermove', (event) => {
+  if (${busyMs} > 0 && ++moves % 3 === 0) { const end = performance.now() + ${busyMs}; while (performance.now() < end); }
+  handle.style.transform = 'translate(' + (event.clientX - 104) + 'px,' + (event.clientY - 110) + 'px)';
+});
+</script></body></html>`;
+
+const DRAG_POINTS = Array.from({ length: 120 }, (_, move) => ({
+  x: 140 + (900 * ((move * 7) % 10)) / 10,
+  y: 120 + (560 * move) / 120,
+}));
+
+// the probe's pages, each read with frames uncapped and at the display rate
 const PAGES = [
-  { measure: 'Scroll frame p95, 2,000 static rows', busyMs: 0 },
-  { measure: `Scroll frame p95, the same page busy ${BUSY_MS} ms every third frame`, busyMs: BUSY_MS },
+  { measure: 'Scroll frame p95, 2,000 static rows', busyMs: 0, drag: false },
+  { measure: `Scroll frame p95, the same page busy ${BUSY_MS} ms every third frame`, busyMs: BUSY_MS, drag: false },
+  { measure: 'Drag frame p95, a handle following the pointer', busyMs: 0, drag: true },
+  { measure: `Drag frame p95, the same handle busy ${BUSY_MS} ms every third move`, busyMs: BUSY_MS, drag: true },
 ];
 
 async function readPages(dir: string, extraArgs: readonly string[]): Promise<number[]> {
@@ -53,10 +71,16 @@ async function readPages(dir: string, extraArgs: readonly string[]): Promise<num
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const readings: number[] = [];
-    for (const { busyMs } of PAGES) {
-      await page.goto(`data:text/html,${encodeURIComponent(rowsPage(busyMs))}`);
+    for (const { busyMs, drag } of PAGES) {
+      await page.goto(`data:text/html,${encodeURIComponent(drag ? handlePage(busyMs) : rowsPage(busyMs))}`);
       await page.waitForTimeout(300);
-      readings.push(p95(await scrollFrames(page, '#rows', 120)));
+      readings.push(
+        p95(
+          drag
+            ? await dragFrames(page, '#handle', { x: 104, y: 110 }, DRAG_POINTS)
+            : await scrollFrames(page, '#rows', 120),
+        ),
+      );
     }
     return readings;
   } finally {

@@ -93,6 +93,51 @@ export const scrollFrames = (page: Page, selector: string, step: number, frames 
   })`) as Promise<number[]>;
 
 /**
+ * Frame times of a drag: the button is pressed on `start` for real, then the page moves the pointer to the next of
+ * `points` in every frame (as `scrollFrames` scrolls), so that each frame has a move to draw, and the button is let
+ * go. Moves sent from outside came after a frame with nothing to draw, which waited out its deadline: a page doing
+ * nothing on a move read over 18 ms.
+ */
+export async function dragFrames(
+  page: Page,
+  target: string,
+  start: { x: number; y: number },
+  points: readonly { x: number; y: number }[],
+): Promise<number[]> {
+  await page.mouse.move(start.x, start.y);
+  await page.evaluate(`document.addEventListener('pointerdown', (event) => { window.__dragPointer = event.pointerId; },
+    { capture: true, once: true })`);
+  await page.mouse.down();
+  try {
+    return (await page.evaluate(`new Promise((resolve) => {
+      const target = document.querySelector(${JSON.stringify(target)});
+      const points = ${JSON.stringify(points)};
+      const deltas = [];
+      let last = performance.now();
+      let count = 0;
+      const step = () => {
+        const now = performance.now();
+        if (count > 0) deltas.push(now - last);
+        last = now;
+        const point = points[count];
+        if (!point) return resolve(deltas);
+        target.dispatchEvent(new PointerEvent('pointermove', {
+          pointerId: window.__dragPointer, pointerType: 'mouse', isPrimary: true, buttons: 1,
+          clientX: point.x, clientY: point.y, bubbles: true, cancelable: true, composed: true,
+        }));
+        count++;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`)) as number[];
+  } finally {
+    const end = points.at(-1) ?? start;
+    await page.mouse.move(end.x, end.y);
+    await page.mouse.up();
+  }
+}
+
+/**
  * From each key press to the first moment after the frame that shows it, into the page's `__keyToPaint`; with an
  * `input` selector, a key whose character is not in that field by then counts as NaN.
  */

@@ -21,7 +21,7 @@ import { reportAskAI } from './bench-ask-ai.js';
 import { reportAskPanelChunks } from './bench-askpanel.js';
 import { reportKanban } from './bench-cells.js';
 import { launchBareChromium, reportFrameProbe } from './bench-frames.js';
-import type { AppOptions, Bench, Launched } from './bench-kit.js';
+import { type AppOptions, type Bench, dragFrames, type Launched } from './bench-kit.js';
 import { reportLibrarySearch } from './bench-library-search.js';
 import { reportNoteTyping } from './bench-notes.js';
 import { reportProducts } from './bench-products.js';
@@ -440,36 +440,21 @@ const measureLongMeeting = (backendPort: number) =>
     const handle = await page.getByRole('slider', { name: 'Clip end in transcript' }).boundingBox();
     const pane = await trimmer.boundingBox();
     if (!handle || !pane) throw new Error('The trimmer did not draw its handles');
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-    await page.mouse.down();
-    // frames run uncapped, so more come than moves: an interval counts when a move was handled in it or it drew one
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      let moved = false;
-      let drewMove = false;
-      document.addEventListener('pointermove', () => { moved = true; }, true);
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        if (moved || drewMove) window.__frames.push(now - last);
-        drewMove = moved;
-        moved = false;
-        last = now;
-        if (!window.__stopFrames) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })()`);
-    for (let move = 0; move < 120; move++) {
-      const phase = move / 120;
-      await page.mouse.move(
-        pane.x + 40 + ((pane.width - 80) * ((move * 7) % 10)) / 10,
-        pane.y + 20 + (pane.height - 40) * phase,
-      );
-    }
-    const frames = (await page.evaluate(
-      `(() => { window.__stopFrames = true; return window.__frames.slice(1); })()`,
-    )) as number[];
-    await page.mouse.up();
+    const points = Array.from({ length: 120 }, (_, move) => ({
+      x: pane.x + 40 + ((pane.width - 80) * ((move * 7) % 10)) / 10,
+      y: pane.y + 20 + ((pane.height - 40) * move) / 120,
+    }));
+    const slider = '[role="slider"][aria-label="Clip end in transcript"]';
+    const clipEnd = () => page.locator(slider).getAttribute('aria-valuenow');
+    const endBefore = await clipEnd();
+    const frames = await dragFrames(
+      page,
+      slider,
+      { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+      points,
+    );
+    // a drag that moved nothing would read as fast frames
+    if ((await clipEnd()) === endBefore) throw new Error('The trimmer drag did not move the clip end');
     const sorted = [...frames].sort((a, b) => a - b);
     return {
       timelinePaint,
