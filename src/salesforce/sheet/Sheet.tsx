@@ -108,12 +108,13 @@ const GROUP_HEADER_HEIGHT = 40;
 const FOOTER_HEIGHT = 33;
 // Columns drawn beyond each side of the view. At rest the margin is one column: every row scrolled into view draws
 // its cells, so each column more costs every frame of a scroll up or down. The first sideways scroll widens the
-// window, which then moves only once fewer than SIDEWAYS_MARGIN columns are left on a side; it narrows again when
-// the sheet scrolls up or down a while later.
+// window, which then moves once fewer than SIDEWAYS_MARGIN columns are left on a side; it narrows again when the
+// sheet scrolls up or down a while later. The window moves by a few columns at a time: the frame that shows them
+// lays out and paints every drawn row's new cells, and ten columns at once took two or three frames' time.
 const COLUMN_OVERSCAN = 1;
-const SIDEWAYS_OVERSCAN = 10;
+const SIDEWAYS_OVERSCAN = 4;
 const COLUMN_MARGIN = 1;
-const SIDEWAYS_MARGIN = 3;
+const SIDEWAYS_MARGIN = 2;
 const SIDEWAYS_HOLD_MS = 500;
 const MEASURE_REFS_KEPT = 256;
 const NO_ACCORDIONS: ReadonlySet<number> = new Set();
