@@ -5,6 +5,7 @@ import { getAuthDeepLinkFromArgv } from '../../deep-links.js';
 import { createLogger } from '../../logger.js';
 import { type BrowserProcess, spawnBrowser } from './browser-process.js';
 import {
+  APP_DISABLED_FEATURES,
   appWindowArg,
   type ChromiumOptions,
   chromiumArgs,
@@ -12,6 +13,7 @@ import {
   playwrightSwitches,
   readChromiumOptions,
   UNCAPPED_FRAME_SWITCHES,
+  withDisabledFeatures,
 } from './options.js';
 import { acquireInstanceLock, type InstanceLock } from './single-instance.js';
 
@@ -34,7 +36,7 @@ export type EarlyStart = {
 export function mainBrowserArgs(options: ChromiumOptions, isRoot: boolean): string[] {
   return [
     ...new Set([
-      ...playwrightSwitches(options.headless),
+      ...withDisabledFeatures(playwrightSwitches(options.headless), APP_DISABLED_FEATURES),
       ...chromiumArgs({ cdpPort: options.cdpPort, isRoot }),
       START_WINDOW_SIZE,
       WINDOW_CLASS,

@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appWindowArg, chromiumArgs, findChromium, playwrightSwitches, readChromiumOptions } from './options.js';
+import {
+  appWindowArg,
+  chromiumArgs,
+  findChromium,
+  playwrightSwitches,
+  readChromiumOptions,
+  withDisabledFeatures,
+} from './options.js';
 
 describe('Chromium options', () => {
   it('passes the quiet flags, and no sandbox only as root', () => {
@@ -24,6 +31,17 @@ describe('Chromium options', () => {
       '--remote-debugging-port=9222',
       '--remote-debugging-address=127.0.0.1',
     ]);
+  });
+
+  it.each([
+    [
+      'adds to the list already given',
+      ['--mute-audio', '--disable-features=A,B'],
+      ['--mute-audio', '--disable-features=A,B,C'],
+    ],
+    ['gives the list when there is none', ['--mute-audio'], ['--mute-audio', '--disable-features=C']],
+  ])('turns features off in one switch: %s', (_name, switches, expected) => {
+    expect(withDisabledFeatures(switches, ['C'])).toEqual(expected);
   });
 
   it('opens the main window as an application window on a blank page of its background and title', () => {

@@ -63,6 +63,23 @@ export function readChromiumOptions(
 export const UNCAPPED_FRAME_SWITCHES = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
 /**
+ * Chromium features the app turns off on top of playwright's. The navigation predictor watches every link of the
+ * page through an intersection observer with a delay: a long note holds hundreds, and while the user types, each
+ * delayed update asks for a frame that draws nothing, which holds the next key's frame back by up to a frame. The
+ * app is not a browser that gets ready for where its links lead.
+ */
+export const APP_DISABLED_FEATURES: readonly string[] = ['NavigationPredictor'];
+
+const DISABLE_FEATURES = '--disable-features=';
+
+/** `switches` with `features` added to their `--disable-features` list: Chromium reads only one such switch. */
+export function withDisabledFeatures(switches: readonly string[], features: readonly string[]): string[] {
+  const at = switches.findIndex((entry) => entry.startsWith(DISABLE_FEATURES));
+  if (at === -1) return [...switches, `${DISABLE_FEATURES}${features.join(',')}`];
+  return switches.map((entry, index) => (index === at ? `${entry},${features.join(',')}` : entry));
+}
+
+/**
  * Chromium's command line: quiet, no background traffic; no sandbox only where it cannot work (as root). The
  * launch must also pass `chromiumSandbox: true`, or playwright-core turns the sandbox off for everyone.
  */
