@@ -152,22 +152,34 @@ export const listenKeyToPaint = (page: Page, input?: string) =>
       const wanted = field ? field.value.length + 1 : 0;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () =>
+        channel.port1.onmessage = () => {
           window.__keyToPaint.push(!field || field.value.length >= wanted ? performance.now() - pressed : NaN);
+          window.__keyToPaintHeard?.();
+        };
         channel.port2.postMessage(null);
       });
     }, true);
   })()`);
 
-/** Presses each key and waits for its reading; returns the readings. */
+/**
+ * Presses each key and waits for its reading; returns the readings. The wait is told by the reading itself: a
+ * wait that polled in every frame asked for frames with nothing to draw, and such a frame holds back the next
+ * key's frame until its deadline.
+ */
 export async function pressEach(page: Page, keys: readonly string[]): Promise<number[]> {
   for (const [index, key] of keys.entries()) {
     await page.keyboard.press(key);
-    await page.waitForFunction(
-      (count) => ((globalThis as Record<string, unknown>).__keyToPaint as unknown[]).length >= count,
-      index + 1,
-      { timeout: START_TIMEOUT_MS },
-    );
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const heard = () => {
+        if (window.__keyToPaint.length < ${index + 1}) return false;
+        window.__keyToPaintHeard = undefined;
+        clearTimeout(timer);
+        resolve();
+        return true;
+      };
+      const timer = setTimeout(() => reject(new Error('No paint for key ${index + 1}')), ${START_TIMEOUT_MS});
+      if (!heard()) window.__keyToPaintHeard = heard;
+    })`);
   }
   return (await page.evaluate('window.__keyToPaint')) as number[];
 }
