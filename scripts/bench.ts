@@ -141,6 +141,9 @@ async function withApp<T>(
       const context = browser.contexts()[0];
       if (!context) throw new Error('The app has no browser context');
       const page = await waitForAppPage(context, origin, child, START_TIMEOUT_MS);
+      // The sections read requests off the page's resource timings, which keep 250 entries by default: the shell's
+      // chunks fill that, and a request that came later was not listed at all.
+      await page.evaluate('performance.setResourceTimingBufferSize(100000)');
       return await use({ page, context, startedAt });
     } finally {
       await browser.close().catch(() => {});
@@ -216,6 +219,7 @@ const measureLibrary = (backendPort: number) =>
         }
       });
       seen.observe(document.body, { childList: true, subtree: true });
+      window.__libraryOpened = performance.now();
       history.pushState({}, '', '/ci/recordings?tab=allRecordings');
       dispatchEvent(new PopStateEvent('popstate'));
     })()`);
@@ -223,8 +227,11 @@ const measureLibrary = (backendPort: number) =>
     await page.waitForFunction(() => (globalThis as Record<string, unknown>).__libraryPaint != null, undefined, {
       timeout: START_TIMEOUT_MS,
     });
+    // the library's own first page: the home page's cards may have asked for recordings before the library opened
     const paintAfterData = (await page.evaluate(`(() => {
-      const first = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/ci/getRecordings'));
+      const first = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/ci/getRecordings') && entry.startTime >= window.__libraryOpened);
       return window.__libraryPaint - (first ? first.responseEnd : 0);
     })()`)) as number;
 
