@@ -3,6 +3,7 @@
 // a cell edit (open the text editor, type, Enter) to the repaint of the cell and the footer, grouping and
 // ungrouping by a picklist column. Times are read from the page's own clock.
 import type { Page } from 'playwright-core';
+import { p95 } from './bench-kit.js';
 
 // the grid's workbench marks it (src/salesforce/sheet/workbench/SheetWorkbenchPanel.tsx)
 const SHEET_DATA_MARK = 'raveza:sheet-data';
@@ -22,11 +23,6 @@ export type SheetReading = {
   group: number;
   ungroup: number;
   rowsInPage: number;
-};
-
-const percentile95 = (frames: number[]) => {
-  const sorted = [...frames].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
 };
 
 /** Milliseconds from the page-side start mark to the frame after `done` holds; both run in the page. */
@@ -69,7 +65,7 @@ async function scrollFrames(page: Page, axis: 'x' | 'y'): Promise<number> {
     };
     requestAnimationFrame(step);
   })`)) as number[];
-  return percentile95(frames);
+  return p95(frames);
 }
 
 /** Opens the workbench grid of `rows` rows in a signed-in app page and measures it. */

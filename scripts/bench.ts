@@ -21,7 +21,7 @@ import { reportAskAI } from './bench-ask-ai.js';
 import { reportAskPanelChunks } from './bench-askpanel.js';
 import { reportKanban } from './bench-cells.js';
 import { launchBareChromium, reportFrameProbe } from './bench-frames.js';
-import { type AppOptions, type Bench, dragFrames, type Launched } from './bench-kit.js';
+import { type AppOptions, type Bench, dragFrames, type Launched, p95 } from './bench-kit.js';
 import { reportLibrarySearch } from './bench-library-search.js';
 import { reportNoteTyping } from './bench-notes.js';
 import { reportProducts } from './bench-products.js';
@@ -462,12 +462,11 @@ const measureLongMeeting = (backendPort: number) =>
     );
     // a drag that moved nothing would read as fast frames
     if ((await clipEnd()) === endBefore) throw new Error('The trimmer drag did not move the clip end');
-    const sorted = [...frames].sort((a, b) => a - b);
     return {
       timelinePaint,
       editorPaint: editor.paint,
       words: editor.words,
-      dragP95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+      dragP95: p95(frames),
       dragFrames: frames.length,
     };
   });
