@@ -120,7 +120,8 @@ describe('the app on the Chromium binding', () => {
   });
 
   it('sends a plain new-tab link to the link router and keeps no window for it', async () => {
-    const pages = app.context.pages().map((page) => page.url());
+    // Compared by window, not address: the main window may still be moving on from the sign-in before.
+    const pages = app.context.pages();
     await app.page.evaluate((url) => {
       const link = document.createElement('a');
       link.href = url;
@@ -130,7 +131,12 @@ describe('the app on the Chromium binding', () => {
       link.remove();
     }, `${app.backend.url}/dev/users?tab=1`);
     await app.waitForOutput(/\[system browser\] .*tab=1/);
-    await expect.poll(() => app.context.pages().map((page) => page.url())).toEqual(pages);
+    await expect
+      .poll(() => {
+        const now = app.context.pages();
+        return now.length === pages.length && now.every((page) => pages.includes(page));
+      })
+      .toBe(true);
   });
 
   it('opens the browser sign-in in the system browser', async () => {
