@@ -10,6 +10,7 @@ import {
   handleImpersonationError,
   isImpersonationEnabled,
 } from './impersonation';
+import { type ListHead, readJsonWithHead } from './list-head';
 import { currentPageAddress, navigatePage } from './navigation';
 import { reportClientError, reportRequestError } from './reporting';
 import type { ActingAsUser, ApiError, ApiResult } from './types';
@@ -269,6 +270,8 @@ export type DataHookContext<T = unknown> = {
   signal?: AbortSignal;
   /** Checks the answer: one of another shape is thrown as an `AnswerShapeError` for the cache to hold. */
   schema?: Check<T>;
+  /** For a long list answer: its first items, handed out while the rest is still being read (not checked). */
+  head?: ListHead;
 };
 
 /** The fetcher of the data-fetching cache: answers the parsed body or throws an error with `status`. */
@@ -294,7 +297,10 @@ export async function fetchForDataHook<T = unknown>(
     ...(context?.signal ? { signal: context.signal } : {}),
     ...(method === 'POST' ? { body: JSON.stringify(options?.body) } : {}),
   });
-  if (response.ok) return checked(await response.json());
+  if (response.ok) {
+    const head = context?.head;
+    return checked(head && response.body ? await readJsonWithHead(response.body, head) : await response.json());
+  }
 
   let body: ApiError;
   try {

@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import useSWR, {
   type BareFetcher,
   type Key,
@@ -72,6 +73,58 @@ export function useKeyedData<T>(
       return response.isValidating;
     },
   };
+}
+
+/** The first items of list answers still being read, by key, for one cache; apart from the cache's entries. */
+type Heads = { items: Map<string, readonly unknown[]>; listeners: Set<() => void> };
+const headsOfCache = new WeakMap<object, Heads>();
+
+function headsOf(cache: object): Heads {
+  let heads = headsOfCache.get(cache);
+  if (!heads) {
+    heads = { items: new Map(), listeners: new Set() };
+    headsOfCache.set(cache, heads);
+  }
+  return heads;
+}
+
+function setHead(heads: Heads, key: string, items: readonly unknown[] | undefined) {
+  if (heads.items.get(key) === items) return;
+  if (items) heads.items.set(key, items);
+  else heads.items.delete(key);
+  for (const listener of heads.listeners) listener();
+}
+
+/**
+ * A keyed list answer whose first `count` items come as `head` while its first load is still being read, so a
+ * screen can draw them before a long list has arrived whole. Entry, errors, refreshing and merged requests are
+ * those of `useKeyedData`; `head` is null once the entry holds data or an error.
+ */
+export function useKeyedListWithHead<T>(
+  key: string | null,
+  request: DataHookOptions,
+  count: number,
+): KeyedData<unknown> & { head: readonly T[] | null } {
+  const { cache } = useSWRConfig();
+  const heads = headsOf(cache);
+  const fetcher = (url: string) => {
+    // a refresh of data already shown has no use for a head
+    if (cache.get(url)?.data !== undefined) return fetchForDataHook(url, request);
+    setHead(heads, url, undefined);
+    return fetchForDataHook(url, request, { head: { count, onItems: (items) => setHead(heads, url, items) } });
+  };
+  const result = useKeyedData<unknown>(key, fetcher);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      heads.listeners.add(listener);
+      return () => {
+        heads.listeners.delete(listener);
+      };
+    },
+    [heads],
+  );
+  const head = useSyncExternalStore(subscribe, () => (key === null ? undefined : heads.items.get(key)));
+  return Object.assign(result, { head: result.isLoading && head ? (head as readonly T[]) : null });
 }
 
 /** A list member of the answer, else one shared empty list (stable across renders). */

@@ -6,7 +6,14 @@ import { apiUrl } from '../endpoint-url';
 import { navigatePage } from '../navigation';
 import { setLogoutLoaderForTests } from '../transport';
 import { useCurrencyFormatter } from './currency';
-import { useMeetingTypeClassifications, useNote, usePlaylists, useRecordingsList } from './lists';
+import {
+  FIRST_PRODUCTS_COUNT,
+  useMeetingTypeClassifications,
+  useNote,
+  usePlaylists,
+  useProducts,
+  useRecordingsList,
+} from './lists';
 
 vi.mock('../navigation', () => ({
   navigatePage: vi.fn(),
@@ -81,6 +88,66 @@ describe('keyed data hooks', () => {
     await waitUntil(() => vi.mocked(navigatePage).mock.calls.length > 0);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(navigatePage).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** An answer whose body the test sends piece by piece. */
+function streamedAnswer() {
+  let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+  const stream = new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      body = controller;
+    },
+  });
+  const encoder = new TextEncoder();
+  return {
+    response: new Response(stream, { status: 200, headers: { 'content-type': 'application/json' } }),
+    send: (text: string) => body?.enqueue(encoder.encode(text)),
+    end: () => body?.close(),
+    fail: (error: unknown) => body?.error(error),
+  };
+}
+
+describe('useProducts', () => {
+  const entries = Array.from({ length: FIRST_PRODUCTS_COUNT + 50 }, (_, index) => ({
+    Id: `01u${index}`,
+    Name: `P ${index}`,
+  }));
+  const text = JSON.stringify(entries);
+  // the first entries and part of the next one
+  const firstPart = text.slice(0, text.indexOf(`{"Id":"01u${FIRST_PRODUCTS_COUNT + 1}"`) + 5);
+
+  it('gives the first entries while the answer is still coming, then the whole list as its cache entry', async () => {
+    const answer = streamedAnswer();
+    fake.answer(answer.response);
+    const { result, cache } = await renderDataHook(() => useProducts('01sBOOK'));
+    await act(async () => answer.send(firstPart));
+    await waitUntil(() => result.current.firstProducts !== null, 'the first entries');
+    expect(result.current).toMatchObject({ products: [], isLoading: true, hasError: false });
+    expect(result.current.firstProducts).toEqual(entries.slice(0, FIRST_PRODUCTS_COUNT));
+    await act(async () => {
+      answer.send(text.slice(firstPart.length));
+      answer.end();
+    });
+    await waitUntil(() => !result.current.isLoading, 'the whole list');
+    expect(result.current).toMatchObject({ products: entries, firstProducts: null, hasError: false });
+    expect(cache.get(apiUrl('/sf/products/01sBOOK'))?.data).toEqual(entries);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('fails with no entries when the answer breaks off after its first entries', async () => {
+    const answer = streamedAnswer();
+    fake.answer(answer.response);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { result, cache } = await renderDataHook(() => useProducts('01sBOOK'), {
+      swr: { shouldRetryOnError: false },
+    });
+    await act(async () => answer.send(firstPart));
+    await waitUntil(() => result.current.firstProducts !== null, 'the first entries');
+    await act(async () => answer.fail(new TypeError('network error')));
+    await waitUntil(() => result.current.hasError, 'the failure');
+    expect(result.current).toMatchObject({ products: [], firstProducts: null, isLoading: false });
+    expect(cache.get(apiUrl('/sf/products/01sBOOK'))?.data).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { apiUrl } from '../endpoint-url';
 import { getSupportedLanguages } from '../endpoints/ci-settings';
 import { authedPut } from '../transport';
-import { listOf, memberOf, requestFetcher, useKeyedData } from './data-hook';
+import { listOf, memberOf, requestFetcher, useKeyedData, useKeyedListWithHead } from './data-hook';
 
 // The simple keyed data hooks: one address each, the answer under the hook's own name.
 
@@ -20,12 +20,17 @@ const totalOf = (data: unknown) => {
   return typeof total === 'number' ? total : 0;
 };
 
+/** How many of a price book's entries are handed out first, while a long answer is still being read. */
+export const FIRST_PRODUCTS_COUNT = 100;
+
+/** `firstProducts`: while loading, the first entries of the answer once they have come in; else null. */
 export function useProducts(pricebookId: string) {
-  const { data, isLoading, hasError } = useKeyedData(
+  const { data, isLoading, hasError, head } = useKeyedListWithHead(
     apiUrl`/sf/products/${pricebookId}`,
-    requestFetcher({ messageKey: 'getProducts', body: { pricebookId } }),
+    { messageKey: 'getProducts', body: { pricebookId } },
+    FIRST_PRODUCTS_COUNT,
   );
-  return { products: listOf(data), isLoading, hasError };
+  return { products: listOf(data), isLoading, hasError, firstProducts: head };
 }
 
 export function usePricebooks() {

@@ -20,12 +20,23 @@ const NO_SELECTION: SheetRowSelection[] = [];
 // A long price book's first draw makes the cells of its first screens only, and the whole list follows in the task
 // after that paint: the first rows do not wait for 20,000 entries' cells and the grid's lists over them.
 const FIRST_DRAWN_ENTRIES = 100;
-const FORGOTTEN = { list: [], rows: NO_SELECTION };
+const FORGOTTEN = { list: [], rows: NO_SELECTION, isPartial: false };
+
+type Selection = { list: readonly PricebookEntry[]; rows: SheetRowSelection[]; isPartial: boolean };
+
+/** A selection made among the first entries holds in the whole list when those entries are still in their places. */
+function selectedIn(selection: Selection, shown: readonly PricebookEntry[]): SheetRowSelection[] {
+  if (selection.list === shown) return selection.rows;
+  if (selection.isPartial && selection.rows.every(({ index, id }) => shown[index]?.Id === id)) return selection.rows;
+  return NO_SELECTION;
+}
 
 export type SelectProductsModalProps = Readonly<{
   opportunityId: string;
   products: readonly PricebookEntry[];
   isLoading?: boolean;
+  /** `products` are the first entries only, the rest still coming: a search and "Next" wait for the whole list. */
+  isPartial?: boolean;
   onCancel: () => void;
   onSave: AddProductsEditorProps['onSave'];
   onSuccessfullSave?: () => void;
@@ -63,6 +74,7 @@ export function SelectProductsModal({
   opportunityId,
   products,
   isLoading = false,
+  isPartial = false,
   onCancel,
   onSave,
   onSuccessfullSave,
@@ -81,7 +93,8 @@ export function SelectProductsModal({
     () => (isFirstPart ? products.slice(0, FIRST_DRAWN_ENTRIES) : products).map((entry) => entryRow(entry, user)),
     [products, user, isFirstPart],
   );
-  const found = useMemo(() => matchingIndexes(products, search), [products, search]);
+  // a search over the first entries alone would miss the rest: it waits for the whole list
+  const found = useMemo(() => (isPartial ? null : matchingIndexes(products, search)), [products, search, isPartial]);
   const shown = useMemo(() => found?.map((index) => products[index] as PricebookEntry) ?? products, [found, products]);
   const rows = useMemo(() => found?.map((index) => allRows[index] as SheetRowCells) ?? allRows, [found, allRows]);
   // the search's texts are made while the page is idle after the entries are drawn
@@ -91,17 +104,18 @@ export function SelectProductsModal({
     return () => cancelIdleCallback(idle);
   }, [products]);
   // a selection belongs to the list it was made in: a search or a new list of entries clears it
-  const [selection, setSelection] = useState<{ list: readonly PricebookEntry[]; rows: SheetRowSelection[] }>({
-    list: shown,
-    rows: [],
-  });
-  const selected = selection.list === shown ? selection.rows : NO_SELECTION;
+  const [selection, setSelection] = useState<Selection>({ list: shown, rows: [], isPartial });
+  const selected = selectedIn(selection, shown);
   const header = useMemo(() => HEADER.map((column) => ({ ...column })), []);
 
   const select = useCallback(
     (rows: SheetRowSelection[]) =>
-      setSelection({ list: shown, rows: rows.map(({ index }) => ({ index, id: shown[index]?.Id ?? String(index) })) }),
-    [shown],
+      setSelection({
+        list: shown,
+        rows: rows.map(({ index }) => ({ index, id: shown[index]?.Id ?? String(index) })),
+        isPartial,
+      }),
+    [shown, isPartial],
   );
 
   const next = () => {
@@ -129,7 +143,9 @@ export function SelectProductsModal({
     });
   };
 
-  const isEmpty = !isLoading && shown.length === 0;
+  // the first entries may all be of another currency, or a search may wait for the rest: both still load
+  const isWaiting = isLoading || (isPartial && (shown.length === 0 || search.trim() !== ''));
+  const isEmpty = !isWaiting && shown.length === 0;
   return (
     <Modal
       isOpen
@@ -154,12 +170,12 @@ export function SelectProductsModal({
           }}
         />
         <Divider spacingTop="2x" spacingBottom="2x" />
-        {isLoading && (
+        {isWaiting && (
           <div className={styles.centered}>
             <Spinner width={24} />
           </div>
         )}
-        {!isLoading && shown.length > 0 && (
+        {!isWaiting && shown.length > 0 && (
           <div className={styles.sheet}>
             <Sheet
               ariaLabel="Price book entries"
@@ -196,7 +212,7 @@ export function SelectProductsModal({
       </div>
       <div className={styles.actions}>
         <Button variant="tertiary" color="neutral" label="Cancel" onClick={onCancel} />
-        <Button label="Next" isDisabled={isLoading || selected.length === 0} onClick={next} />
+        <Button label="Next" isDisabled={isLoading || isPartial || selected.length === 0} onClick={next} />
       </div>
     </Modal>
   );

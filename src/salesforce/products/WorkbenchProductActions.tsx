@@ -28,22 +28,25 @@ function AddProducts({
   onClose,
   onSaved,
 }: Readonly<{ opportunity: Opportunity; user: CurrentUser | null; onClose: () => void; onSaved: () => void }>) {
-  const { products, isLoading } = useProducts(pricebookOf(opportunity) ?? '');
+  const { products, firstProducts, isLoading } = useProducts(pricebookOf(opportunity) ?? '');
   const { pushNotification } = useToastNotifications();
+  // a long price book's first entries are drawn while the rest of its answer is still being read
+  const listed = firstProducts ?? products;
   // a line takes the opportunity's currency: entries in other currencies cannot be added to it
   const isoCode = typeof opportunity.CurrencyIsoCode === 'string' ? opportunity.CurrencyIsoCode : null;
   const entries = useMemo(
     () =>
-      (products as PricebookEntry[]).filter(
+      (listed as PricebookEntry[]).filter(
         (entry) => !isoCode || !entry.CurrencyIsoCode || entry.CurrencyIsoCode === isoCode,
       ),
-    [products, isoCode],
+    [listed, isoCode],
   );
   return (
     <SelectProductsModal
       opportunityId={opportunity.Id}
       products={entries}
-      isLoading={isLoading}
+      isLoading={isLoading && !firstProducts}
+      isPartial={firstProducts !== null}
       user={user}
       onCancel={onClose}
       onSave={(lines) => addProductLines(lines)}
