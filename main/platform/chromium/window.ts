@@ -154,9 +154,22 @@ export class ChromiumWindow implements AppWindow {
       if (!navigation.prevented) return void go();
       cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' }).catch(() => {});
     });
-    await cdp.send('Fetch.enable', {
-      patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
-    });
+    // Armed once the window's first document has run its scripts: while interception is on, every request of
+    // the page takes a detour through the browser, which costs the start-up's first requests ~20 ms each. Until
+    // then the window holds only the app's own page, which it loaded itself, with nothing drawn to click.
+    let armed: Promise<unknown> | null = null;
+    const arm = () => {
+      if (armed) return armed;
+      this.allowedNavigation = null;
+      armed = cdp.send('Fetch.enable', {
+        patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+      });
+      return armed;
+    };
+    // The window's blank first document has loaded before this; an error page fires these too.
+    for (const event of ['Page.domContentEventFired', 'Page.loadEventFired'] as const) {
+      cdp.once(event, () => void arm().catch(() => {}));
+    }
   }
 
   private async onPopup(popup: Page): Promise<void> {
