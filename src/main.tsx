@@ -16,6 +16,15 @@ installAnalytics();
 
 const container = document.getElementById('root');
 if (container) {
+  // The splash's pulse sends animation events up to the root, where the first run of the framework's event
+  // handling held up the first render by a few ms; the splash has no handlers, so its events end at the window.
+  const splash = document.getElementById('splash');
+  const endSplashEvent = (event: Event) => {
+    if (event.target instanceof Node && splash?.contains(event.target)) event.stopPropagation();
+  };
+  for (const type of ['animationstart', 'animationiteration']) {
+    window.addEventListener(type, endSplashEvent, { capture: true });
+  }
   // The window opens the index page, which is the home page: taking that address before the router starts spares
   // the first render a redirect (the route for unknown paths would replace it with the same one).
   if (location.pathname === '/' || location.pathname === '/index.html') history.replaceState(null, '', '/home');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useAppRouter, useUser, useUserServiceUnreachable } from '../../state';
 import { SIGN_IN_PAINTED_MARK, usePaintMark } from '../paint-marks';
 import { platformIsMac } from '../platform';
+import { FullProductLogo } from './FullProductLogo';
 import styles from './LoginPage.module.css';
 import { SERVICE_UNREACHABLE_MESSAGE } from './messages';
 import { SignUpPanel } from './SignUpPanel';
@@ -31,14 +32,7 @@ export function LoginPage({ deps }: Readonly<{ deps?: SignInDeps }>) {
   return (
     <div className={styles.page}>
       <div className={styles.dragStrip} />
-      <img
-        src="/logoFullBlack.svg"
-        alt="Raveza AI logo"
-        width={125}
-        height={28}
-        className={styles.logo}
-        style={{ top: platformIsMac ? 44 : 12 }}
-      />
+      <FullProductLogo className={styles.logo} style={{ top: platformIsMac ? 44 : 12 }} />
       <main className={styles.center}>
         <SignUpPanel
           handleSalesforceSignUp={handleSalesforceSignUp}
