@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
-import { scrollAreaStyles } from './scripts/scroll-area-styles';
-import { DRAWINGS } from './src/design/Icon/drawings.generated';
+import { scrollAreaStyles } from './scripts/scroll-area-styles.ts';
+import { DRAWINGS } from './src/design/Icon/drawings.generated.ts';
 
 // Build-time settings of the page. Development builds default to the dev backend on loopback.
 const DEV_BACKEND_PORT = process.env.DEV_BACKEND_PORT ?? '4100';
