@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { useSWRConfig } from 'swr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, installFakeFetch, jsonResponse } from '../../../test/fake-fetch';
 import { renderDataHook, waitUntil } from '../../../test/render-data-hook';
@@ -133,6 +134,25 @@ describe('useProducts', () => {
     expect(result.current).toMatchObject({ products: entries, firstProducts: null, hasError: false });
     expect(cache.get(apiUrl('/sf/products/01sBOOK'))?.data).toEqual(entries);
     expect(fake.requests).toHaveLength(1);
+  });
+
+  it('keeps the held list, with no first entries, while it is read again', async () => {
+    const again = streamedAnswer();
+    fake.answer(jsonResponse(entries.slice(0, 3)), again.response);
+    const { result } = await renderDataHook(() => ({ hook: useProducts('01sBOOK'), config: useSWRConfig() }));
+    await waitUntil(() => !result.current.hook.isLoading, 'the first load');
+    // the refresh's promise ends with the answer, which comes below
+    act(() => {
+      void result.current.config.mutate(apiUrl('/sf/products/01sBOOK'));
+    });
+    await act(async () => again.send(firstPart));
+    await waitUntil(() => fake.requests.length === 2, 'the second request');
+    expect(result.current.hook).toMatchObject({ products: entries.slice(0, 3), firstProducts: null, isLoading: false });
+    await act(async () => {
+      again.send(text.slice(firstPart.length));
+      again.end();
+    });
+    await waitUntil(() => result.current.hook.products.length === entries.length, 'the new list');
   });
 
   it('fails with no entries when the answer breaks off after its first entries', async () => {
