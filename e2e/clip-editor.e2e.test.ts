@@ -12,8 +12,6 @@ const backend = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
 const SEEDED = 1008;
 const SHOTS = process.env.CLIP_EDITOR_SHOTS;
 
-const media = (page: Page) => page.getByTestId('recording-media').first();
-const mediaTime = (page: Page) => media(page).evaluate((element: HTMLMediaElement) => element.currentTime);
 const editorMedia = (page: Page) => page.getByRole('dialog', { name: 'Create clip' }).getByTestId('recording-media');
 
 async function openRecording(id: number | string, query = '') {

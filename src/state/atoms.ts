@@ -20,15 +20,9 @@ import {
   unknownListSchema,
 } from './persisted-schemas';
 import type {
-  AccessibleSObject,
-  FieldTemplatesState,
   ModalStacks,
-  PickedRecord,
   PipelineView,
-  RecentPipelineTab,
   RecordingsFilterOptions,
-  RecordPanelSection,
-  SidebarSearchState,
   SidePanelRouteEntry,
   SidePanelState,
   ToastNotifications,

@@ -1,5 +1,5 @@
 import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { createPlaylist } from '../../api/endpoints/recordings';
 import { useInfinitePlaylists } from '../../api/hooks';
 import { Button } from '../../design/Button';

@@ -12,14 +12,12 @@ const daysAgo = (days: number) => new Date(NOW - days * 86_400_000).toISOString(
 
 function fieldText(field: Partial<KanbanCardField>, item: Record<string, unknown>) {
   const { container } = render(
-    <>
-      {renderKanbanCardFields({
-        item: { id: '006A', ...item },
-        fields: [{ name: 'F', label: 'Label', type: 'string', checked: true, ...field }],
-        corporateIsoCode: 'USD',
-        openRecord: () => {},
-      })}
-    </>,
+    renderKanbanCardFields({
+      item: { id: '006A', ...item },
+      fields: [{ name: 'F', label: 'Label', type: 'string', checked: true, ...field }],
+      corporateIsoCode: 'USD',
+      openRecord: () => {},
+    }),
   );
   return container.textContent?.replace(/^Label/, '');
 }
@@ -54,7 +52,7 @@ describe('renderKanbanCardFields', () => {
       checked: true,
     }));
     const { container } = render(
-      <>{renderKanbanCardFields({ item: { id: '1' }, fields, corporateIsoCode: 'USD', openRecord: () => {} })}</>,
+      renderKanbanCardFields({ item: { id: '1' }, fields, corporateIsoCode: 'USD', openRecord: () => {} }),
     );
     const labels = container.querySelectorAll('[class*="fieldLabel"]');
     expect([...labels].map((label) => label.children.length)).toEqual([2, 1]);
