@@ -25,7 +25,7 @@ import {
   sameDisplayKeys,
 } from './displayItems';
 import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
-import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature } from './layout';
+import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature, widenedWindow } from './layout';
 import { placesOf } from './places';
 import {
   deriveSheetRows,
@@ -108,11 +108,11 @@ const GROUP_HEADER_HEIGHT = 40;
 const FOOTER_HEIGHT = 33;
 // Columns drawn beyond each side of the view. At rest the margin is one column: every row scrolled into view draws
 // its cells, so each column more costs every frame of a scroll up or down. The first sideways scroll widens the
-// window, which then moves once fewer than SIDEWAYS_MARGIN columns are left on a side; it narrows again when the
-// sheet scrolls up or down a while later. The window moves by a few columns at a time: the frame that shows them
+// window, which then grows ahead once fewer than SIDEWAYS_MARGIN columns are left on a side; it narrows again when
+// the sheet scrolls up or down a while later. It grows by a column or two at a time: the frame that shows them
 // lays out and paints every drawn row's new cells, and ten columns at once took two or three frames' time.
 const COLUMN_OVERSCAN = 1;
-const SIDEWAYS_OVERSCAN = 4;
+const SIDEWAYS_OVERSCAN = 3;
 const COLUMN_MARGIN = 1;
 const SIDEWAYS_MARGIN = 2;
 const SIDEWAYS_HOLD_MS = 500;
@@ -334,59 +334,78 @@ export function Sheet(props: SheetProps) {
     viewWidth: 0,
     left: 0,
     sidewaysAt: Number.NEGATIVE_INFINITY,
+    restTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     // the window last asked for: a scroll that keeps it asks for no draw at all
     wanted: ALL_COLUMNS,
   });
   windowInput.current.widths = widths;
   windowInput.current.indexColumnWidth = indexColumnWidth;
-  const updateColumnWindow = useCallback((isScroll: boolean) => {
+  const updateColumnWindow = useCallback(function update(reason: 'view' | 'scroll' | 'rest') {
     const area = viewportRef.current;
     if (!area) return;
     const input = windowInput.current;
     const left = area.scrollLeft;
     const now = performance.now();
-    if (isScroll && left !== input.left) input.sidewaysAt = now;
+    const moved = Math.abs(left - input.left);
+    if (reason === 'scroll' && moved > 0) {
+      input.sidewaysAt = now;
+      clearTimeout(input.restTimer);
+      input.restTimer = setTimeout(() => update('rest'), SIDEWAYS_HOLD_MS);
+    }
     input.left = left;
-    const isSideways = now - input.sidewaysAt < SIDEWAYS_HOLD_MS;
+    const isSideways = reason === 'rest' || now - input.sidewaysAt < SIDEWAYS_HOLD_MS;
     const from = left - input.indexColumnWidth;
     const to = from + input.viewWidth;
     const next = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_OVERSCAN : COLUMN_OVERSCAN);
     const shown = input.wanted;
-    if (!isScroll) {
+    if (reason === 'view') {
       if (shown.first === next.first && shown.last === next.last) return;
       input.wanted = next;
       setColumnWindow(next);
       return;
     }
+    const isWider = shown.last - shown.first > next.last - next.first;
+    if (reason === 'rest') {
+      // the sideways scroll has rested: the columns it kept behind it are let go
+      if (!isWider) return;
+      input.wanted = next;
+      startTransition(() => setColumnWindow(next));
+      return;
+    }
+    const isJump = moved >= input.viewWidth;
     const needed = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_MARGIN : COLUMN_MARGIN);
     const covers = needed.first >= shown.first && needed.last <= shown.last;
-    const isTooWide = !isSideways && shown.last - shown.first > next.last - next.first;
-    if (covers && !isTooWide) return;
-    input.wanted = next;
+    if (covers && !(isWider && (isJump || !isSideways))) return;
+    // A sideways scroll keeps the columns it has drawn and adds those ahead: the frame that shows them lays out
+    // only the new cells, where dropping the ones behind changed every row twice. A jump draws the new place alone.
+    const wanted = isSideways && !isJump ? widenedWindow(shown, next) : next;
+    input.wanted = wanted;
     // new columns are drawn in the background: the drawn margin covers the frames that takes
-    startTransition(() => setColumnWindow(next));
+    startTransition(() => setColumnWindow(wanted));
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the widths it reads change
   useLayoutEffect(() => {
     const area = viewportRef.current;
     if (!area) return;
     windowInput.current.viewWidth = area.clientWidth;
-    updateColumnWindow(false);
+    updateColumnWindow('view');
   }, [widths, indexColumnWidth, updateColumnWindow]);
   useEffect(() => {
     if (!viewport) return;
     // the view's width is read when it changes, not on every scroll (a forced layout)
     const observer = new ResizeObserver(() => {
       windowInput.current.viewWidth = viewport.clientWidth;
-      updateColumnWindow(false);
+      updateColumnWindow('view');
     });
     observer.observe(viewport);
-    const handleScroll = () => updateColumnWindow(true);
+    const handleScroll = () => updateColumnWindow('scroll');
+    const input = windowInput.current;
     // before the row window's own listener draws, so the scroll position is read from a settled layout
     viewport.addEventListener('scroll', handleScroll, { capture: true, passive: true });
     return () => {
       observer.disconnect();
       viewport.removeEventListener('scroll', handleScroll, { capture: true });
+      clearTimeout(input.restTimer);
     };
   }, [viewport, updateColumnWindow]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnWindowOf, computeSheetColumnWidths, headerIconOf, parentHeaderCells } from './layout';
+import { columnWindowOf, computeSheetColumnWidths, headerIconOf, parentHeaderCells, widenedWindow } from './layout';
 import type { SheetColumn } from './types';
 
 const columns = (...widths: (Partial<SheetColumn> | undefined)[]): SheetColumn[] =>
@@ -91,5 +91,18 @@ describe('columnWindowOf', () => {
 
   it('draws every column before the widths are known', () => {
     expect(columnWindowOf([], 0, 500, 2)).toEqual({ first: 0, last: Number.POSITIVE_INFINITY });
+  });
+});
+
+describe('widenedWindow', () => {
+  const shown = { first: 2, last: 8 };
+  it.each([
+    ['columns ahead on the right join those drawn', { first: 5, last: 11 }, { first: 2, last: 11 }],
+    ['columns ahead on the left join those drawn', { first: 0, last: 6 }, { first: 0, last: 8 }],
+    ['a window right after the drawn one still joins it', { first: 9, last: 14 }, { first: 2, last: 14 }],
+    ['a window inside the drawn one keeps it', { first: 3, last: 7 }, shown],
+    ['a jump past the drawn columns draws the new place alone', { first: 12, last: 18 }, { first: 12, last: 18 }],
+  ])('%s', (_name, next, expected) => {
+    expect(widenedWindow(shown, next)).toEqual(expected);
   });
 });

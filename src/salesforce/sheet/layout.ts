@@ -143,3 +143,12 @@ export function columnWindowOf(widths: readonly number[], from: number, to: numb
   if (first < 0) first = widths.length - 1;
   return { first: Math.max(0, first - overscan), last: Math.min(widths.length - 1, Math.max(first, last) + overscan) };
 }
+
+/**
+ * Where a sideways scroll takes the drawn columns: those drawn so far together with `next`, when the two meet;
+ * `next` alone when they do not (a jump).
+ */
+export function widenedWindow(shown: ColumnWindow, next: ColumnWindow): ColumnWindow {
+  if (next.first > shown.last + 1 || next.last < shown.first - 1) return next;
+  return { first: Math.min(shown.first, next.first), last: Math.max(shown.last, next.last) };
+}
