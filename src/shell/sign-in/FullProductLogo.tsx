@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 
 /**
  * The full product logo, drawn in the page. As an image file it was a document of its own that the renderer
- * loaded and laid out while the sign-in screen painted, and its lettering could not use the page's fonts.
+ * loaded and laid out while the sign-in screen painted, and its lettering could not use the page's fonts. It
+ * names the face the screen's own text asks for first, so no other face is fetched while the screen is laid out.
  */
 export function FullProductLogo({ className, style }: Readonly<{ className?: string; style?: CSSProperties }>) {
   return (
@@ -28,7 +29,7 @@ export function FullProductLogo({ className, style }: Readonly<{ className?: str
         y="20.5"
         textLength="88"
         lengthAdjust="spacingAndGlyphs"
-        fontFamily="Inter, 'Segoe UI', system-ui, sans-serif"
+        fontFamily="InterDisplay, 'Segoe UI', system-ui, sans-serif"
         fontSize="19"
         fontWeight="700"
         letterSpacing="-0.3"
