@@ -328,6 +328,16 @@ export function Sheet(props: SheetProps) {
 
   // --- the columns near the view: rows draw only these
   const [columnWindow, setColumnWindow] = useState<ColumnWindow>(ALL_COLUMNS);
+  // Every other drawn row takes a window grown by a sideways scroll one draw later, so each of the two frames lays
+  // out the new cells of half the rows; the columns they add are beyond the view, in the drawn margin.
+  const [laterWindow, setLaterWindow] = useState<ColumnWindow>(ALL_COLUMNS);
+  const setBothWindows = useCallback((next: ColumnWindow) => {
+    setColumnWindow(next);
+    setLaterWindow(next);
+  }, []);
+  useEffect(() => {
+    if (laterWindow !== columnWindow) startTransition(() => setLaterWindow(columnWindow));
+  }, [columnWindow, laterWindow]);
   const windowInput = useRef({
     widths,
     indexColumnWidth,
@@ -340,49 +350,53 @@ export function Sheet(props: SheetProps) {
   });
   windowInput.current.widths = widths;
   windowInput.current.indexColumnWidth = indexColumnWidth;
-  const updateColumnWindow = useCallback(function update(reason: 'view' | 'scroll' | 'rest') {
-    const area = viewportRef.current;
-    if (!area) return;
-    const input = windowInput.current;
-    const left = area.scrollLeft;
-    const now = performance.now();
-    const moved = Math.abs(left - input.left);
-    if (reason === 'scroll' && moved > 0) {
-      input.sidewaysAt = now;
-      clearTimeout(input.restTimer);
-      input.restTimer = setTimeout(() => update('rest'), SIDEWAYS_HOLD_MS);
-    }
-    input.left = left;
-    const isSideways = reason === 'rest' || now - input.sidewaysAt < SIDEWAYS_HOLD_MS;
-    const from = left - input.indexColumnWidth;
-    const to = from + input.viewWidth;
-    const next = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_OVERSCAN : COLUMN_OVERSCAN);
-    const shown = input.wanted;
-    if (reason === 'view') {
-      if (shown.first === next.first && shown.last === next.last) return;
-      input.wanted = next;
-      setColumnWindow(next);
-      return;
-    }
-    const isWider = shown.last - shown.first > next.last - next.first;
-    if (reason === 'rest') {
-      // the sideways scroll has rested: the columns it kept behind it are let go
-      if (!isWider) return;
-      input.wanted = next;
-      startTransition(() => setColumnWindow(next));
-      return;
-    }
-    const isJump = moved >= input.viewWidth;
-    const needed = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_MARGIN : COLUMN_MARGIN);
-    const covers = needed.first >= shown.first && needed.last <= shown.last;
-    if (covers && !(isWider && (isJump || !isSideways))) return;
-    // A sideways scroll keeps the columns it has drawn and adds those ahead: the frame that shows them lays out
-    // only the new cells, where dropping the ones behind changed every row twice. A jump draws the new place alone.
-    const wanted = isSideways && !isJump ? widenedWindow(shown, next) : next;
-    input.wanted = wanted;
-    // new columns are drawn in the background: the drawn margin covers the frames that takes
-    startTransition(() => setColumnWindow(wanted));
-  }, []);
+  const updateColumnWindow = useCallback(
+    function update(reason: 'view' | 'scroll' | 'rest') {
+      const area = viewportRef.current;
+      if (!area) return;
+      const input = windowInput.current;
+      const left = area.scrollLeft;
+      const now = performance.now();
+      const moved = Math.abs(left - input.left);
+      if (reason === 'scroll' && moved > 0) {
+        input.sidewaysAt = now;
+        clearTimeout(input.restTimer);
+        input.restTimer = setTimeout(() => update('rest'), SIDEWAYS_HOLD_MS);
+      }
+      input.left = left;
+      const isSideways = reason === 'rest' || now - input.sidewaysAt < SIDEWAYS_HOLD_MS;
+      const from = left - input.indexColumnWidth;
+      const to = from + input.viewWidth;
+      const next = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_OVERSCAN : COLUMN_OVERSCAN);
+      const shown = input.wanted;
+      if (reason === 'view') {
+        if (shown.first === next.first && shown.last === next.last) return;
+        input.wanted = next;
+        setBothWindows(next);
+        return;
+      }
+      const isWider = shown.last - shown.first > next.last - next.first;
+      if (reason === 'rest') {
+        // the sideways scroll has rested: the columns it kept behind it are let go
+        if (!isWider) return;
+        input.wanted = next;
+        startTransition(() => setBothWindows(next));
+        return;
+      }
+      const isJump = moved >= input.viewWidth;
+      const needed = columnWindowOf(input.widths, from, to, isSideways ? SIDEWAYS_MARGIN : COLUMN_MARGIN);
+      const covers = needed.first >= shown.first && needed.last <= shown.last;
+      if (covers && !(isWider && (isJump || !isSideways))) return;
+      // A sideways scroll keeps the columns it has drawn and adds those ahead: the frame that shows them lays out
+      // only the new cells, where dropping the ones behind changed every row twice. A jump draws the new place alone.
+      const isStep = isSideways && !isJump;
+      const wanted = isStep ? widenedWindow(shown, next) : next;
+      input.wanted = wanted;
+      // new columns are drawn in the background: the drawn margin covers the frames that takes
+      startTransition(() => (isStep ? setColumnWindow(wanted) : setBothWindows(wanted)));
+    },
+    [setBothWindows],
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the widths it reads change
   useLayoutEffect(() => {
     const area = viewportRef.current;
@@ -860,13 +874,14 @@ export function Sheet(props: SheetProps) {
                   : { transform: `translateY(${virtual.start - virtualizer.options.scrollMargin}px)` };
                 let drawn: ReactNode;
                 if (item.kind === 'row') {
+                  const rowWindow = (places.get(virtual.index) ?? 0) % 2 === 0 ? columnWindow : laterWindow;
                   drawn = (
                     <SheetRow
                       {...rowProps}
                       item={item}
                       selectedCellColumn={selected.row === item.number ? selected.column : -1}
-                      firstColumn={columnWindow.first}
-                      lastColumn={columnWindow.last}
+                      firstColumn={rowWindow.first}
+                      lastColumn={rowWindow.last}
                       keptColumn={
                         editor?.row === item.number
                           ? editor.column
