@@ -69,6 +69,8 @@ export function createDevBackendApp(
   );
   app.use('*', async (c, next) => {
     await next();
+    // The page's resource timings then tell when an answer's first byte came, not only its last.
+    if (c.req.header('origin') === settings.allowedOrigin) c.header('timing-allow-origin', settings.allowedOrigin);
     if (WRITES.has(c.req.method)) store.save();
   });
   app.use('*', signInMiddleware(sessions, alwaysSignedIn ? { autoSignInUid: org.users[0]?.uid } : {}));

@@ -1,5 +1,5 @@
 // The product screens' budgets, measured in the app window on the workbench: "Select products" over the bench price
-// book of 2,000 entries and of 20,000 (first rows painted after the entries arrive, one keystroke to the filtered
+// book of 2,000 entries and of 20,000 (first rows painted after the entries start to arrive, one keystroke to the filtered
 // rows, scroll frames), and the line editor with 200 lines (a cell edit to its repaint). Times are read from the
 // page's own clock.
 import type { Page } from 'playwright-core';
@@ -68,9 +68,12 @@ export async function measureProducts(page: Page): Promise<ProductsReading> {
     `document.querySelector('${ENTRIES} [data-cell="0:0"]')`,
     () => toolbar.getByRole('button', { name: 'New Product' }).click(),
   );
+  // From the answer's first byte: the modal reads the entries as they arrive, so its first rows can paint before
+  // the last byte; the backend's time to build the answer stays out, the page's time to read it counts.
   const dataAt = (await page.evaluate(
-    `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/sf/products/${BENCH_PRICEBOOK_ID}')).at(-1).responseEnd`,
+    `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/sf/products/${BENCH_PRICEBOOK_ID}')).at(-1).responseStart`,
   )) as number;
+  if (!(dataAt > 0)) throw new Error('The products answer has no first-byte time (no timing-allow-origin?)');
 
   const dialog = page.getByRole('dialog', { name: 'Select products' });
   const search = dialog.getByRole('textbox', { name: 'Search for products' });
@@ -113,7 +116,11 @@ export async function reportProducts(bench: Bench): Promise<void> {
   const small = await measureAt(2000);
   const large = await measureAt(20000);
   const rows: { measure: string; key: keyof ProductsReading; budget: number }[] = [
-    { measure: 'First rows painted after the entries arrive', key: 'paintAfterData', budget: PRODUCTS_PAINT_BUDGET_MS },
+    {
+      measure: 'First rows painted after the entries start to arrive',
+      key: 'paintAfterData',
+      budget: PRODUCTS_PAINT_BUDGET_MS,
+    },
     { measure: 'Keystroke to the filtered rows', key: 'filter', budget: PRODUCTS_FILTER_BUDGET_MS },
     { measure: 'Scroll frame p95', key: 'scrollP95', budget: PRODUCTS_FRAME_BUDGET_MS },
     { measure: 'Line editor, 200 lines: cell edit to repaint', key: 'lineEdit', budget: PRODUCTS_EDIT_BUDGET_MS },
