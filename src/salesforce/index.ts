@@ -33,6 +33,7 @@ export {
 } from './products/ChoosePriceBookModal';
 export type { PricebookEntry, ProductLine } from './products/productLines';
 export { SelectProductsModal, type SelectProductsModalProps } from './products/SelectProductsModal';
+export { usePricebookEntries } from './products/usePricebookEntries';
 export * from './records';
 export * from './search';
 export { SingleFieldEditor, type SingleFieldEditorProps } from './single-field/SingleFieldEditor';

@@ -2,15 +2,16 @@
 // through the product endpoints, reports the outcome and has the record read again.
 import { useMemo, useState } from 'react';
 import { addProductLines, updatePricebook, updateProductLines } from '../../api/endpoints/pipelines';
-import { usePricebooks, useProducts } from '../../api/hooks/lists';
+import { usePricebooks } from '../../api/hooks/lists';
 import { Button } from '../../design';
 import { useModals, useToastNotifications, useUser } from '../../state';
 import type { CurrentUser } from '../../state/types';
 import { AddProductsEditor } from './AddProductsEditor';
 import { ChoosePriceBookModal, type PricebookItem } from './ChoosePriceBookModal';
-import type { PricebookEntry, ProductLine } from './productLines';
+import type { ProductLine } from './productLines';
 import styles from './products.module.css';
 import { SelectProductsModal } from './SelectProductsModal';
+import { usePricebookEntries } from './usePricebookEntries';
 
 export const EDIT_PRODUCTS_MODAL_ID = 'edit-products-modal';
 
@@ -28,25 +29,15 @@ function AddProducts({
   onClose,
   onSaved,
 }: Readonly<{ opportunity: Opportunity; user: CurrentUser | null; onClose: () => void; onSaved: () => void }>) {
-  const { products, firstProducts, isLoading } = useProducts(pricebookOf(opportunity) ?? '');
-  const { pushNotification } = useToastNotifications();
-  // a long price book's first entries are drawn while the rest of its answer is still being read
-  const listed = firstProducts ?? products;
-  // a line takes the opportunity's currency: entries in other currencies cannot be added to it
   const isoCode = typeof opportunity.CurrencyIsoCode === 'string' ? opportunity.CurrencyIsoCode : null;
-  const entries = useMemo(
-    () =>
-      (listed as PricebookEntry[]).filter(
-        (entry) => !isoCode || !entry.CurrencyIsoCode || entry.CurrencyIsoCode === isoCode,
-      ),
-    [listed, isoCode],
-  );
+  const { entries, isLoading, isPartial } = usePricebookEntries(pricebookOf(opportunity), isoCode);
+  const { pushNotification } = useToastNotifications();
   return (
     <SelectProductsModal
       opportunityId={opportunity.Id}
       products={entries}
-      isLoading={isLoading && !firstProducts}
-      isPartial={firstProducts !== null}
+      isLoading={isLoading}
+      isPartial={isPartial}
       user={user}
       onCancel={onClose}
       onSave={(lines) => addProductLines(lines)}

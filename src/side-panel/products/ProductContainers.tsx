@@ -2,15 +2,15 @@
 // writes through the product endpoints, tells the page what changed and reports the outcome.
 import { useMemo, useRef, useState } from 'react';
 import { addProductLines, updatePricebook, updateProductLines } from '../../api/endpoints/pipelines';
-import { usePricebooks, useProducts } from '../../api/hooks/lists';
+import { usePricebooks } from '../../api/hooks/lists';
 import { DocumentEventName, documentEventBus } from '../../lib/document-event-bus';
 import {
   AddProductsEditor,
   ChoosePriceBookModal,
-  type PricebookEntry,
   type PricebookItem,
   type ProductLine,
   SelectProductsModal,
+  usePricebookEntries,
 } from '../../salesforce';
 import { useToastNotifications, useUser } from '../../state';
 
@@ -74,15 +74,8 @@ export function AddProductsContainer({
   onSuccessfullSaveCallback,
 }: AddProductsContainerProps) {
   const user = useUser();
-  const { products, isLoading } = useProducts(pricebookId ?? '');
+  const { entries, isLoading, isPartial } = usePricebookEntries(pricebookId, currencyIsoCode);
   const { pushNotification } = useToastNotifications();
-  const entries = useMemo(
-    () =>
-      (products as PricebookEntry[]).filter(
-        (entry) => !currencyIsoCode || !entry.CurrencyIsoCode || entry.CurrencyIsoCode === currencyIsoCode,
-      ),
-    [products, currencyIsoCode],
-  );
   if (!user) return null;
   const save = async (lines: Record<string, unknown>[]): Promise<SaveAnswer> => {
     const answer = await addProductLines(lines);
@@ -100,6 +93,7 @@ export function AddProductsContainer({
       opportunityId={opportunityId}
       products={entries}
       isLoading={isLoading}
+      isPartial={isPartial}
       user={user}
       onCancel={hideModal}
       onSave={save}
