@@ -122,6 +122,7 @@ export function DialogContent({
         maxHeight === 'fill' && styles['wrap--fill'],
         maxHeight === 'fill' && !actionItems && styles['wrap--no-footer'],
       )}
+      data-fills-window={maxHeight === 'fill' || undefined}
     >
       <OverlayScrollbarsComponent
         className={cx(
