@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { useOverlayScrollbars } from 'overlayscrollbars-react';
 import 'overlayscrollbars/overlayscrollbars.css';
 import {
@@ -26,7 +26,7 @@ import {
 } from './displayItems';
 import { handleSheetKeyDown, type Rect, scrollIntoViewDelta, selectAllSheetRows, selectSheetRows } from './interaction';
 import { type ColumnWindow, columnWindowOf, computeSheetColumnWidths, headerSignature, widenedWindow } from './layout';
-import { placesOf } from './places';
+import { placesOf, steadyIndexes } from './places';
 import {
   deriveSheetRows,
   groupSheetRows,
@@ -497,6 +497,7 @@ export function Sheet(props: SheetProps) {
     return () => observer.disconnect();
   }, []);
   const rowEstimate = rowHeight ?? (isCompact ? 33 : 49);
+  const heldLength = useRef(0);
   const virtualizer = useVirtualizer({
     count: displayItems.length,
     getScrollElement: () => viewport,
@@ -518,7 +519,13 @@ export function Sheet(props: SheetProps) {
     scrollMargin,
     rangeExtractor: useCallback(
       (range: Range) => {
-        const drawn = defaultRangeExtractor(range);
+        const drawn = steadyIndexes(
+          Math.max(range.startIndex - range.overscan, 0),
+          Math.min(range.endIndex + range.overscan, range.count - 1),
+          range.count,
+          heldLength.current,
+        );
+        heldLength.current = drawn.length;
         // the header of the group being scrolled through stays drawn (and sticky) above its rows
         const active = groupHeaderIndexes.findLast((index) => index <= range.startIndex);
         if (active === undefined || drawn.includes(active)) return drawn;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placesOf } from './places';
+import { placesOf, steadyIndexes } from './places';
 
 describe('placesOf', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('placesOf', () => {
     const previous = placesOf(new Map(), before);
     const places = placesOf(previous, indexes);
     expect(indexes.map((index) => places.get(index))).toEqual(expected);
+  });
+});
+
+describe('steadyIndexes', () => {
+  it.each([
+    ['a window as long as the held one', 10, 14, 100, 5, [10, 11, 12, 13, 14]],
+    ['one row short: grown at the end', 10, 13, 100, 5, [10, 11, 12, 13, 14]],
+    ['at the list end: grown at the start', 96, 99, 100, 5, [95, 96, 97, 98, 99]],
+    ['a window that shrank a lot: one more row only', 10, 12, 100, 9, [10, 11, 12, 13]],
+    ['a longer window: its own length', 10, 16, 100, 5, [10, 11, 12, 13, 14, 15, 16]],
+    ['a list shorter than the held length', 0, 2, 3, 5, [0, 1, 2]],
+  ])('%s', (_name, first, last, count, held, expected) => {
+    expect(steadyIndexes(first, last, count, held)).toEqual(expected);
   });
 });

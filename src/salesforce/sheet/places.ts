@@ -20,3 +20,22 @@ export function placesOf(previous: ReadonlyMap<number, number>, indexes: readonl
   }
   return places;
 }
+
+/**
+ * The indexes from `first` to `last` (of `count`), grown to `held` of them where the list allows, but by one at most:
+ * a window's length changes by one as rows cross its edges, and a steady length lets every row scrolled in take the
+ * place of one scrolled out instead of building one and dropping another. It grows at the end, at the list's end
+ * at the start.
+ */
+export function steadyIndexes(first: number, last: number, count: number, held: number): number[] {
+  const indexes: number[] = [];
+  for (let index = first; index <= last; index++) indexes.push(index);
+  const wanted = Math.min(held, indexes.length + 1, count);
+  let end = last;
+  let start = first;
+  while (indexes.length < wanted) {
+    if (end < count - 1) indexes.push(++end);
+    else indexes.unshift(--start);
+  }
+  return indexes;
+}
