@@ -7,6 +7,7 @@ const DEFAULT_CURRENCY = 'USD';
 
 const formatters = new Map<string, Intl.NumberFormat>();
 const locales = new Map<string, string>();
+const defaultSymbols = new Map<string, string>();
 
 function supportedLocale(tag: string): string {
   return Intl.NumberFormat.supportedLocalesOf(tag)[0] ?? DEFAULT_LOCALE;
@@ -63,6 +64,18 @@ function roundTo(value: number, decimals: number): number {
 
 type Amount = number | string | bigint;
 
+/** The symbol the locale shows for the currency, read once per pair (a grid formats hundreds of amounts a second). */
+function defaultSymbolOf(locale: string, currency: string): string {
+  const key = `${locale}|${currency}`;
+  let symbol = defaultSymbols.get(key);
+  if (symbol === undefined) {
+    const source = currencyFormatter(locale, currency, 0, 'narrowSymbol');
+    symbol = source?.formatToParts(1).find((part) => part.type === 'currency')?.value ?? currency;
+    defaultSymbols.set(key, symbol);
+  }
+  return symbol;
+}
+
 /** Whole amounts show no fraction digits ($1,000), broken ones show `decimals` ($1,234.50). */
 export function formatCurrency(
   value: Amount,
@@ -76,8 +89,7 @@ export function formatCurrency(
   const amount = typeof value === 'number' && Number.isFinite(value) ? roundTo(value, decimals) : value;
   const fractionDigits = typeof amount === 'number' && Number.isInteger(amount) ? 0 : decimals;
 
-  const symbolSource = currencyFormatter(resolvedLocale, currency, 0, 'narrowSymbol');
-  const defaultSymbol = symbolSource?.formatToParts(1).find((part) => part.type === 'currency')?.value ?? currency;
+  const defaultSymbol = defaultSymbolOf(resolvedLocale, currency);
   const shown = symbolOverrides[currency] ?? defaultSymbol;
   const display: CurrencyDisplay = shown === defaultSymbol ? 'narrowSymbol' : shown === currency ? 'code' : 'symbol';
 

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useCurrencyFormatter } from '../../../api/hooks/currency';
 import { cellEditorFor } from '../editors';
@@ -13,6 +13,7 @@ import type {
   SheetRowCells,
   SheetRowSelection,
 } from '../types';
+import { dateLabel } from './dateLabel';
 
 export type GridField = SheetFieldColumn & { name: string; label: string; type: string; updateable?: boolean };
 export type GridRecord = Record<string, unknown> & { Id: string };
@@ -37,7 +38,7 @@ function labelOf(
   if (field.type === 'boolean') return value ? 'True' : 'False';
   if ((field.type === 'date' || field.type === 'datetime') && typeof value === 'string') {
     const date = parseISO(value);
-    if (isValid(date)) return format(date, field.type === 'date' ? 'MMM d, yyyy' : 'MMM d, yyyy HH:mm');
+    if (isValid(date)) return dateLabel(date, field.type === 'datetime');
   }
   if (field.type === 'multipicklist' && typeof value === 'string') return value.split(';').join(', ');
   return String(value);
