@@ -109,6 +109,26 @@ describe.skipIf(!hasChromium)('the grid in Chromium', () => {
     await page.close();
   });
 
+
+  it('draws a text-only cell on the line of a cell with a content box, and a long text on that one line', async () => {
+    const page = await open('accordion');
+    // the group's first cell holds a content box beside its toggle; the cell after it holds its text itself
+    const textTop = (selector: string) =>
+      page.locator(selector).evaluate((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell.querySelector('div') ?? cell);
+        return range.getBoundingClientRect().top;
+      });
+    expect(await page.locator('[data-cell="1:0"] button').count()).toBe(1);
+    expect(await page.locator('[data-cell="1:1"] > *').count()).toBe(0);
+    expect(Math.abs((await textTop('[data-cell="1:1"]')) - (await textTop('[data-cell="1:0"]')))).toBeLessThan(0.5);
+    const height = await page.locator('[data-cell="1:1"]').evaluate((cell) => {
+      cell.textContent = 'A text far longer than the column it is drawn in';
+      return cell.getBoundingClientRect().height;
+    });
+    expect(height).toBe(33);
+    await page.close();
+  });
   it('opens the editor above a cell in the lower half and right-aligned for a narrow cell at the right edge', async () => {
     const page = await open('tall');
     const editorBox = async () => page.getByTestId('sheet-editor').boundingBox();

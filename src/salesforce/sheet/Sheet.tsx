@@ -803,6 +803,7 @@ export function Sheet(props: SheetProps) {
     widths,
     selectedColumn,
     isSheetMode,
+    isCompact,
     readOnly,
     showCheckboxes,
     hasStickyFirstColumn,

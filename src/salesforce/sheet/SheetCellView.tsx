@@ -41,6 +41,8 @@ export type SheetCellViewProps = Readonly<{
   isSelected: boolean;
   isColumnSelected: boolean;
   isInteractive: boolean;
+  /** Cells of the compact line height, whose text alone the cell can hold itself. */
+  isCompact?: boolean;
   readOnly: boolean;
   state: CellState | undefined;
   depth: number;
@@ -108,6 +110,7 @@ export const SheetCellView = memo(function SheetCellView({
   isSelected,
   isColumnSelected,
   isInteractive,
+  isCompact = false,
   readOnly,
   state,
   depth,
@@ -134,27 +137,18 @@ export const SheetCellView = memo(function SheetCellView({
     state?.isLoading === true ||
     state?.status !== undefined ||
     Boolean(cell.notifications?.length);
+  // A compact cell that shows only a text holds it itself: one element less to build and lay out for each cell a
+  // scroll draws. Components, badges, primary actions and tree branches keep the content box.
+  const holdsText =
+    isCompact &&
+    !hasActions &&
+    depth === 0 &&
+    !cell.isBadge &&
+    !cell.actions?.primary &&
+    (typeof content === 'string' || typeof content === 'number');
 
-  const body = (show?: (event: MouseEvent) => void, hide?: () => void) => (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the sheet's own box takes the keys for every cell
-    // biome-ignore lint/a11y/noStaticElementInteractions: a cell is picked with the pointer or the sheet's keys
-    <div
-      data-selected={isSelected || undefined}
-      data-cell={`${row}:${column}`}
-      data-cell-type={cell.type}
-      className={cx(
-        styles.cell,
-        interactive && styles.interactive,
-        isSelected && styles.selectedCell,
-        isColumnSelected && styles.columnShaded,
-        empty && styles.emptyCell,
-        cell.isBadge && styles.badgeCell,
-      )}
-      style={{ width, minWidth: width, maxWidth: width, ...padding, ...style, ...cell.customStyle }}
-      onClick={interactive ? () => onClick(row, column, cell) : undefined}
-      onMouseEnter={show}
-      onMouseLeave={hide}
-    >
+  const contentBoxes = () => (
+    <>
       {depth > 0 && column === 0 && (
         <span className={styles.treeBranch} style={{ left: 16 * depth }}>
           <Icon iconID="treeBranch" width={16} color="grey-200" />
@@ -237,6 +231,33 @@ export const SheetCellView = memo(function SheetCellView({
           ))}
         </div>
       )}
+    </>
+  );
+
+  const body = (show?: (event: MouseEvent) => void, hide?: () => void) => (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the sheet's own box takes the keys for every cell
+    // biome-ignore lint/a11y/noStaticElementInteractions: a cell is picked with the pointer or the sheet's keys
+    <div
+      data-selected={isSelected || undefined}
+      data-cell={`${row}:${column}`}
+      data-cell-type={cell.type}
+      className={cx(
+        styles.cell,
+        interactive && styles.interactive,
+        isSelected && styles.selectedCell,
+        isColumnSelected && styles.columnShaded,
+        empty && styles.emptyCell,
+        cell.isBadge && styles.badgeCell,
+        holdsText && styles.textCell,
+        holdsText && status === 'error' && styles.contentError,
+        holdsText && status === 'success' && styles.contentSuccess,
+      )}
+      style={{ width, minWidth: width, maxWidth: width, ...padding, ...style, ...cell.customStyle }}
+      onClick={interactive ? () => onClick(row, column, cell) : undefined}
+      onMouseEnter={show}
+      onMouseLeave={hide}
+    >
+      {holdsText ? content : contentBoxes()}
     </div>
   );
 

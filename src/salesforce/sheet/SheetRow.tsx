@@ -21,6 +21,7 @@ export type SheetRowProps = Readonly<{
   isRowSelected: boolean;
   cellStates: Readonly<Record<number, CellState>> | undefined;
   isSheetMode: boolean;
+  isCompact: boolean;
   readOnly: boolean;
   showCheckboxes: boolean;
   hasStickyFirstColumn: boolean;
@@ -45,6 +46,7 @@ export const SheetRow = memo(function SheetRow({
   isRowSelected,
   cellStates,
   isSheetMode,
+  isCompact,
   readOnly,
   showCheckboxes,
   hasStickyFirstColumn,
@@ -92,6 +94,8 @@ export const SheetRow = memo(function SheetRow({
         isSelected={isSheetMode && selectedCellColumn === column}
         isColumnSelected={selectedColumn === column}
         isInteractive={isSheetMode || Boolean(cell.changeDropdownContent)}
+        // a row height of the caller's own is not the compact line's
+        isCompact={isCompact && rowHeight === undefined}
         readOnly={readOnly}
         state={cellStates?.[column]}
         depth={column === 0 ? item.depth : 0}
