@@ -21,6 +21,8 @@ export type FooterAggregationCellProps = Readonly<{
   column: number;
   /** The column's counted values, kept by the footer row. */
   counter: FooterColumn;
+  /** Whether the figure may be counted now; meanwhile only a figure counted for these very rows shows. */
+  mayCount?: boolean;
   columnName: string;
   groupId?: string;
   columnSettings?: readonly SheetColumnSettings[];
@@ -36,6 +38,7 @@ export function FooterAggregationCell({
   rows,
   column,
   counter,
+  mayCount = true,
   columnName,
   groupId,
   columnSettings,
@@ -46,10 +49,13 @@ export function FooterAggregationCell({
   const format = useCurrencyFormatter();
   const operation = operationInUse(operations, columnName, groupId, columnSettings);
   // once per change of the rows, not on every draw of the footer; a change reads only the cells that changed
-  const figure = useMemo(
-    () => (operation ? counter.figure(rows, column, operation, currencies as CurrencyTable, revision) : undefined),
-    [counter, rows, column, operation, currencies, revision],
-  );
+  const figure = useMemo(() => {
+    if (!operation) return undefined;
+    const table = currencies as CurrencyTable;
+    return mayCount
+      ? counter.figure(rows, column, operation, table, revision)
+      : counter.counted(rows, column, operation, table, revision);
+  }, [counter, mayCount, rows, column, operation, currencies, revision]);
   if (!operation || !figure) return null;
   const { leftOut } = figure;
   const result = formatAggregate(figure.result, prefix, (value) => format(value, { isoCode: corporateIsoCode }));

@@ -109,7 +109,6 @@ describe.skipIf(!hasChromium)('the grid in Chromium', () => {
     await page.close();
   });
 
-
   it('draws a text-only cell on the line of a cell with a content box, and a long text on that one line', async () => {
     const page = await open('accordion');
     // the group's first cell holds a content box beside its toggle; the cell after it holds its text itself

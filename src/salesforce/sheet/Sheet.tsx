@@ -43,6 +43,7 @@ import { SheetFooterRow } from './SheetFooterRow';
 import { SheetGroupHeaderRow } from './SheetGroupHeaderRow';
 import { SheetHeader } from './SheetHeader';
 import { SheetRow } from './SheetRow';
+import { ScrollingFlag } from './scrollingFlag';
 import {
   NO_CELL,
   SHEET_SIZES,
@@ -538,6 +539,8 @@ export function Sheet(props: SheetProps) {
   // which then updates texts and attributes instead of building and dropping a row's worth of elements every frame.
   // Rows are given in the order of their places (their positions are their own), so React never moves them.
   const virtualItems = virtualizer.getVirtualItems();
+  const [scrolling] = useState(() => new ScrollingFlag());
+  useLayoutEffect(() => scrolling.set(virtualizer.isScrolling));
   const lastPlaces = useRef<ReadonlyMap<number, number>>(new Map());
   const places = placesOf(
     lastPlaces.current,
@@ -822,6 +825,7 @@ export function Sheet(props: SheetProps) {
     hasStickyFirstColumn,
     isSheetMode,
     revision,
+    scrolling,
   };
 
   return (

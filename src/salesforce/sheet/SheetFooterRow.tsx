@@ -1,8 +1,9 @@
-import { memo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useSyncExternalStore } from 'react';
 import { cx } from '../../design';
 import { FooterAggregationCell } from './FooterAggregationCell';
 import { FooterColumn, footerAggregationFor } from './footer';
 import styles from './Sheet.module.css';
+import type { ScrollingFlag } from './scrollingFlag';
 import { SHEET_SIZES, type SheetColumnSettings, type SheetFooterOptions, type SheetRowCells } from './types';
 import { usePaintedSince } from './usePaintedSince';
 
@@ -18,6 +19,8 @@ export type SheetFooterRowProps = Readonly<{
   isSheetMode: boolean;
   /** Bumped when columns were reordered in place. */
   revision?: number;
+  /** Whether the sheet is being scrolled: a long list's figures are counted while it rests. */
+  scrolling?: ScrollingFlag;
 }>;
 
 /** The aggregation row of the whole sheet or of one group; its columns follow the first row's cells. */
@@ -32,9 +35,24 @@ export const SheetFooterRow = memo(function SheetFooterRow({
   hasStickyFirstColumn,
   isSheetMode,
   revision,
+  scrolling,
 }: SheetFooterRowProps) {
   const first = rows[0] ?? [];
   const isCounted = useCountedAfterPaint(rows.length);
+  // Counting a long list's column takes a while (20,000 rows: about 10 ms a column): while the sheet scrolls, the
+  // figures wait, and once it rests they are counted in the background. Once these rows are counted, the row no
+  // longer follows the scrolling.
+  const countedRows = useRef<readonly SheetRowCells[] | null>(null);
+  const waitsForRest = rows.length >= COUNT_AFTER_PAINT_FROM && countedRows.current !== rows;
+  const isScrolling = useSyncExternalStore(
+    scrolling?.subscribe ?? subscribeToNothing,
+    () => waitsForRest && (scrolling?.get() ?? false),
+  );
+  const isResting = useDeferredValue(!isScrolling);
+  const mayCount = !waitsForRest || (isResting && !isScrolling);
+  useEffect(() => {
+    if (isCounted && mayCount) countedRows.current = rows;
+  });
   // Kept here rather than in each figure's cell: a first count drawn in the background is thrown away and started
   // again whenever a scroll frame draws first, and only what the row keeps survives that.
   const counters = useRef(new Map<number, FooterColumn>());
@@ -83,6 +101,7 @@ export const SheetFooterRow = memo(function SheetFooterRow({
                 rows={rows}
                 column={column}
                 counter={counterOf(column)}
+                mayCount={mayCount}
                 columnName={columnName}
                 groupId={groupId}
                 columnSettings={columnSettings}
@@ -99,6 +118,7 @@ export const SheetFooterRow = memo(function SheetFooterRow({
 
 // a footer over this many rows adds them up once the rows are on screen, not before their first paint
 const COUNT_AFTER_PAINT_FROM = 1000;
+const subscribeToNothing = () => () => {};
 
 /**
  * Whether the footer's figures may be drawn. The first count over a long list waits until the rows have painted,

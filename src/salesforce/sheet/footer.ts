@@ -155,6 +155,20 @@ export class FooterColumn {
     return this.last.figure;
   }
 
+  /** The figure last counted, when it was counted over these very rows and settings; nothing is read. */
+  counted(
+    rows: readonly SheetRowCells[],
+    column: number,
+    operation: AggregationOperationId,
+    currencies: CurrencyTable,
+    revision?: unknown,
+  ): Figure | undefined {
+    if (operation === 'COUNT') return { result: rows.length, leftOut: 0 };
+    const isSame =
+      rows === this.list && column === this.column && currencies === this.currencies && revision === this.revision;
+    return isSame && this.last?.operation === operation ? this.last.figure : undefined;
+  }
+
   /** Brings the values up to `rows`; answers whether any of them changed. */
   private read(rows: readonly SheetRowCells[], column: number, currencies: CurrencyTable, revision: unknown): boolean {
     const from = this.list;
