@@ -301,14 +301,26 @@ describe('the comments panel', () => {
 
     const first = org().comments.find((comment) => comment.recordingUid === demo()?.uid);
     const firstCard = page.locator(`[data-comment-uid="${first?.uid}"]`);
-    await firstCard.getByTestId('emoji-reply-button').scrollIntoViewIfNeeded();
-    await firstCard.getByTestId('emoji-reply-button').hover();
     const thumbs = firstCard.getByRole('button', { name: 'React with 👍' });
-    await thumbs.waitFor();
-    // the row pops in: wait until it stands still, then move onto it (the pointer stays over the row)
-    await expect.poll(() => thumbs.evaluate((element) => getComputedStyle(element).scale)).toMatch(/^(1|none)$/);
-    await thumbs.hover();
-    await thumbs.click();
+    // The row shows while the pointer is over the picker. The list read again after the deletion can draw the card
+    // anew under a still pointer, which hides the row until the pointer moves: then the pointer comes again.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await page.mouse.move(0, 0);
+        await firstCard.getByTestId('emoji-reply-button').scrollIntoViewIfNeeded();
+        await firstCard.getByTestId('emoji-reply-button').hover();
+        await thumbs.waitFor({ timeout: 5000 });
+        // the row pops in: wait until it stands still, then move onto it (the pointer stays over the row)
+        await expect
+          .poll(() => thumbs.evaluate((element) => getComputedStyle(element).scale), { timeout: 5000 })
+          .toMatch(/^(1|none)$/);
+        await thumbs.hover({ timeout: 5000 });
+        await thumbs.click({ timeout: 5000 });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
     await expect
       .poll(() => org().comments.at(-1)?.content)
       .toEqual([
