@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { scrollAreaStyles } from './scripts/scroll-area-styles.ts';
 import { DRAWINGS } from './src/design/Icon/drawings.generated.ts';
@@ -43,9 +45,15 @@ function iconDrawings(): Plugin {
   };
 }
 
-export default defineConfig({
+// react-router's package resolves every import to its development build, whose warnings and checks a shipped
+// page has no use for (remix-run/react-router#14102): a build takes the production one it ships beside it.
+const routerPackage = dirname(createRequire(import.meta.url).resolve('react-router/package.json'));
+const productionRouter = { find: /^react-router$/, replacement: join(routerPackage, 'dist/production/index.mjs') };
+
+export default defineConfig(({ command }) => ({
   plugins: [iconDrawings(), scrollAreaStyles()],
   base: '/',
+  resolve: { alias: command === 'build' ? [productionRouter] : [] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -71,4 +79,4 @@ export default defineConfig({
     'import.meta.env.RAVEZA_VERSION': JSON.stringify(VERSION),
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-});
+}));
