@@ -1,4 +1,5 @@
 // The pure rules of the library's cards: thumbnail retries and cache, durations, dates, linked-record groups.
+import { SHORT_MONTH_NAMES } from '../../lib/displayDates';
 
 export const THUMBNAIL_RETRY_LIMIT = 6;
 export const THUMBNAIL_RETRY_DELAY_MS = 4000;
@@ -33,12 +34,11 @@ export function formatMediaDuration(seconds: number): string {
   return rest === 0 ? `${minutes} min` : `${minutes}m ${rest}s`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (value: number) => String(value).padStart(2, '0');
 
 function dayAndClock(date: Date) {
   const hours = date.getHours() % 12 || 12;
-  return { day: `${MONTHS[date.getMonth()]} ${pad(date.getDate())}, ${date.getFullYear()}`, hours };
+  return { day: `${SHORT_MONTH_NAMES[date.getMonth()]} ${pad(date.getDate())}, ${date.getFullYear()}`, hours };
 }
 
 /** "Jan 05, 2026, 3:04pm" */

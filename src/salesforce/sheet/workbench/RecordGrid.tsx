@@ -1,6 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useCurrencyFormatter } from '../../../api/hooks/currency';
+import { displayDateText } from '../../../lib/displayDates';
 import { cellEditorFor } from '../editors';
 import { Sheet } from '../Sheet';
 import type {
@@ -13,7 +14,6 @@ import type {
   SheetRowCells,
   SheetRowSelection,
 } from '../types';
-import { dateLabel } from './dateLabel';
 
 export type GridField = SheetFieldColumn & { name: string; label: string; type: string; updateable?: boolean };
 export type GridRecord = Record<string, unknown> & { Id: string };
@@ -38,7 +38,7 @@ function labelOf(
   if (field.type === 'boolean') return value ? 'True' : 'False';
   if ((field.type === 'date' || field.type === 'datetime') && typeof value === 'string') {
     const date = parseISO(value);
-    if (isValid(date)) return dateLabel(date, field.type === 'datetime');
+    if (isValid(date)) return displayDateText(date, field.type === 'datetime');
   }
   if (field.type === 'multipicklist' && typeof value === 'string') return value.split(';').join(', ');
   return String(value);

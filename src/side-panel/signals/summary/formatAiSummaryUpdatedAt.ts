@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { SHORT_MONTH_NAMES } from '../../../lib/displayDates';
 
 /** "5 Mar '25 2:07pm" in local time; empty for a missing or invalid date. */
 export function formatAiSummaryUpdatedAt(value: unknown): string {
@@ -9,5 +9,5 @@ export function formatAiSummaryUpdatedAt(value: unknown): string {
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const minutes = String(date.getMinutes()).padStart(2, '0');
   const year = String(date.getFullYear()).slice(-2);
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} '${year} ${hour12}:${minutes}${hours < 12 ? 'am' : 'pm'}`;
+  return `${date.getDate()} ${SHORT_MONTH_NAMES[date.getMonth()]} '${year} ${hour12}:${minutes}${hours < 12 ? 'am' : 'pm'}`;
 }
