@@ -39,7 +39,7 @@ function currencyFormatter(
   fractionDigits: number,
   display: CurrencyDisplay,
 ): Intl.NumberFormat | null {
-  const key = [locale, currency, fractionDigits, display].join('|');
+  const key = `${locale}|${currency}|${fractionDigits}|${display}`;
   const cached = formatters.get(key);
   if (cached) return cached;
   try {
@@ -58,6 +58,8 @@ function currencyFormatter(
 }
 
 function roundTo(value: number, decimals: number): number {
+  // (+ 0 turns a negative zero into a zero, as the text round trip below does)
+  if (Number.isInteger(value)) return value + 0;
   // exponent notation avoids binary float artefacts such as 1.005 rounding down
   return Number(`${Math.round(Number(`${value}e${decimals}`))}e-${decimals}`);
 }
@@ -95,6 +97,8 @@ export function formatCurrency(
 
   const formatter = currencyFormatter(resolvedLocale, currency, fractionDigits, display);
   if (!formatter) return `${currency} ${String(value)}`;
+  // the formatter draws the shown symbol itself unless it is an override of the org's own
+  if (display !== 'symbol') return formatter.format(amount as number);
   return formatter
     .formatToParts(amount as number)
     .map((part) => (part.type === 'currency' ? shown : part.value))
