@@ -19,11 +19,33 @@ export function displayDateText(date: Date, withTime: boolean): string {
   return withTime ? `${day} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}` : day;
 }
 
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const UTC_TIME_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?Z$/;
+
+/**
+ * A date or date-time text read as ISO, as date-fns's `parseISO` reads it (an invalid date when it is none). The two
+ * forms records hold most, a day and a UTC time, are read directly: a grid reads one for each date cell it draws.
+ */
+export function parseFieldDate(text: string): Date {
+  const day = DAY_TEXT.exec(text);
+  if (day) {
+    const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
+    // out-of-range parts and the first century are left to parseISO's own rules
+    if (year >= 100 && month >= 1 && month <= 12 && date >= 1 && date <= 31) {
+      const read = new Date(year, month - 1, date);
+      if (read.getDate() === date) return read;
+    }
+  } else if (UTC_TIME_TEXT.test(text)) {
+    return new Date(text);
+  }
+  return parseISO(text);
+}
+
 /**
  * A Salesforce date or date-time text in one of the display patterns, or null when it is no valid date. Read as ISO,
  * so a plain "yyyy-MM-dd" is that local day in every time zone (a Date of the text would be UTC midnight).
  */
 export function formatDisplayDate(value: unknown, pattern: string = DATE_DISPLAY_FORMAT): string | null {
-  const date = typeof value === 'string' ? parseISO(value) : value instanceof Date ? value : null;
+  const date = typeof value === 'string' ? parseFieldDate(value) : value instanceof Date ? value : null;
   return date && isValid(date) ? format(date, pattern) : null;
 }

@@ -1,7 +1,7 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useCurrencyFormatter } from '../../../api/hooks/currency';
-import { displayDateText } from '../../../lib/displayDates';
+import { displayDateText, parseFieldDate } from '../../../lib/displayDates';
 import { cellEditorFor } from '../editors';
 import { Sheet } from '../Sheet';
 import type {
@@ -37,7 +37,7 @@ function labelOf(
   if (field.type === 'percent') return `${value}%`;
   if (field.type === 'boolean') return value ? 'True' : 'False';
   if ((field.type === 'date' || field.type === 'datetime') && typeof value === 'string') {
-    const date = parseISO(value);
+    const date = parseFieldDate(value);
     if (isValid(date)) return displayDateText(date, field.type === 'datetime');
   }
   if (field.type === 'multipicklist' && typeof value === 'string') return value.split(';').join(', ');
