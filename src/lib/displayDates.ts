@@ -19,6 +19,16 @@ export function displayDateText(date: Date, withTime: boolean): string {
   return withTime ? `${day} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}` : day;
 }
 
+/** "5 Mar '25 3:07pm" in local time; empty for a missing or invalid time. */
+export function formatShortStamp(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = value instanceof Date ? value : new Date(value as string | number);
+  if (Number.isNaN(date.getTime())) return '';
+  const hours = date.getHours();
+  const year = String(date.getFullYear()).slice(-2);
+  return `${date.getDate()} ${SHORT_MONTH_NAMES[date.getMonth()]} '${year} ${hours % 12 || 12}:${pad(date.getMinutes(), 2)}${hours < 12 ? 'am' : 'pm'}`;
+}
+
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const UTC_TIME_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?Z$/;
 

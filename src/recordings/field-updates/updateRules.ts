@@ -1,6 +1,5 @@
 // Rules of the field-update suggestions that do not depend on drawing: which fields an update may carry, what
 // a bulk update sends, and how a run's time reads.
-import { SHORT_MONTH_NAMES } from '../../lib/displayDates';
 
 export type SuggestedRecord = { Id: string; Name?: unknown; [field: string]: unknown };
 
@@ -64,15 +63,8 @@ export const changedFieldNames = (
         .map((field) => field.name)
     : [];
 
-/** "5 Mar '25 3:07pm" in local time; empty for a missing or invalid time. */
-export function formatGeneratedAt(value: string | null | undefined): string {
-  const at = value ? new Date(value) : null;
-  if (!at || Number.isNaN(at.getTime())) return '';
-  const hours = at.getHours();
-  const minutes = String(at.getMinutes()).padStart(2, '0');
-  const year = String(at.getFullYear()).slice(-2);
-  return `${at.getDate()} ${SHORT_MONTH_NAMES[at.getMonth()]} '${year} ${hours % 12 || 12}:${minutes}${hours >= 12 ? 'pm' : 'am'}`;
-}
+// a run's time reads as the app's other short time stamps
+export { formatShortStamp as formatGeneratedAt } from '../../lib/displayDates';
 
 export const GLOBAL_READ_ONLY_TEXT = 'Salesforce editing has been disabled for your organization by your admin';
 export const ALL_FIELDS_READ_ONLY_TEXT = 'These fields have been set to read-only by your admin';
